@@ -1,0 +1,111 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { CommonActions } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { MUTED, PINK } from '../theme';
+
+export type NavBarItem = { label: string; icon: keyof typeof MaterialIcons.glyphMap };
+
+export const TAB_SWITCH_MS = 200;
+
+function useKeyboardShown(): boolean {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    const show = Keyboard.addListener('keyboardDidShow', () => setShown(true));
+    const hide = Keyboard.addListener('keyboardDidHide', () => setShown(false));
+    return () => {
+      show.remove();
+      hide.remove();
+    };
+  }, []);
+  return shown;
+}
+
+/** Icon over label; the selected item in the theme colour with a bar under it that slides along. */
+export function SlidingTabBar({ state, navigation, items }: BottomTabBarProps & { items: NavBarItem[] }) {
+  const insets = useSafeAreaInsets();
+  const keyboardShown = useKeyboardShown();
+  const [width, setWidth] = useState(0);
+  const position = useRef(new Animated.Value(state.index)).current;
+
+  useEffect(() => {
+    Animated.timing(position, {
+      toValue: state.index,
+      duration: TAB_SWITCH_MS,
+      easing: Easing.inOut(Easing.ease),
+      useNativeDriver: false,
+    }).start();
+  }, [position, state.index]);
+
+  if (keyboardShown) return null;
+
+  const itemWidth = width / Math.max(1, state.routes.length);
+  const barWidth = Math.min(48, itemWidth * 0.5);
+
+  return (
+    <View
+      style={[styles.bar, { paddingBottom: insets.bottom }]}
+      accessibilityRole="tablist"
+      onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+    >
+      <View style={styles.row}>
+        {state.routes.map((route, index) => {
+          const item = items[index];
+          const focused = state.index === index;
+          const color = focused ? PINK : MUTED;
+          const onPress = () => {
+            const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
+            // A press on the selected tab is left to its stack, which pops to its first screen.
+            if (!focused && !event.defaultPrevented) {
+              navigation.dispatch({ ...CommonActions.navigate(route.name, route.params), target: state.key });
+            }
+          };
+          return (
+            <Pressable
+              key={route.key}
+              accessibilityRole="tab"
+              accessibilityLabel={item.label}
+              accessibilityState={{ selected: focused }}
+              aria-selected={focused}
+              onPress={onPress}
+              style={styles.item}
+              testID={`tab-${item.label}`}
+            >
+              <MaterialIcons name={item.icon} size={24} color={color} />
+              <Text style={[styles.label, { color }]}>{item.label}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      {width > 0 ? (
+        <Animated.View
+          style={[
+            styles.indicator,
+            {
+              width: barWidth,
+              transform: [
+                {
+                  translateX: position.interpolate({
+                    inputRange: [0, 1],
+                    outputRange: [(itemWidth - barWidth) / 2, itemWidth + (itemWidth - barWidth) / 2],
+                  }),
+                },
+              ],
+            },
+          ]}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: '#FFFFFF', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#E0E0E0' },
+  row: { flexDirection: 'row', height: 56 },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  label: { fontSize: 12, marginTop: 2 },
+  indicator: { position: 'absolute', top: 52, height: 3, borderRadius: 2, backgroundColor: PINK },
+});

@@ -1,0 +1,50 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { PINK, titleTextStyle } from '../theme';
+
+export type TitleBarAction = {
+  icon: keyof typeof MaterialIcons.glyphMap;
+  label: string;
+  onPress: () => void;
+};
+
+/** A bare icon that reacts to a tap, with no frame around it. */
+export function IconAction({ icon, label, onPress }: TitleBarAction) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      aria-label={label}
+      onPress={onPress}
+      hitSlop={8}
+      style={styles.action}
+    >
+      <MaterialIcons name={icon} size={24} color="#FFFFFF" />
+    </Pressable>
+  );
+}
+
+export function TitleBar(props: { title: string; onBack?: () => void; actions?: TitleBarAction[]; children?: ReactNode }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top }]} accessibilityRole="header">
+      <View style={styles.row}>
+        {props.onBack ? <IconAction icon="arrow-back" label="Back" onPress={props.onBack} /> : null}
+        <Text style={[titleTextStyle, styles.title]} numberOfLines={1}>
+          {props.title}
+        </Text>
+        {props.actions?.map((a) => <IconAction key={a.label} {...a} />)}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: PINK, elevation: 4 },
+  row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  title: { flex: 1, marginHorizontal: 8 },
+  action: { padding: 8 },
+});

@@ -1,0 +1,178 @@
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
+import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { type ComponentType } from 'react';
+import { Dimensions, Easing, StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+
+import { bindUiFramework, runApp } from './app_host';
+import { introPictures, PICTURE_ASPECT_RATIO } from './assets';
+import { PreferenceUtils } from './classes/preference_utils';
+import { IntroSlider } from './components/intro_slider';
+import { SlidingTabBar, TAB_SWITCH_MS, type NavBarItem } from './components/tab_bar';
+import { APP_TITLE, IS_FIRST_STARTUP } from './constants';
+import type { HomeTabsParamList, RootStackParamList, TabStackParamList } from './navigation';
+import { BrowserPage } from './pages/browser_page';
+import { DownloadedPage } from './pages/downloaded_page';
+import { HomePage } from './pages/home_page';
+import { InfoPage } from './pages/info_page';
+import { platform } from './platform';
+import { ScreenState, useScreenState } from './state/screen_state';
+import { appTheme } from './theme';
+
+/** Start-up: each step finishes before the next one begins. */
+export async function main(): Promise<void> {
+  bindUiFramework();
+  await PreferenceUtils.init();
+  await platform().downloader.initialize({ debug: false });
+  runApp(<MyApp />);
+}
+
+const RootStack = createNativeStackNavigator<RootStackParamList>();
+
+export function MyApp() {
+  const firstRun = PreferenceUtils.getBool(IS_FIRST_STARTUP, true);
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <NavigationContainer theme={appTheme} documentTitle={{ formatter: () => APP_TITLE }}>
+          <BottomSheetModalProvider>
+            <RootStack.Navigator
+              initialRouteName={firstRun ? 'OnBoardingPage' : 'MyHomePage'}
+              screenOptions={{ headerShown: false }}
+            >
+              <RootStack.Screen name="OnBoardingPage" component={OnBoardingPage} />
+              <RootStack.Screen name="MyHomePage" component={MyHomePage} />
+            </RootStack.Navigator>
+          </BottomSheetModalProvider>
+        </NavigationContainer>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const TabStack = createNativeStackNavigator<TabStackParamList>();
+
+/** One stack per tab: what a tab pushes stays on that tab, above its first screen. */
+function tabStack(Root: ComponentType<any>): ComponentType {
+  function TabStackNavigator() {
+    return (
+      <TabStack.Navigator screenOptions={{ headerShown: false }}>
+        <TabStack.Screen name="TabRoot" component={Root} />
+        <TabStack.Screen name="DownloadedPage" component={DownloadedPage} />
+        <TabStack.Screen name="InfoPage" component={InfoPage} />
+      </TabStack.Navigator>
+    );
+  }
+  return TabStackNavigator;
+}
+
+const HomeTab = tabStack(HomePage);
+const BrowserTab = tabStack(BrowserPage);
+
+/** Holds the index of the selected tab. */
+export class TabController {
+  index: number;
+  disposed = false;
+  constructor(initialIndex: number) {
+    this.index = initialIndex;
+  }
+  dispose() {
+    this.disposed = true;
+  }
+}
+
+const Tabs = createBottomTabNavigator<HomeTabsParamList>();
+const TAB_NAMES = ['Home', 'Browser'] as const;
+
+// The new tab comes in from the side it sits on, the old one leaves to the other side.
+const tabScreenOptions: BottomTabNavigationOptions = {
+  headerShown: false,
+  animation: 'shift',
+  transitionSpec: { animation: 'timing', config: { duration: TAB_SWITCH_MS, easing: Easing.inOut(Easing.ease) } },
+  sceneStyleInterpolator: ({ current }) => {
+    const width = Dimensions.get('window').width;
+    return {
+      sceneStyle: {
+        transform: [
+          { translateX: current.progress.interpolate({ inputRange: [-1, 0, 1], outputRange: [-width, 0, width] }) },
+        ],
+      },
+    };
+  },
+};
+
+export class _MyHomePageState extends ScreenState {
+  tabController = new TabController(0);
+
+  _navBarsItems(): NavBarItem[] {
+    return [
+      { label: 'Home', icon: 'home' },
+      { label: 'Browser', icon: 'public' },
+    ];
+  }
+
+  _buildScreens(): ComponentType[] {
+    return [HomeTab, BrowserTab];
+  }
+
+  dispose() {
+    this.tabController.dispose();
+  }
+}
+
+export function MyHomePage() {
+  const state = useScreenState(() => new _MyHomePageState());
+  const items = state._navBarsItems();
+  const screens = state._buildScreens();
+  return (
+    <Tabs.Navigator
+      initialRouteName="Home"
+      backBehavior="initialRoute"
+      screenOptions={tabScreenOptions}
+      tabBar={(props) => <SlidingTabBar {...props} items={items} />}
+    >
+      {TAB_NAMES.map((name, index) => (
+        <Tabs.Screen
+          key={name}
+          name={name}
+          component={screens[index]}
+          options={{ title: items[index].label }}
+          listeners={{
+            focus: () => {
+              state.tabController.index = index;
+            },
+          }}
+        />
+      ))}
+    </Tabs.Navigator>
+  );
+}
+
+export class _OnBoardingPageState extends ScreenState {
+  _onIntroEnd(context: NativeStackNavigationProp<RootStackParamList>) {
+    void PreferenceUtils.setBool(IS_FIRST_STARTUP, false);
+    context.replace('MyHomePage');
+  }
+}
+
+const introPages = introPictures.map((p) => ({ ...p, aspectRatio: PICTURE_ASPECT_RATIO }));
+
+export function OnBoardingPage({ navigation }: { navigation: NativeStackNavigationProp<RootStackParamList> }) {
+  const state = useScreenState(() => new _OnBoardingPageState());
+  return (
+    <SafeAreaView style={styles.fill} edges={['top', 'bottom']}>
+      <IntroSlider
+        pages={introPages}
+        onSkip={() => state._onIntroEnd(navigation)}
+        onDone={() => state._onIntroEnd(navigation)}
+      />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: '#FFFFFF' },
+});

@@ -1,0 +1,40 @@
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { Fragment } from 'react';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+
+import { introPictures, PICTURE_ASPECT_RATIO } from '../assets';
+import { TitleBar } from '../components/title_bar';
+import type { TabStackParamList } from '../navigation';
+import { ScreenState, useScreenState } from '../state/screen_state';
+
+export class InfoPageState extends ScreenState {}
+
+export function InfoPage({ navigation }: { navigation: NativeStackNavigationProp<TabStackParamList> }) {
+  useScreenState(() => new InfoPageState());
+  return (
+    <View style={styles.screen}>
+      <TitleBar title="How to download" onBack={() => navigation.goBack()} />
+      <ScrollView style={styles.body}>
+        {introPictures.map((picture, i) => (
+          <Fragment key={picture.name}>
+            {i > 0 ? <View style={styles.rule} /> : null}
+            <Image
+              source={picture.source}
+              style={styles.picture}
+              resizeMode="contain"
+              accessibilityRole="image"
+              accessibilityLabel={picture.description}
+            />
+          </Fragment>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1 },
+  picture: { width: '100%', aspectRatio: PICTURE_ASPECT_RATIO },
+  rule: { height: 8, backgroundColor: '#9E9E9E' },
+});

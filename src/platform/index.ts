@@ -1,0 +1,26 @@
+import type { PreferencesFacility } from './preferences/types';
+import type { DownloadManager } from './downloader/facade';
+
+/**
+ * Everything the app needs from the device, one field per facility. Each target (Android, web, the Node
+ * tests) installs its own set once at start-up; nothing outside src/platform/ touches a native module.
+ */
+export interface Platform {
+  /** The service's web origin, without a trailing slash. */
+  serviceOrigin: string;
+  preferences: PreferencesFacility;
+  downloader: DownloadManager;
+}
+
+let installed: Platform | null = null;
+
+export function installPlatform(services: Platform): void {
+  installed = services;
+}
+
+export function platform(): Platform {
+  if (installed === null) {
+    throw new Error('No platform installed');
+  }
+  return installed;
+}

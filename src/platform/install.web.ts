@@ -1,0 +1,15 @@
+import { APP_LOCALE } from '../constants';
+import { DownloadManager } from './downloader/facade';
+import { webTransport } from './downloader/transport.web';
+import { installPlatform } from './index';
+import { asyncStoragePreferences } from './preferences/async_storage';
+
+export function installTargetPlatform(): void {
+  // The web build is served by the stand-in service, so the page's own origin plays the service.
+  document.documentElement.lang = APP_LOCALE.tag;
+  installPlatform({
+    serviceOrigin: window.location.origin,
+    preferences: asyncStoragePreferences,
+    downloader: new DownloadManager(webTransport),
+  });
+}

@@ -1,0 +1,48 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+
+/**
+ * A screen's mutable data, changed only through `setState` so that every change is followed by exactly one
+ * redraw. Asynchronous work checks `mounted` after each await and stops once the screen is gone.
+ */
+export abstract class ScreenState {
+  mounted = false;
+  private version = 0;
+  private readonly listeners = new Set<() => void>();
+
+  setState(fn?: () => void): void {
+    if (!this.mounted) return;
+    fn?.();
+    this.version++;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  /** Runs once, when the screen is first mounted. */
+  initState(): void {}
+
+  /** Runs once, when the screen is removed. */
+  dispose(): void {}
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  readonly getVersion = (): number => this.version;
+}
+
+/** Creates the state once per mounted screen, runs its start-up and disposal, redraws on `setState`. */
+export function useScreenState<S extends ScreenState>(create: () => S): S {
+  const [state] = useState(create);
+  useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);
+  useEffect(() => {
+    state.mounted = true;
+    state.initState();
+    return () => {
+      state.dispose();
+      state.mounted = false;
+    };
+  }, [state]);
+  return state;
+}
