@@ -1,0 +1,15 @@
+import type { MyElement } from './my_element';
+
+/**
+ * What the list builders (post JSON, page fragment) need of the open sheet: its inputs, its list, its
+ * loaded flag, its redraw request and whether it is still open.
+ */
+export interface MediaSheet {
+  readonly content: string;
+  readonly isStory: boolean;
+  readonly fromLink: boolean;
+  items: MyElement[];
+  isLoaded: boolean;
+  readonly mounted: boolean;
+  setState(fn?: () => void): void;
+}

@@ -1,0 +1,20 @@
+export enum ElementType {
+  image = 'image',
+  video = 'video',
+}
+
+/** "ElementType.image" / "ElementType.video". */
+export function elementTypeText(type: ElementType): string {
+  return `ElementType.${type}`;
+}
+
+/** One downloadable picture or video. Only `isSelected` changes after creation. */
+export class MyElement {
+  constructor(
+    readonly type: ElementType,
+    readonly url: string,
+    public isSelected: boolean,
+    readonly username: string,
+    readonly isProfile: boolean,
+  ) {}
+}
