@@ -28,10 +28,10 @@ export function IntroSlider(props: { pages: IntroPage[]; onSkip: () => void; onD
   const { pages, onSkip, onDone } = props;
   const last = pages.length - 1;
   const scrollRef = useRef<ScrollView>(null);
-  const scrollX = useRef(new Animated.Value(0)).current;
+  const [scrollX] = useState(() => new Animated.Value(0));
   const offset = useRef(0);
   const turning = useRef(false);
-  const turn = useRef(new Animated.Value(0)).current;
+  const [turn] = useState(() => new Animated.Value(0));
   const [width, setWidth] = useState(0);
   const [page, setPage] = useState(0);
 

@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { CommonActions } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -29,7 +29,7 @@ export function SlidingTabBar({ state, navigation, items }: BottomTabBarProps & 
   const insets = useSafeAreaInsets();
   const keyboardShown = useKeyboardShown();
   const [width, setWidth] = useState(0);
-  const position = useRef(new Animated.Value(state.index)).current;
+  const [position] = useState(() => new Animated.Value(state.index));
 
   useEffect(() => {
     Animated.timing(position, {

@@ -30,6 +30,18 @@ export abstract class ScreenState {
   };
 
   readonly getVersion = (): number => this.version;
+
+  /** @internal Called by the view when it mounts. */
+  attach(): void {
+    this.mounted = true;
+    this.initState();
+  }
+
+  /** @internal Called by the view when it unmounts. */
+  detach(): void {
+    this.dispose();
+    this.mounted = false;
+  }
 }
 
 /** Creates the state once per mounted screen, runs its start-up and disposal, redraws on `setState`. */
@@ -37,12 +49,8 @@ export function useScreenState<S extends ScreenState>(create: () => S): S {
   const [state] = useState(create);
   useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);
   useEffect(() => {
-    state.mounted = true;
-    state.initState();
-    return () => {
-      state.dispose();
-      state.mounted = false;
-    };
+    state.attach();
+    return () => state.detach();
   }, [state]);
   return state;
 }
