@@ -1,5 +1,7 @@
 import type { PreferencesFacility } from './preferences/types';
 import type { DownloadManager } from './downloader/facade';
+import type { ClipboardFacility } from './clipboard/types';
+import type { ShareIntentFacility } from './share_intent/types';
 
 /**
  * Everything the app needs from the device, one field per facility. Each target (Android, web, the Node
@@ -10,6 +12,8 @@ export interface Platform {
   serviceOrigin: string;
   preferences: PreferencesFacility;
   downloader: DownloadManager;
+  clipboard: ClipboardFacility;
+  shareIntent: ShareIntentFacility;
 }
 
 let installed: Platform | null = null;

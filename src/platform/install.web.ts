@@ -1,8 +1,10 @@
 import { APP_LOCALE } from '../constants';
+import { expoClipboard } from './clipboard/expo_clipboard';
 import { DownloadManager } from './downloader/facade';
 import { webTransport } from './downloader/transport.web';
 import { installPlatform } from './index';
 import { asyncStoragePreferences } from './preferences/async_storage';
+import { webShareIntent } from './share_intent/index.web';
 
 export function installTargetPlatform(): void {
   // The web build is served by the stand-in service, so the page's own origin plays the service.
@@ -11,5 +13,7 @@ export function installTargetPlatform(): void {
     serviceOrigin: window.location.origin,
     preferences: asyncStoragePreferences,
     downloader: new DownloadManager(webTransport),
+    clipboard: expoClipboard,
+    shareIntent: webShareIntent(window.location.search),
   });
 }

@@ -5,15 +5,24 @@ import { join } from 'node:path';
 import { installPlatform, type Platform } from '../../src/platform';
 import { DownloadManager } from '../../src/platform/downloader/facade';
 import type { DownloadTransport } from '../../src/platform/downloader/types';
+import { FakeClipboard } from './node_clipboard';
 import { FilePreferences } from './node_preferences';
+import { FakeShareIntent } from './node_share_intent';
 
 export type NodePlatformOptions = {
   root?: string;
   serviceOrigin?: string;
   transport?: DownloadTransport;
+  clipboard?: FakeClipboard;
+  shareIntent?: FakeShareIntent;
 };
 
-export type NodePlatform = Platform & { root: string; prefs: FilePreferences };
+export type NodePlatform = Platform & {
+  root: string;
+  prefs: FilePreferences;
+  clipboard: FakeClipboard;
+  shareIntent: FakeShareIntent;
+};
 
 const idleTransport: DownloadTransport = {
   async configure() {},
@@ -39,6 +48,8 @@ export function makeNodePlatform(options: NodePlatformOptions = {}): NodePlatfor
     serviceOrigin: options.serviceOrigin ?? 'http://127.0.0.1:9',
     preferences: prefs,
     downloader: new DownloadManager(options.transport ?? idleTransport),
+    clipboard: options.clipboard ?? new FakeClipboard(),
+    shareIntent: options.shareIntent ?? new FakeShareIntent(),
   };
 }
 
