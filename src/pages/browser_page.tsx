@@ -1,15 +1,88 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
+import { PreferenceUtils } from '../classes/preference_utils';
+import { SnackBar, SnackBarQueue, useSnackBarQueue } from '../components/snack_bar';
 import { TitleBar } from '../components/title_bar';
-import { APP_TITLE } from '../constants';
+import { APP_TITLE, USER_AGENT } from '../constants';
 import type { TabStackParamList } from '../navigation';
+import { platform } from '../platform';
+import { EmbeddedWebView } from '../platform/webview';
+import { WebViewController } from '../platform/webview/controller';
 import { ScreenState, useScreenState } from '../state/screen_state';
+import { INJECTION_SCRIPT } from './browser/injection_script';
+import { onPageFinished, onProgress } from './browser/page_hooks';
+import { openDownloaderSheet } from './downloader_sheet/open_sheet';
 
 /** Where a tab screen sits: its navigation gives the stack that its title bar's buttons push onto. */
 export type TabScreenContext = NativeStackNavigationProp<TabStackParamList>;
 
+export const CHANNEL_POST = 'DownloadPost';
+export const CHANNEL_STORY = 'DownloadStory';
+export const CHANNEL_TOASTER = 'Toaster';
+
 export class BrowserPageState extends ScreenState {
+  private controllerSlot: WebViewController | null = null;
+  readonly injectionScript = INJECTION_SCRIPT;
+
+  constructor(
+    private readonly context: TabScreenContext,
+    private readonly snackBar: SnackBarQueue,
+  ) {
+    super();
+  }
+
+  get _controller(): WebViewController {
+    if (this.controllerSlot === null) throw new Error('_controller read before start-up');
+    return this.controllerSlot;
+  }
+
+  set _controller(controller: WebViewController) {
+    if (this.controllerSlot !== null) throw new Error('_controller written twice');
+    this.controllerSlot = controller;
+  }
+
+  get hasController(): boolean {
+    return this.controllerSlot !== null;
+  }
+
+  initState() {
+    void PreferenceUtils.init();
+    const controller = new WebViewController(
+      Platform.OS === 'ios' ? { allowsInlineMediaPlayback: true, mediaTypesRequiringUserAction: 'none' } : {},
+    );
+    controller.setJavaScriptMode('unrestricted');
+    controller.setBackgroundColor(0x00000000);
+    controller.setNavigationDelegate({
+      onNavigationRequest: () => true,
+      onPageStarted: () => {},
+      onProgress: () => onProgress(controller),
+      onPageFinished: () => onPageFinished(controller, this.injectionScript),
+      onWebResourceError: () => {},
+    });
+    controller.addJavaScriptChannel(CHANNEL_POST, (message) => void this.openSheet(message, false));
+    controller.addJavaScriptChannel(CHANNEL_STORY, (message) => void this.openSheet(message, true));
+    controller.addJavaScriptChannel(CHANNEL_TOASTER, (message) => this.toast(message));
+    controller.setUserAgent(USER_AGENT);
+    controller.loadRequest(platform().serviceOrigin + '/');
+    // The web build stands in for Android here.
+    if (Platform.OS !== 'ios') controller.setMediaPlaybackRequiresUserGesture(false);
+    this.setState(() => {
+      this._controller = controller;
+    });
+  }
+
+  /** Opens the sheet over the whole app and waits until it is dismissed. */
+  async openSheet(content: string, isStory: boolean): Promise<void> {
+    if (!this.mounted) return;
+    await openDownloaderSheet(this.context, { content, isStory, fromLink: false });
+  }
+
+  toast(message: string): void {
+    if (!this.mounted) return;
+    this.snackBar.show(message);
+  }
+
   /** The title bar of both tab screens. */
   static getAppBar(context: TabScreenContext) {
     return (
@@ -25,11 +98,15 @@ export class BrowserPageState extends ScreenState {
 }
 
 export function BrowserPage({ navigation }: { navigation: TabScreenContext }) {
-  useScreenState(() => new BrowserPageState());
+  const snackBar = useSnackBarQueue();
+  const state = useScreenState(() => new BrowserPageState(navigation, snackBar));
   return (
     <View style={styles.screen}>
       {BrowserPageState.getAppBar(navigation)}
-      <View style={styles.body} />
+      <View style={styles.body}>
+        {state.hasController && <EmbeddedWebView controller={state._controller} style={styles.body} />}
+        <SnackBar queue={snackBar} />
+      </View>
     </View>
   );
 }

@@ -1,5 +1,7 @@
 import type { PreferencesFacility } from './preferences/types';
 import type { DownloadManager } from './downloader/facade';
+import type { OpenerFacility } from './opener/types';
+import type { ShareFacility } from './share/types';
 import type { ClipboardFacility } from './clipboard/types';
 import type { ShareIntentFacility } from './share_intent/types';
 
@@ -12,6 +14,8 @@ export interface Platform {
   serviceOrigin: string;
   preferences: PreferencesFacility;
   downloader: DownloadManager;
+  share: ShareFacility;
+  opener: OpenerFacility;
   clipboard: ClipboardFacility;
   shareIntent: ShareIntentFacility;
 }

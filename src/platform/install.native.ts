@@ -3,7 +3,9 @@ import { expoClipboard } from './clipboard/expo_clipboard';
 import { DownloadManager } from './downloader/facade';
 import { nativeTransport } from './downloader/transport.native';
 import { installPlatform } from './index';
+import { nativeOpener } from './opener/index.native';
 import { asyncStoragePreferences } from './preferences/async_storage';
+import { nativeShare } from './share/index.native';
 import { nativeShareIntent } from './share_intent/index.native';
 
 export function installTargetPlatform(): void {
@@ -11,6 +13,8 @@ export function installTargetPlatform(): void {
     serviceOrigin: SERVICE_ORIGIN,
     preferences: asyncStoragePreferences,
     downloader: new DownloadManager(nativeTransport),
+    share: nativeShare,
+    opener: nativeOpener,
     clipboard: expoClipboard,
     shareIntent: nativeShareIntent,
   });

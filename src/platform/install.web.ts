@@ -3,7 +3,9 @@ import { expoClipboard } from './clipboard/expo_clipboard';
 import { DownloadManager } from './downloader/facade';
 import { webTransport } from './downloader/transport.web';
 import { installPlatform } from './index';
+import { webOpener } from './opener/index.web';
 import { asyncStoragePreferences } from './preferences/async_storage';
+import { webShare } from './share/index.web';
 import { webShareIntent } from './share_intent/index.web';
 
 export function installTargetPlatform(): void {
@@ -13,6 +15,8 @@ export function installTargetPlatform(): void {
     serviceOrigin: window.location.origin,
     preferences: asyncStoragePreferences,
     downloader: new DownloadManager(webTransport),
+    share: webShare,
+    opener: webOpener,
     clipboard: expoClipboard,
     shareIntent: webShareIntent(window.location.search),
   });

@@ -6,13 +6,17 @@ import { installPlatform, type Platform } from '../../src/platform';
 import { DownloadManager } from '../../src/platform/downloader/facade';
 import type { DownloadTransport } from '../../src/platform/downloader/types';
 import { FakeClipboard } from './node_clipboard';
+import { RecordingOpener } from './node_opener';
 import { FilePreferences } from './node_preferences';
+import { RecordingShare } from './node_share';
 import { FakeShareIntent } from './node_share_intent';
 
 export type NodePlatformOptions = {
   root?: string;
   serviceOrigin?: string;
   transport?: DownloadTransport;
+  share?: RecordingShare;
+  opener?: RecordingOpener;
   clipboard?: FakeClipboard;
   shareIntent?: FakeShareIntent;
 };
@@ -20,6 +24,8 @@ export type NodePlatformOptions = {
 export type NodePlatform = Platform & {
   root: string;
   prefs: FilePreferences;
+  share: RecordingShare;
+  opener: RecordingOpener;
   clipboard: FakeClipboard;
   shareIntent: FakeShareIntent;
 };
@@ -48,6 +54,8 @@ export function makeNodePlatform(options: NodePlatformOptions = {}): NodePlatfor
     serviceOrigin: options.serviceOrigin ?? 'http://127.0.0.1:9',
     preferences: prefs,
     downloader: new DownloadManager(options.transport ?? idleTransport),
+    share: options.share ?? new RecordingShare(),
+    opener: options.opener ?? new RecordingOpener(),
     clipboard: options.clipboard ?? new FakeClipboard(),
     shareIntent: options.shareIntent ?? new FakeShareIntent(),
   };

@@ -76,9 +76,8 @@ export function parseFragmentMedia(content: string, isStory: boolean): MyElement
     const videos = byTag(container, 'video');
     for (const img of pictures) out.push(new MyElement(ElementType.image, srcOf(img), true, username, false));
     for (const video of videos) out.push(new MyElement(ElementType.video, srcOf(video), true, username, false));
-  } catch (e) {
+  } catch {
     // Markup too deep to serialise: keep what was found, like any other short lookup.
-    console.log('handelPost error: ' + String(e));
   }
   return out;
 }

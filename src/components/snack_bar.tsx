@@ -1,0 +1,78 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+/** How long one message stays, the toolkit's usual default. */
+export const SNACK_BAR_MS = 4000;
+
+/** Messages wait their turn: each shows for its full time, then the next one comes up. */
+export class SnackBarQueue {
+  private queue: string[] = [];
+  private readonly listeners = new Set<() => void>();
+
+  show(text: string): void {
+    this.queue = [...this.queue, text];
+    this.emit();
+  }
+
+  current(): string | null {
+    return this.queue[0] ?? null;
+  }
+
+  next(): void {
+    this.queue = this.queue.slice(1);
+    this.emit();
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  readonly snapshot = (): string | null => this.current();
+
+  private emit() {
+    for (const l of [...this.listeners]) l();
+  }
+}
+
+export function useSnackBarQueue(): SnackBarQueue {
+  const [queue] = useState(() => new SnackBarQueue());
+  return queue;
+}
+
+/** The message at the foot of its parent, as plain text only. */
+export function SnackBar({ queue }: { queue: SnackBarQueue }) {
+  const text = useSyncExternalStore(queue.subscribe, queue.snapshot, queue.snapshot);
+  const [serial, setSerial] = useState(0);
+  useEffect(() => {
+    if (text === null) return;
+    const timer = setTimeout(() => {
+      queue.next();
+      setSerial((n) => n + 1);
+    }, SNACK_BAR_MS);
+    return () => clearTimeout(timer);
+  }, [queue, text, serial]);
+  if (text === null) return null;
+  return (
+    <View style={styles.bar} accessibilityRole="alert" accessibilityLiveRegion="polite">
+      <Text style={styles.text}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    minHeight: 48,
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    backgroundColor: '#323232',
+  },
+  text: { color: '#FFFFFF', fontSize: 14 },
+});

@@ -1,0 +1,63 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { View } from 'react-native';
+import { WebView } from 'react-native-webview';
+
+import { channelBridgeScript } from './bridge';
+import { argbToCss } from './colors';
+import type { EmbeddedWebViewProps, WebViewDriver } from './types';
+
+export type { EmbeddedWebViewProps } from './types';
+
+const WEB_SCHEMES = ['http://*', 'https://*'];
+
+export function EmbeddedWebView({ controller, style }: EmbeddedWebViewProps) {
+  const ref = useRef<WebView>(null);
+  const [source, setSource] = useState<string | null>(null);
+  const bridge = useMemo(
+    () => channelBridgeScript([...controller.channels.keys()], 'window.ReactNativeWebView.postMessage'),
+    [controller],
+  );
+
+  useEffect(() => {
+    const inject = (script: string) => {
+      const view = ref.current;
+      if (!view) throw new Error('web view not on screen');
+      view.injectJavaScript(script + '\ntrue;');
+    };
+    const driver: WebViewDriver = {
+      load: (url) => setSource(url),
+      runJavaScript: async (script) => inject(script),
+      // Handing the scroll to the view is all the confirmation this web view gives.
+      scrollBy: async (x, y) => inject(`window.scrollBy(${Number(x)}, ${Number(y)});`),
+    };
+    controller.attach(driver);
+    return () => controller.detach(driver);
+  }, [controller]);
+
+  const { settings, delegate } = controller;
+  if (source === null) return <View style={style} />;
+  return (
+    <WebView
+      ref={ref}
+      style={[style, { backgroundColor: argbToCss(settings.backgroundColor) }]}
+      source={{ uri: source }}
+      originWhitelist={WEB_SCHEMES}
+      javaScriptEnabled={settings.javaScriptMode === 'unrestricted'}
+      userAgent={settings.userAgent ?? undefined}
+      mediaPlaybackRequiresUserAction={settings.mediaPlaybackRequiresUserGesture}
+      allowsInlineMediaPlayback={settings.allowsInlineMediaPlayback}
+      allowFileAccess={false}
+      allowFileAccessFromFileURLs={false}
+      allowUniversalAccessFromFileURLs={false}
+      webviewDebuggingEnabled={false}
+      injectedJavaScriptBeforeContentLoaded={bridge}
+      onShouldStartLoadWithRequest={(request) => controller.shouldLoad(request.url)}
+      onLoadStart={(e) => delegate.onPageStarted(e.nativeEvent.url)}
+      onLoadProgress={(e) => delegate.onProgress(Math.round(e.nativeEvent.progress * 100))}
+      onLoadEnd={(e) => delegate.onPageFinished(e.nativeEvent.url)}
+      onError={(e) => delegate.onWebResourceError(e.nativeEvent)}
+      onHttpError={(e) => delegate.onWebResourceError(e.nativeEvent)}
+      onMessage={(e) => controller.receiveBridgeMessage(e.nativeEvent.data)}
+    />
+  );
+}
