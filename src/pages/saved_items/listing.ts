@@ -1,0 +1,30 @@
+import type { DirEntry, StorageFacility } from '../../platform/storage/types';
+
+/** The entries of one non-empty post folder, in the platform's order. */
+export type FolderListing = DirEntry[];
+
+async function isEmptyFolder(storage: StorageFacility, path: string): Promise<boolean> {
+  // Leaving the loop early closes the listing, so the probe never reads past the first entry.
+  for await (const _entry of storage.listDirectory(path)) return false;
+  return true;
+}
+
+async function readFolder(storage: StorageFacility, path: string): Promise<FolderListing> {
+  const entries: FolderListing = [];
+  for await (const entry of storage.listDirectory(path)) entries.push(entry);
+  return entries;
+}
+
+/**
+ * One folder listing per non-empty post folder of the app folder. Any listing that fails fails the whole
+ * call with its error: a partial library would look like deleted batches.
+ */
+export async function listSavedItems(storage: StorageFacility, directoryPath: string): Promise<FolderListing[]> {
+  if (directoryPath === '') throw new Error('The app folder is not known yet');
+  const result: FolderListing[] = [];
+  for await (const entry of storage.listDirectory(directoryPath)) {
+    if (await isEmptyFolder(storage, entry.path)) continue;
+    result.push(await readFolder(storage, entry.path));
+  }
+  return result;
+}

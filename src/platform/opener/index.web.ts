@@ -1,0 +1,19 @@
+import { opfsFile } from '../storage/opfs';
+import type { OpenerFacility } from './types';
+
+/** A new tab with the stored file behind a blob: address. */
+export const webOpener: OpenerFacility = {
+  async open(path) {
+    // The tab is opened before the first await, while the tap still counts as a user gesture.
+    const tab = window.open('about:blank', '_blank');
+    try {
+      const file = await (await opfsFile(path)).getFile();
+      const url = URL.createObjectURL(file);
+      if (tab) tab.location.href = url;
+      else window.open(url, '_blank');
+    } catch (e) {
+      tab?.close();
+      throw e;
+    }
+  },
+};

@@ -1,0 +1,16 @@
+import Share from 'react-native-share';
+
+import { fileUrlOf, intentTypeOf } from './intent_type';
+import type { ShareFacility } from './types';
+
+export const nativeShare: ShareFacility = {
+  async shareFiles(files) {
+    // An empty chooser would only offer to share nothing.
+    if (files.length === 0) return;
+    await Share.open({
+      urls: files.map((f) => fileUrlOf(f.path)),
+      type: intentTypeOf(files.map((f) => f.type)),
+      failOnCancel: false,
+    });
+  },
+};

@@ -1,0 +1,16 @@
+/**
+ * One share intent carries one media type for all its files: the common one, else the common family
+ * ("image/*"), else anything.
+ */
+export function intentTypeOf(types: readonly string[]): string {
+  if (types.length === 0) return '*/*';
+  if (types.every((t) => t === types[0])) return types[0];
+  const family = types[0].split('/')[0];
+  if (types.every((t) => t.split('/')[0] === family)) return `${family}/*`;
+  return '*/*';
+}
+
+/** The share sheet's library turns file: addresses into content URIs through its own file provider. */
+export function fileUrlOf(path: string): string {
+  return path.startsWith('file://') ? path : `file://${path}`;
+}

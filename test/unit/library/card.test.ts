@@ -1,0 +1,89 @@
+import {
+  deriveCard,
+  hasPlayMark,
+  isPictureTile,
+  parentFolderOf,
+  shareEntriesOf,
+  userNameOf,
+} from '../../../src/pages/saved_items/card';
+import { intentTypeOf } from '../../../src/platform/share/intent_type';
+import type { DirEntry } from '../../../src/platform/storage/types';
+
+const DIR = '/ext/Kestrava/17000000000001234';
+const entry = (name: string): DirEntry => ({ path: `${DIR}/${name}`, name, isDirectory: false });
+
+describe('deriveCard', () => {
+  it('keeps media in listing order and lets the last marker file win', () => {
+    const card = deriveCard([
+      entry('b.mp4'),
+      entry('profile[[[___]]]first[[[___]]]1.jpg'),
+      entry('a.jpg'),
+      entry('profile[[[___]]]second[[[___]]]2.jpg'),
+      entry('c.JPG'),
+    ]);
+    expect(card.mediaPaths).toEqual([`${DIR}/b.mp4`, `${DIR}/a.jpg`, `${DIR}/c.JPG`]);
+    expect(card.profile?.name).toBe('profile[[[___]]]second[[[___]]]2.jpg');
+  });
+
+  it('gives no profile when no path holds the marker, and no media for a profile-only folder', () => {
+    expect(deriveCard([entry('a.jpg')]).profile).toBeNull();
+    const only = deriveCard([entry('profile[[[___]]]ann[[[___]]]1.jpg')]);
+    expect(only.mediaPaths).toEqual([]);
+    expect(only.profile).not.toBeNull();
+  });
+});
+
+describe('userNameOf', () => {
+  it.each([
+    ['profile[[[___]]]ann.lee[[[___]]]17000000000001.jpg', 'ann.lee'],
+    ['profile[[[___]]][[[___]]]17000000000001.jpg', ''],
+    ['profile[[[___]]]a_b[[[___]]]1[[[___]]]x.jpg', 'a_b'],
+    ['no marker at all.jpg', ''],
+  ])('%s → %p', (name, expected) => {
+    expect(userNameOf(`${DIR}/${name}`)).toBe(expected);
+  });
+
+  it('reads the full path, so a marker in a folder name comes first', () => {
+    expect(userNameOf('/ext/x[[[___]]]odd[[[___]]]/p/profile[[[___]]]ann[[[___]]]1.jpg')).toBe('odd');
+  });
+});
+
+describe('tile rules', () => {
+  it.each([
+    ['a.jpg', true, false],
+    ['a.JPG', false, false],
+    ['a.jpeg', false, false],
+    ['a.mp4', false, true],
+    ['a.MP4', false, false],
+    ['a.webm', false, false],
+    ['noending', false, false],
+  ])('%s: picture %p, play mark %p', (name, picture, play) => {
+    expect(isPictureTile(`${DIR}/${name}`)).toBe(picture);
+    expect(hasPlayMark(`${DIR}/${name}`)).toBe(play);
+  });
+
+  it('finds the post folder from a media path', () => {
+    expect(parentFolderOf(`${DIR}/a.jpg`)).toBe(DIR);
+  });
+});
+
+describe('share entries', () => {
+  it('types each file by its ending, with a fallback, keeping order', () => {
+    expect(shareEntriesOf([`${DIR}/a.mp4`, `${DIR}/b.jpg`, `${DIR}/c.JPG`, `${DIR}/noending`, `${DIR}/d.zzq`])).toEqual([
+      { path: `${DIR}/a.mp4`, type: 'video/mp4' },
+      { path: `${DIR}/b.jpg`, type: 'image/jpeg' },
+      { path: `${DIR}/c.JPG`, type: 'image/jpeg' },
+      { path: `${DIR}/noending`, type: 'application/octet-stream' },
+      { path: `${DIR}/d.zzq`, type: 'application/octet-stream' },
+    ]);
+  });
+
+  it.each([
+    [['image/jpeg', 'image/jpeg'], 'image/jpeg'],
+    [['image/jpeg', 'image/webp'], 'image/*'],
+    [['image/jpeg', 'video/mp4'], '*/*'],
+    [[], '*/*'],
+  ])('one intent type for %p is %p', (types, expected) => {
+    expect(intentTypeOf(types)).toBe(expected);
+  });
+});

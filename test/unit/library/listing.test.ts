@@ -1,0 +1,169 @@
+import { mkdirSync, mkdtempSync, opendirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { listSavedItems } from '../../../src/pages/saved_items/listing';
+import type { DirEntry, StorageFacility } from '../../../src/platform/storage/types';
+import { makeNodeStorage } from '../../platform/node_storage';
+
+/** A tree under the app folder: a string is a file's content, an object a folder. */
+type Tree = { [name: string]: string | Tree };
+
+function lay(dir: string, tree: Tree): void {
+  for (const [name, node] of Object.entries(tree)) {
+    const path = join(dir, name);
+    if (typeof node === 'string') writeFileSync(path, node);
+    else {
+      mkdirSync(path);
+      lay(path, node);
+    }
+  }
+}
+
+/** The platform's own order of a folder, as a bare walk sees it. */
+function rawNames(dir: string): string[] {
+  const d = opendirSync(dir);
+  const names: string[] = [];
+  for (let e = d.readSync(); e !== null; e = d.readSync()) names.push(e.name);
+  d.closeSync();
+  return names;
+}
+
+let root: string;
+let app: string;
+let storage: StorageFacility;
+
+beforeEach(() => {
+  root = mkdtempSync(join(tmpdir(), 'library-'));
+  app = join(root, 'Kestrava');
+  mkdirSync(app);
+  storage = makeNodeStorage({ externalDir: root, tempDir: join(root, 'tmp') });
+});
+
+afterEach(() => rmSync(root, { recursive: true, force: true }));
+
+const PROFILE = 'profile[[[___]]]ann[[[___]]]17000000000001.jpg';
+
+describe('listSavedItems over a real folder tree', () => {
+  it.each<[string, Tree, Record<string, string[]>]>([
+    ['an empty app folder', {}, {}],
+    ['only empty post folders', { '170000000000012': {}, '170000000000034': {} }, {}],
+    ['a profile-only folder', { '170000000000012': { [PROFILE]: 'p' } }, { '170000000000012': [PROFILE] }],
+    [
+      'a subfolder inside a post folder, not descended into',
+      { '170000000000012': { 'a.jpg': 'x', inner: { 'deep.mp4': 'v' } }, '170000000000099': {} },
+      { '170000000000012': ['a.jpg', 'inner'] },
+    ],
+  ])('%s', async (_name, tree, expected) => {
+    lay(app, tree);
+    const listing = await listSavedItems(storage, app);
+    const got = Object.fromEntries(
+      listing.map((folder) => {
+        const post = folder[0].path.slice(app.length + 1).split('/')[0];
+        return [post, folder.map((e) => e.path.slice(join(app, post).length + 1))];
+      }),
+    );
+    // Compared as sets per folder here; the order case below checks the order.
+    for (const names of Object.values(got)) names.sort();
+    for (const names of Object.values(expected)) names.sort();
+    expect(got).toEqual(expected);
+  });
+
+  it('keeps the platform order at both levels and gives full paths', async () => {
+    const names = ['b', 'zz', 'a', 'm', 'c1', '9'];
+    lay(app, Object.fromEntries(names.map((n) => [n, { [`${n}3.jpg`]: 'x', [`${n}1.mp4`]: 'y', [`${n}2.jpg`]: 'z' }])));
+    const listing = await listSavedItems(storage, app);
+    expect(listing.map((f) => f[0].path.split('/').at(-2))).toEqual(rawNames(app));
+    for (const folder of listing) {
+      const dir = folder[0].path.slice(0, folder[0].path.lastIndexOf('/'));
+      expect(folder.map((e) => e.path)).toEqual(rawNames(dir).map((n) => `${dir}/${n}`));
+    }
+  });
+
+  it.each<[string, (app: string) => void]>([
+    ['a stray plain file', (a) => writeFileSync(join(a, 'notes.txt'), 'x')],
+    ['a link to a file', (a) => symlinkSync(join(root, 'elsewhere'), join(a, 'link'))],
+    ['a dangling link', (a) => symlinkSync(join(root, 'missing'), join(a, 'dangling'))],
+  ])('fails whole, with no partial result, on %s beside good folders', async (_name, add) => {
+    writeFileSync(join(root, 'elsewhere'), 'x');
+    lay(app, { '170000000000012': { 'a.jpg': 'x' }, '170000000000034': { 'b.jpg': 'y' } });
+    add(app);
+    await expect(listSavedItems(storage, app)).rejects.toThrow();
+  });
+
+  it('fails at once on an empty path and when the app folder is gone', async () => {
+    const spy = jest.spyOn(storage, 'listDirectory');
+    await expect(listSavedItems(storage, '')).rejects.toThrow();
+    expect(spy).not.toHaveBeenCalled();
+    spy.mockRestore();
+    rmSync(app, { recursive: true });
+    await expect(listSavedItems(storage, app)).rejects.toThrow();
+  });
+});
+
+/** Storage whose folders are scripted, recording how far each listing was read and whether it was closed. */
+function scriptedStorage(folders: Record<string, string[] | Error>) {
+  const reads: { path: string; yielded: number; closed: boolean }[] = [];
+  const storage = {
+    listDirectory(path: string): AsyncIterable<DirEntry> {
+      return {
+        [Symbol.asyncIterator]() {
+          const record = { path, yielded: 0, closed: false };
+          reads.push(record);
+          const content = folders[path];
+          let i = 0;
+          return {
+            async next() {
+              if (content === undefined || content instanceof Error) throw content ?? new Error(`ENOTDIR ${path}`);
+              if (i >= content.length) return { done: true, value: undefined };
+              record.yielded++;
+              const name = content[i++];
+              return { done: false, value: { path: `${path}/${name}`, name, isDirectory: name in folders } };
+            },
+            async return() {
+              record.closed = true;
+              return { done: true, value: undefined };
+            },
+          };
+        },
+      };
+    },
+  } as unknown as StorageFacility;
+  return { storage, reads };
+}
+
+describe('listSavedItems reading pattern', () => {
+  it('probes each folder up to its first entry, then reads it whole, in the order given', async () => {
+    const { storage, reads } = scriptedStorage({
+      '/k': ['z', 'empty', 'a'],
+      '/k/z': ['3.jpg', '1.jpg', '2.mp4'],
+      '/k/empty': [],
+      '/k/a': ['x.jpg'],
+    });
+    const listing = await listSavedItems(storage, '/k');
+    expect(listing.map((f) => f.map((e) => e.path))).toEqual([
+      ['/k/z/3.jpg', '/k/z/1.jpg', '/k/z/2.mp4'],
+      ['/k/a/x.jpg'],
+    ]);
+    expect(reads.map((r) => [r.path, r.yielded, r.closed])).toEqual([
+      ['/k', 3, false],
+      ['/k/z', 1, true],
+      ['/k/z', 3, false],
+      ['/k/empty', 0, false],
+      ['/k/a', 1, true],
+      ['/k/a', 1, false],
+    ]);
+  });
+
+  it('stops reading the app folder at the first failing entry', async () => {
+    const { storage, reads } = scriptedStorage({
+      '/k': ['a', 'broken', 'b'],
+      '/k/a': ['1.jpg'],
+      '/k/broken': new Error('EACCES'),
+      '/k/b': ['2.jpg'],
+    });
+    await expect(listSavedItems(storage, '/k')).rejects.toThrow('EACCES');
+    expect(reads.find((r) => r.path === '/k')?.closed).toBe(true);
+    expect(reads.some((r) => r.path === '/k/b')).toBe(false);
+  });
+});
