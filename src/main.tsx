@@ -16,6 +16,7 @@ import { APP_TITLE, IS_FIRST_STARTUP } from './constants';
 import type { HomeTabsParamList, RootStackParamList, TabStackParamList } from './navigation';
 import { BrowserPage } from './pages/browser_page';
 import { DownloadedPage } from './pages/downloaded_page';
+import { DownloaderSheetRoute } from './pages/downloader_sheet/downloader_sheet';
 import { HomePage } from './pages/home_page';
 import { InfoPage } from './pages/info_page';
 import { platform } from './platform';
@@ -45,6 +46,11 @@ export function MyApp() {
             >
               <RootStack.Screen name="OnBoardingPage" component={OnBoardingPage} />
               <RootStack.Screen name="MyHomePage" component={MyHomePage} />
+              <RootStack.Screen
+                name="DownloaderSheet"
+                component={DownloaderSheetRoute}
+                options={{ presentation: 'transparentModal', animation: 'none', contentStyle: styles.clear }}
+              />
             </RootStack.Navigator>
           </BottomSheetModalProvider>
         </NavigationContainer>
@@ -175,4 +181,5 @@ export function OnBoardingPage({ navigation }: { navigation: NativeStackNavigati
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: '#FFFFFF' },
+  clear: { backgroundColor: 'transparent' },
 });

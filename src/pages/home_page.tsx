@@ -1,21 +1,171 @@
-import { StyleSheet, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { PreferenceUtils } from '../classes/preference_utils';
+import { platform } from '../platform';
 import { ScreenState, useScreenState } from '../state/screen_state';
+import { PINK } from '../theme';
 import { BrowserPageState, type TabScreenContext } from './browser_page';
+import { openDownloaderSheet, type SheetOpenerNavigation } from './downloader_sheet/open_sheet';
 
-export class MainPageState extends ScreenState {}
+/** The link field's text. */
+export class TextController {
+  text = '';
+  disposed = false;
+  dispose(): void {
+    this.disposed = true;
+  }
+}
+
+export class MainPageState extends ScreenState {
+  linkController = new TextController();
+  sharedTextSubscription: (() => void) | null = null;
+  /** The "Info" dialog is showing; `closeInfo` ends the wait of the Download press that opened it. */
+  infoVisible = false;
+  private infoClosed: (() => void) | null = null;
+
+  initState(): void {
+    void PreferenceUtils.init().catch(() => undefined);
+    const shares = platform().shareIntent;
+    this.sharedTextSubscription = shares.subscribe(
+      (text) => this.setLink(text),
+      (error) => console.log(`getLinkStream error: ${String(error)}`),
+    );
+    shares.initialText().then(
+      (text) => {
+        if (text !== null) this.setLink(text);
+      },
+      () => undefined,
+    );
+  }
+
+  dispose(): void {
+    this.sharedTextSubscription?.();
+    this.sharedTextSubscription = null;
+    this.linkController.dispose();
+    this.closeInfo();
+  }
+
+  setLink(text: string): void {
+    this.setState(() => (this.linkController.text = text));
+  }
+
+  /** "Paste Link": the clipboard's plain text as it is, or no change at all. */
+  async pasteLink(): Promise<void> {
+    let text: string | null;
+    try {
+      text = await platform().clipboard.getPlainText();
+    } catch {
+      return;
+    }
+    if (text !== null) this.setLink(text);
+  }
+
+  async download(navigation: SheetOpenerNavigation): Promise<void> {
+    const link = this.linkController.text;
+    if (link.length === 0) return;
+    if (link.includes('stories')) {
+      await this.showInfo();
+      return;
+    }
+    await openDownloaderSheet(navigation, { content: link, isStory: false, fromLink: true });
+    this.setLink('');
+  }
+
+  private showInfo(): Promise<void> {
+    return new Promise((resolve) => {
+      this.infoClosed = resolve;
+      this.setState(() => (this.infoVisible = true));
+    });
+  }
+
+  closeInfo(): void {
+    const done = this.infoClosed;
+    this.infoClosed = null;
+    this.setState(() => (this.infoVisible = false));
+    done?.();
+  }
+}
 
 export function HomePage({ navigation }: { navigation: TabScreenContext }) {
-  useScreenState(() => new MainPageState());
+  const state = useScreenState(() => new MainPageState());
   return (
     <View style={styles.screen}>
       {BrowserPageState.getAppBar(navigation)}
-      <View style={styles.body} />
+      <View style={styles.body}>
+        <TextInput
+          style={styles.field}
+          value={state.linkController.text}
+          onChangeText={(text) => state.setLink(text)}
+          placeholder="Paste Instagram link here"
+          accessibilityLabel="Paste Instagram link here"
+          aria-label="Paste Instagram link here"
+          keyboardType="default"
+          autoCapitalize="none"
+          autoCorrect={false}
+          returnKeyType="done"
+          submitBehavior="blurAndSubmit"
+        />
+        <View style={styles.row}>
+          <PageButton label="Paste Link" onPress={() => void state.pasteLink()} />
+          <View style={styles.gap} />
+          <PageButton label="Download" onPress={() => void state.download(navigation)} />
+        </View>
+      </View>
+      <InfoDialog visible={state.infoVisible} onClose={() => state.closeInfo()} />
     </View>
+  );
+}
+
+function PageButton({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable role="button" accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.button}>
+      <Text style={styles.buttonText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** Closed by "OK" or back only: the dimmed area around it takes taps without closing it. */
+function InfoDialog({ visible, onClose }: { visible: boolean; onClose: () => void }) {
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent>
+      <View style={styles.dim}>
+        <View style={styles.dialog} role="alertdialog" aria-modal aria-labelledby="info-title" accessibilityViewIsModal>
+          <Text style={styles.dialogTitle} nativeID="info-title" role="heading" accessibilityRole="header">
+            Info
+          </Text>
+          <Text style={styles.dialogText}>To download stories please use Browser mode.</Text>
+          <View style={styles.dialogActions}>
+            <Pressable role="button" accessibilityRole="button" accessibilityLabel="OK" onPress={onClose} style={styles.dialogButton}>
+              <Text style={styles.dialogButtonText}>OK</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  body: { flex: 1 },
+  body: { flex: 1, padding: 16 },
+  field: {
+    borderWidth: 1,
+    borderColor: '#9E9E9E',
+    borderRadius: 4,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    fontSize: 16,
+    color: '#212121',
+  },
+  row: { flexDirection: 'row', marginTop: 16 },
+  gap: { width: 16 },
+  button: { flex: 1, backgroundColor: PINK, borderRadius: 4, paddingVertical: 12, alignItems: 'center' },
+  buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: '500' },
+  dim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center', padding: 32 },
+  dialog: { alignSelf: 'stretch', backgroundColor: '#FFFFFF', borderRadius: 8, padding: 24 },
+  dialogTitle: { fontSize: 20, fontWeight: '500', color: '#212121', marginBottom: 12 },
+  dialogText: { fontSize: 16, color: '#424242' },
+  dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
+  dialogButton: { paddingHorizontal: 12, paddingVertical: 8 },
+  dialogButtonText: { color: PINK, fontSize: 16, fontWeight: '500' },
 });

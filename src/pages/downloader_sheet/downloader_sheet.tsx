@@ -1,0 +1,241 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import BottomSheet, {
+  BottomSheetBackdrop,
+  BottomSheetFlatList,
+  BottomSheetView,
+  type BottomSheetBackdropProps,
+} from '@gorhom/bottom-sheet';
+import { StackActions } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { Image } from 'expo-image';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Animated, BackHandler, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { noImage } from '../../assets';
+import { Checkbox } from '../../components/checkbox';
+import type { RootStackParamList } from '../../navigation';
+import { displayUri } from '../../platform/storage/display_uri';
+import { getVideoThumbnail } from '../../platform/thumbnails/get_video_thumbnail';
+import { useScreenState } from '../../state/screen_state';
+import { PINK } from '../../theme';
+import { DownloaderSheetState } from './downloader_sheet_state';
+import { footerText } from './footer';
+import { ElementType, type MyElement } from './my_element';
+import { sheetClosed } from './open_sheet';
+
+/** At most nine sixteenths of the height. */
+const SNAP_POINTS = [`${(9 / 16) * 100}%`];
+
+export type DownloaderSheetProps = { content: string; isStory: boolean; fromLink: boolean };
+
+/** The sheet's content: four bands, 1 : 7 : 2 : 1. */
+export function DownloaderSheet({ content, isStory, fromLink }: DownloaderSheetProps) {
+  const state = useScreenState(() => new DownloaderSheetState(content, isStory, fromLink));
+  const tiles = state.items.slice(1);
+  return (
+    <View style={styles.column}>
+      <View style={[styles.header, { flex: 1 }]}>
+        <Text style={styles.progress} accessibilityLiveRegion="polite" aria-live="polite">
+          {state.progressText}
+        </Text>
+        <View style={styles.selectAll}>
+          <Text style={styles.selectLabel}>Select Items</Text>
+          <Checkbox
+            testID="select-all"
+            label="Select Items"
+            value={state.allSelected}
+            onValueChange={(v) => state.selectAll(v)}
+          />
+        </View>
+      </View>
+      <View style={{ flex: 7 }}>
+        {state.isLoaded ? (
+          <BottomSheetFlatList
+            data={tiles}
+            extraData={state.getVersion()}
+            numColumns={3}
+            keyExtractor={(_item: MyElement, i: number) => String(i + 1)}
+            renderItem={({ item, index }: { item: MyElement; index: number }) => (
+              <MediaTile item={item} position={index + 1} onChange={(v) => state.selectItem(index + 1, v)} />
+            )}
+            accessibilityLabel="Media"
+          />
+        ) : (
+          <View style={styles.centre}>
+            <ActivityIndicator color={PINK} size="large" accessibilityLabel="Loading" />
+          </View>
+        )}
+      </View>
+      <View style={[styles.centre, { flex: 2 }]}>
+        <Pressable
+          role="button"
+          accessibilityRole="button"
+          accessibilityLabel="Download"
+          accessibilityState={{ disabled: !state.downloadEnabled }}
+          aria-disabled={!state.downloadEnabled}
+          disabled={!state.downloadEnabled}
+          onPress={() => void state.downloadHandler()}
+          style={[styles.button, !state.downloadEnabled && styles.buttonDisabled]}
+        >
+          <Text style={styles.buttonText}>Download</Text>
+        </Pressable>
+      </View>
+      <View style={[styles.centre, { flex: 1 }]}>
+        <Text style={styles.footer} numberOfLines={2}>
+          {footerText(state.saveDirectory)}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+function MediaTile({ item, position, onChange }: { item: MyElement; position: number; onChange: (v: boolean) => void }) {
+  const isVideo = item.type === ElementType.video;
+  const kind = isVideo ? 'video' : 'picture';
+  return (
+    <View style={styles.tileCell}>
+      <View style={styles.tile} accessibilityLabel={`${kind} ${position}`}>
+        {isVideo ? <VideoThumbnail url={item.url} /> : <NetworkPicture url={item.url} />}
+        {isVideo ? (
+          <View style={styles.overlayCentre} pointerEvents="none">
+            <MaterialIcons name="play-circle-outline" size={36} color="#FFFFFF" />
+          </View>
+        ) : null}
+        <Checkbox
+          label={`Select ${kind} ${position}`}
+          value={item.isSelected}
+          onValueChange={onChange}
+          outlineColor={isVideo ? '#9E9E9E' : '#FFFFFF'}
+          style={styles.tileCheckbox}
+        />
+      </View>
+    </View>
+  );
+}
+
+function NetworkPicture({ url }: { url: string }) {
+  const [phase, setPhase] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      <Image
+        source={phase === 'failed' ? noImage : { uri: url }}
+        contentFit="fill"
+        style={StyleSheet.absoluteFill}
+        onLoad={() => setPhase((p) => (p === 'loading' ? 'loaded' : p))}
+        onError={() => setPhase('failed')}
+        accessibilityIgnoresInvertColors
+      />
+      {phase === 'loading' ? <Shimmer /> : null}
+    </View>
+  );
+}
+
+/** A light band sweeping across a grey box while a picture loads. */
+function Shimmer() {
+  const sweep = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(sweep, {
+        toValue: 1,
+        duration: 1200,
+        easing: Easing.linear,
+        useNativeDriver: Platform.OS !== 'web',
+      }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [sweep]);
+  const translateX = sweep.interpolate({ inputRange: [0, 1], outputRange: [-120, 120] });
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.shimmerBase]} testID="shimmer" pointerEvents="none">
+      <Animated.View style={[styles.shimmerBand, { transform: [{ translateX }, { rotate: '20deg' }] }]} />
+    </View>
+  );
+}
+
+function VideoThumbnail({ url }: { url: string }) {
+  const [uri, setUri] = useState<string | null>(null);
+  useEffect(() => {
+    let live = true;
+    (async () => {
+      const path = await getVideoThumbnail(url);
+      if (path === null || !live) return;
+      const shown = await displayUri(path);
+      if (live) setUri(shown);
+    })().catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, [url]);
+  if (uri === null) {
+    return (
+      <View style={[StyleSheet.absoluteFill, styles.centre]}>
+        <ActivityIndicator color={PINK} accessibilityLabel="Loading thumbnail" />
+      </View>
+    );
+  }
+  return <Image source={{ uri }} contentFit="cover" style={StyleSheet.absoluteFill} />;
+}
+
+function Backdrop(props: BottomSheetBackdropProps) {
+  return <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />;
+}
+
+/** The root route: a modal bottom sheet over the whole app, closed by the backdrop, a drag down or back. */
+export function DownloaderSheetRoute({ route, navigation }: NativeStackScreenProps<RootStackParamList, 'DownloaderSheet'>) {
+  const { content, isStory, fromLink, sheetId } = route.params;
+  const sheet = useRef<BottomSheet>(null);
+
+  useEffect(() => () => sheetClosed(sheetId), [sheetId]);
+
+  useEffect(() => {
+    // Back slides the sheet away like the other two ways out instead of cutting the route.
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      sheet.current?.close();
+      return true;
+    });
+    return () => sub.remove();
+  }, []);
+
+  const removeRoute = () => {
+    // Pops this route only, so a late close can never pop the screen below it.
+    navigation.dispatch({ ...StackActions.pop(), source: route.key, target: navigation.getState().key });
+  };
+
+  return (
+    <BottomSheet
+      ref={sheet}
+      index={0}
+      snapPoints={SNAP_POINTS}
+      enableDynamicSizing={false}
+      enablePanDownToClose
+      backdropComponent={Backdrop}
+      onClose={removeRoute}
+      accessibilityLabel="Downloader"
+    >
+      <BottomSheetView style={styles.fill}>
+        <DownloaderSheet content={content} isStory={isStory} fromLink={fromLink} />
+      </BottomSheetView>
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  column: { flex: 1, paddingHorizontal: 12 },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  progress: { flex: 1, fontSize: 14, color: '#212121' },
+  selectAll: { alignItems: 'center' },
+  selectLabel: { fontSize: 13, color: '#212121' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  button: { backgroundColor: PINK, paddingHorizontal: 32, paddingVertical: 10, borderRadius: 4 },
+  buttonDisabled: { backgroundColor: '#BDBDBD' },
+  buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: '500' },
+  footer: { fontSize: 12, color: '#616161', textAlign: 'center' },
+  tileCell: { width: '33.333%', aspectRatio: 1, padding: 3 },
+  tile: { flex: 1, borderWidth: 1, borderColor: '#E0E0E0', borderRadius: 6, overflow: 'hidden', backgroundColor: '#EEEEEE' },
+  overlayCentre: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
+  tileCheckbox: { position: 'absolute', top: 2, right: 2 },
+  shimmerBase: { backgroundColor: '#E0E0E0', overflow: 'hidden' },
+  shimmerBand: { position: 'absolute', top: -40, bottom: -40, width: 40, left: '50%', backgroundColor: 'rgba(255,255,255,0.6)' },
+});

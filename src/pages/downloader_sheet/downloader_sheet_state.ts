@@ -1,0 +1,135 @@
+import { Utils } from '../../classes/utils';
+import { DOWNLOADER_PORT_NAME } from '../../constants';
+import { platform } from '../../platform';
+import { DownloadTaskStatus } from '../../platform/downloader/types';
+import { IsolateNameServer, ReceivePort } from '../../platform/ports';
+import { ScreenState } from '../../state/screen_state';
+import { handOverItem } from './dispatch';
+import { divContentHandler, handelPost } from './fragment';
+import type { MediaSheet } from './media_sheet';
+import type { MyElement } from './my_element';
+import { getActualFolderPath, postFolderName } from './naming';
+import { downloadPostFromLink, fetchPostMedia } from './post_fetch';
+
+export class DownloaderSheetState extends ScreenState implements MediaSheet {
+  port = new ReceivePort();
+  isLoaded = false;
+  progressText = '';
+  saveDirectory = '';
+  allSelected = true;
+  downloadEnabled = true;
+  readonly content: string;
+  readonly isStory: boolean;
+  readonly fromLink: boolean;
+  items: MyElement[] = [];
+
+  constructor(content: string, isStory: boolean, fromLink: boolean) {
+    super();
+    this.content = content;
+    this.isStory = isStory;
+    this.fromLink = fromLink;
+  }
+
+  initState(): void {
+    Utils.getGlobalDirectoryPath().then(
+      (path) => this.setState(() => (this.saveDirectory = path)),
+      // No app folder: the footer shows no path.
+      () => undefined,
+    );
+    IsolateNameServer.registerPortWithName(this.port.sendPort, DOWNLOADER_PORT_NAME);
+    this.port.listen(this.progressListener);
+    platform().downloader.registerCallback(DownloaderSheetState.downloadCallback, 10);
+    if (this.fromLink) {
+      void this.downloadPostFromLink();
+    } else {
+      void this.divContentHandler();
+    }
+  }
+
+  dispose(): void {
+    // A sheet whose registration failed must not take the name from the sheet that holds it.
+    if (IsolateNameServer.lookupPortByName(DOWNLOADER_PORT_NAME) === this.port.sendPort) {
+      IsolateNameServer.removePortNameMapping(DOWNLOADER_PORT_NAME);
+    }
+    // Closing drops whatever is still queued, so a late report never reaches the closed sheet.
+    this.port.close();
+  }
+
+  downloadPostFromLink(): Promise<void> {
+    return downloadPostFromLink(this);
+  }
+
+  fetchPostMedia(shortcode: string): Promise<boolean> {
+    return fetchPostMedia(this, shortcode);
+  }
+
+  divContentHandler(): Promise<void> {
+    return divContentHandler(this);
+  }
+
+  handelPost(): Promise<void> {
+    return handelPost(this);
+  }
+
+  getActualFolderPath(name: string): Promise<string> {
+    return getActualFolderPath(name);
+  }
+
+  /** The "Select Items" checkbox. */
+  selectAll(value: boolean): void {
+    this.setState(() => {
+      for (const item of this.items) item.isSelected = value;
+      this.allSelected = value;
+      this.downloadEnabled = value;
+    });
+  }
+
+  /** A tile's checkbox; the hidden profile item at index 0 counts like any other. */
+  selectItem(index: number, value: boolean): void {
+    const item = this.items[index];
+    if (item === undefined) return;
+    this.setState(() => {
+      item.isSelected = value;
+      const selected = this.items.filter((i) => i.isSelected).length;
+      if (selected === this.items.length) {
+        this.allSelected = true;
+        this.downloadEnabled = true;
+      } else {
+        this.allSelected = false;
+        this.downloadEnabled = selected > 0;
+      }
+    });
+  }
+
+  /** Each press makes a new post folder and hands over every selected item, in list order. */
+  async downloadHandler(): Promise<void> {
+    this.setState(() => (this.progressText = ''));
+    let folder: string;
+    try {
+      folder = await this.getActualFolderPath(postFolderName());
+    } catch {
+      return;
+    }
+    // The tasks belong to the download manager, so a sheet closed meanwhile still gets what was asked for.
+    for (const item of this.items) {
+      void handOverItem(item, folder);
+    }
+  }
+
+  /** Runs in the download manager's context: it may reach nothing but the named port. */
+  static downloadCallback(id: string, status: number, progress: number): void {
+    const send = IsolateNameServer.lookupPortByName(DOWNLOADER_PORT_NAME);
+    send?.send([id, status, progress]);
+  }
+
+  readonly progressListener = (message: unknown): void => {
+    if (!Array.isArray(message) || message.length !== 3) return;
+    const status = Number(message[1]);
+    const progress = Math.trunc(Number(message[2]));
+    this.setState(() => {
+      this.progressText =
+        status === DownloadTaskStatus.complete ? 'Progress: Completed' : `Progress: ${progress}%`;
+      this.downloadEnabled = false;
+    });
+  };
+}

@@ -1,0 +1,32 @@
+import { StackActions, type NavigationAction } from '@react-navigation/native';
+
+import type { DownloaderSheetParams } from '../../navigation';
+
+/** Anything that can dispatch a navigation action: a tab screen's or the root's navigation. */
+export type SheetOpenerNavigation = { dispatch(action: NavigationAction): void };
+
+const waiting = new Map<string, () => void>();
+let counter = 0;
+
+/**
+ * Pushes the sheet onto the root stack (the action bubbles up from a tab's stack) and resolves once that
+ * sheet is gone, however it was closed.
+ */
+export function openDownloaderSheet(
+  navigation: SheetOpenerNavigation,
+  inputs: { content: string; isStory: boolean; fromLink: boolean },
+): Promise<void> {
+  const sheetId = `sheet-${Date.now()}-${++counter}`;
+  return new Promise<void>((resolve) => {
+    waiting.set(sheetId, resolve);
+    const params: DownloaderSheetParams = { ...inputs, sheetId };
+    navigation.dispatch(StackActions.push('DownloaderSheet', params));
+  });
+}
+
+/** Called by the sheet's route when it unmounts. */
+export function sheetClosed(sheetId: string): void {
+  const resolve = waiting.get(sheetId);
+  waiting.delete(sheetId);
+  resolve?.();
+}
