@@ -1,0 +1,125 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Modal } from 'react-native';
+
+import { sheetClosed } from '../../../src/pages/downloader_sheet/open_sheet';
+import { HomePage } from '../../../src/pages/home_page';
+import type { DownloaderSheetParams } from '../../../src/navigation';
+import { FakeClipboard } from '../../platform/node_clipboard';
+import { installNodePlatform } from '../../platform/node_platform';
+import { FakeShareIntent } from '../../platform/node_share_intent';
+
+type Pushed = { type: string; payload: { name: string; params: DownloaderSheetParams } };
+
+function renderPage(options: { clipboard?: string | null; initial?: string | null } = {}) {
+  const clipboard = new FakeClipboard(options.clipboard ?? null);
+  const shareIntent = new FakeShareIntent(options.initial ?? null);
+  installNodePlatform({ clipboard, shareIntent });
+  const pushed: Pushed[] = [];
+  const navigation = { dispatch: (action: Pushed) => pushed.push(action), push: jest.fn() };
+  render(<HomePage navigation={navigation as never} />);
+  const field = () => screen.getByPlaceholderText('Paste Instagram link here');
+  return { clipboard, shareIntent, pushed, field };
+}
+
+async function type(field: ReturnType<typeof screen.getByPlaceholderText>, text: string) {
+  await act(async () => fireEvent.changeText(field, text));
+}
+
+async function press(label: string) {
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: label })));
+}
+
+describe('HomePage paste', () => {
+  it('replaces the whole field with the clipboard text, untrimmed', async () => {
+    const { field } = renderPage({ clipboard: '  https://x/p/ABC/  ' });
+    await type(field(), 'old text');
+    await press('Paste Link');
+    expect(field().props.value).toBe('  https://x/p/ABC/  ');
+  });
+
+  it('leaves the field alone when the clipboard holds no text', async () => {
+    const { field } = renderPage({ clipboard: null });
+    await type(field(), 'kept');
+    await press('Paste Link');
+    expect(field().props.value).toBe('kept');
+  });
+});
+
+describe('HomePage download', () => {
+  it('does nothing on an empty field', async () => {
+    const { pushed } = renderPage();
+    await press('Download');
+    expect(pushed).toEqual([]);
+    expect(screen.queryByText('Info')).toBeNull();
+  });
+
+  it('refuses story links with the Info dialog, closed by OK or back only', async () => {
+    const { pushed, field } = renderPage();
+    await type(field(), 'https://x/stories/someone/123/');
+    await press('Download');
+    expect(screen.getByText('Info')).toBeTruthy();
+    expect(screen.getByText('To download stories please use Browser mode.')).toBeTruthy();
+    expect(pushed).toEqual([]);
+
+    await press('OK');
+    expect(screen.queryByText('Info')).toBeNull();
+    expect(field().props.value).toBe('https://x/stories/someone/123/');
+
+    await press('Download');
+    expect(screen.getByText('Info')).toBeTruthy();
+    await act(async () => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    expect(screen.queryByText('Info')).toBeNull();
+    expect(pushed).toEqual([]);
+  });
+
+  it.each([
+    ['a post link', 'https://x/p/ABC/?igsh=1'],
+    ['a link with a capital S in Stories', 'https://x/Stories/ABC/'],
+    ['spaces alone', '   '],
+  ])('opens the sheet for %s and clears the field once it closes', async (_name, link) => {
+    const { pushed, field } = renderPage();
+    await type(field(), link);
+    await press('Download');
+    expect(pushed).toHaveLength(1);
+    expect(pushed[0].payload.name).toBe('DownloaderSheet');
+    expect(pushed[0].payload.params).toMatchObject({ content: link, isStory: false, fromLink: true });
+    expect(field().props.value).toBe(link);
+
+    await act(async () => sheetClosed(pushed[0].payload.params.sheetId));
+    expect(field().props.value).toBe('');
+  });
+});
+
+describe('HomePage incoming shares', () => {
+  it('subscribes before asking for the launch share, and every share replaces the field', async () => {
+    const { shareIntent, field } = renderPage({ initial: 'https://x/p/LAUNCH/' });
+    await waitFor(() => expect(field().props.value).toBe('https://x/p/LAUNCH/'));
+    expect(shareIntent.calls).toEqual(['subscribe', 'initialText']);
+
+    await act(async () => shareIntent.share('https://x/p/LATER/'));
+    expect(field().props.value).toBe('https://x/p/LATER/');
+  });
+
+  it('logs a stream error and keeps listening', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    try {
+      const { shareIntent, field } = renderPage();
+      await type(field(), 'typed');
+      await act(async () => shareIntent.fail(new Error('boom')));
+      expect(log).toHaveBeenCalledWith('getLinkStream error: Error: boom');
+      expect(field().props.value).toBe('typed');
+
+      await act(async () => shareIntent.share('https://x/p/AFTER/'));
+      expect(field().props.value).toBe('https://x/p/AFTER/');
+    } finally {
+      log.mockRestore();
+    }
+  });
+
+  it('cancels the subscription when the page goes away', async () => {
+    const { shareIntent } = renderPage();
+    expect(shareIntent.subscriberCount).toBe(1);
+    screen.unmount();
+    expect(shareIntent.subscriberCount).toBe(0);
+  });
+});
