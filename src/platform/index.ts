@@ -1,5 +1,8 @@
 import type { PreferencesFacility } from './preferences/types';
 import type { DownloadManager } from './downloader/facade';
+import type { HttpClient } from './http/types';
+import type { StorageFacility } from './storage/types';
+import type { ThumbnailFacility } from './thumbnails/types';
 import type { OpenerFacility } from './opener/types';
 import type { ShareFacility } from './share/types';
 import type { ClipboardFacility } from './clipboard/types';
@@ -14,6 +17,9 @@ export interface Platform {
   serviceOrigin: string;
   preferences: PreferencesFacility;
   downloader: DownloadManager;
+  http: HttpClient;
+  storage: StorageFacility;
+  thumbnails: ThumbnailFacility;
   share: ShareFacility;
   opener: OpenerFacility;
   clipboard: ClipboardFacility;

@@ -2,9 +2,12 @@ import { SERVICE_ORIGIN } from '../constants';
 import { expoClipboard } from './clipboard/expo_clipboard';
 import { DownloadManager } from './downloader/facade';
 import { nativeTransport } from './downloader/transport.native';
+import { httpClient } from './http/index.native';
 import { installPlatform } from './index';
 import { nativeOpener } from './opener/index.native';
 import { asyncStoragePreferences } from './preferences/async_storage';
+import { nativeStorage } from './storage/index.native';
+import { nativeThumbnails } from './thumbnails/index.native';
 import { nativeShare } from './share/index.native';
 import { nativeShareIntent } from './share_intent/index.native';
 
@@ -13,6 +16,9 @@ export function installTargetPlatform(): void {
     serviceOrigin: SERVICE_ORIGIN,
     preferences: asyncStoragePreferences,
     downloader: new DownloadManager(nativeTransport),
+    http: httpClient,
+    storage: nativeStorage,
+    thumbnails: nativeThumbnails,
     share: nativeShare,
     opener: nativeOpener,
     clipboard: expoClipboard,

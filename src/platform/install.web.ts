@@ -2,9 +2,12 @@ import { APP_LOCALE } from '../constants';
 import { expoClipboard } from './clipboard/expo_clipboard';
 import { DownloadManager } from './downloader/facade';
 import { webTransport } from './downloader/transport.web';
+import { httpClient } from './http/index.web';
 import { installPlatform } from './index';
 import { webOpener } from './opener/index.web';
 import { asyncStoragePreferences } from './preferences/async_storage';
+import { webStorage } from './storage/index.web';
+import { webThumbnails } from './thumbnails/index.web';
 import { webShare } from './share/index.web';
 import { webShareIntent } from './share_intent/index.web';
 
@@ -15,6 +18,9 @@ export function installTargetPlatform(): void {
     serviceOrigin: window.location.origin,
     preferences: asyncStoragePreferences,
     downloader: new DownloadManager(webTransport),
+    http: httpClient,
+    storage: webStorage,
+    thumbnails: webThumbnails,
     share: webShare,
     opener: webOpener,
     clipboard: expoClipboard,

@@ -1,20 +1,31 @@
-import { mkdtempSync } from 'node:fs';
+import { mkdirSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { installPlatform, type Platform } from '../../src/platform';
 import { DownloadManager } from '../../src/platform/downloader/facade';
 import type { DownloadTransport } from '../../src/platform/downloader/types';
+import type { HttpClient } from '../../src/platform/http/types';
+import type { ThumbnailFacility } from '../../src/platform/thumbnails/types';
 import { FakeClipboard } from './node_clipboard';
+import { makeNodeTransport } from './node_downloader';
+import { makeNodeHttpClient } from './node_http';
 import { RecordingOpener } from './node_opener';
 import { FilePreferences } from './node_preferences';
 import { RecordingShare } from './node_share';
+import { makeNodeStorage } from './node_storage';
+import { FakeThumbnails } from './node_thumbnails';
 import { FakeShareIntent } from './node_share_intent';
 
 export type NodePlatformOptions = {
   root?: string;
   serviceOrigin?: string;
+  /** Defaults to real files written with streams. */
   transport?: DownloadTransport;
+  /** The external storage directory; null plays a device without one. Default: root/external. */
+  externalDir?: string | null;
+  http?: HttpClient;
+  thumbnails?: ThumbnailFacility;
   share?: RecordingShare;
   opener?: RecordingOpener;
   clipboard?: FakeClipboard;
@@ -24,36 +35,33 @@ export type NodePlatformOptions = {
 export type NodePlatform = Platform & {
   root: string;
   prefs: FilePreferences;
+  /** root/tmp, the temporary directory. */
+  tempDir: string;
   share: RecordingShare;
   opener: RecordingOpener;
   clipboard: FakeClipboard;
   shareIntent: FakeShareIntent;
 };
 
-const idleTransport: DownloadTransport = {
-  async configure() {},
-  async transfer() {
-    throw new Error('no transfers in this test');
-  },
-  async exists() {
-    return false;
-  },
-  async moveNoOverwrite() {
-    throw new Error('no transfers in this test');
-  },
-  async remove() {},
-};
-
 /** The Node stand-ins of the device, rooted in a fresh temporary folder. */
 export function makeNodePlatform(options: NodePlatformOptions = {}): NodePlatform {
   const root = options.root ?? mkdtempSync(join(tmpdir(), 'mavelo-'));
   const prefs = new FilePreferences(join(root, 'prefs.json'));
+  const tempDir = join(root, 'tmp');
+  mkdirSync(tempDir, { recursive: true });
+  let externalDir: string | null = join(root, 'external');
+  if (options.externalDir !== undefined) externalDir = options.externalDir;
+  if (externalDir !== null) mkdirSync(externalDir, { recursive: true });
   return {
     root,
     prefs,
+    tempDir,
     serviceOrigin: options.serviceOrigin ?? 'http://127.0.0.1:9',
     preferences: prefs,
-    downloader: new DownloadManager(options.transport ?? idleTransport),
+    downloader: new DownloadManager(options.transport ?? makeNodeTransport()),
+    http: options.http ?? makeNodeHttpClient(),
+    storage: makeNodeStorage({ externalDir, tempDir }),
+    thumbnails: options.thumbnails ?? new FakeThumbnails(),
     share: options.share ?? new RecordingShare(),
     opener: options.opener ?? new RecordingOpener(),
     clipboard: options.clipboard ?? new FakeClipboard(),

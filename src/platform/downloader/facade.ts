@@ -7,8 +7,15 @@ function newTaskId(): string {
   return `${Date.now().toString(36)}-${(nextId++).toString(36)}`;
 }
 
+/** Only http(s) is fetched: "null", file:, content: and data: addresses never reach a transport. */
 export function isFetchableAddress(url: string): boolean {
-  return /^https?:\/\/[^/?#]/i.test(url);
+  if (!/^https?:\/\/[^/?#]/i.test(url)) return false;
+  try {
+    new URL(url);
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 /**
@@ -56,10 +63,20 @@ export class DownloadManager {
       throw new Error(`Refused file name: ${task.fileName}`);
     }
     const finalPath = `${task.savedDir}/${task.fileName}`;
-    if (this.claimed.has(finalPath) || (await this.transport.exists(finalPath))) {
+    // Claimed before the existence check yields, so two tasks for one name cannot both pass it.
+    if (this.claimed.has(finalPath)) throw new Error(`File in flight: ${finalPath}`);
+    this.claimed.add(finalPath);
+    let taken: boolean;
+    try {
+      taken = (await this.transport.exists(finalPath)) || (await this.transport.exists(finalPath + TEMP_SUFFIX));
+    } catch (e) {
+      this.claimed.delete(finalPath);
+      throw e;
+    }
+    if (taken) {
+      this.claimed.delete(finalPath);
       throw new Error(`File exists: ${finalPath}`);
     }
-    this.claimed.add(finalPath);
     const id = newTaskId();
     const tempPath = finalPath + TEMP_SUFFIX;
     this.report(id, DownloadTaskStatus.enqueued, 0);

@@ -18,4 +18,6 @@ export interface StorageFacility {
   listDirectory(path: string): AsyncIterable<DirEntry>;
   /** Removes the folder and everything in it; links are removed, never what they point to. */
   deleteRecursive(path: string): Promise<void>;
+  /** An address an image or video view can show for a stored file (file: on Android, blob: on web). */
+  displayUri(path: string): Promise<string>;
 }

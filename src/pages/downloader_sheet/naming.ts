@@ -1,0 +1,68 @@
+import { Utils } from '../../classes/utils';
+import { platform } from '../../platform';
+import { ElementType, type MyElement } from './my_element';
+
+export const PROFILE_MARKER = '[[[___]]]';
+
+/** Whole milliseconds since the epoch. */
+export function currentMs(): number {
+  return Date.now();
+}
+
+/** 0–9999, written without padding. */
+export function randomSuffix(): number {
+  return Math.floor(Math.random() * 10000);
+}
+
+export function postFolderName(): string {
+  return `${currentMs()}${randomSuffix()}`;
+}
+
+// Separators, NUL and the characters Android's shared storage refuses in a name.
+const UNSAFE_IN_NAME = /[/\\\u0000-\u001f\u007f"*:<>?|]/g;
+// File names are limited to 255 bytes; the rest of the profile name needs about 40.
+const MAX_USERNAME_BYTES = 200;
+
+/** The user name as it may stand in a file name; the readers get this text back. */
+export function safeUsername(username: string): string {
+  const cleaned = username.replace(UNSAFE_IN_NAME, '_');
+  let out = '';
+  let bytes = 0;
+  for (const ch of cleaned) {
+    const size = ch.codePointAt(0)! < 0x80 ? 1 : ch.codePointAt(0)! < 0x800 ? 2 : ch.codePointAt(0)! < 0x10000 ? 3 : 4;
+    if (bytes + size > MAX_USERNAME_BYTES) break;
+    out += ch;
+    bytes += size;
+  }
+  return out;
+}
+
+function candidateName(item: MyElement): string {
+  const stamp = `${currentMs()}${randomSuffix()}`;
+  if (item.type === ElementType.video) return `${stamp}.mp4`;
+  if (item.isProfile) return `profile${PROFILE_MARKER}${safeUsername(item.username)}${PROFILE_MARKER}${stamp}.jpg`;
+  return `${stamp}.jpg`;
+}
+
+/**
+ * The item's file name, unique within its batch: a name already in `taken` gets a fresh random number.
+ * Across batches the download manager refuses a name that exists on disk or is still in flight, so a
+ * collision there loses that one file, never a saved one.
+ */
+export function mediaFileName(item: MyElement, taken: Set<string>): string {
+  let name = candidateName(item);
+  while (taken.has(name)) name = candidateName(item);
+  taken.add(name);
+  return name;
+}
+
+/** The post folder under the app folder, created when missing. */
+export async function getActualFolderPath(name: string): Promise<string> {
+  if (name === '' || name === '.' || name === '..' || /[/\\\u0000]/.test(name)) {
+    throw new Error(`Bad folder name: ${name}`);
+  }
+  const path = `${await Utils.getGlobalDirectoryPath()}/${name}`;
+  const storage = platform().storage;
+  if (!(await storage.isDirectory(path))) await storage.createDirectory(path);
+  return path;
+}

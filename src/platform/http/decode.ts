@@ -1,0 +1,80 @@
+/** Labels that mean ISO-8859-1 proper. The WHATWG decoder maps them to windows-1252, which differs at 0x80–0x9F. */
+const LATIN1_LABELS = new Set([
+  'iso-8859-1',
+  'iso8859-1',
+  'iso_8859-1',
+  'iso_8859-1:1987',
+  'latin1',
+  'l1',
+  'cp819',
+  'ibm819',
+  'iso-ir-100',
+  'csisolatin1',
+]);
+
+/** The charset parameter of a Content-Type value, lower-cased and unquoted, or null. */
+export function declaredCharset(contentType: string | null | undefined): string | null {
+  if (!contentType) return null;
+  for (const param of contentType.split(';').slice(1)) {
+    const eq = param.indexOf('=');
+    if (eq < 0) continue;
+    if (param.slice(0, eq).trim().toLowerCase() !== 'charset') continue;
+    const value = param
+      .slice(eq + 1)
+      .trim()
+      .replace(/^"(.*)"$/, '$1')
+      .trim()
+      .toLowerCase();
+    return value === '' ? null : value;
+  }
+  return null;
+}
+
+/** Every byte is one character. */
+export function decodeLatin1(bytes: Uint8Array): string {
+  let out = '';
+  const CHUNK = 0x8000;
+  for (let i = 0; i < bytes.length; i += CHUNK) {
+    out += String.fromCharCode(...bytes.subarray(i, i + CHUNK));
+  }
+  return out;
+}
+
+/** Strict UTF-8 for runtimes without TextDecoder: decodeURIComponent rejects every malformed sequence. */
+function decodeUtf8Strict(bytes: Uint8Array): string {
+  let start = 0;
+  if (bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf) start = 3;
+  let escaped = '';
+  for (let i = start; i < bytes.length; i++) {
+    escaped += '%' + (bytes[i] < 16 ? '0' : '') + bytes[i].toString(16);
+  }
+  try {
+    return decodeURIComponent(escaped);
+  } catch {
+    throw new Error('Invalid UTF-8 in body');
+  }
+}
+
+function makeDecoder(label: string): TextDecoder | null {
+  if (typeof TextDecoder === 'undefined') return null;
+  try {
+    return new TextDecoder(label, { fatal: true });
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The body as text in its declared charset; Latin-1 when none is declared or the label is unknown.
+ * Throws on bytes that are invalid in that charset.
+ */
+export function decodeBody(bytes: Uint8Array, contentType: string | null | undefined): string {
+  const charset = declaredCharset(contentType);
+  if (charset === null || LATIN1_LABELS.has(charset)) return decodeLatin1(bytes);
+  const decoder = makeDecoder(charset);
+  if (decoder === null) {
+    if (charset === 'utf-8' || charset === 'utf8') return decodeUtf8Strict(bytes);
+    return decodeLatin1(bytes);
+  }
+  return decoder.decode(bytes);
+}

@@ -1,0 +1,46 @@
+import * as RNFS from '@dr.pogodin/react-native-fs';
+
+import type { DirEntry, StorageFacility } from './types';
+
+function parentOf(path: string): string {
+  const i = path.replace(/\/+$/, '').lastIndexOf('/');
+  return i <= 0 ? '/' : path.slice(0, i);
+}
+
+async function isDirectory(path: string): Promise<boolean> {
+  try {
+    return (await RNFS.stat(path)).isDirectory();
+  } catch {
+    return false;
+  }
+}
+
+export const nativeStorage: StorageFacility = {
+  async externalStorageDirectory() {
+    return RNFS.ExternalDirectoryPath ? RNFS.ExternalDirectoryPath : null;
+  },
+  async temporaryDirectory() {
+    return RNFS.TemporaryDirectoryPath.replace(/\/+$/, '');
+  },
+  isDirectory,
+  async createDirectory(path) {
+    if (await isDirectory(path)) return;
+    // RNFS.mkdir creates missing parents too; the layout wants only the last component made.
+    if (!(await isDirectory(parentOf(path)))) throw new Error(`Parent folder missing: ${path}`);
+    if (await RNFS.exists(path)) throw new Error(`Not a folder: ${path}`);
+    await RNFS.mkdir(path);
+  },
+  async *listDirectory(path) {
+    const items = await RNFS.readDir(path);
+    for (const item of items) {
+      const entry: DirEntry = { path: `${path}/${item.name}`, name: item.name, isDirectory: item.isDirectory() };
+      yield entry;
+    }
+  },
+  async deleteRecursive(path) {
+    await RNFS.unlink(path);
+  },
+  async displayUri(path) {
+    return /^[a-z][a-z0-9+.-]*:/i.test(path) ? path : `file://${path}`;
+  },
+};

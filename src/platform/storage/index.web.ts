@@ -1,0 +1,49 @@
+import { OPFS_ROOT, opfsDirectory, opfsEnsureRoot, opfsExists, opfsParent } from './opfs';
+import type { StorageFacility } from './types';
+import { displayUriFor, revokeUnder } from './web_display';
+
+const EXTERNAL = `${OPFS_ROOT}/external`;
+const TEMP = `${OPFS_ROOT}/tmp`;
+
+async function isDirectory(path: string): Promise<boolean> {
+  try {
+    await opfsDirectory(path);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+export const webStorage: StorageFacility = {
+  async externalStorageDirectory() {
+    if (typeof navigator === 'undefined' || !navigator.storage?.getDirectory) return null;
+    try {
+      return await opfsEnsureRoot(EXTERNAL);
+    } catch {
+      return null;
+    }
+  },
+  async temporaryDirectory() {
+    return opfsEnsureRoot(TEMP);
+  },
+  isDirectory,
+  async createDirectory(path) {
+    if (await isDirectory(path)) return;
+    if (await opfsExists(path)) throw new Error(`Not a folder: ${path}`);
+    const { dir, name } = await opfsParent(path);
+    await dir.getDirectoryHandle(name, { create: true });
+  },
+  async *listDirectory(path) {
+    const dir = await opfsDirectory(path);
+    const entries = (dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries();
+    for await (const [name, handle] of entries) {
+      yield { path: `${path}/${name}`, name, isDirectory: handle.kind === 'directory' };
+    }
+  },
+  async deleteRecursive(path) {
+    const { dir, name } = await opfsParent(path);
+    await dir.removeEntry(name, { recursive: true });
+    revokeUnder(path);
+  },
+  displayUri: displayUriFor,
+};

@@ -1,0 +1,60 @@
+import { displayUriFor } from '../storage/web_display';
+import { opfsFile } from '../storage/opfs';
+import { thumbnailFileName } from './naming';
+import type { ThumbnailFacility } from './types';
+
+const LOAD_TIMEOUT_MS = 20_000;
+
+function firstFrame(src: string, timeMs: number): Promise<HTMLVideoElement> {
+  return new Promise((resolve, reject) => {
+    const video = document.createElement('video');
+    const timer = setTimeout(() => finish(new Error('Video did not load')), LOAD_TIMEOUT_MS);
+    function finish(error: Error | null) {
+      clearTimeout(timer);
+      video.onseeked = video.onerror = video.onloadeddata = null;
+      if (error) {
+        video.removeAttribute('src');
+        reject(error);
+      } else resolve(video);
+    }
+    // Without CORS the canvas would be tainted and refuse to export the frame.
+    video.crossOrigin = 'anonymous';
+    video.muted = true;
+    video.preload = 'auto';
+    video.onloadeddata = () => {
+      video.onseeked = () => finish(null);
+      video.currentTime = timeMs / 1000;
+    };
+    video.onerror = () => finish(new Error('Video failed to load'));
+    video.src = src;
+  });
+}
+
+export const webThumbnails: ThumbnailFacility = {
+  async generate(source, options) {
+    const video = await firstFrame(await displayUriFor(source), options.timeMs);
+    try {
+      const w = video.videoWidth;
+      const h = video.videoHeight;
+      if (!w || !h) throw new Error('Video has no picture');
+      const width = Math.min(options.maxWidth, w);
+      const height = Math.max(1, Math.round((h * width) / w));
+      const canvas = document.createElement('canvas');
+      canvas.width = width;
+      canvas.height = height;
+      const ctx = canvas.getContext('2d');
+      if (ctx === null) throw new Error('No canvas');
+      ctx.drawImage(video, 0, 0, width, height);
+      const blob = await new Promise<Blob | null>((r) => canvas.toBlob(r, 'image/webp', options.quality / 100));
+      if (blob === null) throw new Error('Encoding failed');
+      const target = `${options.folder}/${thumbnailFileName()}`;
+      const writable = await (await opfsFile(target, true)).createWritable();
+      await writable.write(blob);
+      await writable.close();
+      return target;
+    } finally {
+      video.removeAttribute('src');
+      video.load();
+    }
+  },
+};

@@ -1,0 +1,46 @@
+import { promises as fs } from 'node:fs';
+import { pathToFileURL } from 'node:url';
+
+import type { DirEntry, StorageFacility } from '../../src/platform/storage/types';
+
+async function isDirectory(path: string): Promise<boolean> {
+  try {
+    return (await fs.lstat(path)).isDirectory();
+  } catch {
+    return false;
+  }
+}
+
+/** node:fs under a temporary root. `externalDir` null plays a device without external storage. */
+export function makeNodeStorage(options: { externalDir: string | null; tempDir: string }): StorageFacility {
+  return {
+    async externalStorageDirectory() {
+      return options.externalDir;
+    },
+    async temporaryDirectory() {
+      return options.tempDir;
+    },
+    isDirectory,
+    async createDirectory(path) {
+      try {
+        await fs.mkdir(path);
+      } catch (e) {
+        if ((e as NodeJS.ErrnoException).code === 'EEXIST' && (await isDirectory(path))) return;
+        throw e;
+      }
+    },
+    async *listDirectory(path) {
+      const dir = await fs.opendir(path);
+      for await (const d of dir) {
+        const entry: DirEntry = { path: `${path}/${d.name}`, name: d.name, isDirectory: d.isDirectory() };
+        yield entry;
+      }
+    },
+    async deleteRecursive(path) {
+      await fs.rm(path, { recursive: true });
+    },
+    async displayUri(path) {
+      return pathToFileURL(path).href;
+    },
+  };
+}

@@ -1,0 +1,153 @@
+import type { IncomingMessage } from 'node:http';
+
+import { makeJpeg, SAMPLE_MP4 } from './media/samples';
+import { send, type Route } from './types';
+
+/** Shortcode → what the sample post is for. */
+export const SAMPLE_POSTS: Record<string, string> = {
+  PIC1: 'one picture',
+  VID1: 'one video',
+  MULTI3: 'three children: picture, video, picture',
+  DUPES: 'two children with the same address',
+  EMPTYED: 'several media with an empty "edges" list',
+  NOISVID: 'second of three children has no "is_video"',
+  BROKEN: 'three children, the second pointing at a missing file',
+  SLASHY: 'owner name with path separators',
+  ERROBJ: 'an error object instead of a post',
+  HTMLPG: 'an HTML page instead of JSON',
+  REDIR5: 'five redirects, then the one-picture post',
+  REDIR6: 'six redirects, then the one-picture post',
+  LATIN1: 'Latin-1 bytes without a declared charset',
+  UTF8: 'UTF-8 bytes with the charset declared',
+  BADUTF8: 'invalid bytes in a body declared UTF-8',
+  ERR500: 'status 500 with the usual body',
+};
+
+type Child = { is_video?: boolean; display_url: string; video_url?: string };
+
+function mediaBase(req: IncomingMessage): string {
+  return `http://${req.headers.host ?? '127.0.0.1'}/media`;
+}
+
+function picture(base: string, name: string): Child {
+  return { is_video: false, display_url: `${base}/${name}.jpg` };
+}
+
+function video(base: string, name: string): Child {
+  return { is_video: true, display_url: `${base}/${name}-cover.jpg`, video_url: `${base}/${name}.mp4` };
+}
+
+function post(base: string, username: string, children: Child[], sidecar: boolean): unknown {
+  const media: Record<string, unknown> = {
+    __typename: sidecar ? 'GraphSidecar' : children[0]?.is_video ? 'GraphVideo' : 'GraphImage',
+    owner: { username, profile_pic_url: `${base}/profile-${encodeURIComponent(username)}.jpg` },
+    edge_sidecar_to_children: null,
+  };
+  if (sidecar) media.edge_sidecar_to_children = { edges: children.map((node) => ({ node })) };
+  else Object.assign(media, children[0]);
+  return { graphql: { shortcode_media: media } };
+}
+
+/** The JSON body of a sample post, addresses pointing back at the server that answers. */
+export function samplePostJson(code: string, base: string): unknown | null {
+  switch (code) {
+    case 'PIC1':
+      return post(base, 'stand.in', [picture(base, 'pic-1')], false);
+    case 'VID1':
+      return post(base, 'stand.in', [video(base, 'clip-1')], false);
+    case 'MULTI3':
+      return post(base, 'stand.in', [picture(base, 'pic-2'), video(base, 'clip-2'), picture(base, 'pic-3')], true);
+    case 'DUPES':
+      return post(base, 'stand.in', [picture(base, 'pic-4'), picture(base, 'pic-4')], true);
+    case 'EMPTYED':
+      return post(base, 'stand.in', [], true);
+    case 'NOISVID': {
+      const { is_video: _, ...noKind } = picture(base, 'pic-6');
+      return post(base, 'stand.in', [picture(base, 'pic-5'), noKind as Child, picture(base, 'pic-7')], true);
+    }
+    case 'BROKEN':
+      return post(base, 'stand.in', [picture(base, 'pic-8'), picture(base, 'missing-1'), video(base, 'clip-3')], true);
+    case 'SLASHY':
+      return post(base, 'a/b\\c', [picture(base, 'pic-9')], false);
+    case 'ERR500':
+      return post(base, 'stand.in', [picture(base, 'pic-10')], false);
+    case 'ERROBJ':
+      return { message: 'Please wait a few minutes before you try again.', require_login: true, status: 'fail' };
+    default:
+      return null;
+  }
+}
+
+const HOPS = /^\/hop\/(REDIR[56])\/(\d+)$/;
+
+function redirect(res: Parameters<Route>[1], location: string): void {
+  res.writeHead(302, { Location: location, 'Content-Length': 0 });
+  res.end();
+}
+
+function answerPost(req: IncomingMessage, res: Parameters<Route>[1], code: string): boolean {
+  const base = mediaBase(req);
+  switch (code) {
+    case 'HTMLPG':
+      send(res, 200, 'text/html; charset=utf-8', '<!doctype html><html><body><h1>Log in</h1></body></html>');
+      return true;
+    case 'REDIR5':
+    case 'REDIR6':
+      redirect(res, `/hop/${code}/1`);
+      return true;
+    case 'LATIN1': {
+      const body = JSON.stringify(post(base, 'caf\u00e9', [picture(base, 'pic-11')], false));
+      send(res, 200, 'application/json', Buffer.from(body, 'latin1'));
+      return true;
+    }
+    case 'UTF8': {
+      const body = JSON.stringify(post(base, 'zo\u00eb_\u540d', [picture(base, 'pic-12')], false));
+      send(res, 200, 'application/json; charset=utf-8', Buffer.from(body, 'utf8'));
+      return true;
+    }
+    case 'BADUTF8': {
+      const body = Buffer.from(JSON.stringify(post(base, 'bad\u00e9', [picture(base, 'pic-13')], false)), 'latin1');
+      send(res, 200, 'application/json; charset=utf-8', body);
+      return true;
+    }
+  }
+  const json = samplePostJson(code, base);
+  if (json === null) {
+    send(res, 404, 'application/json; charset=utf-8', JSON.stringify({ message: 'Page not found', status: 'fail' }));
+  } else {
+    send(res, code === 'ERR500' ? 500 : 200, 'application/json; charset=utf-8', JSON.stringify(json));
+  }
+  return true;
+}
+
+/** Shade from the name, so different sample pictures look different. */
+function shadeOf(name: string): number {
+  let h = 0;
+  for (const ch of name) h = (h * 31 + ch.charCodeAt(0)) % 200;
+  return 40 + h;
+}
+
+/** The post JSON endpoint, its redirect hops and the media files the posts point at. */
+export const postsRoute: Route = (req, res, url) => {
+  if (req.method !== 'GET' && req.method !== 'HEAD') return false;
+  const postMatch = /^\/p\/([^/]+)\/$/.exec(url.pathname);
+  if (postMatch && url.searchParams.get('__a') === '1' && url.searchParams.get('__d') === '1') {
+    return answerPost(req, res, decodeURIComponent(postMatch[1]));
+  }
+  const hop = HOPS.exec(url.pathname);
+  if (hop) {
+    const n = Number(hop[2]);
+    const chain = hop[1] === 'REDIR5' ? 5 : 6;
+    if (n < chain) redirect(res, `/hop/${hop[1]}/${n + 1}`);
+    else answerPost(req, res, 'PIC1');
+    return true;
+  }
+  const media = /^\/media\/([^/]+)\.(jpg|mp4)$/.exec(url.pathname);
+  if (media) {
+    if (media[1].startsWith('missing')) send(res, 404, 'text/plain', 'no such file');
+    else if (media[2] === 'mp4') send(res, 200, 'video/mp4', SAMPLE_MP4);
+    else send(res, 200, 'image/jpeg', makeJpeg(shadeOf(media[1])));
+    return true;
+  }
+  return false;
+};
