@@ -1,0 +1,147 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { INJECTION_SCRIPT, listenerScript } from '../../src/pages/browser/injection_script';
+import { STORY } from '../../tools/stand_in/pages';
+import { startStandIn, type StandIn } from '../../tools/stand_in/server';
+import { launchChromium } from './support/chromium';
+
+let browser: Browser;
+let standIn: StandIn;
+let page: Page;
+
+beforeAll(async () => {
+  [browser, standIn] = await Promise.all([launchChromium(), startStandIn()]);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await standIn?.close();
+});
+
+beforeEach(async () => {
+  page = await browser.newPage();
+  // The channels as the app defines them; sent messages are kept for the test to read.
+  await page.addInitScript(() => {
+    const w = window as unknown as Record<string, unknown> & { sent: [string, string][] };
+    w.sent = [];
+    for (const name of ['DownloadPost', 'DownloadStory', 'Toaster']) {
+      w[name] = { postMessage: (m: string) => w.sent.push([name, m]) };
+    }
+  });
+});
+
+afterEach(async () => {
+  await page.close();
+});
+
+const install = () => page.evaluate(listenerScript(INJECTION_SCRIPT));
+const fireScroll = () => page.evaluate(() => window.dispatchEvent(new Event('scroll')));
+
+/** Indices of the containers of a class that hold their own kind of button. */
+function filled(className: string, marker: string): Promise<number[]> {
+  // A string, so the test's compiler leaves the page code alone.
+  return page.evaluate(`Array.from(document.getElementsByClassName(${JSON.stringify(className)}))
+    .map(function (el, i) {
+      return Array.from(el.children).some(function (c) { return c.classList.contains(${JSON.stringify(marker)}); }) ? i : -1;
+    })
+    .filter(function (i) { return i >= 0; })`);
+}
+const posts = () => filled('_aatk', 'myInstaButtonClass99Post');
+const stories = () => filled('_afae', 'myInstaButtonClass99Story');
+
+const three = (cls: string) => `<div class="${cls}"><img src="a"></div>`.repeat(3);
+
+describe('the listener', () => {
+  it('does nothing until the page scrolls, then fills the last empty post container per event', async () => {
+    await page.setContent(three('_aatk'));
+    await install();
+    expect(await posts()).toEqual([]);
+    const seen: number[][] = [];
+    for (let i = 0; i < 4; i++) {
+      await fireScroll();
+      seen.push(await posts());
+    }
+    expect(seen).toEqual([[2], [1, 2], [0, 1, 2], [0, 1, 2]]);
+  });
+
+  it('skips a container whose markup already holds the marker text', async () => {
+    await page.setContent(
+      '<div class="_aatk"><img src="a"></div><div class="_aatk"><p>myInstaButtonClass99Post</p></div>',
+    );
+    await install();
+    await fireScroll();
+    expect(await posts()).toEqual([0]);
+    await fireScroll();
+    expect(await posts()).toEqual([0]);
+  });
+
+  it('places a post button and a story button in the same run', async () => {
+    await page.setContent(three('_aatk') + three('_afae'));
+    await install();
+    await fireScroll();
+    expect([await posts(), await stories()]).toEqual([[2], [2]]);
+  });
+
+  it('with two listeners fills two containers of each kind per event', async () => {
+    await page.setContent(three('_aatk') + three('_afae'));
+    await install();
+    await install();
+    await fireScroll();
+    expect([await posts(), await stories()]).toEqual([[1, 2], [1, 2]]);
+  });
+
+  it('makes the green pill button with its properties in order', async () => {
+    await page.setContent('<div class="_aatk"></div><div class="_afae"></div>');
+    await install();
+    await fireScroll();
+    const html = await page.evaluate(() => Array.from(document.querySelectorAll('button')).map((b) => b.outerHTML));
+    const style =
+      'background-color: rgb(4, 170, 109); position: absolute; top: 10px; left: 10px; border-radius: 25px; ' +
+      'height: 40px; padding: 10px; border: 2px solid orange; color: white; display: inline-block;';
+    expect(html).toEqual([
+      `<button class="myInstaButtonClass99Post" style="${style}">Download</button>`,
+      `<button class="myInstaButtonClass99Story" style="${style}">Download</button>`,
+    ]);
+  });
+});
+
+describe('on the stand-in pages', () => {
+  it('fills the feed from real scrolls and sends the post grandparent markup, button included, on a click', async () => {
+    await page.goto(standIn.origin + '/');
+    await install();
+    const containers = await page.evaluate(() => document.getElementsByClassName('_aatk').length);
+    for (let i = 0; i < containers + 2; i++) {
+      await page.evaluate(() => window.scrollBy(0, 5));
+      await page.evaluate(() => new Promise(requestAnimationFrame));
+    }
+    // The nested post's outer container sees its inner one's button and never gets its own.
+    const all = await posts();
+    expect(all).toHaveLength(containers - 1);
+    expect(all).not.toContain(containers - 2);
+
+    const { expected, pageSawClick } = await page.evaluate<{ expected: string; pageSawClick: number }>(`(function () {
+      var clicks = 0;
+      document.addEventListener('click', function () { clicks++; });
+      var button = document.querySelectorAll('.myInstaButtonClass99Post')[1];
+      var expected = button.parentElement.parentElement.innerHTML;
+      button.click();
+      return { expected: expected, pageSawClick: clicks };
+    })()`);
+    expect(pageSawClick).toBe(1);
+    const sent = await page.evaluate(() => (window as unknown as { sent: [string, string][] }).sent);
+    expect(sent).toEqual([['DownloadPost', expected]]);
+    expect(expected).toContain('<header');
+    expect(expected).toContain('myInstaButtonClass99Post');
+  });
+
+  it('sends a story on its own channel', async () => {
+    await page.goto(`${standIn.origin}/stories/${STORY.user}/${STORY.id}/`);
+    await install();
+    await page.evaluate(() => window.scrollBy(0, 10));
+    await page.waitForSelector('.myInstaButtonClass99Story');
+    await page.click('.myInstaButtonClass99Story');
+    const sent = await page.evaluate(() => (window as unknown as { sent: [string, string][] }).sent);
+    expect(sent.map(([channel]) => channel)).toEqual(['DownloadStory']);
+    expect(sent[0][1]).toMatch(/^<div class="_afae"[^>]*><header>.*_afhn.*myInstaButtonClass99Story/);
+  });
+});
