@@ -91,7 +91,7 @@ export function IntroSlider(props: { pages: IntroPage[]; onSkip: () => void; onD
             <Text style={styles.emptyTitle}> </Text>
             <Image
               source={p.source}
-              style={[styles.picture, { aspectRatio: p.aspectRatio }]}
+              style={{ width, height: width / p.aspectRatio }}
               resizeMode="contain"
               accessibilityRole="image"
               accessibilityLabel={p.description}
@@ -158,7 +158,6 @@ const styles = StyleSheet.create({
   pager: { flex: 1 },
   pageContent: { paddingBottom: CONTROLS_HEIGHT, alignItems: 'center' },
   emptyTitle: { fontSize: 20, marginVertical: 16 },
-  picture: { width: '100%' },
   controls: {
     position: 'absolute',
     left: 0,

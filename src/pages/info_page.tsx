@@ -1,6 +1,6 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Fragment } from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { introPictures, PICTURE_ASPECT_RATIO } from '../assets';
 import { TitleBar } from '../components/title_bar';
@@ -11,6 +11,7 @@ export class InfoPageState extends ScreenState {}
 
 export function InfoPage({ navigation }: { navigation: NativeStackNavigationProp<TabStackParamList> }) {
   useScreenState(() => new InfoPageState());
+  const { width } = useWindowDimensions();
   return (
     <View style={styles.screen}>
       <TitleBar title="How to download" onBack={() => navigation.goBack()} />
@@ -20,7 +21,7 @@ export function InfoPage({ navigation }: { navigation: NativeStackNavigationProp
             {i > 0 ? <View style={styles.rule} /> : null}
             <Image
               source={picture.source}
-              style={styles.picture}
+              style={{ width, height: width / PICTURE_ASPECT_RATIO }}
               resizeMode="contain"
               accessibilityRole="image"
               accessibilityLabel={picture.description}
@@ -35,6 +36,5 @@ export function InfoPage({ navigation }: { navigation: NativeStackNavigationProp
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
   body: { flex: 1 },
-  picture: { width: '100%', aspectRatio: PICTURE_ASPECT_RATIO },
   rule: { height: 8, backgroundColor: '#9E9E9E' },
 });

@@ -1,0 +1,118 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { BackHandler, Keyboard } from 'react-native';
+import RCTDeviceEventEmitter from 'react-native/Libraries/EventEmitter/RCTDeviceEventEmitter';
+
+import { PreferenceUtils } from '../../../src/classes/preference_utils';
+import { MyApp } from '../../../src/main';
+import { installNodePlatform, type NodePlatform } from '../../platform/node_platform';
+
+let p: NodePlatform;
+
+afterEach(() => jest.restoreAllMocks());
+
+async function startApp(firstRunDone: boolean) {
+  p = installNodePlatform();
+  (PreferenceUtils as any).prefsInstance = null;
+  await PreferenceUtils.init();
+  if (firstRunDone) await PreferenceUtils.setBool('IS_FIRST_STARTUP', false);
+  render(<MyApp />);
+  await act(async () => {});
+}
+
+const titleBars = () => screen.queryAllByText('Mavelo PRO', { includeHiddenElements: true }).length;
+const pressBack = () => act(() => RCTDeviceEventEmitter.emit('hardwareBackPress'));
+
+describe('first screen', () => {
+  it('is the introduction while the first-run flag is unset, and Skip leads to the home shell for good', async () => {
+    await startApp(false);
+    expect(screen.getByRole('button', { name: 'Skip' })).toBeOnTheScreen();
+    expect(titleBars()).toBe(0);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Skip' }));
+    await act(async () => {});
+    expect(titleBars()).toBe(1);
+    expect(screen.queryByRole('button', { name: 'Skip' })).toBeNull();
+    // The write was started without waiting; once it lands the next start skips the introduction.
+    const next = await p.preferences.getInstance();
+    expect(next.getBool('IS_FIRST_STARTUP')).toBe(false);
+
+    const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+    pressBack();
+    expect(screen.queryByRole('button', { name: 'Skip' })).toBeNull();
+    expect(exit).toHaveBeenCalledTimes(1);
+  });
+
+  it('is the home shell, Home tab selected, once the introduction was finished', async () => {
+    await startApp(true);
+    expect(screen.queryByRole('button', { name: 'Skip' })).toBeNull();
+    expect(screen.getByRole('tab', { name: 'Home' })).toBeSelected();
+    expect(screen.getByRole('tab', { name: 'Browser' })).not.toBeSelected();
+  });
+});
+
+describe('home shell', () => {
+  beforeEach(() => startApp(true));
+
+  it('creates the Browser tab when first selected and keeps each tab stack while hidden', async () => {
+    expect(titleBars()).toBe(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Saved Items' }));
+    expect(screen.getByText('Saved Items')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Browser' }));
+    // Home, with Saved Items still on its stack, stays alive beside the new Browser tab.
+    expect(titleBars()).toBe(2);
+    expect(screen.getByText('Saved Items', { includeHiddenElements: true })).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
+    expect(screen.getByText('Saved Items')).toBeOnTheScreen();
+
+    // A press on the selected tab pops its stack to its first screen.
+    fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
+    await act(async () => {});
+    expect(screen.queryByText('Saved Items')).toBeNull();
+  });
+
+  it('pushes help onto the stack of the tab whose bar was pressed', () => {
+    fireEvent.press(screen.getByRole('tab', { name: 'Browser' }));
+    const bars = screen.getAllByRole('button', { name: 'How to download' });
+    fireEvent.press(bars[bars.length - 1]);
+    expect(screen.getAllByText('How to download', { includeHiddenElements: true })).toHaveLength(1);
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
+    expect(screen.getByRole('button', { name: 'Saved Items' })).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('tab', { name: 'Browser' }));
+    expect(screen.getByText('How to download')).toBeOnTheScreen();
+  });
+
+  it('goes back: pushed screen first, then Browser to Home, then out of the app', () => {
+    const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+    fireEvent.press(screen.getByRole('tab', { name: 'Browser' }));
+    const infoButtons = screen.getAllByRole('button', { name: 'How to download' });
+    fireEvent.press(infoButtons[infoButtons.length - 1]);
+    expect(screen.getByText('How to download')).toBeOnTheScreen();
+
+    pressBack();
+    expect(exit).not.toHaveBeenCalled();
+    expect(screen.queryByText('How to download')).toBeNull();
+    expect(screen.getByRole('tab', { name: 'Browser' })).toBeSelected();
+
+    pressBack();
+    expect(screen.getByRole('tab', { name: 'Home' })).toBeSelected();
+    expect(exit).not.toHaveBeenCalled();
+
+    pressBack();
+    expect(exit).toHaveBeenCalledTimes(1);
+  });
+
+  it('hides the tab bar while the keyboard shows', () => {
+    act(() => {
+      Keyboard.emit?.('keyboardDidShow', {});
+      RCTDeviceEventEmitter.emit('keyboardDidShow', {});
+    });
+    expect(screen.queryByRole('tab', { name: 'Home' })).toBeNull();
+    act(() => {
+      RCTDeviceEventEmitter.emit('keyboardDidHide', {});
+    });
+    expect(screen.getByRole('tab', { name: 'Home' })).toBeOnTheScreen();
+  });
+});
