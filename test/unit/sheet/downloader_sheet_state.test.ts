@@ -1,0 +1,245 @@
+import { existsSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { DOWNLOADER_PORT_NAME } from '../../../src/constants';
+import { DownloaderSheetState } from '../../../src/pages/downloader_sheet/downloader_sheet_state';
+import { ElementType, MyElement } from '../../../src/pages/downloader_sheet/my_element';
+import { IsolateNameServer, ReceivePort } from '../../../src/platform/ports';
+import { startStandIn, type StandIn } from '../../../tools/stand_in/server';
+import { installNodePlatform, type NodePlatform } from '../../platform/node_platform';
+
+let standIn: StandIn;
+let device: NodePlatform;
+const open: DownloaderSheetState[] = [];
+
+beforeAll(async () => {
+  standIn = await startStandIn();
+});
+afterAll(() => standIn.close());
+
+/** The device as start-up leaves it: the download manager initialised. */
+async function install(externalDir?: null): Promise<NodePlatform> {
+  const p = installNodePlatform({ serviceOrigin: standIn.origin, externalDir });
+  await p.downloader.initialize({ debug: false });
+  return p;
+}
+
+beforeEach(async () => {
+  device = await install();
+});
+afterEach(() => {
+  for (const sheet of open.splice(0)) closeSheet(sheet);
+  IsolateNameServer.removePortNameMapping(DOWNLOADER_PORT_NAME);
+});
+
+/** Mounts a sheet the way its view does: start-up once, then `mounted`. */
+function openSheet(content: string, fromLink = true): DownloaderSheetState {
+  const sheet = new DownloaderSheetState(content, false, fromLink);
+  sheet.mounted = true;
+  sheet.initState();
+  open.push(sheet);
+  return sheet;
+}
+
+function closeSheet(sheet: DownloaderSheetState): void {
+  if (!sheet.mounted) return;
+  sheet.dispose();
+  sheet.mounted = false;
+}
+
+async function until(test: () => boolean, what: string, ms = 5000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!test()) {
+    if (Date.now() > end) throw new Error(`Timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 10));
+  }
+}
+
+const turn = () => new Promise((r) => setTimeout(r, 5));
+
+/** A sheet with a fixed list: a link without a shortcode fetches nothing. */
+async function sheetWith(n: number): Promise<DownloaderSheetState> {
+  const sheet = openSheet('https://x/someone/');
+  await until(() => sheet.isLoaded, 'the empty build');
+  sheet.setState(() => {
+    sheet.items.push(new MyElement(ElementType.image, 'u0', true, 'me', true));
+    for (let i = 1; i < n; i++) sheet.items.push(new MyElement(ElementType.image, `u${i}`, true, 'me', false));
+  });
+  return sheet;
+}
+
+const selection = (sheet: DownloaderSheetState) => sheet.items.map((i) => i.isSelected);
+
+describe('DownloaderSheetState start-up', () => {
+  it('fills the footer, holds the port name and builds the list from the link', async () => {
+    const sheet = openSheet('https://www.x.com/p/MULTI3/?igsh=abc');
+    expect(sheet.isLoaded).toBe(false);
+    expect(IsolateNameServer.lookupPortByName(DOWNLOADER_PORT_NAME)).toBe(sheet.port.sendPort);
+
+    await until(() => sheet.isLoaded, 'the list');
+    expect(sheet.items.map((i) => [i.type, i.isProfile])).toEqual([
+      [ElementType.image, true],
+      [ElementType.image, false],
+      [ElementType.video, false],
+      [ElementType.image, false],
+    ]);
+    await until(() => sheet.saveDirectory !== '', 'the app folder');
+    expect(sheet.saveDirectory).toBe(join(device.root, 'external', 'Kestrava'));
+    expect(existsSync(sheet.saveDirectory)).toBe(true);
+  });
+
+  it('leaves the footer path empty when there is no external storage', async () => {
+    device = await install(null);
+    const sheet = openSheet('https://x/someone/');
+    await until(() => sheet.isLoaded, 'the empty build');
+    await turn();
+    expect(sheet.saveDirectory).toBe('');
+  });
+});
+
+describe('select-all and tile rules', () => {
+  type Step = ['all' | number, boolean];
+  it.each<[string, Step[], boolean[], boolean, boolean]>([
+    ['select-all off', [['all', false]], [false, false, false], false, false],
+    ['select-all back on', [['all', false], ['all', true]], [true, true, true], true, true],
+    // The hidden profile item keeps Download enabled.
+    ['every tile off', [[1, false], [2, false]], [true, false, false], false, true],
+    // Ticking every tile leaves the hidden profile item out, so "Select Items" stays off.
+    ['select-all off, then every tile on', [['all', false], [1, true], [2, true]], [false, true, true], false, true],
+    ['one tile off and on again', [[2, false], [2, true]], [true, true, true], true, true],
+    ['select-all off, one tile on', [['all', false], [1, true]], [false, true, false], false, true],
+  ])('%s', async (_name, steps, selected, allSelected, downloadEnabled) => {
+    const sheet = await sheetWith(3);
+    for (const [target, value] of steps) {
+      if (target === 'all') sheet.selectAll(value);
+      else sheet.selectItem(target, value);
+    }
+    expect(selection(sheet)).toEqual(selected);
+    expect(sheet.allSelected).toBe(allSelected);
+    expect(sheet.downloadEnabled).toBe(downloadEnabled);
+  });
+
+  it('disables Download when the only item, the profile, is unticked', async () => {
+    const sheet = await sheetWith(1);
+    sheet.selectItem(0, false);
+    expect([sheet.allSelected, sheet.downloadEnabled]).toEqual([false, false]);
+  });
+
+  it('redraws once per change', async () => {
+    const sheet = await sheetWith(3);
+    let redraws = 0;
+    sheet.subscribe(() => redraws++);
+    sheet.selectAll(false);
+    sheet.selectItem(1, true);
+    expect(redraws).toBe(2);
+  });
+});
+
+describe('progress', () => {
+  it('shows the last report, completion included, and disables Download on each one', async () => {
+    const sheet = await sheetWith(2);
+    const report = async (status: number, progress: number) => {
+      DownloaderSheetState.downloadCallback('task-1', status, progress);
+      await turn();
+    };
+
+    await report(2, 40);
+    expect(sheet.progressText).toBe('Progress: 40%');
+    expect(sheet.downloadEnabled).toBe(false);
+
+    sheet.selectItem(1, true);
+    expect(sheet.downloadEnabled).toBe(true);
+    await report(3, 100);
+    expect(sheet.progressText).toBe('Progress: Completed');
+    expect(sheet.downloadEnabled).toBe(false);
+
+    // Another task's later report replaces the completion; numbers are shown as they come.
+    await report(4, 130);
+    expect(sheet.progressText).toBe('Progress: 130%');
+  });
+
+  it('keeps a report that arrives after closing away from the sheet, and frees the port name', async () => {
+    const sheet = await sheetWith(2);
+    let redraws = 0;
+    sheet.subscribe(() => redraws++);
+    DownloaderSheetState.downloadCallback('task-1', 2, 50);
+    closeSheet(sheet);
+    await turn();
+    expect(sheet.progressText).toBe('');
+    expect(sheet.downloadEnabled).toBe(true);
+    expect(redraws).toBe(0);
+    expect(IsolateNameServer.lookupPortByName(DOWNLOADER_PORT_NAME)).toBeNull();
+    // With no sheet open a report is dropped quietly.
+    expect(() => DownloaderSheetState.downloadCallback('task-1', 3, 100)).not.toThrow();
+  });
+
+  it('gets no reports while another port holds the name, and leaves that name alone on closing', async () => {
+    const holder = new ReceivePort();
+    const received: unknown[] = [];
+    holder.listen((m) => received.push(m));
+    IsolateNameServer.registerPortWithName(holder.sendPort, DOWNLOADER_PORT_NAME);
+
+    const sheet = await sheetWith(2);
+    DownloaderSheetState.downloadCallback('task-9', 2, 10);
+    await turn();
+    expect(received).toEqual([['task-9', 2, 10]]);
+    expect(sheet.progressText).toBe('');
+    expect(sheet.downloadEnabled).toBe(true);
+
+    closeSheet(sheet);
+    expect(IsolateNameServer.lookupPortByName(DOWNLOADER_PORT_NAME)).toBe(holder.sendPort);
+    holder.close();
+  });
+});
+
+describe('download handler', () => {
+  const postFolders = (sheet: DownloaderSheetState) => readdirSync(sheet.saveDirectory);
+
+  it('saves every selected item into a new post folder, each press its own folder', async () => {
+    const sheet = openSheet('https://x/p/MULTI3/');
+    await until(() => sheet.isLoaded && sheet.saveDirectory !== '', 'the list');
+    sheet.selectItem(1, false);
+
+    await sheet.downloadHandler();
+    await sheet.downloadHandler();
+    const folders = postFolders(sheet);
+    expect(folders).toHaveLength(2);
+    for (const folder of folders) expect(folder).toMatch(/^\d{14,17}$/);
+
+    const saved = (folder: string) => readdirSync(join(sheet.saveDirectory, folder)).filter((f) => !f.endsWith('.part'));
+    await until(() => folders.every((f) => saved(f).length === 3), 'the files');
+    for (const folder of folders) {
+      const names = saved(folder).sort();
+      expect(names.filter((n) => n.startsWith('profile[[[___]]]stand.in[[[___]]]') && n.endsWith('.jpg'))).toHaveLength(1);
+      expect(names.filter((n) => /^\d+\.mp4$/.test(n))).toHaveLength(1);
+      expect(names.filter((n) => /^\d+\.jpg$/.test(n))).toHaveLength(1);
+    }
+    await until(() => sheet.progressText.startsWith('Progress: '), 'a report');
+    expect(sheet.downloadEnabled).toBe(false);
+  });
+
+  it('saves the hidden profile picture alone when every tile is unticked', async () => {
+    const sheet = openSheet('https://x/p/PIC1/');
+    await until(() => sheet.isLoaded && sheet.saveDirectory !== '', 'the list');
+    sheet.selectItem(1, false);
+    expect(sheet.downloadEnabled).toBe(true);
+    await sheet.downloadHandler();
+    const [folder] = postFolders(sheet);
+    const dir = join(sheet.saveDirectory, folder);
+    await until(() => readdirSync(dir).some((f) => !f.endsWith('.part')), 'the file');
+    await until(() => sheet.progressText === 'Progress: Completed', 'completion');
+    expect(readdirSync(dir)).toEqual([expect.stringMatching(/^profile\[\[\[___\]\]\]stand\.in\[\[\[___\]\]\]\d+\.jpg$/)]);
+  });
+
+  it('empties the progress line and hands nothing over when no folder can be made', async () => {
+    device = await install(null);
+    const sheet = await sheetWith(2);
+    DownloaderSheetState.downloadCallback('old', 2, 30);
+    await turn();
+    expect(sheet.progressText).not.toBe('');
+    const press = sheet.downloadHandler();
+    expect(sheet.progressText).toBe('');
+    await press;
+    expect(readdirSync(device.root)).not.toContain('external');
+  });
+});
