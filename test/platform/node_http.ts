@@ -1,5 +1,6 @@
 import http from 'node:http';
 import https from 'node:https';
+import { TextDecoder as NodeTextDecoder } from 'node:util';
 
 import { decodeBody } from '../../src/platform/http/decode';
 import { MAX_REDIRECTS, redirectTarget } from '../../src/platform/http/redirects';
@@ -14,7 +15,9 @@ function once(url: URL, headers: [string, string][], timeoutMs: number): Promise
   // A fresh agent per request without keep-alive: no connection outlives the fetch.
   const agent = new lib.Agent({ keepAlive: false });
   return new Promise<RawResponse>((resolve, reject) => {
-    const req = lib.request(url.href, { method: 'GET', agent, headers: headers.flat() }, (res) => {
+    // With headers as a list Node keeps their order but adds no Host of its own.
+    const wire = headers.some(([name]) => name.toLowerCase() === 'host') ? headers.flat() : ['Host', url.host, ...headers.flat()];
+    const req = lib.request(url.href, { method: 'GET', agent, headers: wire }, (res) => {
       const chunks: Buffer[] = [];
       let size = 0;
       res.on('data', (chunk: Buffer) => {
@@ -56,7 +59,7 @@ export function makeNodeHttpClient(options: { timeoutMs?: number } = {}): HttpCl
         const raw = await once(current, headers, timeoutMs);
         const next = redirectTarget(raw.status, raw.location, current.href);
         if (next === null) {
-          return { status: raw.status, body: decodeBody(raw.body, raw.contentType) };
+          return { status: raw.status, body: decodeBody(raw.body, raw.contentType, NodeTextDecoder) };
         }
         if (redirects === MAX_REDIRECTS) throw new Error('Too many redirects');
         current = new URL(next);

@@ -55,10 +55,12 @@ function decodeUtf8Strict(bytes: Uint8Array): string {
   }
 }
 
-function makeDecoder(label: string): TextDecoder | null {
-  if (typeof TextDecoder === 'undefined') return null;
+export type DecoderClass = new (label: string, options: { fatal: boolean }) => { decode(bytes: Uint8Array): string };
+
+function makeDecoder(label: string, Decoder: DecoderClass | undefined): { decode(bytes: Uint8Array): string } | null {
+  if (Decoder === undefined) return null;
   try {
-    return new TextDecoder(label, { fatal: true });
+    return new Decoder(label, { fatal: true });
   } catch {
     return null;
   }
@@ -66,12 +68,17 @@ function makeDecoder(label: string): TextDecoder | null {
 
 /**
  * The body as text in its declared charset; Latin-1 when none is declared or the label is unknown.
- * Throws on bytes that are invalid in that charset.
+ * Throws on bytes that are invalid in that charset. Which labels are known depends on the runtime's
+ * decoder (Expo's covers UTF-8 only), so pass a fuller one where there is one.
  */
-export function decodeBody(bytes: Uint8Array, contentType: string | null | undefined): string {
+export function decodeBody(
+  bytes: Uint8Array,
+  contentType: string | null | undefined,
+  Decoder: DecoderClass | undefined = globalThis.TextDecoder,
+): string {
   const charset = declaredCharset(contentType);
   if (charset === null || LATIN1_LABELS.has(charset)) return decodeLatin1(bytes);
-  const decoder = makeDecoder(charset);
+  const decoder = makeDecoder(charset, Decoder);
   if (decoder === null) {
     if (charset === 'utf-8' || charset === 'utf8') return decodeUtf8Strict(bytes);
     return decodeLatin1(bytes);
