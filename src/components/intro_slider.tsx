@@ -113,7 +113,7 @@ export function IntroSlider(props: { pages: IntroPage[]; onSkip: () => void; onD
             </Pressable>
           </View>
         </View>
-        <View style={[styles.third, styles.dots]}>
+        <View style={[styles.third, styles.dots]} accessibilityRole="tablist">
           {pages.map((_, i) => {
             const inputRange = [(i - 1) * Math.max(width, 1), i * Math.max(width, 1), (i + 1) * Math.max(width, 1)];
             const backgroundColor = scrollX.interpolate({
@@ -125,9 +125,10 @@ export function IntroSlider(props: { pages: IntroPage[]; onSkip: () => void; onD
             return (
               <Pressable
                 key={i}
-                accessibilityRole="button"
+                accessibilityRole="tab"
                 accessibilityLabel={`Page ${i + 1} of ${pages.length}`}
                 accessibilityState={{ selected: page === i }}
+                aria-selected={page === i}
                 onPress={() => turnTo(i)}
                 hitSlop={6}
                 style={styles.dotHit}

@@ -1,0 +1,119 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { startStandIn, type StandIn } from '../../tools/stand_in/server';
+import { launchChromium } from './support/chromium';
+import { webBuildDir } from './support/web_build';
+
+let standIn: StandIn;
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+
+beforeAll(async () => {
+  standIn = await startStandIn({ webRoot: webBuildDir() });
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await standIn?.close();
+});
+
+beforeEach(async () => {
+  context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  page = await context.newPage();
+});
+
+afterEach(async () => {
+  await context.close();
+});
+
+const visible = (name: string, role: 'button' | 'tab' = 'button') =>
+  page.getByRole(role, { name, exact: true }).first().waitFor({ state: 'visible' });
+const title = (text: string) => page.getByText(text, { exact: true }).first();
+
+/** Hidden tabs stay rendered, slid out of the viewport. */
+async function onScreen(text: string): Promise<boolean> {
+  const boxes = await Promise.all(
+    (await page.getByText(text, { exact: true }).all()).map((l) => l.boundingBox()),
+  );
+  return boxes.some((b) => b !== null && b.x >= 0 && b.x < 412 && b.width > 0);
+}
+
+async function until(check: () => Promise<boolean>) {
+  for (let i = 0; i < 50; i++) {
+    if (await check()) return;
+    await page.waitForTimeout(100);
+  }
+  throw new Error('condition not met');
+}
+
+async function skipIntroduction() {
+  await page.addInitScript(() => localStorage.setItem('prefs.IS_FIRST_STARTUP', 'false'));
+}
+
+describe('first run', () => {
+  it('shows the introduction once: Skip leads to the home shell and a reload goes straight there', async () => {
+    await page.goto(`${standIn.origin}/app/`);
+    await visible('Skip');
+    expect(await page.getByRole('tab', { name: 'Home' }).count()).toBe(0);
+
+    await page.getByRole('button', { name: 'Skip' }).click();
+    await visible('Home', 'tab');
+    await title('Mavelo PRO').waitFor({ state: 'visible' });
+    expect(await page.title()).toBe('Mavelo PRO');
+
+    await page.reload();
+    await visible('Home', 'tab');
+    expect(await page.getByRole('button', { name: 'Skip' }).count()).toBe(0);
+  });
+
+  it('turns pages by dot and arrow; on the last page Skip is hidden and Done ends it', async () => {
+    await page.goto(`${standIn.origin}/app/`);
+    await visible('Skip');
+
+    await page.getByRole('tab', { name: 'Page 3 of 3' }).click();
+    await visible('Done');
+    expect(await page.getByRole('button', { name: 'Skip' }).count()).toBe(0);
+    expect(await page.getByRole('button', { name: 'Next' }).count()).toBe(0);
+
+    await page.getByRole('tab', { name: 'Page 1 of 3' }).click();
+    await visible('Next');
+    // A second press while the turn is still running does nothing.
+    await page.getByRole('button', { name: 'Next' }).click();
+    await page.getByRole('button', { name: 'Next' }).click({ delay: 0 });
+    await page.waitForTimeout(600);
+    expect(await page.getByRole('tab', { name: 'Page 2 of 3', selected: true }).count()).toBe(1);
+    await visible('Skip');
+
+    await page.getByRole('button', { name: 'Next' }).click();
+    await visible('Done');
+    await page.getByRole('button', { name: 'Done' }).click();
+    await visible('Home', 'tab');
+    expect(await page.evaluate(() => localStorage.getItem('prefs.IS_FIRST_STARTUP'))).toBe('false');
+  });
+});
+
+describe('home shell', () => {
+  it('keeps Saved Items on the Home tab above the tab bar across a trip to Browser; Home pops it', async () => {
+    await skipIntroduction();
+    await page.goto(`${standIn.origin}/app/`);
+    await visible('Home', 'tab');
+
+    await page.getByRole('button', { name: 'Saved Items' }).first().click();
+    const saved = title('Saved Items');
+    await saved.waitFor({ state: 'visible' });
+    const tabBar = await page.getByRole('tab', { name: 'Home' }).boundingBox();
+    const header = await saved.boundingBox();
+    expect(tabBar && header && tabBar.y > header.y).toBe(true);
+
+    await page.getByRole('tab', { name: 'Browser' }).click();
+    await until(async () => !(await onScreen('Saved Items')));
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await until(() => onScreen('Saved Items'));
+
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await saved.waitFor({ state: 'detached' });
+    expect(await page.getByRole('tab', { name: 'Home', selected: true }).count()).toBe(1);
+  });
+});
