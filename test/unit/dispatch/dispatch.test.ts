@@ -1,0 +1,162 @@
+import { promises as fs } from 'node:fs';
+
+import { DownloadTaskStatus } from '../../../src/platform/downloader/types';
+import { needsNotificationPermission, notificationPermissionGate } from '../../../src/platform/downloader/notification_permission';
+import { handOver } from '../../../src/pages/downloader_sheet/dispatch';
+import { ElementType, MyElement } from '../../../src/pages/downloader_sheet/my_element';
+import { getActualFolderPath, postFolderName } from '../../../src/pages/downloader_sheet/naming';
+import { SAMPLE_MP4 } from '../../../tools/stand_in/media/samples';
+import { startStandIn, type StandIn } from '../../../tools/stand_in/server';
+import { makeNodeTransport } from '../../platform/node_downloader';
+import { installNodePlatform } from '../../platform/node_platform';
+
+let standIn: StandIn;
+beforeAll(async () => {
+  standIn = await startStandIn();
+});
+afterAll(() => standIn.close());
+afterEach(() => jest.restoreAllMocks());
+
+type Report = [string, number, number];
+
+async function setUp() {
+  const transport = makeNodeTransport();
+  const p = installNodePlatform({ serviceOrigin: standIn.origin, transport });
+  await p.downloader.initialize({ debug: false });
+  const reports: Report[] = [];
+  p.downloader.registerCallback((id, status, progress) => reports.push([id, status, progress]), 10);
+  return { p, transport, reports };
+}
+
+/** Waits until `count` tasks have reported an end (complete or failed). */
+async function ended(reports: Report[], count: number): Promise<Report[]> {
+  const done = () => reports.filter(([, s]) => s === DownloadTaskStatus.complete || s === DownloadTaskStatus.failed);
+  for (let i = 0; i < 500 && done().length < count; i++) await new Promise((r) => setTimeout(r, 10));
+  return done();
+}
+
+const media = (name: string) => `${standIn.origin}/media/${name}`;
+const item = (type: ElementType, url: string, isProfile = false, username = 'ann') =>
+  new MyElement(type, url, true, username, isProfile);
+const post = () => [
+  item(ElementType.image, media('profile-ann.jpg'), true, 'a/nn'),
+  item(ElementType.image, media('pic-2.jpg')),
+  item(ElementType.video, media('clip-2.mp4')),
+  item(ElementType.image, media('pic-3.jpg')),
+];
+
+async function press(items: MyElement[]): Promise<string> {
+  const folder = await getActualFolderPath(postFolderName());
+  await handOver(items, folder);
+  return folder;
+}
+
+async function contents(folder: string): Promise<Map<string, Buffer>> {
+  const out = new Map<string, Buffer>();
+  for (const name of await fs.readdir(folder)) out.set(name, await fs.readFile(`${folder}/${name}`));
+  return out;
+}
+
+describe('handOver', () => {
+  it('saves each selected item under its name, in list order', async () => {
+    const { transport, reports } = await setUp();
+    const items = post();
+    items[3].isSelected = false;
+    const folder = await press(items);
+    const ends = await ended(reports, 3);
+    expect(ends.every(([, s, progress]) => s === DownloadTaskStatus.complete && progress === 100)).toBe(true);
+    expect(transport.transfers.map((t) => t.url)).toEqual([items[0].url, items[1].url, items[2].url]);
+    expect(transport.transfers.every((t) => t.timeout === 15000 && t.showNotification && t.requiresStorageNotLow)).toBe(true);
+    expect(transport.transfers.every((t) => Object.keys(t.headers).length === 0)).toBe(true);
+
+    const files = await contents(folder);
+    const names = [...files.keys()];
+    expect(names).toHaveLength(3);
+    const profile = names.find((n) => n.includes('[[[___]]]'))!;
+    expect(profile).toMatch(/^profile\[\[\[___\]\]\]a_nn\[\[\[___\]\]\]\d{14,17}\.jpg$/);
+    expect(names.filter((n) => /^\d{14,17}\.jpg$/.test(n))).toHaveLength(1);
+    const video = names.find((n) => /^\d{14,17}\.mp4$/.test(n))!;
+    expect(files.get(video)).toEqual(SAMPLE_MP4);
+    const jpeg = files.get(profile)!;
+    expect([jpeg[0], jpeg[1], jpeg[jpeg.length - 2], jpeg[jpeg.length - 1]]).toEqual([0xff, 0xd8, 0xff, 0xd9]);
+    // Reports come in steps of the registered size.
+    expect(reports.every(([, , progress]) => progress % 10 === 0)).toBe(true);
+  });
+
+  it('makes a new folder with the whole selection on each press', async () => {
+    const { reports } = await setUp();
+    const items = post();
+    const [first, second] = await Promise.all([press(items), press(items)]);
+    await ended(reports, 8);
+    expect(first).not.toBe(second);
+    expect((await fs.readdir(first)).length).toBe(4);
+    expect((await fs.readdir(second)).length).toBe(4);
+  });
+
+  it('saves the profile file alone when only it is selected', async () => {
+    const { reports } = await setUp();
+    const items = post();
+    for (const i of items.slice(1)) i.isSelected = false;
+    const folder = await press(items);
+    await ended(reports, 1);
+    expect(await fs.readdir(folder)).toEqual([expect.stringMatching(/^profile\[\[\[___\]\]\]a_nn/)]);
+  });
+
+  it('keeps the others going beside failing and refused addresses', async () => {
+    const { transport, reports } = await setUp();
+    const items = [
+      item(ElementType.image, media('profile-ann.jpg'), true),
+      item(ElementType.image, 'null'),
+      item(ElementType.image, media('missing-1.jpg')),
+      item(ElementType.image, 'file:///etc/passwd'),
+      item(ElementType.video, 'http://127.0.0.1:9/clip.mp4'),
+      item(ElementType.image, 'content://media/external/1'),
+      item(ElementType.image, 'data:image/jpeg;base64,AAAA'),
+      item(ElementType.image, media('pic-8.jpg')),
+    ];
+    const folder = await press(items);
+    const ends = await ended(reports, 4);
+    expect(ends.filter(([, s]) => s === DownloadTaskStatus.failed)).toHaveLength(2);
+    expect(transport.transfers.map((t) => t.url)).toEqual([items[0].url, items[2].url, items[4].url, items[7].url]);
+    const names = await fs.readdir(folder);
+    expect(names).toHaveLength(2);
+    expect(names.some((n) => n.endsWith('.part'))).toBe(false);
+  });
+
+  it('never overwrites a saved file and names two items of one instant apart', async () => {
+    const { reports } = await setUp();
+    const folder = await getActualFolderPath('1');
+    jest.spyOn(Date, 'now').mockReturnValue(1700000000000);
+    jest.spyOn(Math, 'random').mockReturnValue(0.0042);
+    await fs.writeFile(`${folder}/170000000000042.jpg`, 'saved before');
+    await handOver([item(ElementType.image, media('pic-2.jpg'))], folder);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(await fs.readFile(`${folder}/170000000000042.jpg`, 'utf8')).toBe('saved before');
+    expect(await fs.readdir(folder)).toEqual(['170000000000042.jpg']);
+
+    jest.spyOn(Math, 'random').mockReturnValueOnce(0.5).mockReturnValueOnce(0.5).mockReturnValue(0.6);
+    await handOver([item(ElementType.image, media('pic-2.jpg')), item(ElementType.image, media('pic-3.jpg'))], `${folder}`);
+    await ended(reports, 2);
+    expect((await fs.readdir(folder)).sort()).toEqual(['170000000000042.jpg', '17000000000005000.jpg', '17000000000006000.jpg']);
+  });
+});
+
+describe('notification permission', () => {
+  it.each<[string, number | string, boolean]>([
+    ['android', 33, true],
+    ['android', 35, true],
+    ['android', 32, false],
+    ['ios', 17, false],
+    ['web', '', false],
+  ])('%s %s → %s', (os, version, needed) => {
+    expect(needsNotificationPermission(os, version)).toBe(needed);
+  });
+
+  it('asks once, before the first download, and survives a refusal', async () => {
+    const ask = jest.fn().mockRejectedValue(new Error('denied'));
+    const gate = notificationPermissionGate('android', 34, ask);
+    await expect(Promise.all([gate(), gate()])).resolves.toEqual([undefined, undefined]);
+    await gate();
+    expect(ask).toHaveBeenCalledTimes(1);
+  });
+});

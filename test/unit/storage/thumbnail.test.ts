@@ -1,0 +1,29 @@
+import { promises as fs } from 'node:fs';
+
+import { getVideoThumbnail } from '../../../src/platform/thumbnails/get_video_thumbnail';
+import { installNodePlatform } from '../../platform/node_platform';
+import { FakeThumbnails } from '../../platform/node_thumbnails';
+
+describe('getVideoThumbnail', () => {
+  it('asks for frame 0 as WebP, 300 wide, quality 100, into the temporary folder', async () => {
+    const thumbnails = new FakeThumbnails();
+    const p = installNodePlatform({ thumbnails });
+    const path = await getVideoThumbnail('http://127.0.0.1:1/clip.mp4');
+    expect(path?.startsWith(`${p.tempDir}/`)).toBe(true);
+    expect((await fs.stat(path!)).size).toBeGreaterThan(0);
+    expect(thumbnails.calls).toEqual([
+      {
+        source: 'http://127.0.0.1:1/clip.mp4',
+        options: { folder: p.tempDir, format: 'webp', maxWidth: 300, timeMs: 0, quality: 100, headers: {} },
+      },
+    ]);
+  });
+
+  it('yields nothing for an empty address or a failure', async () => {
+    const thumbnails = new FakeThumbnails((source) => source.includes('broken'));
+    installNodePlatform({ thumbnails });
+    await expect(getVideoThumbnail('')).resolves.toBeNull();
+    expect(thumbnails.calls).toHaveLength(0);
+    await expect(getVideoThumbnail('http://x/broken.mp4')).resolves.toBeNull();
+  });
+});
