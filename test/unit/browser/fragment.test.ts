@@ -1,0 +1,134 @@
+import { divContentHandler, fragmentShortcode } from '../../../src/pages/downloader_sheet/fragment';
+import { ElementType, type MyElement } from '../../../src/pages/downloader_sheet/my_element';
+import { startStandIn, type StandIn } from '../../../tools/stand_in/server';
+import type { Route } from '../../../tools/stand_in/types';
+import { installNodePlatform } from '../../platform/node_platform';
+import { RecordingSheet } from '../fetch/sheet_double';
+
+let standIn: StandIn;
+const requested: string[] = [];
+let holdRelease: (() => void) | null = null;
+
+// Sees every post request first; HOLD answers only when the test lets it.
+const watch: Route = (req, res, url) => {
+  if (url.pathname.startsWith('/p/')) requested.push(url.pathname);
+  if (url.pathname === '/p/HOLD/') {
+    holdRelease = () => res.end('{}');
+    return true;
+  }
+  return false;
+};
+
+beforeAll(async () => {
+  standIn = await startStandIn({ routes: [watch] });
+  installNodePlatform({ serviceOrigin: standIn.origin });
+});
+
+afterAll(() => standIn.close());
+
+beforeEach(() => {
+  requested.length = 0;
+});
+
+/** "I*" profile, "I" picture, "V" video, with the address and the user name. */
+function show(items: MyElement[]): string[] {
+  return items.map((i) => `${i.type === ElementType.video ? 'V' : 'I'}${i.isProfile ? '*' : ''} ${i.url} @${i.username}`);
+}
+
+const header = (links: string, img = '<img src="/pp.jpg">') => `<header>${img}${links}</header>`;
+const name = '<a href="/ann/">ann</a>';
+const post = (media: string, extra = '') => `${header(name)}<div class="_aatk x1">${media}</div>${extra}`;
+
+describe('divContentHandler, HTML route', () => {
+  it.each<[string, string, boolean, string[]]>([
+    [
+      'story: second link of the header, media of the story box, even with a post link inside',
+      `${header('<a href="/stories/bo/"></a><a href="/bo/"><b>bo</b></a>')}<div class="_afhn"><img src="/s1.jpg"><a href="/p/XYZ/">x</a></div>`,
+      true,
+      ['I* /pp.jpg @<b>bo</b>', 'I /s1.jpg @<b>bo</b>'],
+    ],
+    ['story whose header has one link', `${header('<a href="/bo/">bo</a>')}<div class="_afhn"><img src="/s1.jpg"></div>`, true, []],
+    ['no header', '<div class="_aatk"><img src="/1.jpg"></div>', false, []],
+    ['header without a picture', `${header(name, '')}<div class="_aatk"><img src="/1.jpg"></div>`, false, []],
+    ['no media container', `${header(name)}<div class="_aatl"><img src="/1.jpg"></div>`, false, ['I* /pp.jpg @ann']],
+    ['empty media container', post(''), false, ['I* /pp.jpg @ann']],
+    [
+      'pictures first, then videos, with "null" for a missing address',
+      post('<img src="/1.jpg"><video src="/v.mp4"></video><div><img></div>'),
+      false,
+      ['I* /pp.jpg @ann', 'I /1.jpg @ann', 'I null @ann', 'V /v.mp4 @ann'],
+    ],
+    [
+      'the first container of the document, nested ones included',
+      `${post('<img src="/outer.jpg"><div class="_aatk"><img src="/inner.jpg"></div>')}<div class="_aatk"><img src="/later.jpg"></div>`,
+      false,
+      ['I* /pp.jpg @ann', 'I /outer.jpg @ann', 'I /inner.jpg @ann'],
+    ],
+  ])('%s', async (_, content, isStory, expected) => {
+    const sheet = new RecordingSheet(content, isStory, false);
+    await divContentHandler(sheet);
+    expect(show(sheet.items)).toEqual(expected);
+    expect(sheet.items.every((i) => i.isSelected)).toBe(true);
+    expect(sheet.redraws.map((r) => r.isLoaded)).toEqual(isStory ? [false, true] : [false, true, true]);
+    expect(requested).toEqual([]);
+  });
+});
+
+describe('fragmentShortcode', () => {
+  it.each([
+    ['<a href="/p/ABC/">', 'ABC'],
+    ['<a href="/p/ABC/liked_by/">likes</a><a href="/p/ABC/">', 'ABC'],
+    ['<a href="/p/AB?c=1/">', 'ABc1'],
+    ['<a href="/p//">', ''],
+    ['<a href="/p/ONE/"><a href="/p/TWO/">', 'ONE'],
+  ])('%s → %s', (content, code) => {
+    expect(fragmentShortcode(content)).toBe(code);
+  });
+});
+
+describe('divContentHandler, post JSON first', () => {
+  it('takes the items from the post JSON and never parses the markup', async () => {
+    const sheet = new RecordingSheet(post('<img src="/page.jpg">', '<a href="/p/MULTI3/">2d</a>'), false, false);
+    await divContentHandler(sheet);
+    expect(requested).toEqual(['/p/MULTI3/']);
+    expect(show(sheet.items).map((s) => s.replace(standIn.origin, ''))).toEqual([
+      'I* /media/profile-stand.in.jpg @stand.in',
+      'I /media/pic-2.jpg @stand.in',
+      'V /media/clip-2.mp4 @stand.in',
+      'I /media/pic-3.jpg @stand.in',
+    ]);
+    // clear, profile, three children, done
+    expect(sheet.redraws).toEqual([
+      { items: 0, isLoaded: false },
+      { items: 1, isLoaded: false },
+      { items: 2, isLoaded: false },
+      { items: 3, isLoaded: false },
+      { items: 4, isLoaded: false },
+      { items: 4, isLoaded: true },
+    ]);
+  });
+
+  const at = (items: number, isLoaded: boolean) => ({ items, isLoaded });
+  it.each([
+    // clear, profile, first child, the failed route ends the spinner, then the markup's list
+    ['a failure after two items', 'NOISVID', [at(0, false), at(1, false), at(2, false), at(2, true), at(2, true)]],
+    ['an unknown post', 'NOPE', [at(0, false), at(0, true), at(2, true)]],
+  ])('falls back to the markup after %s', async (_, code, redraws) => {
+    const sheet = new RecordingSheet(post('<img src="/page.jpg">', `<a href="/p/${code}/liked_by/">9</a>`), false, false);
+    await divContentHandler(sheet);
+    expect(requested).toEqual([`/p/${code}/`]);
+    expect(show(sheet.items)).toEqual(['I* /pp.jpg @ann', 'I /page.jpg @ann']);
+    expect(sheet.redraws).toEqual(redraws);
+  });
+
+  it('leaves a sheet closed during the request untouched', async () => {
+    const sheet = new RecordingSheet(post('<img src="/page.jpg">', '<a href="/p/HOLD/">'), false, false);
+    const running = divContentHandler(sheet);
+    while (!holdRelease) await new Promise((r) => setTimeout(r, 5));
+    sheet.mounted = false;
+    holdRelease();
+    await expect(running).resolves.toBeUndefined();
+    expect(sheet.redraws).toEqual([{ items: 0, isLoaded: false }]);
+    expect(sheet.items).toEqual([]);
+  });
+});
