@@ -30,10 +30,10 @@ export function IconAction({ icon, label, onPress }: TitleBarAction) {
 export function TitleBar(props: { title: string; onBack?: () => void; actions?: TitleBarAction[]; children?: ReactNode }) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { paddingTop: insets.top }]} accessibilityRole="header">
+    <View style={[styles.bar, { paddingTop: insets.top }]}>
       <View style={styles.row}>
         {props.onBack ? <IconAction icon="arrow-back" label="Back" onPress={props.onBack} /> : null}
-        <Text style={[titleTextStyle, styles.title]} numberOfLines={1}>
+        <Text style={[titleTextStyle, styles.title]} numberOfLines={1} accessibilityRole="header">
           {props.title}
         </Text>
         {props.actions?.map((a) => <IconAction key={a.label} {...a} />)}

@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler, Keyboard } from 'react-native';
-import RCTDeviceEventEmitter from 'react-native/Libraries/EventEmitter/RCTDeviceEventEmitter';
+import { BackHandler, DeviceEventEmitter } from 'react-native';
 
 import { PreferenceUtils } from '../../../src/classes/preference_utils';
 import { MyApp } from '../../../src/main';
@@ -20,7 +19,7 @@ async function startApp(firstRunDone: boolean) {
 }
 
 const titleBars = () => screen.queryAllByText('Mavelo PRO', { includeHiddenElements: true }).length;
-const pressBack = () => act(() => RCTDeviceEventEmitter.emit('hardwareBackPress'));
+const pressBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
 
 describe('first screen', () => {
   it('is the introduction while the first-run flag is unset, and Skip leads to the home shell for good', async () => {
@@ -106,12 +105,11 @@ describe('home shell', () => {
 
   it('hides the tab bar while the keyboard shows', () => {
     act(() => {
-      Keyboard.emit?.('keyboardDidShow', {});
-      RCTDeviceEventEmitter.emit('keyboardDidShow', {});
+      DeviceEventEmitter.emit('keyboardDidShow', {});
     });
     expect(screen.queryByRole('tab', { name: 'Home' })).toBeNull();
     act(() => {
-      RCTDeviceEventEmitter.emit('keyboardDidHide', {});
+      DeviceEventEmitter.emit('keyboardDidHide', {});
     });
     expect(screen.getByRole('tab', { name: 'Home' })).toBeOnTheScreen();
   });
