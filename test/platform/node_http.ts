@@ -16,7 +16,9 @@ function once(url: URL, headers: [string, string][], timeoutMs: number): Promise
   const agent = new lib.Agent({ keepAlive: false });
   return new Promise<RawResponse>((resolve, reject) => {
     // With headers as a list Node keeps their order but adds no Host of its own.
-    const wire = headers.some(([name]) => name.toLowerCase() === 'host') ? headers.flat() : ['Host', url.host, ...headers.flat()];
+    const wire = headers.some(([name]) => name.toLowerCase() === 'host')
+      ? headers.flat()
+      : ['Host', url.host, ...headers.flat()];
     const req = lib.request(url.href, { method: 'GET', agent, headers: wire }, (res) => {
       const chunks: Buffer[] = [];
       let size = 0;

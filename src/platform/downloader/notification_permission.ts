@@ -12,10 +12,11 @@ export function notificationPermissionGate(
   let asked: Promise<void> | null = null;
   return () => {
     if (!needsNotificationPermission(os, version)) return Promise.resolve();
-    if (asked === null) asked = ask().then(
-      () => undefined,
-      () => undefined,
-    );
+    if (asked === null)
+      asked = ask().then(
+        () => undefined,
+        () => undefined,
+      );
     return asked;
   };
 }

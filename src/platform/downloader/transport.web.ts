@@ -43,7 +43,9 @@ export const webTransport: DownloadTransport = {
     if (await opfsExists(to)) throw new Error(`File exists: ${to}`);
     const source = await opfsFile(from);
     const { dir, name } = await opfsParent(to);
-    const movable = source as FileSystemFileHandle & { move?: (d: FileSystemDirectoryHandle, n: string) => Promise<void> };
+    const movable = source as FileSystemFileHandle & {
+      move?: (d: FileSystemDirectoryHandle, n: string) => Promise<void>;
+    };
     if (typeof movable.move === 'function') {
       await movable.move(dir, name);
       return;

@@ -3,7 +3,10 @@ export const OPFS_ROOT = '/opfs';
 
 function components(path: string): string[] {
   if (path !== OPFS_ROOT && !path.startsWith(OPFS_ROOT + '/')) throw new Error(`Not a stored path: ${path}`);
-  const parts = path.slice(OPFS_ROOT.length).split('/').filter((p) => p !== '');
+  const parts = path
+    .slice(OPFS_ROOT.length)
+    .split('/')
+    .filter((p) => p !== '');
   if (parts.some((p) => p === '.' || p === '..')) throw new Error(`Bad path: ${path}`);
   return parts;
 }

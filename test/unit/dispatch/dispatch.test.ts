@@ -1,7 +1,10 @@
 import { promises as fs } from 'node:fs';
 
 import { DownloadTaskStatus } from '../../../src/platform/downloader/types';
-import { needsNotificationPermission, notificationPermissionGate } from '../../../src/platform/downloader/notification_permission';
+import {
+  needsNotificationPermission,
+  notificationPermissionGate,
+} from '../../../src/platform/downloader/notification_permission';
 import { handOver } from '../../../src/pages/downloader_sheet/dispatch';
 import { ElementType, MyElement } from '../../../src/pages/downloader_sheet/my_element';
 import { getActualFolderPath, postFolderName } from '../../../src/pages/downloader_sheet/naming';
@@ -66,7 +69,9 @@ describe('handOver', () => {
     const ends = await ended(reports, 3);
     expect(ends.every(([, s, progress]) => s === DownloadTaskStatus.complete && progress === 100)).toBe(true);
     expect(transport.transfers.map((t) => t.url)).toEqual([items[0].url, items[1].url, items[2].url]);
-    expect(transport.transfers.every((t) => t.timeout === 15000 && t.showNotification && t.requiresStorageNotLow)).toBe(true);
+    expect(transport.transfers.every((t) => t.timeout === 15000 && t.showNotification && t.requiresStorageNotLow)).toBe(
+      true,
+    );
     expect(transport.transfers.every((t) => Object.keys(t.headers).length === 0)).toBe(true);
 
     const files = await contents(folder);
@@ -135,9 +140,16 @@ describe('handOver', () => {
     expect(await fs.readdir(folder)).toEqual(['170000000000042.jpg']);
 
     jest.spyOn(Math, 'random').mockReturnValueOnce(0.5).mockReturnValueOnce(0.5).mockReturnValue(0.6);
-    await handOver([item(ElementType.image, media('pic-2.jpg')), item(ElementType.image, media('pic-3.jpg'))], `${folder}`);
+    await handOver(
+      [item(ElementType.image, media('pic-2.jpg')), item(ElementType.image, media('pic-3.jpg'))],
+      `${folder}`,
+    );
     await ended(reports, 2);
-    expect((await fs.readdir(folder)).sort()).toEqual(['170000000000042.jpg', '17000000000005000.jpg', '17000000000006000.jpg']);
+    expect((await fs.readdir(folder)).sort()).toEqual([
+      '170000000000042.jpg',
+      '17000000000005000.jpg',
+      '17000000000006000.jpg',
+    ]);
   });
 });
 

@@ -78,7 +78,9 @@ describe('Node HTTP client', () => {
     ['a truncated sequence', 'text/plain; charset=utf-8', 'e590'],
     ['an encoded surrogate', 'text/plain; charset=utf-8', 'eda080'],
   ])('fails on %s', async (_name, type, hex) => {
-    await expect(client.get(`${standIn.origin}/charset?type=${encodeURIComponent(type)}&hex=${hex}`, [])).rejects.toThrow();
+    await expect(
+      client.get(`${standIn.origin}/charset?type=${encodeURIComponent(type)}&hex=${hex}`, []),
+    ).rejects.toThrow();
   });
 
   it.each([

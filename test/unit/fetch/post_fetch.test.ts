@@ -25,23 +25,141 @@ beforeEach(() => {
 });
 
 const link = (path: string) => `https://www.example.com${path}`;
-const kinds = (sheet: RecordingSheet) => sheet.items.map((i) => (i.isProfile ? 'P' : i.type === 'video' ? 'V' : 'I')).join('');
+const kinds = (sheet: RecordingSheet) =>
+  sheet.items.map((i) => (i.isProfile ? 'P' : i.type === 'video' ? 'V' : 'I')).join('');
 
 describe('downloadPostFromLink', () => {
   // Redraws: one clearing isLoaded, one per appended item, then the closing ones.
   it.each<[string, string, string, { items: number; isLoaded: boolean }[]]>([
-    ['one picture', '/p/PIC1/?igsh=xyz', 'PI', [{ items: 0, isLoaded: false }, { items: 1, isLoaded: false }, { items: 2, isLoaded: false }, { items: 2, isLoaded: true }]],
-    ['one video via a reel link', '/reel/VID1/', 'PV', [{ items: 0, isLoaded: false }, { items: 1, isLoaded: false }, { items: 2, isLoaded: false }, { items: 2, isLoaded: true }]],
-    ['three children', '/tv/MULTI3', 'PIVI', [{ items: 0, isLoaded: false }, { items: 1, isLoaded: false }, { items: 2, isLoaded: false }, { items: 3, isLoaded: false }, { items: 4, isLoaded: false }, { items: 4, isLoaded: true }]],
-    ['empty edges', '/p/EMPTYED/', 'P', [{ items: 0, isLoaded: false }, { items: 1, isLoaded: false }, { items: 1, isLoaded: true }]],
-    ['error status, good body', '/p/ERR500/', 'PI', [{ items: 0, isLoaded: false }, { items: 1, isLoaded: false }, { items: 2, isLoaded: false }, { items: 2, isLoaded: true }]],
-    ['five redirects', '/p/REDIR5/', 'PI', [{ items: 0, isLoaded: false }, { items: 1, isLoaded: false }, { items: 2, isLoaded: false }, { items: 2, isLoaded: true }]],
-    ['child without is_video', '/p/NOISVID/', 'PI', [{ items: 0, isLoaded: false }, { items: 1, isLoaded: false }, { items: 2, isLoaded: false }, { items: 2, isLoaded: true }, { items: 2, isLoaded: true }]],
-    ['error object', '/p/ERROBJ/', '', [{ items: 0, isLoaded: false }, { items: 0, isLoaded: true }, { items: 0, isLoaded: true }]],
-    ['HTML page', '/p/HTMLPG/', '', [{ items: 0, isLoaded: false }, { items: 0, isLoaded: true }, { items: 0, isLoaded: true }]],
-    ['six redirects', '/p/REDIR6/', '', [{ items: 0, isLoaded: false }, { items: 0, isLoaded: true }, { items: 0, isLoaded: true }]],
-    ['invalid UTF-8', '/p/BADUTF8/', '', [{ items: 0, isLoaded: false }, { items: 0, isLoaded: true }, { items: 0, isLoaded: true }]],
-    ['no such post', '/p/NOPE/', '', [{ items: 0, isLoaded: false }, { items: 0, isLoaded: true }, { items: 0, isLoaded: true }]],
+    [
+      'one picture',
+      '/p/PIC1/?igsh=xyz',
+      'PI',
+      [
+        { items: 0, isLoaded: false },
+        { items: 1, isLoaded: false },
+        { items: 2, isLoaded: false },
+        { items: 2, isLoaded: true },
+      ],
+    ],
+    [
+      'one video via a reel link',
+      '/reel/VID1/',
+      'PV',
+      [
+        { items: 0, isLoaded: false },
+        { items: 1, isLoaded: false },
+        { items: 2, isLoaded: false },
+        { items: 2, isLoaded: true },
+      ],
+    ],
+    [
+      'three children',
+      '/tv/MULTI3',
+      'PIVI',
+      [
+        { items: 0, isLoaded: false },
+        { items: 1, isLoaded: false },
+        { items: 2, isLoaded: false },
+        { items: 3, isLoaded: false },
+        { items: 4, isLoaded: false },
+        { items: 4, isLoaded: true },
+      ],
+    ],
+    [
+      'empty edges',
+      '/p/EMPTYED/',
+      'P',
+      [
+        { items: 0, isLoaded: false },
+        { items: 1, isLoaded: false },
+        { items: 1, isLoaded: true },
+      ],
+    ],
+    [
+      'error status, good body',
+      '/p/ERR500/',
+      'PI',
+      [
+        { items: 0, isLoaded: false },
+        { items: 1, isLoaded: false },
+        { items: 2, isLoaded: false },
+        { items: 2, isLoaded: true },
+      ],
+    ],
+    [
+      'five redirects',
+      '/p/REDIR5/',
+      'PI',
+      [
+        { items: 0, isLoaded: false },
+        { items: 1, isLoaded: false },
+        { items: 2, isLoaded: false },
+        { items: 2, isLoaded: true },
+      ],
+    ],
+    [
+      'child without is_video',
+      '/p/NOISVID/',
+      'PI',
+      [
+        { items: 0, isLoaded: false },
+        { items: 1, isLoaded: false },
+        { items: 2, isLoaded: false },
+        { items: 2, isLoaded: true },
+        { items: 2, isLoaded: true },
+      ],
+    ],
+    [
+      'error object',
+      '/p/ERROBJ/',
+      '',
+      [
+        { items: 0, isLoaded: false },
+        { items: 0, isLoaded: true },
+        { items: 0, isLoaded: true },
+      ],
+    ],
+    [
+      'HTML page',
+      '/p/HTMLPG/',
+      '',
+      [
+        { items: 0, isLoaded: false },
+        { items: 0, isLoaded: true },
+        { items: 0, isLoaded: true },
+      ],
+    ],
+    [
+      'six redirects',
+      '/p/REDIR6/',
+      '',
+      [
+        { items: 0, isLoaded: false },
+        { items: 0, isLoaded: true },
+        { items: 0, isLoaded: true },
+      ],
+    ],
+    [
+      'invalid UTF-8',
+      '/p/BADUTF8/',
+      '',
+      [
+        { items: 0, isLoaded: false },
+        { items: 0, isLoaded: true },
+        { items: 0, isLoaded: true },
+      ],
+    ],
+    [
+      'no such post',
+      '/p/NOPE/',
+      '',
+      [
+        { items: 0, isLoaded: false },
+        { items: 0, isLoaded: true },
+        { items: 0, isLoaded: true },
+      ],
+    ],
   ])('%s', async (_name, path, expectedKinds, redraws) => {
     const sheet = new RecordingSheet(link(path));
     await downloadPostFromLink(sheet);

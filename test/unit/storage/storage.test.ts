@@ -21,10 +21,9 @@ describe('app folder and post folders', () => {
     const post = await getActualFolderPath('16999999999991234');
     expect(post).toBe(`${external}/Kestrava/16999999999991234`);
     writeFileSync(join(post, 'old.jpg'), 'x');
-    await expect(Promise.all([getActualFolderPath('16999999999991234'), Utils.getGlobalDirectoryPath()])).resolves.toEqual([
-      post,
-      `${external}/Kestrava`,
-    ]);
+    await expect(
+      Promise.all([getActualFolderPath('16999999999991234'), Utils.getGlobalDirectoryPath()]),
+    ).resolves.toEqual([post, `${external}/Kestrava`]);
     expect(await fs.readdir(post)).toEqual(['old.jpg']);
   });
 
@@ -37,11 +36,14 @@ describe('app folder and post folders', () => {
 
   it.each([
     ['a missing parent', (root: string) => join(root, 'gone')],
-    ['a file in the way', (root: string) => {
-      mkdirSync(join(root, 'ext'));
-      writeFileSync(join(root, 'ext', 'Kestrava'), 'x');
-      return join(root, 'ext');
-    }],
+    [
+      'a file in the way',
+      (root: string) => {
+        mkdirSync(join(root, 'ext'));
+        writeFileSync(join(root, 'ext', 'Kestrava'), 'x');
+        return join(root, 'ext');
+      },
+    ],
   ])('fails on %s, creating nothing', async (_name, make) => {
     const p = installNodePlatform();
     const ext = make(p.root);
@@ -72,7 +74,11 @@ describe('names', () => {
     ['video', vid, '170000000000042.mp4'],
     ['profile', profile('ann'), 'profile[[[___]]]ann[[[___]]]170000000000042.jpg'],
     ['profile, empty user name', profile(''), 'profile[[[___]]][[[___]]]170000000000042.jpg'],
-    ['profile, separators and NUL', profile('a/b\\c\u0000d:e'), 'profile[[[___]]]a_b_c_d_e[[[___]]]170000000000042.jpg'],
+    [
+      'profile, separators and NUL',
+      profile('a/b\\c\u0000d:e'),
+      'profile[[[___]]]a_b_c_d_e[[[___]]]170000000000042.jpg',
+    ],
     ['profile, non-ASCII kept', profile('zoë_名'), 'profile[[[___]]]zoë_名[[[___]]]170000000000042.jpg'],
   ])('%s', (_name, item, expected) => {
     jest.spyOn(Date, 'now').mockReturnValue(1700000000000);
@@ -88,9 +94,17 @@ describe('names', () => {
 
   it('draws again while the name is taken in the batch', () => {
     jest.spyOn(Date, 'now').mockReturnValue(1700000000000);
-    jest.spyOn(Math, 'random').mockReturnValueOnce(0.0042).mockReturnValueOnce(0.0042).mockReturnValueOnce(0.0042).mockReturnValue(0.0007);
+    jest
+      .spyOn(Math, 'random')
+      .mockReturnValueOnce(0.0042)
+      .mockReturnValueOnce(0.0042)
+      .mockReturnValueOnce(0.0042)
+      .mockReturnValue(0.0007);
     const taken = new Set<string>();
-    expect([mediaFileName(pic, taken), mediaFileName(pic, taken)]).toEqual(['170000000000042.jpg', '17000000000007.jpg']);
+    expect([mediaFileName(pic, taken), mediaFileName(pic, taken)]).toEqual([
+      '170000000000042.jpg',
+      '17000000000007.jpg',
+    ]);
     expect(taken.size).toBe(2);
   });
 

@@ -17,10 +17,17 @@ export function makeJpeg(shade: number): Buffer {
     scan.push(byte);
     if (byte === 0xff) scan.push(0x00);
   }
-  const segment = (marker: number, body: number[]) => [0xff, marker, (body.length + 2) >> 8, (body.length + 2) & 0xff, ...body];
+  const segment = (marker: number, body: number[]) => [
+    0xff,
+    marker,
+    (body.length + 2) >> 8,
+    (body.length + 2) & 0xff,
+    ...body,
+  ];
   const oneCode = (tableClass: number, symbol: number) => [tableClass << 4, 1, ...new Array(15).fill(0), symbol];
   return Buffer.from([
-    0xff, 0xd8,
+    0xff,
+    0xd8,
     ...segment(0xe0, [0x4a, 0x46, 0x49, 0x46, 0, 1, 1, 0, 0, 1, 0, 1, 0, 0]),
     // DC quantiser 8, so one DC step is one grey level.
     ...segment(0xdb, [0, 8, ...new Array(63).fill(1)]),
@@ -29,7 +36,8 @@ export function makeJpeg(shade: number): Buffer {
     ...segment(0xc4, oneCode(1, 0x00)),
     ...segment(0xda, [1, 1, 0x00, 0, 63, 0]),
     ...scan,
-    0xff, 0xd9,
+    0xff,
+    0xd9,
   ]);
 }
 
