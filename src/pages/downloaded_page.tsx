@@ -1,25 +1,262 @@
+import { MaterialIcons } from '@expo/vector-icons';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { StyleSheet, View } from 'react-native';
+import { Image } from 'expo-image';
+import { useEffect, useState, type ReactElement } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Utils } from '../classes/utils';
 import { TitleBar } from '../components/title_bar';
 import type { TabStackParamList } from '../navigation';
+import { platform } from '../platform';
+import type { DirEntry } from '../platform/storage/types';
+import { displayUri } from '../platform/storage/display_uri';
+import { getVideoThumbnail } from '../platform/thumbnails/get_video_thumbnail';
+import {
+  deriveCard,
+  folderKeyOf,
+  hasPlayMark,
+  isPictureTile,
+  parentFolderOf,
+  shareEntriesOf,
+  userNameOf,
+} from './saved_items/card';
+import { listSavedItems, type FolderListing } from './saved_items/listing';
 import { ScreenState, useScreenState } from '../state/screen_state';
+import { PINK } from '../theme';
 
 export class DownloadedPageState extends ScreenState {
   directoryPath = '';
+
+  initState(): void {
+    // Not waited for: the first drawing shows the spinner until the path arrives.
+    Utils.getGlobalDirectoryPath().then(
+      (path) =>
+        this.setState(() => {
+          this.directoryPath = path;
+        }),
+      () => {},
+    );
+  }
+
+  getSavedItems(): Promise<FolderListing[]> {
+    return listSavedItems(platform().storage, this.directoryPath);
+  }
+
+  /** Every drawing starts a fresh listing; the body shows only the latest one's outcome. */
+  getSavedItemsWidget(): ReactElement {
+    const listing = this.getSavedItems();
+    // The body attaches its own handlers after it commits; a failure before that is not an unhandled one.
+    listing.catch(() => {});
+    return <SavedItemsBody listing={listing} state={this} />;
+  }
+
+  getConainer(mediaPaths: string[], profile: DirEntry | null): ReactElement {
+    return <SavedItemCard mediaPaths={mediaPaths} profile={profile} state={this} />;
+  }
+
+  getVideoThumbnail(path: string): Promise<string | null> {
+    return getVideoThumbnail(path);
+  }
+
+  shareItems(mediaPaths: string[]): void {
+    platform()
+      .share.shareFiles(shareEntriesOf(mediaPaths))
+      .catch(() => {});
+  }
+
+  openFile(path: string): void {
+    platform()
+      .opener.open(path)
+      .catch(() => {});
+  }
+
+  /** Removes the batch's post folder, then redraws; a failed removal changes nothing on screen. */
+  async deleteItems(mediaPaths: string[]): Promise<void> {
+    // A profile-only card has no media file to find its folder by.
+    if (mediaPaths.length === 0) return;
+    try {
+      await platform().storage.deleteRecursive(parentFolderOf(mediaPaths[0]));
+    } catch {
+      return;
+    }
+    this.setState();
+  }
 }
 
 export function DownloadedPage({ navigation }: { navigation: NativeStackNavigationProp<TabStackParamList> }) {
-  useScreenState(() => new DownloadedPageState());
+  const state = useScreenState(() => new DownloadedPageState());
   return (
     <View style={styles.screen}>
       <TitleBar title="Saved Items" onBack={() => navigation.goBack()} />
-      <View style={styles.body} />
+      <View style={styles.body}>{state.getSavedItemsWidget()}</View>
     </View>
   );
+}
+
+/** What the body shows: the listing's folders, or null while there is none to show. */
+function SavedItemsBody({ listing, state }: { listing: Promise<FolderListing[]>; state: DownloadedPageState }) {
+  const [shown, setShown] = useState<{ folders: FolderListing[]; drawing: number } | null>(null);
+  useEffect(() => {
+    // Only the latest drawing's listing may change what is shown; the previous outcome stays meanwhile.
+    let latest = true;
+    listing.then(
+      // A new drawing number rebuilds the cards, so their video tiles ask for fresh thumbnails.
+      (folders) => latest && setShown((prev) => ({ folders, drawing: (prev?.drawing ?? 0) + 1 })),
+      () => latest && setShown(null),
+    );
+    return () => {
+      latest = false;
+    };
+  }, [listing]);
+
+  if (shown === null) {
+    return (
+      <View style={styles.centre}>
+        <ActivityIndicator color={PINK} size="large" accessibilityLabel="Loading" />
+      </View>
+    );
+  }
+  return (
+    <FlatList
+      data={shown.folders}
+      keyExtractor={(item) => `${shown.drawing}:${folderKeyOf(item)}`}
+      renderItem={({ item }) => {
+        const card = deriveCard(item);
+        return state.getConainer(card.mediaPaths, card.profile);
+      }}
+      contentContainerStyle={styles.list}
+    />
+  );
+}
+
+/**
+ * The value `make` yields for `key`, or null while it is pending, when it fails or yields nothing. A result
+ * that arrives for an earlier key is never shown.
+ */
+function useAsyncValue(key: string | null, make: (key: string) => Promise<string | null>): string | null {
+  const [result, setResult] = useState<{ key: string; value: string } | null>(null);
+  useEffect(() => {
+    if (key === null) return;
+    let live = true;
+    make(key).then(
+      (value) => live && value !== null && setResult({ key, value }),
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+    // `make` is a fixed routine per call site; only the key decides a new request.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [key]);
+  return result !== null && result.key === key ? result.value : null;
+}
+
+function useDisplayUri(path: string | null): string | null {
+  return useAsyncValue(path, displayUri);
+}
+
+function SavedItemCard(props: { mediaPaths: string[]; profile: DirEntry | null; state: DownloadedPageState }) {
+  const { mediaPaths, profile, state } = props;
+  const avatar = useDisplayUri(profile?.path ?? null);
+  const userName = profile ? userNameOf(profile.path) : '';
+  return (
+    <View style={styles.card}>
+      <View style={styles.header}>
+        <View style={styles.owner}>
+          <View style={styles.avatar}>
+            {avatar ? <Image source={{ uri: avatar }} style={styles.fill} contentFit="cover" accessibilityLabel="Avatar" /> : null}
+          </View>
+          <Text style={styles.userName} numberOfLines={1}>
+            {userName}
+          </Text>
+        </View>
+        <CardButton icon="share" label="Share" onPress={() => state.shareItems(mediaPaths)} />
+        <CardButton icon="delete" label="Delete" onPress={() => void state.deleteItems(mediaPaths)} />
+      </View>
+      <View style={styles.grid}>
+        {mediaPaths.map((path) => (
+          <MediaTile key={path} path={path} state={state} />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+function CardButton(props: { icon: 'share' | 'delete'; label: string; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      aria-label={props.label}
+      onPress={props.onPress}
+      hitSlop={6}
+      style={styles.button}
+    >
+      <MaterialIcons name={props.icon} size={24} color="#424242" />
+    </Pressable>
+  );
+}
+
+function fileName(path: string): string {
+  return path.slice(path.lastIndexOf('/') + 1);
+}
+
+function MediaTile({ path, state }: { path: string; state: DownloadedPageState }) {
+  const picture = isPictureTile(path);
+  const pictureUri = useDisplayUri(picture ? path : null);
+  const thumbnailUri = useThumbnailUri(picture ? null : path, state);
+  const label = fileName(path);
+  return (
+    <View style={styles.tileCell}>
+      <Pressable
+        accessibilityRole="imagebutton"
+        accessibilityLabel={label}
+        aria-label={label}
+        onPress={() => state.openFile(path)}
+        style={styles.tile}
+      >
+        {picture ? (
+          pictureUri ? <Image source={{ uri: pictureUri }} style={styles.fill} contentFit="cover" /> : null
+        ) : thumbnailUri ? (
+          // Centred, scaled down when larger, never enlarged.
+          <Image source={{ uri: thumbnailUri }} style={styles.fill} contentFit="scale-down" />
+        ) : (
+          <View style={styles.centre}>
+            <ActivityIndicator color={PINK} accessibilityLabel="Loading thumbnail" />
+          </View>
+        )}
+        {hasPlayMark(path) ? (
+          <View style={styles.playMark} pointerEvents="none">
+            <MaterialIcons name="play-circle-outline" size={32} color="#FFFFFF" accessibilityLabel="Video" />
+          </View>
+        ) : null}
+      </Pressable>
+    </View>
+  );
+}
+
+/** The tile is rebuilt on every drawing of its card, so each drawing asks for a fresh thumbnail. */
+function useThumbnailUri(path: string | null, state: DownloadedPageState): string | null {
+  return useAsyncValue(path, async (video) => {
+    const picture = await state.getVideoThumbnail(video);
+    return picture === null ? null : displayUri(picture);
+  });
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
   body: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  list: { padding: 8 },
+  card: { borderWidth: StyleSheet.hairlineWidth, borderColor: '#BDBDBD', marginBottom: 8, padding: 6 },
+  header: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
+  owner: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  avatar: { width: 32, height: 32, borderRadius: 16, overflow: 'hidden', backgroundColor: '#EEEEEE', marginRight: 8 },
+  userName: { fontWeight: 'bold', flexShrink: 1 },
+  button: { padding: 6 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap' },
+  tileCell: { width: '25%', aspectRatio: 1, padding: 1 },
+  tile: { flex: 1, borderWidth: StyleSheet.hairlineWidth, borderColor: '#BDBDBD', overflow: 'hidden' },
+  fill: { width: '100%', height: '100%' },
+  playMark: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
 });

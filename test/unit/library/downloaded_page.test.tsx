@@ -1,0 +1,183 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { DownloadedPage, DownloadedPageState } from '../../../src/pages/downloaded_page';
+import { installNodePlatform, type NodePlatform } from '../../platform/node_platform';
+import { FakeThumbnails } from '../../platform/node_thumbnails';
+
+const ANN_PROFILE = 'profile[[[___]]]ann[[[___]]]17000000000001.jpg';
+const BOB_PROFILE = 'profile[[[___]]]bob[[[___]]]17000000000002.jpg';
+
+let p: NodePlatform;
+let app: string;
+
+function post(name: string, files: string[]): string {
+  const dir = join(app, name);
+  mkdirSync(dir, { recursive: true });
+  for (const f of files) writeFileSync(join(dir, f), 'x');
+  return dir;
+}
+
+function setUp(options: Parameters<typeof installNodePlatform>[0] = {}) {
+  p = installNodePlatform(options);
+  app = join(p.root, 'external', 'Kestrava');
+  mkdirSync(app, { recursive: true });
+}
+
+function show() {
+  const navigation = { goBack: jest.fn() } as any;
+  render(<DownloadedPage navigation={navigation} />);
+  return navigation;
+}
+
+const cardsShown = () => screen.queryAllByLabelText('Delete').length;
+// A boolean keeps a failing poll from printing the whole element tree on every try.
+const spinnerShown = () => screen.queryByLabelText('Loading') !== null;
+
+describe('Saved Items screen', () => {
+  beforeEach(() => setUp());
+
+  it('shows the spinner first, then one card per non-empty batch with avatar, name and tiles', async () => {
+    post('17000000000001111', [ANN_PROFILE, 'a.jpg', 'b.mp4']);
+    post('17000000000002222', []);
+    const navigation = show();
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(await screen.findByText('ann')).toBeTruthy();
+    expect(spinnerShown()).toBe(false);
+    expect(cardsShown()).toBe(1);
+    expect(await screen.findByLabelText('Avatar')).toBeTruthy();
+    expect(screen.getByLabelText('a.jpg')).toBeTruthy();
+    expect(screen.getByLabelText('b.mp4')).toBeTruthy();
+    expect(screen.getAllByLabelText('Video')).toHaveLength(1);
+    // The profile file is not a tile.
+    expect(screen.queryByLabelText(ANN_PROFILE)).toBeNull();
+    fireEvent.press(screen.getByLabelText('Back'));
+    expect(navigation.goBack).toHaveBeenCalled();
+  });
+
+  it('shows nothing below the title bar for an empty library', async () => {
+    post('17000000000002222', []);
+    show();
+    await waitFor(() => expect(spinnerShown()).toBe(false));
+    expect(cardsShown()).toBe(0);
+  });
+
+  it('keeps the spinner while a plain file sits in the app folder', async () => {
+    post('17000000000001111', [ANN_PROFILE, 'a.jpg']);
+    writeFileSync(join(app, 'stray.txt'), 'x');
+    const listings = jest.spyOn(DownloadedPageState.prototype, 'getSavedItems');
+    show();
+    await waitFor(() => expect(listings).toHaveBeenCalledTimes(2));
+    await act(() => listings.mock.results[1].value.catch(() => {}));
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(cardsShown()).toBe(0);
+    listings.mockRestore();
+  });
+
+  it('deletes the whole post folder, and the card goes with the new listing', async () => {
+    const annDir = post('17000000000001111', [ANN_PROFILE, 'a.jpg', 'extra.txt']);
+    const bobDir = post('17000000000002222', [BOB_PROFILE, 'c.jpg']);
+    show();
+    await screen.findByText('ann');
+    await screen.findByText('bob');
+    const names = screen.getAllByText(/^(ann|bob)$/).map((t) => t.props.children);
+    fireEvent.press(screen.getAllByLabelText('Delete')[names.indexOf('ann')]);
+    await waitFor(() => expect(screen.queryByText('ann') !== null).toBe(false));
+    expect(existsSync(annDir)).toBe(false);
+    expect(existsSync(bobDir)).toBe(true);
+    expect(screen.getByText('bob')).toBeTruthy();
+  });
+
+  it('leaves a profile-only batch alone on Delete, and hands its empty list to Share', async () => {
+    const dir = post('17000000000001111', [ANN_PROFILE]);
+    const remove = jest.spyOn(p.storage, 'deleteRecursive');
+    const listings = jest.spyOn(DownloadedPageState.prototype, 'getSavedItems');
+    show();
+    await screen.findByText('ann');
+    const before = listings.mock.calls.length;
+    fireEvent.press(screen.getByLabelText('Delete'));
+    fireEvent.press(screen.getByLabelText('Share'));
+    await act(async () => {});
+    expect(remove).not.toHaveBeenCalled();
+    expect(listings.mock.calls.length).toBe(before);
+    expect(existsSync(dir)).toBe(true);
+    expect(p.share.calls).toEqual([[]]);
+    listings.mockRestore();
+  });
+
+  it('neither redraws nor complains when the deletion fails', async () => {
+    post('17000000000001111', [ANN_PROFILE, 'a.jpg']);
+    jest.spyOn(p.storage, 'deleteRecursive').mockRejectedValue(new Error('EROFS'));
+    const listings = jest.spyOn(DownloadedPageState.prototype, 'getSavedItems');
+    show();
+    await screen.findByText('ann');
+    const before = listings.mock.calls.length;
+    fireEvent.press(screen.getByLabelText('Delete'));
+    await act(async () => {});
+    expect(listings.mock.calls.length).toBe(before);
+    expect(screen.getByText('ann')).toBeTruthy();
+    listings.mockRestore();
+  });
+
+  it('shares every media path with its type, and opens a tapped tile', async () => {
+    const dir = post('17000000000001111', [ANN_PROFILE, 'a.jpg', 'b.mp4', 'c.dat']);
+    show();
+    await screen.findByText('ann');
+    fireEvent.press(screen.getByLabelText('Share'));
+    await waitFor(() => expect(p.share.calls).toHaveLength(1));
+    const shared = [...p.share.calls[0]].sort((x, y) => x.path.localeCompare(y.path));
+    expect(shared).toEqual([
+      { path: `${dir}/a.jpg`, type: 'image/jpeg' },
+      { path: `${dir}/b.mp4`, type: 'video/mp4' },
+      { path: `${dir}/c.dat`, type: 'application/octet-stream' },
+    ]);
+    fireEvent.press(screen.getByLabelText('b.mp4'));
+    await waitFor(() => expect(p.opener.opened).toEqual([`${dir}/b.mp4`]));
+  });
+
+  it('asks for a thumbnail of every tile that is not a .jpg, and keeps the spinner where none comes', async () => {
+    const thumbnails = new FakeThumbnails((source) => source.endsWith('bad.mp4'));
+    setUp({ thumbnails });
+    post('17000000000001111', ['good.mp4', 'bad.mp4', 'upper.JPG', 'a.jpg']);
+    show();
+    await screen.findByLabelText('good.mp4');
+    await waitFor(() => expect(screen.queryAllByLabelText('Loading thumbnail').length).toBe(1));
+    expect(thumbnails.calls.map((c) => c.source.split('/').at(-1)).sort()).toEqual(['bad.mp4', 'good.mp4', 'upper.JPG']);
+    expect(thumbnails.calls[0].options).toMatchObject({ format: 'webp', maxWidth: 300, timeMs: 0, quality: 100 });
+    const stillSpinning = screen.getByLabelText('Loading thumbnail');
+    // The spinner left belongs to the failed video's tile.
+    expect(screen.getByLabelText('bad.mp4')).toContainElement(stillSpinning);
+  });
+
+  it('keeps the previous outcome while a listing is pending, and shows only the latest drawing outcome', async () => {
+    const dir = post('17000000000001111', [ANN_PROFILE, 'a.jpg']);
+    jest.spyOn(p.storage, 'deleteRecursive').mockResolvedValue();
+    const real = DownloadedPageState.prototype.getSavedItems;
+    const held: { resolve: (v: any) => void; promise: Promise<any> }[] = [];
+    const listings = jest.spyOn(DownloadedPageState.prototype, 'getSavedItems').mockImplementation(function (this: DownloadedPageState) {
+      if (this.directoryPath === '') return real.call(this);
+      let resolve!: (v: any) => void;
+      const promise = new Promise<any>((r) => (resolve = r));
+      held.push({ resolve, promise });
+      return promise;
+    });
+    show();
+    await waitFor(() => expect(held).toHaveLength(1));
+    const annListing = [[{ path: `${dir}/${ANN_PROFILE}`, name: ANN_PROFILE, isDirectory: false }, { path: `${dir}/a.jpg`, name: 'a.jpg', isDirectory: false }]];
+    await act(async () => held[0].resolve(annListing));
+    expect(screen.getByText('ann')).toBeTruthy();
+
+    // Two redraws: the older one's late answer must not replace the newer one's.
+    fireEvent.press(screen.getByLabelText('Delete'));
+    await waitFor(() => expect(held).toHaveLength(2));
+    fireEvent.press(screen.getByLabelText('Delete'));
+    await waitFor(() => expect(held).toHaveLength(3));
+    expect(screen.getByText('ann')).toBeTruthy();
+    await act(async () => held[2].resolve([]));
+    expect(cardsShown()).toBe(0);
+    await act(async () => held[1].resolve(annListing));
+    expect(cardsShown()).toBe(0);
+    listings.mockRestore();
+  });
+});
