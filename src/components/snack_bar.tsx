@@ -56,7 +56,7 @@ export function SnackBar({ queue }: { queue: SnackBarQueue }) {
   }, [queue, text, serial]);
   if (text === null) return null;
   return (
-    <View style={styles.bar} accessibilityRole="alert" accessibilityLiveRegion="polite">
+    <View style={styles.bar} accessible accessibilityRole="alert" accessibilityLiveRegion="polite">
       <Text style={styles.text}>{text}</Text>
     </View>
   );
