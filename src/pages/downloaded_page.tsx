@@ -164,7 +164,9 @@ function SavedItemCard(props: { mediaPaths: string[]; profile: DirEntry | null; 
       <View style={styles.header}>
         <View style={styles.owner}>
           <View style={styles.avatar}>
-            {avatar ? <Image source={{ uri: avatar }} style={styles.fill} contentFit="cover" accessibilityLabel="Avatar" /> : null}
+            {avatar ? (
+              <Image source={{ uri: avatar }} style={styles.fill} contentFit="cover" accessibilityLabel="Avatar" />
+            ) : null}
           </View>
           <Text style={styles.userName} numberOfLines={1}>
             {userName}
@@ -216,7 +218,9 @@ function MediaTile({ path, state }: { path: string; state: DownloadedPageState }
         style={styles.tile}
       >
         {picture ? (
-          pictureUri ? <Image source={{ uri: pictureUri }} style={styles.fill} contentFit="cover" /> : null
+          pictureUri ? (
+            <Image source={{ uri: pictureUri }} style={styles.fill} contentFit="cover" />
+          ) : null
         ) : thumbnailUri ? (
           // Centred, scaled down when larger, never enlarged.
           <Image source={{ uri: thumbnailUri }} style={styles.fill} contentFit="scale-down" />
@@ -258,5 +262,13 @@ const styles = StyleSheet.create({
   tileCell: { width: '25%', aspectRatio: 1, padding: 1 },
   tile: { flex: 1, borderWidth: StyleSheet.hairlineWidth, borderColor: '#BDBDBD', overflow: 'hidden' },
   fill: { width: '100%', height: '100%' },
-  playMark: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
+  playMark: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

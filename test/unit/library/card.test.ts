@@ -69,13 +69,15 @@ describe('tile rules', () => {
 
 describe('share entries', () => {
   it('types each file by its ending, with a fallback, keeping order', () => {
-    expect(shareEntriesOf([`${DIR}/a.mp4`, `${DIR}/b.jpg`, `${DIR}/c.JPG`, `${DIR}/noending`, `${DIR}/d.zzq`])).toEqual([
-      { path: `${DIR}/a.mp4`, type: 'video/mp4' },
-      { path: `${DIR}/b.jpg`, type: 'image/jpeg' },
-      { path: `${DIR}/c.JPG`, type: 'image/jpeg' },
-      { path: `${DIR}/noending`, type: 'application/octet-stream' },
-      { path: `${DIR}/d.zzq`, type: 'application/octet-stream' },
-    ]);
+    expect(shareEntriesOf([`${DIR}/a.mp4`, `${DIR}/b.jpg`, `${DIR}/c.JPG`, `${DIR}/noending`, `${DIR}/d.zzq`])).toEqual(
+      [
+        { path: `${DIR}/a.mp4`, type: 'video/mp4' },
+        { path: `${DIR}/b.jpg`, type: 'image/jpeg' },
+        { path: `${DIR}/c.JPG`, type: 'image/jpeg' },
+        { path: `${DIR}/noending`, type: 'application/octet-stream' },
+        { path: `${DIR}/d.zzq`, type: 'application/octet-stream' },
+      ],
+    );
   });
 
   it.each([

@@ -143,7 +143,11 @@ describe('Saved Items screen', () => {
     show();
     await screen.findByLabelText('good.mp4');
     await waitFor(() => expect(screen.queryAllByLabelText('Loading thumbnail').length).toBe(1));
-    expect(thumbnails.calls.map((c) => c.source.split('/').at(-1)).sort()).toEqual(['bad.mp4', 'good.mp4', 'upper.JPG']);
+    expect(thumbnails.calls.map((c) => c.source.split('/').at(-1)).sort()).toEqual([
+      'bad.mp4',
+      'good.mp4',
+      'upper.JPG',
+    ]);
     expect(thumbnails.calls[0].options).toMatchObject({ format: 'webp', maxWidth: 300, timeMs: 0, quality: 100 });
     const stillSpinning = screen.getByLabelText('Loading thumbnail');
     // The spinner left belongs to the failed video's tile.
@@ -155,7 +159,9 @@ describe('Saved Items screen', () => {
     jest.spyOn(p.storage, 'deleteRecursive').mockResolvedValue();
     const real = DownloadedPageState.prototype.getSavedItems;
     const held: { resolve: (v: any) => void; promise: Promise<any> }[] = [];
-    const listings = jest.spyOn(DownloadedPageState.prototype, 'getSavedItems').mockImplementation(function (this: DownloadedPageState) {
+    const listings = jest.spyOn(DownloadedPageState.prototype, 'getSavedItems').mockImplementation(function (
+      this: DownloadedPageState,
+    ) {
       if (this.directoryPath === '') return real.call(this);
       let resolve!: (v: any) => void;
       const promise = new Promise<any>((r) => (resolve = r));
@@ -164,7 +170,12 @@ describe('Saved Items screen', () => {
     });
     show();
     await waitFor(() => expect(held).toHaveLength(1));
-    const annListing = [[{ path: `${dir}/${ANN_PROFILE}`, name: ANN_PROFILE, isDirectory: false }, { path: `${dir}/a.jpg`, name: 'a.jpg', isDirectory: false }]];
+    const annListing = [
+      [
+        { path: `${dir}/${ANN_PROFILE}`, name: ANN_PROFILE, isDirectory: false },
+        { path: `${dir}/a.jpg`, name: 'a.jpg', isDirectory: false },
+      ],
+    ];
     await act(async () => held[0].resolve(annListing));
     expect(screen.getByText('ann')).toBeTruthy();
 
