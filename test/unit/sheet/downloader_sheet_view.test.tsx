@@ -1,0 +1,97 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Image } from 'expo-image';
+
+import { noImage } from '../../../src/assets';
+import { DOWNLOADER_PORT_NAME } from '../../../src/constants';
+import { DownloaderSheet } from '../../../src/pages/downloader_sheet/downloader_sheet';
+import { IsolateNameServer } from '../../../src/platform/ports';
+import { startStandIn, type StandIn } from '../../../tools/stand_in/server';
+import { installNodePlatform } from '../../platform/node_platform';
+import { FakeThumbnails } from '../../platform/node_thumbnails';
+
+// The list comes over real HTTP and a busy machine can take a while.
+const SLOW = { timeout: 5000 };
+
+jest.setTimeout(20000);
+
+let standIn: StandIn;
+beforeAll(async () => {
+  standIn = await startStandIn();
+});
+afterAll(() => standIn.close());
+afterEach(() => {
+  IsolateNameServer.removePortNameMapping(DOWNLOADER_PORT_NAME);
+});
+
+function renderSheet(link: string, thumbnails = new FakeThumbnails()) {
+  installNodePlatform({ serviceOrigin: standIn.origin, thumbnails });
+  render(<DownloaderSheet content={link} isStory={false} fromLink />);
+}
+
+/** The list is in and the video thumbnails have come back. */
+async function loaded(lastTile: string) {
+  await waitFor(() => expect(screen.getByRole('checkbox', { name: lastTile })).toBeTruthy(), SLOW);
+  await waitFor(() => expect(screen.queryByLabelText('Loading thumbnail')).toBeNull(), SLOW);
+}
+
+const checkbox = (name: string) => screen.getByRole('checkbox', { name });
+const downloadButton = () => screen.getByRole('button', { name: 'Download' });
+
+describe('DownloaderSheet view', () => {
+  it('shows a spinner, then one tile per item after the profile, with the footer path', async () => {
+    renderSheet(`${standIn.origin}/p/MULTI3/`);
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+
+    await waitFor(() => expect(screen.getByRole('checkbox', { name: 'Select picture 3' })).toBeTruthy(), SLOW);
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.getAllByRole('checkbox').map((c) => c.props.accessibilityLabel)).toEqual([
+      'Select Items',
+      'Select picture 1',
+      'Select video 2',
+      'Select picture 3',
+    ]);
+    await waitFor(() => expect(screen.getByText(/^Save Directory: .*Kestrava$/)).toBeTruthy(), SLOW);
+    expect(screen.getByText('Select Items')).toBeTruthy();
+    await loaded('Select picture 3');
+  });
+
+  it('keys the Download button and the checkboxes to the selection', async () => {
+    renderSheet(`${standIn.origin}/p/MULTI3/`);
+    await loaded('Select picture 3');
+    expect(checkbox('Select Items').props.accessibilityState).toMatchObject({ checked: true });
+    expect(downloadButton().props.accessibilityState).toMatchObject({ disabled: false });
+
+    await act(async () => fireEvent.press(checkbox('Select Items')));
+    for (const name of ['Select Items', 'Select picture 1', 'Select video 2', 'Select picture 3']) {
+      expect(checkbox(name).props.accessibilityState).toMatchObject({ checked: false });
+    }
+    expect(downloadButton().props.accessibilityState).toMatchObject({ disabled: true });
+
+    await act(async () => fireEvent.press(checkbox('Select video 2')));
+    expect(checkbox('Select video 2').props.accessibilityState).toMatchObject({ checked: true });
+    expect(checkbox('Select Items').props.accessibilityState).toMatchObject({ checked: false });
+    expect(downloadButton().props.accessibilityState).toMatchObject({ disabled: false });
+  });
+
+  it('puts the fallback picture in place of one that fails to load, and a thumbnail on videos', async () => {
+    const thumbnails = new FakeThumbnails();
+    renderSheet(`${standIn.origin}/p/MULTI3/`, thumbnails);
+    await waitFor(() => expect(checkbox('Select picture 3')).toBeTruthy(), SLOW);
+
+    expect(screen.getAllByTestId('shimmer')).toHaveLength(2);
+    const [first] = screen.UNSAFE_getAllByType(Image);
+    await act(async () => first.props.onError({ error: 'not found' }));
+    expect(screen.UNSAFE_getAllByType(Image)[0].props.source).toBe(noImage);
+    expect(screen.getAllByTestId('shimmer')).toHaveLength(1);
+
+    await waitFor(() => expect(screen.queryByLabelText('Loading thumbnail')).toBeNull(), SLOW);
+    expect(thumbnails.calls.map((c) => c.source)).toEqual([`${standIn.origin}/media/clip-2.mp4`]);
+  });
+
+  it('keeps the video spinner when no thumbnail can be made', async () => {
+    renderSheet(`${standIn.origin}/p/VID1/`, new FakeThumbnails(() => true));
+    await waitFor(() => expect(checkbox('Select video 1')).toBeTruthy(), SLOW);
+    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    expect(screen.getByLabelText('Loading thumbnail')).toBeTruthy();
+  });
+});
