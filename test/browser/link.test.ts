@@ -1,0 +1,135 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { startStandIn, type StandIn } from '../../tools/stand_in/server';
+import { launchChromium } from './support/chromium';
+import { webBuildDir } from './support/web_build';
+
+let standIn: StandIn;
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+
+beforeAll(async () => {
+  standIn = await startStandIn({ webRoot: webBuildDir() });
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await standIn?.close();
+});
+
+beforeEach(async () => {
+  context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: standIn.origin });
+  await context.addInitScript(() => localStorage.setItem('prefs.IS_FIRST_STARTUP', 'false'));
+  page = await context.newPage();
+});
+
+afterEach(async () => {
+  await context.close();
+});
+
+type SavedFile = { folder: string; name: string; size: number };
+
+/**
+ * Every file under the app folder in the page's private file system. Sent as source text so the test's
+ * transpiler cannot rewrite the loops into helpers that do not exist in the page.
+ */
+function savedFiles(): Promise<SavedFile[]> {
+  return page.evaluate(`(async () => {
+    const out = [];
+    let app;
+    try {
+      const root = await navigator.storage.getDirectory();
+      app = await (await root.getDirectoryHandle('external')).getDirectoryHandle('Kestrava');
+    } catch {
+      return out;
+    }
+    for await (const [folder, handle] of app.entries()) {
+      if (handle.kind !== 'directory') continue;
+      for await (const [name, file] of handle.entries()) {
+        if (file.kind === 'file') out.push({ folder, name, size: (await file.getFile()).size });
+      }
+    }
+    return out;
+  })()`);
+}
+
+const sheetDownload = () => page.getByRole('button', { name: 'Download', exact: true }).last();
+
+describe('saving a post from a pasted link', () => {
+  it('lists the post, downloads the selection into a new post folder and reports completion', async () => {
+    await page.goto(`${standIn.origin}/app/`);
+    const field = page.getByPlaceholder('Paste Instagram link here');
+    await field.waitFor({ state: 'visible' });
+    await field.fill('something else');
+
+    const link = `${standIn.origin}/p/MULTI3/?igsh=abc`;
+    await page.evaluate((text) => navigator.clipboard.writeText(text), link);
+    await page.getByRole('button', { name: 'Paste Link', exact: true }).click();
+    await expect(field.inputValue()).resolves.toBe(link);
+
+    await page.getByRole('button', { name: 'Download', exact: true }).click();
+    for (const name of ['Select picture 1', 'Select video 2', 'Select picture 3']) {
+      await page.getByRole('checkbox', { name, exact: true }).waitFor({ state: 'visible' });
+    }
+    const selectAll = page.getByRole('checkbox', { name: 'Select Items', exact: true });
+    await expect(selectAll.getAttribute('aria-checked')).resolves.toBe('true');
+    await page.getByText(/^Save Directory: .*Kestrava$/).waitFor();
+
+    // Leave the second picture out.
+    await page.getByRole('checkbox', { name: 'Select picture 3', exact: true }).click();
+    await expect(selectAll.getAttribute('aria-checked')).resolves.toBe('false');
+
+    await sheetDownload().click();
+    await page.getByText('Progress: Completed', { exact: true }).waitFor({ timeout: 30000 });
+    await expect(sheetDownload().getAttribute('aria-disabled')).resolves.toBe('true');
+
+    let files: SavedFile[] = [];
+    for (let i = 0; i < 100 && files.filter((f) => !f.name.endsWith('.part')).length < 3; i++) {
+      await page.waitForTimeout(100);
+      files = await savedFiles();
+    }
+    expect(new Set(files.map((f) => f.folder)).size).toBe(1);
+    expect(files[0].folder).toMatch(/^\d{14,17}$/);
+    const kinds = files.map((f) =>
+      /^profile\[\[\[___\]\]\]stand\.in\[\[\[___\]\]\]\d+\.jpg$/.test(f.name)
+        ? 'profile'
+        : /^\d+\.jpg$/.test(f.name)
+          ? 'picture'
+          : /^\d+\.mp4$/.test(f.name)
+            ? 'video'
+            : f.name,
+    );
+    expect(kinds.sort()).toEqual(['picture', 'profile', 'video']);
+    for (const f of files) expect(f.size).toBeGreaterThan(0);
+
+    // Closing by the dimmed area above the sheet empties the field on the link page.
+    await page.mouse.click(200, 40);
+    await page.getByRole('checkbox', { name: 'Select Items', exact: true }).waitFor({ state: 'detached' });
+    await expect(field.inputValue()).resolves.toBe('');
+  });
+
+  it('refuses a story link with the Info dialog and keeps the link', async () => {
+    await page.goto(`${standIn.origin}/app/`);
+    const field = page.getByPlaceholder('Paste Instagram link here');
+    await field.fill(`${standIn.origin}/stories/someone/123/`);
+    await page.getByRole('button', { name: 'Download', exact: true }).click();
+    await page.getByText('To download stories please use Browser mode.', { exact: true }).waitFor();
+    await page.mouse.click(10, 10);
+    await expect(page.getByText('Info', { exact: true }).isVisible()).resolves.toBe(true);
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
+    await page.getByText('Info', { exact: true }).waitFor({ state: 'detached' });
+    await expect(field.inputValue()).resolves.toBe(`${standIn.origin}/stories/someone/123/`);
+  });
+
+  it('takes a link handed over in the page address', async () => {
+    const link = `${standIn.origin}/p/PIC1/`;
+    await page.goto(`${standIn.origin}/app/?text=${encodeURIComponent(link)}`);
+    const field = page.getByPlaceholder('Paste Instagram link here');
+    await field.waitFor({ state: 'visible' });
+    for (let i = 0; i < 50 && (await field.inputValue()) !== link; i++) await page.waitForTimeout(100);
+    await expect(field.inputValue()).resolves.toBe(link);
+  });
+});
