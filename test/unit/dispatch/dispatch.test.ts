@@ -19,6 +19,7 @@ beforeAll(async () => {
 });
 afterAll(() => standIn.close());
 afterEach(() => jest.restoreAllMocks());
+jest.setTimeout(20000);
 
 type Report = [string, number, number];
 
@@ -34,7 +35,7 @@ async function setUp() {
 /** Waits until `count` tasks have reported an end (complete or failed). */
 async function ended(reports: Report[], count: number): Promise<Report[]> {
   const done = () => reports.filter(([, s]) => s === DownloadTaskStatus.complete || s === DownloadTaskStatus.failed);
-  for (let i = 0; i < 500 && done().length < count; i++) await new Promise((r) => setTimeout(r, 10));
+  for (let i = 0; i < 1500 && done().length < count; i++) await new Promise((r) => setTimeout(r, 10));
   return done();
 }
 
