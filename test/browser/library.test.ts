@@ -1,0 +1,129 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { startStandIn, type StandIn } from '../../tools/stand_in/server';
+import { launchChromium } from './support/chromium';
+import { webBuildDir } from './support/web_build';
+
+let standIn: StandIn;
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+
+// Text, not a function: the test's compiler would turn async code into helpers the page does not have.
+// Headless Chromium has no share sheet, so the script records what the app hands to one.
+const INIT_SCRIPT = `
+  localStorage.setItem('prefs.IS_FIRST_STARTUP', 'false');
+  window.__shared = [];
+  Object.defineProperty(Navigator.prototype, 'canShare', { value: () => true, configurable: true });
+  Object.defineProperty(Navigator.prototype, 'share', {
+    configurable: true,
+    value: async (data) => {
+      window.__shared.push(data.files.map((f) => ({ name: f.name, type: f.type, size: f.size })));
+    },
+  });
+`;
+
+beforeAll(async () => {
+  standIn = await startStandIn({ webRoot: webBuildDir() });
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await standIn?.close();
+});
+
+beforeEach(async () => {
+  context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  page = await context.newPage();
+  await page.addInitScript(INIT_SCRIPT);
+});
+
+afterEach(async () => {
+  await context.close();
+});
+
+/** The names in each post folder of the app folder, read straight from the origin's private storage. */
+const SAVED_FOLDERS = `(async () => {
+  const out = {};
+  try {
+    let dir = await navigator.storage.getDirectory();
+    for (const part of ['external', 'Kestrava']) dir = await dir.getDirectoryHandle(part);
+    for await (const [name, handle] of dir.entries()) {
+      out[name] = [];
+      for await (const file of handle.keys()) out[name].push(file);
+    }
+  } catch {}
+  return out;
+})()`;
+
+function savedFolders(): Promise<Record<string, string[]>> {
+  return page.evaluate(SAVED_FOLDERS);
+}
+
+async function until(what: string, check: () => Promise<boolean>, tries = 100) {
+  for (let i = 0; i < tries; i++) {
+    if (await check()) return;
+    await page.waitForTimeout(100);
+  }
+  await page.screenshot({ path: '/tmp/library/fail.png' }).catch(() => {});
+  throw new Error(`not reached: ${what} ${JSON.stringify(await savedFolders())}`);
+}
+
+async function savePost(code: string) {
+  await page.goto(`${standIn.origin}/app/`);
+  const field = page.getByLabel('Paste Instagram link here');
+  await field.waitFor({ state: 'visible' });
+  await field.fill(`${standIn.origin}/p/${code}/`);
+  await page.getByRole('button', { name: 'Download', exact: true }).first().click();
+  const sheet = page.getByLabel('Downloader');
+  await sheet.getByRole('button', { name: 'Download', exact: true }).waitFor({ state: 'visible' });
+  await sheet.getByLabel('Loading', { exact: true }).waitFor({ state: 'detached' });
+  await sheet.getByRole('button', { name: 'Download', exact: true }).click();
+}
+
+const tiles = () => page.locator('[aria-label$=".jpg"], [aria-label$=".mp4"]');
+
+describe('Saved Items on the web build', () => {
+  it('shows a saved batch as a card, shares and opens its files, and Delete removes it', async () => {
+    await savePost('MULTI3');
+    // The profile picture and the post's three media.
+    await until('the batch is saved', async () =>
+      Object.values(await savedFolders()).some(
+        (names) => names.length === 4 && names.every((n) => /\.(jpg|mp4)$/.test(n)),
+      ),
+    );
+    const [[folder, names]] = Object.entries(await savedFolders());
+    expect(names.filter((n) => n.includes('[[[___]]]stand.in[[[___]]]'))).toHaveLength(1);
+
+    await page.reload();
+    await page.getByRole('button', { name: 'Saved Items', exact: true }).first().click();
+    await page.getByText('stand.in', { exact: true }).waitFor({ state: 'visible' });
+    await until('three tiles', async () => (await tiles().count()) === 3);
+    expect(await page.locator('[aria-label$=".mp4"]').count()).toBe(1);
+    expect(await page.getByLabel('Video', { exact: true }).count()).toBe(1);
+    // Avatar and both pictures are drawn from the stored files.
+    await until('pictures drawn', async () => (await page.locator('img[src^="blob:"]').count()) >= 3);
+
+    await page.getByRole('button', { name: 'Share', exact: true }).click();
+    await until('shared', async () => (await page.evaluate(() => (window as any).__shared.length)) === 1);
+    const shared: { name: string; type: string; size: number }[] = (
+      await page.evaluate(() => (window as any).__shared)
+    )[0];
+    expect(shared.map((f) => f.type).sort()).toEqual(['image/jpeg', 'image/jpeg', 'video/mp4']);
+    expect(shared.every((f) => f.size > 0 && !f.name.includes('[[[___]]]'))).toBe(true);
+
+    const popup = context.waitForEvent('page');
+    await page.locator('[aria-label$=".mp4"]').click();
+    const opened = await popup;
+    await until('opened in a tab', async () => opened.url().startsWith('blob:'));
+    await opened.close();
+
+    await page.getByRole('button', { name: 'Delete', exact: true }).click();
+    await until('card gone', async () => (await page.getByText('stand.in', { exact: true }).count()) === 0);
+    expect(await tiles().count()).toBe(0);
+    expect(Object.keys(await savedFolders())).not.toContain(folder);
+    // An empty library shows neither cards nor a spinner.
+    expect(await page.getByLabel('Loading', { exact: true }).count()).toBe(0);
+  });
+});
