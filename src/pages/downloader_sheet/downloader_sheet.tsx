@@ -9,7 +9,18 @@ import { StackActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, BackHandler, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Animated,
+  BackHandler,
+  Easing,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { noImage } from '../../assets';
 import { Checkbox } from '../../components/checkbox';
@@ -23,8 +34,8 @@ import { footerText } from './footer';
 import { ElementType, type MyElement } from './my_element';
 import { sheetClosed } from './open_sheet';
 
-/** At most nine sixteenths of the height. */
-const SNAP_POINTS = [`${(9 / 16) * 100}%`];
+/** Height of the sheet's drag handle, which sits above the content. */
+const HANDLE_HEIGHT = 24;
 
 export type DownloaderSheetProps = { content: string; isStory: boolean; fromLink: boolean };
 
@@ -132,7 +143,7 @@ function NetworkPicture({ url }: { url: string }) {
 
 /** A light band sweeping across a grey box while a picture loads. */
 function Shimmer() {
-  const sweep = useRef(new Animated.Value(0)).current;
+  const [sweep] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
       Animated.timing(sweep, {
@@ -185,6 +196,8 @@ function Backdrop(props: BottomSheetBackdropProps) {
 export function DownloaderSheetRoute({ route, navigation }: NativeStackScreenProps<RootStackParamList, 'DownloaderSheet'>) {
   const { content, isStory, fromLink, sheetId } = route.params;
   const sheet = useRef<BottomSheet>(null);
+  // At most nine sixteenths of the height; the bands get a fixed height so their ratio holds on every target.
+  const sheetHeight = Math.round((useWindowDimensions().height * 9) / 16);
 
   useEffect(() => () => sheetClosed(sheetId), [sheetId]);
 
@@ -206,14 +219,14 @@ export function DownloaderSheetRoute({ route, navigation }: NativeStackScreenPro
     <BottomSheet
       ref={sheet}
       index={0}
-      snapPoints={SNAP_POINTS}
+      snapPoints={[sheetHeight]}
       enableDynamicSizing={false}
       enablePanDownToClose
       backdropComponent={Backdrop}
       onClose={removeRoute}
       accessibilityLabel="Downloader"
     >
-      <BottomSheetView style={styles.fill}>
+      <BottomSheetView style={{ height: sheetHeight - HANDLE_HEIGHT }}>
         <DownloaderSheet content={content} isStory={isStory} fromLink={fromLink} />
       </BottomSheetView>
     </BottomSheet>
@@ -221,7 +234,6 @@ export function DownloaderSheetRoute({ route, navigation }: NativeStackScreenPro
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   column: { flex: 1, paddingHorizontal: 12 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   progress: { flex: 1, fontSize: 14, color: '#212121' },
