@@ -15,7 +15,7 @@ async function listenerCost(): Promise<{ listener: number; bare: number }> {
   const browser = await launchChromium();
   try {
     const page = await browser.newPage();
-    await page.setContent(largeFeed(POSTS));
+    await page.setContent(largeFeed('http://127.0.0.1', POSTS));
     await page.evaluate(
       "window.DownloadPost = { postMessage: function () {} }; window.DownloadStory = { postMessage: function () {} };",
     );

@@ -115,14 +115,18 @@ describe('on the stand-in pages', () => {
       await page.evaluate(() => new Promise(requestAnimationFrame));
     }
     // The nested post's outer container sees its inner one's button and never gets its own.
+    const outer = await page.evaluate(
+      "Array.from(document.getElementsByClassName('_aatk')).findIndex(function (el) { return el.getElementsByClassName('_aatk').length > 0; })",
+    );
     const all = await posts();
+    expect(outer).toBeGreaterThanOrEqual(0);
     expect(all).toHaveLength(containers - 1);
-    expect(all).not.toContain(containers - 2);
+    expect(all).not.toContain(outer);
 
     const { expected, pageSawClick } = await page.evaluate<{ expected: string; pageSawClick: number }>(`(function () {
       var clicks = 0;
       document.addEventListener('click', function () { clicks++; });
-      var button = document.querySelectorAll('.myInstaButtonClass99Post')[1];
+      var button = document.querySelector('article:has(a[href="/p/FeedSet02/"]) .myInstaButtonClass99Post');
       var expected = button.parentElement.parentElement.innerHTML;
       button.click();
       return { expected: expected, pageSawClick: clicks };

@@ -1,3 +1,5 @@
+import type { IncomingMessage } from 'node:http';
+
 import { makeJpeg, SAMPLE_MP4 } from './media/samples';
 import { send, type Route } from './types';
 
@@ -22,6 +24,7 @@ const video = (name: string): Media => ({ kind: 'video', name: `${name}.mp4` });
 
 export const FEED_POSTS: FeedPost[] = [
   { user: 'alma.ruiz', shortcode: 'FeedPic01', media: [img('feedpic01')] },
+  { user: 'fin_hale', shortcode: 'FeedNest06', media: [img('feednest06_outer')], nested: [img('feednest06_inner')] },
   {
     user: 'bo_lindqvist',
     shortcode: 'FeedSet02',
@@ -30,41 +33,47 @@ export const FEED_POSTS: FeedPost[] = [
   { user: 'chen.wei', shortcode: 'FeedVid03', media: [video('feedvid03')] },
   { user: 'dara_okafor', shortcode: 'FeedLike04', media: [img('feedlike04')], likesFirst: true },
   { user: 'eli.moreau', shortcode: '', media: [img('feednolink05')] },
-  { user: 'fin_hale', shortcode: 'FeedNest06', media: [img('feednest06_outer')], nested: [img('feednest06_inner')] },
 ];
 
 export const STORY = { user: 'gia.santos', id: '3141592653', media: [img('story_gia_1')] };
 
-export function mediaUrl(name: string): string {
-  return FEED_MEDIA_PREFIX + name;
+/** Absolute, as the service's own markup has them: the app keeps addresses as found. */
+export function mediaUrl(origin: string, name: string): string {
+  return origin + FEED_MEDIA_PREFIX + name;
+}
+
+export function requestOrigin(req: IncomingMessage): string {
+  return `http://${req.headers.host ?? '127.0.0.1'}`;
 }
 
 export function avatarName(user: string): string {
   return `avatar_${user.replace(/[^a-z0-9]/gi, '_')}.jpg`;
 }
 
-function mediaTag(m: Media): string {
+function mediaTag(origin: string, m: Media): string {
   return m.kind === 'img'
-    ? `<img class="x5yr21d" alt="" src="${mediaUrl(m.name)}" style="width:100%;display:block">`
-    : `<video class="x1lliihq" playsinline muted src="${mediaUrl(m.name)}" style="width:100%;display:block"></video>`;
+    ? `<img class="x5yr21d" alt="" src="${mediaUrl(origin, m.name)}" style="width:100%;display:block">`
+    : `<video class="x1lliihq" playsinline muted src="${mediaUrl(origin, m.name)}" style="width:100%;display:block"></video>`;
 }
 
-function container(media: Media[], inner = ''): string {
-  return `<div class="_aatk _aatl" style="position:relative;min-height:320px">${media.map(mediaTag).join('')}${inner}</div>`;
+function container(origin: string, media: Media[], inner = ''): string {
+  const tags = media.map((m) => mediaTag(origin, m)).join('');
+  return `<div class="_aatk _aatl" style="position:relative;min-height:320px">${tags}${inner}</div>`;
 }
 
 /** One post as the service marks it up: the header and the media container share a parent. */
-export function postMarkup(post: FeedPost): string {
+export function postMarkup(origin: string, post: FeedPost): string {
   const postLink = post.shortcode ? `<a class="x1i10hfl" href="/p/${post.shortcode}/"><time>2d</time></a>` : '';
   const likes = post.shortcode
     ? `<section><a href="/p/${post.shortcode}/liked_by/"><span>12 likes</span></a></section>`
     : '<section><span>12 likes</span></section>';
   const header =
     `<header class="x1qjc9v5"><img class="xpdipgo" alt="${post.user}'s profile picture" ` +
-    `src="${mediaUrl(avatarName(post.user))}" width="32" height="32">` +
+    `src="${mediaUrl(origin, avatarName(post.user))}" width="32" height="32">` +
     `<a class="x1i10hfl" href="/${post.user}/">${post.user}</a>${post.likesFirst ? '' : postLink}</header>`;
-  const nested = post.nested ? container(post.nested) : '';
-  const body = post.likesFirst ? likes + header + container(post.media, nested) : header + container(post.media, nested) + likes;
+  const nested = post.nested ? container(origin, post.nested) : '';
+  const media = container(origin, post.media, nested);
+  const body = post.likesFirst ? likes + header + media : header + media + likes;
   return `<article class="x1iyjqo2"><div class="x6s0dn4">${body}${post.likesFirst ? postLink : ''}</div></article>`;
 }
 
@@ -77,35 +86,35 @@ function page(title: string, body: string): string {
 }
 
 /** The start page: a feed of posts, and the way into the app for a person at a desktop browser. */
-export function feedPage(posts: FeedPost[] = FEED_POSTS): string {
+export function feedPage(origin: string, posts: FeedPost[] = FEED_POSTS): string {
   return page(
     'Stand-in service',
     `<nav><a href="/app/">Open the app</a> · <a href="/stories/${STORY.user}/${STORY.id}/">Story</a></nav>` +
-      `<main role="main">${posts.map(postMarkup).join('')}</main>`,
+      `<main role="main">${posts.map((p) => postMarkup(origin, p)).join('')}</main>`,
   );
 }
 
 /** A feed of `count` one-picture posts, for measuring the listener. */
-export function largeFeed(count: number): string {
+export function largeFeed(origin: string, count: number): string {
   const posts: FeedPost[] = [];
   for (let i = 0; i < count; i++) {
     posts.push({ user: `user${i}`, shortcode: `Bulk${i}`, media: [img(`bulk${i}`)] });
   }
-  return feedPage(posts);
+  return feedPage(origin, posts);
 }
 
 /** An open story: the story container holds the header (avatar link, then the name link) and the media. */
-export function storyMarkup(story = STORY): string {
+export function storyMarkup(origin: string, story = STORY): string {
   return (
     `<section class="x1n2onr6"><div class="_afae" style="position:relative;min-height:480px">` +
-    `<header><a href="/stories/${story.user}/"><img alt="" src="${mediaUrl(avatarName(story.user))}" width="32"></a>` +
+    `<header><a href="/stories/${story.user}/"><img alt="" src="${mediaUrl(origin, avatarName(story.user))}" width="32"></a>` +
     `<a href="/${story.user}/">${story.user}</a><time>5h</time></header>` +
-    `<div class="_afhn">${story.media.map(mediaTag).join('')}</div></div></section>`
+    `<div class="_afhn">${story.media.map((m) => mediaTag(origin, m)).join('')}</div></div></section>`
   );
 }
 
-export function storyPage(): string {
-  return page('Story', storyMarkup() + '<div style="height:1200px"></div>');
+export function storyPage(origin: string): string {
+  return page('Story', storyMarkup(origin) + '<div style="height:1200px"></div>');
 }
 
 function shadeOf(name: string): number {
@@ -118,11 +127,11 @@ export const pageRoutes: Route = (req, res, url) => {
   if (req.method !== 'GET') return false;
   const path = url.pathname;
   if (path === '/feed/') {
-    send(res, 200, 'text/html; charset=utf-8', feedPage());
+    send(res, 200, 'text/html; charset=utf-8', feedPage(requestOrigin(req)));
     return true;
   }
   if (/^\/stories\/[^/]+\/\d+\/$/.test(path)) {
-    send(res, 200, 'text/html; charset=utf-8', storyPage());
+    send(res, 200, 'text/html; charset=utf-8', storyPage(requestOrigin(req)));
     return true;
   }
   if (path.startsWith(FEED_MEDIA_PREFIX)) {

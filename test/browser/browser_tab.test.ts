@@ -1,0 +1,118 @@
+import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
+
+import { STORY } from '../../tools/stand_in/pages';
+import { startStandIn, type StandIn } from '../../tools/stand_in/server';
+import { launchChromium } from './support/chromium';
+import { webBuildDir } from './support/web_build';
+
+let standIn: StandIn;
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+
+beforeAll(async () => {
+  standIn = await startStandIn({ webRoot: webBuildDir() });
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await standIn?.close();
+});
+
+beforeEach(async () => {
+  context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  page = await context.newPage();
+  await page.addInitScript(() => localStorage.setItem('prefs.IS_FIRST_STARTUP', 'false'));
+});
+
+afterEach(async () => {
+  await context.close();
+});
+
+async function until(check: () => Promise<boolean>, tries = 100) {
+  for (let i = 0; i < tries; i++) {
+    if (await check()) return;
+    await page.waitForTimeout(100);
+  }
+  throw new Error('condition not met');
+}
+
+/** The names in each post folder of the app folder, read from the origin's private storage. */
+function savedFolders(): Promise<Record<string, string[]>> {
+  return page.evaluate(`(async function () {
+    var out = {};
+    try {
+      var dir = await navigator.storage.getDirectory();
+      dir = await (await dir.getDirectoryHandle('external')).getDirectoryHandle('Kestrava');
+      for await (var entry of dir.entries()) {
+        out[entry[0]] = [];
+        for await (var name of entry[1].keys()) out[entry[0]].push(name);
+      }
+    } catch (e) {}
+    return out;
+  })()`);
+}
+
+async function openBrowserTab(): Promise<Frame> {
+  await page.goto(`${standIn.origin}/app/`);
+  await page.getByTestId('tab-Browser').click();
+  const handle = await page.waitForSelector('iframe[title="browser"]');
+  const frame = (await handle.contentFrame())!;
+  await frame.waitForSelector('main[role="main"]');
+  return frame;
+}
+
+/** The finished files of the one post folder, once there are `count` of them. */
+async function savedFiles(count: number): Promise<string[]> {
+  const finished = (names: string[]) => names.filter((n) => /\.(jpg|mp4)$/.test(n));
+  await until(async () => Object.values(await savedFolders()).some((names) => finished(names).length === count));
+  return finished(Object.values(await savedFolders())[0]);
+}
+
+async function downloadFromSheet(tiles: string[]) {
+  const sheet = page.getByLabel('Downloader');
+  await sheet.getByLabel('Loading', { exact: true }).waitFor({ state: 'detached' });
+  for (const tile of tiles) await sheet.getByLabel(tile, { exact: true }).waitFor({ state: 'visible' });
+  expect(await sheet.locator('[aria-label^="picture "], [aria-label^="video "]').count()).toBe(tiles.length);
+  await sheet.getByRole('button', { name: 'Download', exact: true }).click();
+}
+
+describe('the Browser tab of the web build', () => {
+  it('shows the feed with buttons placed by itself; a press lists that post and Download saves it', async () => {
+    const frame = await openBrowserTab();
+    expect(frame.url()).toBe(`${standIn.origin}/`);
+    // No scroll or touch from the test: the page's own load sequence places the first button.
+    await frame.waitForSelector('.myInstaButtonClass99Post');
+
+    // The user scrolls on until the post with three media has its button too.
+    const setButton = 'article:has(a[href="/p/FeedSet02/"]) .myInstaButtonClass99Post';
+    await until(async () => {
+      await frame.evaluate('window.scrollBy(0, 7)');
+      return (await frame.$(setButton)) !== null;
+    });
+    await frame.click(setButton);
+    // Its post JSON is unknown to the service, so the list comes from the markup: pictures, then the video.
+    await downloadFromSheet(['picture 1', 'picture 2', 'video 3']);
+    const names = await savedFiles(4);
+    expect(names.filter((n) => n.includes('[[[___]]]bo_lindqvist[[[___]]]'))).toHaveLength(1);
+    expect(names.filter((n) => n.endsWith('.mp4'))).toHaveLength(1);
+  });
+
+  it('keeps its page across tab changes, and a story button opens that story', async () => {
+    const frame = await openBrowserTab();
+    await frame.click('nav a[href^="/stories/"]');
+    await frame.waitForURL(`${standIn.origin}/stories/${STORY.user}/${STORY.id}/`);
+    await frame.waitForSelector('.myInstaButtonClass99Story');
+    await frame.evaluate('window.keptMarker = 1');
+
+    await page.getByTestId('tab-Home').click();
+    await page.getByTestId('tab-Browser').click();
+    expect(await frame.evaluate('window.keptMarker')).toBe(1);
+
+    await frame.click('.myInstaButtonClass99Story');
+    await downloadFromSheet(['picture 1']);
+    const names = await savedFiles(2);
+    expect(names.filter((n) => n.includes(`[[[___]]]${STORY.user}[[[___]]]`))).toHaveLength(1);
+  });
+});
