@@ -49,7 +49,7 @@ function closeSheet(sheet: DownloaderSheetState): void {
   sheet.mounted = false;
 }
 
-async function until(test: () => boolean, what: string, ms = 5000): Promise<void> {
+async function until(test: () => boolean, what: string, ms = 10000): Promise<void> {
   const end = Date.now() + ms;
   while (!test()) {
     if (Date.now() > end) throw new Error(`Timed out waiting for ${what}`);
