@@ -1,6 +1,8 @@
 import { opfsFile } from '../storage/opfs';
 import type { OpenerFacility } from './types';
 
+const REVOKE_AFTER_MS = 60_000;
+
 /** A new tab with the stored file behind a blob: address. */
 export const webOpener: OpenerFacility = {
   async open(path) {
@@ -11,6 +13,8 @@ export const webOpener: OpenerFacility = {
       const url = URL.createObjectURL(file);
       if (tab) tab.location.href = url;
       else window.open(url, '_blank');
+      // The tab has long loaded the file by then; without this every tap would pin a copy in memory.
+      setTimeout(() => URL.revokeObjectURL(url), REVOKE_AFTER_MS);
     } catch (e) {
       tab?.close();
       throw e;

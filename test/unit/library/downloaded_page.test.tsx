@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, symlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { DownloadedPage, DownloadedPageState } from '../../../src/pages/downloaded_page';
@@ -78,6 +78,10 @@ describe('Saved Items screen', () => {
   it('deletes the whole post folder, and the card goes with the new listing', async () => {
     const annDir = post('17000000000001111', [ANN_PROFILE, 'a.jpg', 'extra.txt']);
     const bobDir = post('17000000000002222', [BOB_PROFILE, 'c.jpg']);
+    // A link inside the batch goes with it; what it points to stays.
+    const outside = join(p.root, 'outside.jpg');
+    writeFileSync(outside, 'keep');
+    symlinkSync(outside, join(annDir, 'link.jpg'));
     show();
     await screen.findByText('ann');
     await screen.findByText('bob');
@@ -86,6 +90,7 @@ describe('Saved Items screen', () => {
     await waitFor(() => expect(screen.queryByText('ann') !== null).toBe(false));
     expect(existsSync(annDir)).toBe(false);
     expect(existsSync(bobDir)).toBe(true);
+    expect(existsSync(outside)).toBe(true);
     expect(screen.getByText('bob')).toBeTruthy();
   });
 
