@@ -118,7 +118,13 @@ export function HomePage({ navigation }: { navigation: TabScreenContext }) {
 
 function PageButton({ label, onPress }: { label: string; onPress: () => void }) {
   return (
-    <Pressable role="button" accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.button}>
+    <Pressable
+      role="button"
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.button}
+    >
       <Text style={styles.buttonText}>{label}</Text>
     </Pressable>
   );
@@ -135,7 +141,13 @@ function InfoDialog({ visible, onClose }: { visible: boolean; onClose: () => voi
           </Text>
           <Text style={styles.dialogText}>To download stories please use Browser mode.</Text>
           <View style={styles.dialogActions}>
-            <Pressable role="button" accessibilityRole="button" accessibilityLabel="OK" onPress={onClose} style={styles.dialogButton}>
+            <Pressable
+              role="button"
+              accessibilityRole="button"
+              accessibilityLabel="OK"
+              onPress={onClose}
+              style={styles.dialogButton}
+            >
               <Text style={styles.dialogButtonText}>OK</Text>
             </Pressable>
           </View>

@@ -100,7 +100,15 @@ export function DownloaderSheet({ content, isStory, fromLink }: DownloaderSheetP
   );
 }
 
-function MediaTile({ item, position, onChange }: { item: MyElement; position: number; onChange: (v: boolean) => void }) {
+function MediaTile({
+  item,
+  position,
+  onChange,
+}: {
+  item: MyElement;
+  position: number;
+  onChange: (v: boolean) => void;
+}) {
   const isVideo = item.type === ElementType.video;
   const kind = isVideo ? 'video' : 'picture';
   return (
@@ -193,7 +201,10 @@ function Backdrop(props: BottomSheetBackdropProps) {
 }
 
 /** The root route: a modal bottom sheet over the whole app, closed by the backdrop, a drag down or back. */
-export function DownloaderSheetRoute({ route, navigation }: NativeStackScreenProps<RootStackParamList, 'DownloaderSheet'>) {
+export function DownloaderSheetRoute({
+  route,
+  navigation,
+}: NativeStackScreenProps<RootStackParamList, 'DownloaderSheet'>) {
   const { content, isStory, fromLink, sheetId } = route.params;
   const sheet = useRef<BottomSheet>(null);
   // At most nine sixteenths of the height; the bands get a fixed height so their ratio holds on every target.
@@ -245,9 +256,31 @@ const styles = StyleSheet.create({
   buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: '500' },
   footer: { fontSize: 12, color: '#616161', textAlign: 'center' },
   tileCell: { width: '33.333%', aspectRatio: 1, padding: 3 },
-  tile: { flex: 1, borderWidth: 1, borderColor: '#E0E0E0', borderRadius: 6, overflow: 'hidden', backgroundColor: '#EEEEEE' },
-  overlayCentre: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
+  tile: {
+    flex: 1,
+    borderWidth: 1,
+    borderColor: '#E0E0E0',
+    borderRadius: 6,
+    overflow: 'hidden',
+    backgroundColor: '#EEEEEE',
+  },
+  overlayCentre: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   tileCheckbox: { position: 'absolute', top: 2, right: 2 },
   shimmerBase: { backgroundColor: '#E0E0E0', overflow: 'hidden' },
-  shimmerBand: { position: 'absolute', top: -40, bottom: -40, width: 40, left: '50%', backgroundColor: 'rgba(255,255,255,0.6)' },
+  shimmerBand: {
+    position: 'absolute',
+    top: -40,
+    bottom: -40,
+    width: 40,
+    left: '50%',
+    backgroundColor: 'rgba(255,255,255,0.6)',
+  },
 });

@@ -127,8 +127,7 @@ export class DownloaderSheetState extends ScreenState implements MediaSheet {
     const status = Number(message[1]);
     const progress = Math.trunc(Number(message[2]));
     this.setState(() => {
-      this.progressText =
-        status === DownloadTaskStatus.complete ? 'Progress: Completed' : `Progress: ${progress}%`;
+      this.progressText = status === DownloadTaskStatus.complete ? 'Progress: Completed' : `Progress: ${progress}%`;
       this.downloadEnabled = false;
     });
   };

@@ -103,13 +103,59 @@ describe('select-all and tile rules', () => {
   type Step = ['all' | number, boolean];
   it.each<[string, Step[], boolean[], boolean, boolean]>([
     ['select-all off', [['all', false]], [false, false, false], false, false],
-    ['select-all back on', [['all', false], ['all', true]], [true, true, true], true, true],
+    [
+      'select-all back on',
+      [
+        ['all', false],
+        ['all', true],
+      ],
+      [true, true, true],
+      true,
+      true,
+    ],
     // The hidden profile item keeps Download enabled.
-    ['every tile off', [[1, false], [2, false]], [true, false, false], false, true],
+    [
+      'every tile off',
+      [
+        [1, false],
+        [2, false],
+      ],
+      [true, false, false],
+      false,
+      true,
+    ],
     // Ticking every tile leaves the hidden profile item out, so "Select Items" stays off.
-    ['select-all off, then every tile on', [['all', false], [1, true], [2, true]], [false, true, true], false, true],
-    ['one tile off and on again', [[2, false], [2, true]], [true, true, true], true, true],
-    ['select-all off, one tile on', [['all', false], [1, true]], [false, true, false], false, true],
+    [
+      'select-all off, then every tile on',
+      [
+        ['all', false],
+        [1, true],
+        [2, true],
+      ],
+      [false, true, true],
+      false,
+      true,
+    ],
+    [
+      'one tile off and on again',
+      [
+        [2, false],
+        [2, true],
+      ],
+      [true, true, true],
+      true,
+      true,
+    ],
+    [
+      'select-all off, one tile on',
+      [
+        ['all', false],
+        [1, true],
+      ],
+      [false, true, false],
+      false,
+      true,
+    ],
   ])('%s', async (_name, steps, selected, allSelected, downloadEnabled) => {
     const sheet = await sheetWith(3);
     for (const [target, value] of steps) {
@@ -208,11 +254,14 @@ describe('download handler', () => {
     expect(folders).toHaveLength(2);
     for (const folder of folders) expect(folder).toMatch(/^\d{14,17}$/);
 
-    const saved = (folder: string) => readdirSync(join(sheet.saveDirectory, folder)).filter((f) => !f.endsWith('.part'));
+    const saved = (folder: string) =>
+      readdirSync(join(sheet.saveDirectory, folder)).filter((f) => !f.endsWith('.part'));
     await until(() => folders.every((f) => saved(f).length === 3), 'the files');
     for (const folder of folders) {
       const names = saved(folder).sort();
-      expect(names.filter((n) => n.startsWith('profile[[[___]]]stand.in[[[___]]]') && n.endsWith('.jpg'))).toHaveLength(1);
+      expect(names.filter((n) => n.startsWith('profile[[[___]]]stand.in[[[___]]]') && n.endsWith('.jpg'))).toHaveLength(
+        1,
+      );
       expect(names.filter((n) => /^\d+\.mp4$/.test(n))).toHaveLength(1);
       expect(names.filter((n) => /^\d+\.jpg$/.test(n))).toHaveLength(1);
     }
@@ -230,7 +279,9 @@ describe('download handler', () => {
     const dir = join(sheet.saveDirectory, folder);
     await until(() => readdirSync(dir).some((f) => !f.endsWith('.part')), 'the file');
     await until(() => sheet.progressText === 'Progress: Completed', 'completion');
-    expect(readdirSync(dir)).toEqual([expect.stringMatching(/^profile\[\[\[___\]\]\]stand\.in\[\[\[___\]\]\]\d+\.jpg$/)]);
+    expect(readdirSync(dir)).toEqual([
+      expect.stringMatching(/^profile\[\[\[___\]\]\]stand\.in\[\[\[___\]\]\]\d+\.jpg$/),
+    ]);
   });
 
   it('empties the progress line and hands nothing over when no folder can be made', async () => {

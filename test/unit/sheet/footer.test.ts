@@ -3,7 +3,10 @@ import { footerText } from '../../../src/pages/downloader_sheet/footer';
 describe('footerText', () => {
   it.each([
     ['', 'Save Directory: '],
-    ['/storage/emulated/0/Android/data/pro.mavelo.app/files/Kestrava', 'Save Directory: Android/data/pro.mavelo.app/files/Kestrava'],
+    [
+      '/storage/emulated/0/Android/data/pro.mavelo.app/files/Kestrava',
+      'Save Directory: Android/data/pro.mavelo.app/files/Kestrava',
+    ],
     // Each removal works on what the one before left: "/storage/emulated/0/" is gone before "//" is tried.
     ['/storage/emulated/0/Kestrava', 'Save Directory: Kestrava'],
     // The bare words go wherever they stand, and the doubled slashes they leave go last.
