@@ -17,7 +17,7 @@ async function listenerCost(): Promise<{ listener: number; bare: number }> {
     const page = await browser.newPage();
     await page.setContent(largeFeed('http://127.0.0.1', POSTS));
     await page.evaluate(
-      "window.DownloadPost = { postMessage: function () {} }; window.DownloadStory = { postMessage: function () {} };",
+      'window.DownloadPost = { postMessage: function () {} }; window.DownloadStory = { postMessage: function () {} };',
     );
     await page.evaluate(listenerScript(INJECTION_SCRIPT));
     // Every post gets its button first, so the measured events all do the full scan.
@@ -49,7 +49,9 @@ async function listenerCost(): Promise<{ listener: number; bare: number }> {
 
 /** A post fragment of about 1 MB: the header, then a media container full of pictures, videos and filler. */
 function bigFragment(): string {
-  const parts = ['<header><img src="/pp.jpg"><a href="/ann/">ann</a><a href="/p/BIG/">2d</a></header><div class="_aatk">'];
+  const parts = [
+    '<header><img src="/pp.jpg"><a href="/ann/">ann</a><a href="/p/BIG/">2d</a></header><div class="_aatk">',
+  ];
   let size = parts[0].length;
   for (let i = 0; size < FRAGMENT_BYTES; i++) {
     const chunk =

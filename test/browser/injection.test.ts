@@ -87,7 +87,10 @@ describe('the listener', () => {
     await install();
     await install();
     await fireScroll();
-    expect([await posts(), await stories()]).toEqual([[1, 2], [1, 2]]);
+    expect([await posts(), await stories()]).toEqual([
+      [1, 2],
+      [1, 2],
+    ]);
   });
 
   it('makes the green pill button with its properties in order', async () => {

@@ -32,7 +32,7 @@ export function channelBridgeScript(names: readonly string[], send: string): str
     'var channel = { postMessage: function (message) {' +
     `${send}(JSON.stringify({ channel: name, message: String(message) }));` +
     '} };' +
-    "try { Object.defineProperty(window, name, { value: channel, configurable: true }); } catch (e) { window[name] = channel; }" +
+    'try { Object.defineProperty(window, name, { value: channel, configurable: true }); } catch (e) { window[name] = channel; }' +
     '});' +
     '})();' +
     'true;'

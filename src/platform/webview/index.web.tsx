@@ -69,7 +69,12 @@ export function EmbeddedWebView({ controller, style }: EmbeddedWebViewProps) {
           src={source}
           onLoad={onLoad}
           allow={settings.mediaPlaybackRequiresUserGesture ? undefined : 'autoplay'}
-          style={{ border: 'none', width: '100%', height: '100%', backgroundColor: argbToCss(settings.backgroundColor) }}
+          style={{
+            border: 'none',
+            width: '100%',
+            height: '100%',
+            backgroundColor: argbToCss(settings.backgroundColor),
+          }}
         />
       )}
     </View>

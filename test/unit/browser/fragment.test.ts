@@ -32,7 +32,9 @@ beforeEach(() => {
 
 /** "I*" profile, "I" picture, "V" video, with the address and the user name. */
 function show(items: MyElement[]): string[] {
-  return items.map((i) => `${i.type === ElementType.video ? 'V' : 'I'}${i.isProfile ? '*' : ''} ${i.url} @${i.username}`);
+  return items.map(
+    (i) => `${i.type === ElementType.video ? 'V' : 'I'}${i.isProfile ? '*' : ''} ${i.url} @${i.username}`,
+  );
 }
 
 const header = (links: string, img = '<img src="/pp.jpg">') => `<header>${img}${links}</header>`;
@@ -47,7 +49,12 @@ describe('divContentHandler, HTML route', () => {
       true,
       ['I* /pp.jpg @<b>bo</b>', 'I /s1.jpg @<b>bo</b>'],
     ],
-    ['story whose header has one link', `${header('<a href="/bo/">bo</a>')}<div class="_afhn"><img src="/s1.jpg"></div>`, true, []],
+    [
+      'story whose header has one link',
+      `${header('<a href="/bo/">bo</a>')}<div class="_afhn"><img src="/s1.jpg"></div>`,
+      true,
+      [],
+    ],
     ['no header', '<div class="_aatk"><img src="/1.jpg"></div>', false, []],
     ['header without a picture', `${header(name, '')}<div class="_aatk"><img src="/1.jpg"></div>`, false, []],
     ['no media container', `${header(name)}<div class="_aatl"><img src="/1.jpg"></div>`, false, ['I* /pp.jpg @ann']],
@@ -114,7 +121,11 @@ describe('divContentHandler, post JSON first', () => {
     ['a failure after two items', 'NOISVID', [at(0, false), at(1, false), at(2, false), at(2, true), at(2, true)]],
     ['an unknown post', 'NOPE', [at(0, false), at(0, true), at(2, true)]],
   ])('falls back to the markup after %s', async (_, code, redraws) => {
-    const sheet = new RecordingSheet(post('<img src="/page.jpg">', `<a href="/p/${code}/liked_by/">9</a>`), false, false);
+    const sheet = new RecordingSheet(
+      post('<img src="/page.jpg">', `<a href="/p/${code}/liked_by/">9</a>`),
+      false,
+      false,
+    );
     await divContentHandler(sheet);
     expect(requested).toEqual([`/p/${code}/`]);
     expect(show(sheet.items)).toEqual(['I* /pp.jpg @ann', 'I /page.jpg @ann']);
