@@ -27,7 +27,8 @@ export async function downloadPostFromLink(sheet: MediaSheet): Promise<void> {
 export async function fetchPostMedia(sheet: MediaSheet, shortcode: string): Promise<boolean> {
   let body: string;
   try {
-    const url = new URL(`${platform().serviceOrigin}/p/${shortcode}/?__a=1&__d=1`).toString();
+    // One path segment, whatever page text the code was cut from: "/" or ".." cannot reach another path.
+    const url = new URL(`${platform().serviceOrigin}/p/${encodeURIComponent(shortcode)}/?__a=1&__d=1`).toString();
     const response = await platform().http.get(url, [
       ['Content-Type', 'application/json'],
       ['Accept-Charset', 'utf-8'],

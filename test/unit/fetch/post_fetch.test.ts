@@ -235,6 +235,11 @@ describe('fetchPostMedia', () => {
     expect(sheet.redraws).toHaveLength(1);
   });
 
+  it('keeps a code cut from page text inside its one path segment', async () => {
+    await fetchPostMedia(new RecordingSheet(), '../../x?y#z');
+    expect(seen[0].url).toBe('/p/..%2F..%2Fx%3Fy%23z/?__a=1&__d=1');
+  });
+
   it('ends the spinner when the origin makes no valid address', async () => {
     installNodePlatform({ serviceOrigin: 'http://[bad' });
     const sheet = new RecordingSheet();
