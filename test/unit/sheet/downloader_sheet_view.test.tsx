@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 
 import { noImage } from '../../../src/assets';
@@ -8,9 +8,6 @@ import { IsolateNameServer } from '../../../src/platform/ports';
 import { startStandIn, type StandIn } from '../../../tools/stand_in/server';
 import { installNodePlatform } from '../../platform/node_platform';
 import { FakeThumbnails } from '../../platform/node_thumbnails';
-
-// The list comes over real HTTP and a busy machine can take a while.
-const SLOW = { timeout: 5000 };
 
 jest.setTimeout(20000);
 
@@ -28,10 +25,24 @@ function renderSheet(link: string, thumbnails = new FakeThumbnails()) {
   render(<DownloaderSheet content={link} isStory={false} fromLink />);
 }
 
+/**
+ * Waits inside act, so updates that land while waiting (the HTTP answer, a thumbnail) are drawn before the
+ * next look.
+ */
+async function settle(done: () => boolean): Promise<void> {
+  const end = Date.now() + 10000;
+  while (!done()) {
+    if (Date.now() > end) throw new Error('the sheet did not settle');
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 25));
+    });
+  }
+}
+
 /** The list is in and the video thumbnails have come back. */
 async function loaded(lastTile: string) {
-  await waitFor(() => expect(screen.getByRole('checkbox', { name: lastTile })).toBeTruthy(), SLOW);
-  await waitFor(() => expect(screen.queryByLabelText('Loading thumbnail')).toBeNull(), SLOW);
+  await settle(() => screen.queryByRole('checkbox', { name: lastTile }) !== null);
+  await settle(() => screen.queryByLabelText('Loading thumbnail') === null);
 }
 
 const checkbox = (name: string) => screen.getByRole('checkbox', { name });
@@ -42,7 +53,7 @@ describe('DownloaderSheet view', () => {
     renderSheet(`${standIn.origin}/p/MULTI3/`);
     expect(screen.getByLabelText('Loading')).toBeTruthy();
 
-    await waitFor(() => expect(screen.getByRole('checkbox', { name: 'Select picture 3' })).toBeTruthy(), SLOW);
+    await settle(() => screen.queryByRole('checkbox', { name: 'Select picture 3' }) !== null);
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(screen.getAllByRole('checkbox').map((c) => c.props.accessibilityLabel)).toEqual([
       'Select Items',
@@ -50,7 +61,7 @@ describe('DownloaderSheet view', () => {
       'Select video 2',
       'Select picture 3',
     ]);
-    await waitFor(() => expect(screen.getByText(/^Save Directory: .*Kestrava$/)).toBeTruthy(), SLOW);
+    await settle(() => screen.queryByText(/^Save Directory: .*Kestrava$/) !== null);
     expect(screen.getByText('Select Items')).toBeTruthy();
     await loaded('Select picture 3');
   });
@@ -76,7 +87,7 @@ describe('DownloaderSheet view', () => {
   it('puts the fallback picture in place of one that fails to load, and a thumbnail on videos', async () => {
     const thumbnails = new FakeThumbnails();
     renderSheet(`${standIn.origin}/p/MULTI3/`, thumbnails);
-    await waitFor(() => expect(checkbox('Select picture 3')).toBeTruthy(), SLOW);
+    await settle(() => screen.queryByRole('checkbox', { name: 'Select picture 3' }) !== null);
 
     expect(screen.getAllByTestId('shimmer')).toHaveLength(2);
     const [first] = screen.UNSAFE_getAllByType(Image);
@@ -84,13 +95,13 @@ describe('DownloaderSheet view', () => {
     expect(screen.UNSAFE_getAllByType(Image)[0].props.source).toBe(noImage);
     expect(screen.getAllByTestId('shimmer')).toHaveLength(1);
 
-    await waitFor(() => expect(screen.queryByLabelText('Loading thumbnail')).toBeNull(), SLOW);
+    await settle(() => screen.queryByLabelText('Loading thumbnail') === null);
     expect(thumbnails.calls.map((c) => c.source)).toEqual([`${standIn.origin}/media/clip-2.mp4`]);
   });
 
   it('keeps the video spinner when no thumbnail can be made', async () => {
     renderSheet(`${standIn.origin}/p/VID1/`, new FakeThumbnails(() => true));
-    await waitFor(() => expect(checkbox('Select video 1')).toBeTruthy(), SLOW);
+    await settle(() => screen.queryByRole('checkbox', { name: 'Select video 1' }) !== null);
     await act(async () => new Promise((r) => setTimeout(r, 50)));
     expect(screen.getByLabelText('Loading thumbnail')).toBeTruthy();
   });
