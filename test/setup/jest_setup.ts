@@ -10,7 +10,7 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 jest.mock('react-native-webview', () => {
   const React = require('react');
   const { View } = require('react-native');
-  const WebView = React.forwardRef((props: any, ref: any) => {
+  const WebView = React.forwardRef(function WebView(props: any, ref: any) {
     React.useImperativeHandle(ref, () => ({
       injectJavaScript: jest.fn(),
       reload: jest.fn(),
