@@ -78,7 +78,8 @@ describe('first run', () => {
     expect(await page.getByRole('button', { name: 'Next' }).count()).toBe(0);
 
     await page.getByRole('tab', { name: 'Page 1 of 3' }).click();
-    await visible('Next');
+    await page.getByRole('tab', { name: 'Page 1 of 3', selected: true }).waitFor();
+    await page.waitForTimeout(400);
     // A second press while the turn is still running does nothing.
     await page.getByRole('button', { name: 'Next' }).click();
     await page.getByRole('button', { name: 'Next' }).click({ delay: 0 });
@@ -88,6 +89,8 @@ describe('first run', () => {
 
     await page.getByRole('button', { name: 'Next' }).click();
     await visible('Done');
+    // Done shows halfway through the turn, and does nothing until the turn has ended.
+    await page.waitForTimeout(400);
     await page.getByRole('button', { name: 'Done' }).click();
     await visible('Home', 'tab');
     expect(await page.evaluate(() => localStorage.getItem('prefs.IS_FIRST_STARTUP'))).toBe('false');
