@@ -8,7 +8,9 @@ import type { EmbeddedWebViewProps, WebViewDriver } from './types';
 
 export type { EmbeddedWebViewProps } from './types';
 
-const WEB_SCHEMES = ['http://*', 'https://*'];
+// The web view's own list would hand every other address to the system, which could open another app;
+// letting everything through to our check below drops such addresses instead.
+const ANY_ORIGIN = ['*'];
 
 export function EmbeddedWebView({ controller, style }: EmbeddedWebViewProps) {
   const ref = useRef<WebView>(null);
@@ -41,7 +43,8 @@ export function EmbeddedWebView({ controller, style }: EmbeddedWebViewProps) {
       ref={ref}
       style={[style, { backgroundColor: argbToCss(settings.backgroundColor) }]}
       source={{ uri: source }}
-      originWhitelist={WEB_SCHEMES}
+      originWhitelist={ANY_ORIGIN}
+      setSupportMultipleWindows={false}
       javaScriptEnabled={settings.javaScriptMode === 'unrestricted'}
       userAgent={settings.userAgent ?? undefined}
       mediaPlaybackRequiresUserAction={settings.mediaPlaybackRequiresUserGesture}
@@ -51,6 +54,8 @@ export function EmbeddedWebView({ controller, style }: EmbeddedWebViewProps) {
       allowUniversalAccessFromFileURLs={false}
       webviewDebuggingEnabled={false}
       injectedJavaScriptBeforeContentLoaded={bridge}
+      // Again once each document has loaded: the early run can land before the new document exists.
+      injectedJavaScript={bridge}
       onShouldStartLoadWithRequest={(request) => controller.shouldLoad(request.url)}
       onLoadStart={(e) => delegate.onPageStarted(e.nativeEvent.url)}
       onLoadProgress={(e) => delegate.onProgress(Math.round(e.nativeEvent.progress * 100))}

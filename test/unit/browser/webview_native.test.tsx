@@ -1,5 +1,6 @@
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { Linking } from 'react-native';
 
 import { encodeChannelMessage } from '../../../src/platform/webview/bridge';
 import { WebViewController } from '../../../src/platform/webview/controller';
@@ -28,7 +29,7 @@ function mount(): { controller: WebViewController; props: () => Record<string, a
 }
 
 describe('EmbeddedWebView on Android', () => {
-  it('keeps file access and debugging off and refuses non-web navigation', () => {
+  it('keeps file access, debugging and extra windows off', () => {
     const { props } = mount();
     const p = props();
     expect(p.source).toEqual({ uri: 'https://site.test/' });
@@ -38,22 +39,43 @@ describe('EmbeddedWebView on Android', () => {
       allowFileAccessFromFileURLs: false,
       allowUniversalAccessFromFileURLs: false,
       webviewDebuggingEnabled: false,
-      originWhitelist: ['http://*', 'https://*'],
+      setSupportMultipleWindows: false,
     });
-    expect(p.onShouldStartLoadWithRequest({ url: 'intent://x#Intent;end' })).toBe(false);
-    expect(p.onShouldStartLoadWithRequest({ url: 'https://other.test/a' })).toBe(true);
   });
 
-  it('gives every document the channels over the one bridge and hands bridge texts back', () => {
-    const { controller, props } = mount();
-    const received: string[] = [];
-    controller.channels.set('DownloadPost', (m) => received.push(m));
-    const sent: string[] = [];
-    const win: Record<string, any> = { ReactNativeWebView: { postMessage: (d: string) => sent.push(d) } };
-    new Function('window', props().injectedJavaScriptBeforeContentLoaded)(win);
-    win.DownloadPost.postMessage('<div>frag</div>');
-    expect(sent).toEqual([encodeChannelMessage('DownloadPost', '<div>frag</div>')]);
-    props().onMessage({ nativeEvent: { data: sent[0] } });
-    expect(received).toEqual(['<div>frag</div>']);
+  it('follows web addresses and drops the rest without handing them to another app', async () => {
+    const { props } = mount();
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    // The web view's own gate, as the native side calls it for each navigation.
+    const { createOnShouldStartLoadWithRequest } = jest.requireActual('react-native-webview/lib/WebViewShared');
+    const decided: [boolean, string][] = [];
+    const gate = createOnShouldStartLoadWithRequest(
+      (go: boolean, url: string) => decided.push([go, url]),
+      props().originWhitelist,
+      props().onShouldStartLoadWithRequest,
+    );
+    const urls = ['https://other.test/a', 'intent://x#Intent;end', 'content://media/1', 'file:///sdcard/x'];
+    for (const url of urls) gate({ nativeEvent: { url } });
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(decided).toEqual(urls.map((url, i) => [i === 0, url]));
+    expect(openURL).not.toHaveBeenCalled();
   });
+
+  // Each document gets the bridge as it starts and again once it has loaded, in case the early run missed it.
+  it.each(['injectedJavaScriptBeforeContentLoaded', 'injectedJavaScript'])(
+    'gives a document the channels over the one bridge through %s and hands bridge texts back',
+    (prop) => {
+      const { controller, props } = mount();
+      const received: string[] = [];
+      controller.channels.set('DownloadPost', (m) => received.push(m));
+      const sent: string[] = [];
+      const win: Record<string, any> = { ReactNativeWebView: { postMessage: (d: string) => sent.push(d) } };
+      new Function('window', props()[prop])(win);
+      win.DownloadPost.postMessage('<div>frag</div>');
+      expect(sent).toEqual([encodeChannelMessage('DownloadPost', '<div>frag</div>')]);
+      props().onMessage({ nativeEvent: { data: sent[0] } });
+      expect(received).toEqual(['<div>frag</div>']);
+    },
+  );
 });
