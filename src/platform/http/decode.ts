@@ -2,6 +2,7 @@
 const LATIN1_LABELS = new Set([
   'iso-8859-1',
   'iso8859-1',
+  'iso88591',
   'iso_8859-1',
   'iso_8859-1:1987',
   'latin1',
@@ -10,6 +11,21 @@ const LATIN1_LABELS = new Set([
   'ibm819',
   'iso-ir-100',
   'csisolatin1',
+]);
+
+/** US-ASCII's names. The WHATWG decoder reads them as windows-1252 and so lets bytes above 0x7F through. */
+const ASCII_LABELS = new Set([
+  'us-ascii',
+  'ascii',
+  'us',
+  'ansi_x3.4-1968',
+  'ansi_x3.4-1986',
+  'iso-ir-6',
+  'iso646-us',
+  'iso_646.irv:1991',
+  'ibm367',
+  'cp367',
+  'csascii',
 ]);
 
 /** The charset parameter of a Content-Type value, lower-cased and unquoted, or null. */
@@ -38,6 +54,11 @@ export function decodeLatin1(bytes: Uint8Array): string {
     out += String.fromCharCode(...bytes.subarray(i, i + CHUNK));
   }
   return out;
+}
+
+function decodeAscii(bytes: Uint8Array): string {
+  if (bytes.some((b) => b > 0x7f)) throw new Error('Invalid US-ASCII in body');
+  return decodeLatin1(bytes);
 }
 
 /** Strict UTF-8 for runtimes without TextDecoder: decodeURIComponent rejects every malformed sequence. */
@@ -78,6 +99,7 @@ export function decodeBody(
 ): string {
   const charset = declaredCharset(contentType);
   if (charset === null || LATIN1_LABELS.has(charset)) return decodeLatin1(bytes);
+  if (ASCII_LABELS.has(charset)) return decodeAscii(bytes);
   const decoder = makeDecoder(charset, Decoder);
   if (decoder === null) {
     if (charset === 'utf-8' || charset === 'utf8') return decodeUtf8Strict(bytes);

@@ -66,6 +66,7 @@ describe('Node HTTP client', () => {
     ['declared UTF-8', 'text/plain; charset=utf-8', '7a6fc3abe5908d', 'zo\u00eb\u540d'],
     ['quoted, upper-case label', 'text/plain; Charset="UTF-8"', 'c3a9', '\u00e9'],
     ['declared ISO-8859-1 keeps 0x80', 'text/plain; charset=iso-8859-1', '80', '\u0080'],
+    ['declared US-ASCII', 'text/plain; charset=US-ASCII', '6162', 'ab'],
     ['unknown label: Latin-1', 'text/plain; charset=x-nonsense', 'ff', '\u00ff'],
     ['UTF-16LE', 'text/plain; charset=utf-16le', '6100e900', 'a\u00e9'],
   ])('decodes %s', async (_name, type, hex, text) => {
@@ -77,6 +78,7 @@ describe('Node HTTP client', () => {
     ['a lone continuation byte', 'text/plain; charset=utf-8', '61ff'],
     ['a truncated sequence', 'text/plain; charset=utf-8', 'e590'],
     ['an encoded surrogate', 'text/plain; charset=utf-8', 'eda080'],
+    ['a high byte in US-ASCII', 'text/plain; charset=us-ascii', '6180'],
   ])('fails on %s', async (_name, type, hex) => {
     await expect(
       client.get(`${standIn.origin}/charset?type=${encodeURIComponent(type)}&hex=${hex}`, []),
