@@ -28,6 +28,7 @@ export class DownloadManager {
   private callback: DownloadCallback | null = null;
   private step = 10;
   private readonly claimed = new Set<string>();
+  private admission: Promise<void> = Promise.resolve();
 
   constructor(private readonly transport: DownloadTransport) {}
 
@@ -54,31 +55,33 @@ export class DownloadManager {
   /**
    * Queues one task and answers with its id. Refuses addresses that are not http(s) and a file name that
    * would land on a saved file or on one still being fetched, so nothing saved is ever overwritten.
+   * Tasks are admitted one at a time in the order handed over, so they also start in that order.
    */
-  async enqueue(task: DownloadTaskSpec): Promise<string> {
-    if (this.initialised === null) throw new Error('Download manager is not initialised');
+  enqueue(task: DownloadTaskSpec): Promise<string> {
+    if (this.initialised === null) return Promise.reject(new Error('Download manager is not initialised'));
+    const turn = this.admission.then(() => this.admit(task));
+    this.admission = turn.then(
+      () => undefined,
+      () => undefined,
+    );
+    return turn;
+  }
+
+  private async admit(task: DownloadTaskSpec): Promise<string> {
     await this.initialised;
     if (!isFetchableAddress(task.url)) throw new Error(`Refused address: ${task.url}`);
     if (task.fileName === '' || task.fileName.includes('/') || task.fileName.includes('\0')) {
       throw new Error(`Refused file name: ${task.fileName}`);
     }
     const finalPath = `${task.savedDir}/${task.fileName}`;
-    // Claimed before the existence check yields, so two tasks for one name cannot both pass it.
+    // A task still running has no file at its final name yet.
     if (this.claimed.has(finalPath)) throw new Error(`File in flight: ${finalPath}`);
-    this.claimed.add(finalPath);
-    let taken: boolean;
-    try {
-      taken = (await this.transport.exists(finalPath)) || (await this.transport.exists(finalPath + TEMP_SUFFIX));
-    } catch (e) {
-      this.claimed.delete(finalPath);
-      throw e;
-    }
-    if (taken) {
-      this.claimed.delete(finalPath);
+    const tempPath = finalPath + TEMP_SUFFIX;
+    if ((await this.transport.exists(finalPath)) || (await this.transport.exists(tempPath))) {
       throw new Error(`File exists: ${finalPath}`);
     }
+    this.claimed.add(finalPath);
     const id = newTaskId();
-    const tempPath = finalPath + TEMP_SUFFIX;
     this.report(id, DownloadTaskStatus.enqueued, 0);
     void this.run(id, task, finalPath, tempPath);
     return id;

@@ -19,24 +19,25 @@ beforeAll(async () => {
 });
 afterAll(() => standIn.close());
 afterEach(() => jest.restoreAllMocks());
-jest.setTimeout(20000);
 
 type Report = [string, number, number];
 
-async function setUp() {
-  const transport = makeNodeTransport();
+async function setUp(transport = makeNodeTransport()) {
   const p = installNodePlatform({ serviceOrigin: standIn.origin, transport });
   await p.downloader.initialize({ debug: false });
   const reports: Report[] = [];
-  p.downloader.registerCallback((id, status, progress) => reports.push([id, status, progress]), 10);
-  return { p, transport, reports };
-}
-
-/** Waits until `count` tasks have reported an end (complete or failed). */
-async function ended(reports: Report[], count: number): Promise<Report[]> {
-  const done = () => reports.filter(([, s]) => s === DownloadTaskStatus.complete || s === DownloadTaskStatus.failed);
-  for (let i = 0; i < 1500 && done().length < count; i++) await new Promise((r) => setTimeout(r, 10));
-  return done();
+  let wake = () => {};
+  p.downloader.registerCallback((id, status, progress) => {
+    reports.push([id, status, progress]);
+    wake();
+  }, 10);
+  /** Resolves once `count` tasks have reported an end (complete or failed); the test time-out bounds it. */
+  async function ended(count: number): Promise<Report[]> {
+    const done = () => reports.filter(([, s]) => s === DownloadTaskStatus.complete || s === DownloadTaskStatus.failed);
+    while (done().length < count) await new Promise<void>((r) => (wake = r));
+    return done();
+  }
+  return { p, transport, reports, ended };
 }
 
 const media = (name: string) => `${standIn.origin}/media/${name}`;
@@ -63,11 +64,11 @@ async function contents(folder: string): Promise<Map<string, Buffer>> {
 
 describe('handOver', () => {
   it('saves each selected item under its name, in list order', async () => {
-    const { transport, reports } = await setUp();
+    const { transport, reports, ended } = await setUp();
     const items = post();
     items[3].isSelected = false;
     const folder = await press(items);
-    const ends = await ended(reports, 3);
+    const ends = await ended(3);
     expect(ends.every(([, s, progress]) => s === DownloadTaskStatus.complete && progress === 100)).toBe(true);
     expect(transport.transfers.map((t) => t.url)).toEqual([items[0].url, items[1].url, items[2].url]);
     expect(transport.transfers.every((t) => t.timeout === 15000 && t.showNotification && t.requiresStorageNotLow)).toBe(
@@ -90,26 +91,42 @@ describe('handOver', () => {
   });
 
   it('makes a new folder with the whole selection on each press', async () => {
-    const { reports } = await setUp();
+    const { ended } = await setUp();
     const items = post();
     const [first, second] = await Promise.all([press(items), press(items)]);
-    await ended(reports, 8);
+    await ended(8);
     expect(first).not.toBe(second);
     expect((await fs.readdir(first)).length).toBe(4);
     expect((await fs.readdir(second)).length).toBe(4);
   });
 
   it('saves the profile file alone when only it is selected', async () => {
-    const { reports } = await setUp();
+    const { ended } = await setUp();
     const items = post();
     for (const i of items.slice(1)) i.isSelected = false;
     const folder = await press(items);
-    await ended(reports, 1);
+    await ended(1);
     expect(await fs.readdir(folder)).toEqual([expect.stringMatching(/^profile\[\[\[___\]\]\]a_nn/)]);
   });
 
+  it('starts the transfers in hand-over order, however the file checks interleave', async () => {
+    const transport = makeNodeTransport();
+    const exists = transport.exists.bind(transport);
+    let calls = 0;
+    // The first item's check answers last when nothing keeps the checks in turn.
+    transport.exists = async (path) => {
+      if (calls++ === 0) await new Promise((r) => setTimeout(r, 30));
+      return exists(path);
+    };
+    const { ended } = await setUp(transport);
+    const items = post();
+    await press(items);
+    await ended(4);
+    expect(transport.transfers.map((t) => t.url)).toEqual(items.map((i) => i.url));
+  });
+
   it('keeps the others going beside failing and refused addresses', async () => {
-    const { transport, reports } = await setUp();
+    const { transport, ended } = await setUp();
     const items = [
       item(ElementType.image, media('profile-ann.jpg'), true),
       item(ElementType.image, 'null'),
@@ -121,7 +138,7 @@ describe('handOver', () => {
       item(ElementType.image, media('pic-8.jpg')),
     ];
     const folder = await press(items);
-    const ends = await ended(reports, 4);
+    const ends = await ended(4);
     expect(ends.filter(([, s]) => s === DownloadTaskStatus.failed)).toHaveLength(2);
     expect(transport.transfers.map((t) => t.url)).toEqual([items[0].url, items[2].url, items[4].url, items[7].url]);
     const names = await fs.readdir(folder);
@@ -130,22 +147,22 @@ describe('handOver', () => {
   });
 
   it('never overwrites a saved file and names two items of one instant apart', async () => {
-    const { reports } = await setUp();
+    const { reports, ended } = await setUp();
     const folder = await getActualFolderPath('1');
     jest.spyOn(Date, 'now').mockReturnValue(1700000000000);
     jest.spyOn(Math, 'random').mockReturnValue(0.0042);
     await fs.writeFile(`${folder}/170000000000042.jpg`, 'saved before');
     await handOver([item(ElementType.image, media('pic-2.jpg'))], folder);
-    await new Promise((r) => setTimeout(r, 50));
-    expect(await fs.readFile(`${folder}/170000000000042.jpg`, 'utf8')).toBe('saved before');
-    expect(await fs.readdir(folder)).toEqual(['170000000000042.jpg']);
 
     jest.spyOn(Math, 'random').mockReturnValueOnce(0.5).mockReturnValueOnce(0.5).mockReturnValue(0.6);
     await handOver(
       [item(ElementType.image, media('pic-2.jpg')), item(ElementType.image, media('pic-3.jpg'))],
       `${folder}`,
     );
-    await ended(reports, 2);
+    await ended(2);
+    // The first hand-over was refused: it made no task, so only the later two report.
+    expect(new Set(reports.map(([id]) => id)).size).toBe(2);
+    expect(await fs.readFile(`${folder}/170000000000042.jpg`, 'utf8')).toBe('saved before');
     expect((await fs.readdir(folder)).sort()).toEqual([
       '170000000000042.jpg',
       '17000000000005000.jpg',
