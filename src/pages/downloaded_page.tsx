@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
 import { useEffect, useState, type ReactElement } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Utils } from '../classes/utils';
 import { TitleBar } from '../components/title_bar';
@@ -184,9 +184,18 @@ function SavedItemCard(props: { mediaPaths: string[]; profile: DirEntry | null; 
   );
 }
 
+/** The web's own tooltip; react-native-web passes no `title` through, so it goes onto the element itself. */
+function webTooltip(label: string) {
+  return (node: unknown) => {
+    if (Platform.OS === 'web' && node)
+      (node as { setAttribute(name: string, value: string): void }).setAttribute('title', label);
+  };
+}
+
 function CardButton(props: { icon: 'share' | 'delete'; label: string; onPress: () => void }) {
   return (
     <Pressable
+      ref={webTooltip(props.label)}
       accessibilityRole="button"
       accessibilityLabel={props.label}
       aria-label={props.label}
@@ -255,7 +264,8 @@ const styles = StyleSheet.create({
   card: { borderWidth: StyleSheet.hairlineWidth, borderColor: '#BDBDBD', marginBottom: 8, padding: 6 },
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
   owner: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  avatar: { width: 32, height: 32, borderRadius: 16, overflow: 'hidden', backgroundColor: '#EEEEEE', marginRight: 8 },
+  // No backdrop: without a readable profile picture the place stays empty.
+  avatar: { width: 32, height: 32, borderRadius: 16, overflow: 'hidden', marginRight: 8 },
   userName: { fontWeight: 'bold', flexShrink: 1 },
   button: { padding: 6 },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },

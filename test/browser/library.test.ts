@@ -105,6 +105,9 @@ describe('Saved Items on the web build', () => {
     // Avatar and both pictures are drawn from the stored files.
     await until('pictures drawn', async () => (await page.locator('img[src^="blob:"]').count()) >= 3);
 
+    // The web's own tooltips on the card's buttons.
+    expect(await page.locator('[title="Share"][aria-label="Share"]').count()).toBe(1);
+    expect(await page.locator('[title="Delete"][aria-label="Delete"]').count()).toBe(1);
     await page.getByRole('button', { name: 'Share', exact: true }).click();
     await until('shared', async () => (await page.evaluate(() => (window as any).__shared.length)) === 1);
     const shared: { name: string; type: string; size: number }[] = (

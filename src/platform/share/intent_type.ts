@@ -10,7 +10,11 @@ export function intentTypeOf(types: readonly string[]): string {
   return '*/*';
 }
 
-/** The share sheet's library turns file: addresses into content URIs through its own file provider. */
+/**
+ * The share sheet's library turns file: addresses into content URIs through its own file provider. It
+ * decodes the address, so "#", "?" or "%" in a name must be escaped or it would point at another file.
+ */
 export function fileUrlOf(path: string): string {
-  return path.startsWith('file://') ? path : `file://${path}`;
+  if (path.startsWith('file://')) return path;
+  return `file://${path.split('/').map(encodeURIComponent).join('/')}`;
 }

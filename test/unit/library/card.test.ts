@@ -6,7 +6,7 @@ import {
   shareEntriesOf,
   userNameOf,
 } from '../../../src/pages/saved_items/card';
-import { intentTypeOf } from '../../../src/platform/share/intent_type';
+import { fileUrlOf, intentTypeOf } from '../../../src/platform/share/intent_type';
 import type { DirEntry } from '../../../src/platform/storage/types';
 
 const DIR = '/ext/Kestrava/17000000000001234';
@@ -87,5 +87,15 @@ describe('share entries', () => {
     [[], '*/*'],
   ])('one intent type for %p is %p', (types, expected) => {
     expect(intentTypeOf(types)).toBe(expected);
+  });
+
+  it.each([
+    ['/ext/Kestrava/1/2.jpg', 'file:///ext/Kestrava/1/2.jpg'],
+    // Escaped so that the decoding on the far side gives back this very file.
+    ['/ext/Kestrava/1/a#b?c 100%.jpg', 'file:///ext/Kestrava/1/a%23b%3Fc%20100%25.jpg'],
+    ['file:///ext/Kestrava/1/2.jpg', 'file:///ext/Kestrava/1/2.jpg'],
+  ])('the file address of %s is %s', (path, expected) => {
+    expect(fileUrlOf(path)).toBe(expected);
+    if (!path.startsWith('file:')) expect(decodeURIComponent(new URL(expected).pathname)).toBe(path);
   });
 });

@@ -1,10 +1,13 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { existsSync, mkdirSync, symlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { DownloadedPage, DownloadedPageState } from '../../../src/pages/downloaded_page';
 import { installNodePlatform, type NodePlatform } from '../../platform/node_platform';
 import { FakeThumbnails } from '../../platform/node_thumbnails';
+
+// A whole suite run in parallel on a cold cache can take longer than the default second to draw a listing.
+configure({ asyncUtilTimeout: 10000 });
 
 const ANN_PROFILE = 'profile[[[___]]]ann[[[___]]]17000000000001.jpg';
 const BOB_PROFILE = 'profile[[[___]]]bob[[[___]]]17000000000002.jpg';
