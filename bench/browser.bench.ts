@@ -83,6 +83,8 @@ export default async function browserBench(): Promise<void> {
   );
 
   const fragment = bigFragment();
+  // Warm both paths first, so neither side of the ratio pays for the first compilation.
+  parseFragmentMedia(fragment, false);
   const parseAlone = best(() => parse(fragment));
   let found = 0;
   const parser = best(() => (found = parseFragmentMedia(fragment, false).length));

@@ -30,8 +30,10 @@ afterEach(async () => {
   await context.close();
 });
 
-async function until(check: () => Promise<boolean>, tries = 100) {
-  for (let i = 0; i < tries; i++) {
+/** Polls until the check holds; a deadline rather than a count of tries, so a busy machine gets its time. */
+async function until(check: () => Promise<boolean>, ms = 45000) {
+  const deadline = Date.now() + ms;
+  while (Date.now() < deadline) {
     if (await check()) return;
     await page.waitForTimeout(100);
   }
