@@ -4,6 +4,7 @@ import { TextDecoder as NodeTextDecoder } from 'node:util';
 
 import { decodeBody } from '../../src/platform/http/decode';
 import { MAX_REDIRECTS, redirectTarget } from '../../src/platform/http/redirects';
+import type { FetchLike } from '../../src/platform/http/fetch_client';
 import type { HttpClient, HttpResponse } from '../../src/platform/http/types';
 
 type RawResponse = { status: number; location: string | null; contentType: string | null; body: Buffer };
@@ -69,3 +70,20 @@ export function makeNodeHttpClient(options: { timeoutMs?: number } = {}): HttpCl
     },
   };
 }
+
+/**
+ * Android's fetch as the app uses it, on node:http: one request per call, so a redirect comes back
+ * as it is, the way `redirect: 'manual'` answers there.
+ */
+export const nodeManualFetch: FetchLike = async (url, init) => {
+  if (init.redirect !== 'manual') throw new Error('Only manual redirects are played');
+  const raw = await once(new URL(url), init.headers, 5000);
+  const headers = new Map<string, string>();
+  if (raw.location !== null) headers.set('location', raw.location);
+  if (raw.contentType !== null) headers.set('content-type', raw.contentType);
+  return {
+    status: raw.status,
+    headers: { get: (name) => headers.get(name.toLowerCase()) ?? null },
+    arrayBuffer: async () => new Uint8Array(raw.body).buffer,
+  };
+};

@@ -1,20 +1,56 @@
 import { decodeBody } from './decode';
+import { MAX_REDIRECTS, redirectTarget } from './redirects';
 import type { HttpClient, HttpResponse } from './types';
 
-/**
- * GET over the runtime's fetch. Used by Android and web: neither lets us count redirects (both follow
- * them inside the network stack), and a browser drops the User-Agent and Accept-Charset headers.
- */
-export const fetchHttpClient: HttpClient = {
-  async get(url: string, headers: [string, string][]): Promise<HttpResponse> {
-    const parsed = new URL(url);
-    if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') {
-      throw new Error(`Unsupported address: ${url}`);
-    }
-    // 'omit' matters on Android: the web view and RN networking share one cookie jar, and only
-    // withCredentials=false (what 'omit' becomes) makes OkHttp use no cookies for this request.
-    const response = await fetch(url, { method: 'GET', headers, credentials: 'omit', redirect: 'follow' });
-    const bytes = new Uint8Array(await response.arrayBuffer());
-    return { status: response.status, body: decodeBody(bytes, response.headers.get('content-type')) };
-  },
+export type FetchInit = {
+  method: 'GET';
+  headers: [string, string][];
+  credentials: 'omit';
+  redirect: 'follow' | 'manual';
 };
+
+export type FetchAnswer = {
+  status: number;
+  headers: { get(name: string): string | null };
+  arrayBuffer(): Promise<ArrayBuffer>;
+};
+
+export type FetchLike = (url: string, init: FetchInit) => Promise<FetchAnswer>;
+
+function checkedAddress(url: string): string {
+  const parsed = new URL(url);
+  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') throw new Error(`Unsupported address: ${url}`);
+  return parsed.toString();
+}
+
+/**
+ * GET over a fetch function. With `countRedirects` each redirect comes back to us (Android's fetch
+ * allows that), so five are followed and a sixth fails; a browser only hands back an opaque redirect,
+ * so the web target lets it follow them itself. A browser also drops User-Agent and Accept-Charset.
+ */
+export function makeFetchHttpClient(options: { countRedirects: boolean; fetch?: FetchLike }): HttpClient {
+  const send: FetchLike = options.fetch ?? ((url, init) => fetch(url, init));
+  return {
+    async get(url: string, headers: [string, string][]): Promise<HttpResponse> {
+      let current = checkedAddress(url);
+      for (let redirects = 0; ; redirects++) {
+        // 'omit' matters on Android: the web view and the app's networking share one cookie jar, and
+        // only a request without credentials is sent with no cookies at all.
+        const response = await send(current, {
+          method: 'GET',
+          headers,
+          credentials: 'omit',
+          redirect: options.countRedirects ? 'manual' : 'follow',
+        });
+        const bytes = new Uint8Array(await response.arrayBuffer());
+        const next = options.countRedirects
+          ? redirectTarget(response.status, response.headers.get('location'), current)
+          : null;
+        if (next === null)
+          return { status: response.status, body: decodeBody(bytes, response.headers.get('content-type')) };
+        if (redirects === MAX_REDIRECTS) throw new Error('Too many redirects');
+        current = checkedAddress(next);
+      }
+    },
+  };
+}

@@ -1,1 +1,3 @@
-export { fetchHttpClient as httpClient } from './fetch_client';
+import { makeFetchHttpClient } from './fetch_client';
+
+export const httpClient = makeFetchHttpClient({ countRedirects: true });

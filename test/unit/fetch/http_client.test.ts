@@ -2,9 +2,10 @@ import type { IncomingMessage } from 'node:http';
 
 import { USER_AGENT } from '../../../src/constants';
 import { decodeBody } from '../../../src/platform/http/decode';
+import { makeFetchHttpClient } from '../../../src/platform/http/fetch_client';
 import { send, type Route } from '../../../tools/stand_in/types';
 import { startStandIn, type StandIn } from '../../../tools/stand_in/server';
-import { makeNodeHttpClient } from '../../platform/node_http';
+import { makeNodeHttpClient, nodeManualFetch } from '../../platform/node_http';
 
 const client = makeNodeHttpClient({ timeoutMs: 5000 });
 const seen: IncomingMessage[] = [];
@@ -90,6 +91,25 @@ describe('Node HTTP client', () => {
     ['a non-http address', 'file:///etc/passwd'],
   ])('fails on %s', async (_name, url) => {
     await expect(client.get(url, [])).rejects.toThrow();
+  });
+});
+
+describe('fetch client counting redirects, as on Android', () => {
+  const android = makeFetchHttpClient({ countRedirects: true, fetch: nodeManualFetch });
+
+  it('follows five redirects, fails on the sixth, and sends the headers each time', async () => {
+    const five = await android.get(postUrl('REDIR5'), [['User-Agent', USER_AGENT]]);
+    expect(JSON.parse(five.body).graphql.shortcode_media.owner.username).toBe('stand.in');
+    expect(seen.map((r) => r.headers['user-agent'])).toEqual(Array(6).fill(USER_AGENT));
+    seen.length = 0;
+    await expect(android.get(postUrl('REDIR6'), [])).rejects.toThrow(/redirect/i);
+    expect(seen).toHaveLength(6);
+  });
+
+  it('decodes by the declared charset and refuses a non-http address', async () => {
+    const res = await android.get(`${standIn.origin}/charset?type=${encodeURIComponent('text/plain')}&hex=e9`, []);
+    expect(res.body).toBe('\u00e9');
+    await expect(android.get('file:///etc/passwd', [])).rejects.toThrow();
   });
 });
 
