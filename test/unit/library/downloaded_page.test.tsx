@@ -2,6 +2,7 @@ import { act, configure, fireEvent, render, screen, waitFor } from '@testing-lib
 import { existsSync, mkdirSync, symlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { Utils } from '../../../src/classes/utils';
 import { DownloadedPage, DownloadedPageState } from '../../../src/pages/downloaded_page';
 import { installNodePlatform, type NodePlatform } from '../../platform/node_platform';
 import { FakeThumbnails } from '../../platform/node_thumbnails';
@@ -78,9 +79,24 @@ describe('Saved Items screen', () => {
     listings.mockRestore();
   });
 
+  it('keeps the spinner for good when the app folder cannot be had', async () => {
+    setUp({ externalDir: null });
+    const resolve = jest.spyOn(Utils, 'getGlobalDirectoryPath');
+    const listings = jest.spyOn(DownloadedPageState.prototype, 'getSavedItems');
+    show();
+    await waitFor(() => expect(resolve).toHaveBeenCalled());
+    await act(() => resolve.mock.results[0].value.catch(() => {}));
+    expect(listings).toHaveBeenCalledTimes(1);
+    expect(spinnerShown()).toBe(true);
+    resolve.mockRestore();
+    listings.mockRestore();
+  });
+
   it('deletes the whole post folder, and the card goes with the new listing', async () => {
+    const thumbnails = new FakeThumbnails();
+    setUp({ thumbnails });
     const annDir = post('17000000000001111', [ANN_PROFILE, 'a.jpg', 'extra.txt']);
-    const bobDir = post('17000000000002222', [BOB_PROFILE, 'c.jpg']);
+    const bobDir = post('17000000000002222', [BOB_PROFILE, 'c.jpg', 'd.mp4']);
     // A link inside the batch goes with it; what it points to stays.
     const outside = join(p.root, 'outside.jpg');
     writeFileSync(outside, 'keep');
@@ -88,6 +104,8 @@ describe('Saved Items screen', () => {
     show();
     await screen.findByText('ann');
     await screen.findByText('bob');
+    const bobThumbnails = () => thumbnails.calls.filter((c) => c.source === `${bobDir}/d.mp4`).length;
+    await waitFor(() => expect(bobThumbnails()).toBe(1));
     const names = screen.getAllByText(/^(ann|bob)$/).map((t) => t.props.children);
     fireEvent.press(screen.getAllByLabelText('Delete')[names.indexOf('ann')]);
     await waitFor(() => expect(screen.queryByText('ann') !== null).toBe(false));
@@ -95,6 +113,8 @@ describe('Saved Items screen', () => {
     expect(existsSync(bobDir)).toBe(true);
     expect(existsSync(outside)).toBe(true);
     expect(screen.getByText('bob')).toBeTruthy();
+    // The new drawing asks again for the thumbnails of the cards it shows.
+    await waitFor(() => expect(bobThumbnails()).toBe(2));
   });
 
   it('leaves a profile-only batch alone on Delete, and hands its empty list to Share', async () => {
