@@ -79,6 +79,17 @@ describe('Saved Items screen', () => {
     listings.mockRestore();
   });
 
+  it('replaces the cards with the spinner when a later listing fails', async () => {
+    post('17000000000001111', [ANN_PROFILE, 'a.jpg']);
+    post('17000000000002222', [BOB_PROFILE, 'c.jpg']);
+    show();
+    await screen.findByText('bob');
+    writeFileSync(join(app, 'stray.txt'), 'x');
+    fireEvent.press(screen.getAllByLabelText('Delete')[0]);
+    await waitFor(() => expect(spinnerShown()).toBe(true));
+    expect(cardsShown()).toBe(0);
+  });
+
   it('keeps the spinner for good when the app folder cannot be had', async () => {
     setUp({ externalDir: null });
     const resolve = jest.spyOn(Utils, 'getGlobalDirectoryPath');
