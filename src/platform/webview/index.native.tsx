@@ -60,7 +60,11 @@ export function EmbeddedWebView({ controller, style }: EmbeddedWebViewProps) {
       onLoadStart={(e) => delegate.onPageStarted(e.nativeEvent.url)}
       onLoadProgress={(e) => delegate.onProgress(Math.round(e.nativeEvent.progress * 100))}
       onLoadEnd={(e) => delegate.onPageFinished(e.nativeEvent.url)}
-      onError={(e) => delegate.onWebResourceError(e.nativeEvent)}
+      onError={(e) => {
+        // Keeps the platform's own page for a failed load instead of the web view's added error screen.
+        e.preventDefault();
+        delegate.onWebResourceError(e.nativeEvent);
+      }}
       onHttpError={(e) => delegate.onWebResourceError(e.nativeEvent)}
       onMessage={(e) => controller.receiveBridgeMessage(e.nativeEvent.data)}
     />

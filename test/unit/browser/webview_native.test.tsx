@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react-native';
+import { act, render, renderHook } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Linking } from 'react-native';
 
@@ -19,8 +19,12 @@ jest.mock('react-native-webview', () => {
   };
 });
 
-function mount(): { controller: WebViewController; props: () => Record<string, any> } {
+function mount(onPageFinished: (url: string) => void = () => {}): {
+  controller: WebViewController;
+  props: () => Record<string, any>;
+} {
   const controller = new WebViewController();
+  controller.setNavigationDelegate({ ...controller.delegate, onPageFinished });
   controller.setJavaScriptMode('unrestricted');
   controller.addJavaScriptChannel('DownloadPost', () => {});
   controller.loadRequest('https://site.test/');
@@ -60,6 +64,24 @@ describe('EmbeddedWebView on Android', () => {
     await new Promise((resolve) => setImmediate(resolve));
     expect(decided).toEqual(urls.map((url, i) => [i === 0, url]));
     expect(openURL).not.toHaveBeenCalled();
+  });
+
+  it('adds no screen of its own over a failed load and still reports the load as finished', () => {
+    const finished: string[] = [];
+    const { props } = mount((url) => finished.push(url));
+    // The web view's own handling of a load error, fed with this view's handlers.
+    const { useWebViewLogic } = jest.requireActual('react-native-webview/lib/WebViewShared');
+    const logic = renderHook(() => useWebViewLogic({ onError: props().onError, onLoadEnd: props().onLoadEnd }));
+    let prevented = false;
+    const event = {
+      nativeEvent: { url: 'https://site.test/', code: -2, description: 'net::ERR_NAME_NOT_RESOLVED', domain: 'x' },
+      persist: () => {},
+      preventDefault: () => (prevented = true),
+      isDefaultPrevented: () => prevented,
+    };
+    act(() => logic.result.current.onLoadingError(event));
+    expect(logic.result.current.viewState).toBe('IDLE');
+    expect(finished).toEqual(['https://site.test/']);
   });
 
   // Each document gets the bridge as it starts and again once it has loaded, in case the early run missed it.
