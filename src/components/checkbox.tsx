@@ -10,12 +10,22 @@ export type CheckboxProps = {
   label: string;
   /** Colour of the empty box's outline. */
   outlineColor?: string;
+  /** Icon size; the touch area keeps its slop around it. */
+  size?: number;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };
 
 /** A tappable box that reports checked state to assistive technology on Android and (as ARIA) on web. */
-export function Checkbox({ value, onValueChange, label, outlineColor = '#616161', style, testID }: CheckboxProps) {
+export function Checkbox({
+  value,
+  onValueChange,
+  label,
+  outlineColor = '#616161',
+  size = 24,
+  style,
+  testID,
+}: CheckboxProps) {
   return (
     <Pressable
       testID={testID}
@@ -27,11 +37,11 @@ export function Checkbox({ value, onValueChange, label, outlineColor = '#616161'
       aria-checked={value}
       onPress={() => onValueChange(!value)}
       hitSlop={6}
-      style={[styles.box, style]}
+      style={[styles.box, { width: size, height: size }, style]}
     >
       <MaterialIcons
         name={value ? 'check-box' : 'check-box-outline-blank'}
-        size={24}
+        size={size}
         color={value ? PINK : outlineColor}
       />
     </Pressable>
@@ -39,5 +49,5 @@ export function Checkbox({ value, onValueChange, label, outlineColor = '#616161'
 }
 
 const styles = StyleSheet.create({
-  box: { width: 28, height: 28, alignItems: 'center', justifyContent: 'center' },
+  box: { alignItems: 'center', justifyContent: 'center' },
 });

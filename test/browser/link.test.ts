@@ -111,6 +111,29 @@ describe('saving a post from a pasted link', () => {
     await expect(field.inputValue()).resolves.toBe('');
   });
 
+  it('keeps "Select Items" and its checkbox inside the header band on a short screen', async () => {
+    await page.setViewportSize({ width: 360, height: 640 });
+    await page.goto(`${standIn.origin}/app/`);
+    await page.getByPlaceholder('Paste Instagram link here').fill(`${standIn.origin}/p/MULTI3/`);
+    await page.getByRole('button', { name: 'Download', exact: true }).click();
+    const tile = page.getByLabel('picture 1', { exact: true });
+    await tile.waitFor({ state: 'visible' });
+    // Let the sheet finish sliding up before measuring.
+    let handle = await page.getByLabel('Bottom Sheet handle').boundingBox();
+    for (let i = 0; i < 50; i++) {
+      await page.waitForTimeout(100);
+      const next = await page.getByLabel('Bottom Sheet handle').boundingBox();
+      if (next !== null && handle !== null && next.y === handle.y) break;
+      handle = next;
+    }
+    const label = await page.getByText('Select Items', { exact: true }).boundingBox();
+    const box = await page.getByRole('checkbox', { name: 'Select Items', exact: true }).boundingBox();
+    const tileBox = await tile.boundingBox();
+    expect(label!.y).toBeGreaterThanOrEqual(handle!.y + handle!.height - 0.5);
+    expect(box!.y).toBeGreaterThanOrEqual(label!.y + label!.height - 0.5);
+    expect(box!.y + box!.height).toBeLessThanOrEqual(tileBox!.y + 0.5);
+  });
+
   it('refuses a story link with the Info dialog and keeps the link', async () => {
     await page.goto(`${standIn.origin}/app/`);
     const field = page.getByPlaceholder('Paste Instagram link here');

@@ -36,6 +36,14 @@ import { sheetClosed } from './open_sheet';
 
 /** Height of the sheet's drag handle, which sits above the content. */
 const HANDLE_HEIGHT = 24;
+/** Line height of the "Select Items" label, which sits above its checkbox in the header band. */
+const SELECT_LABEL_LINE = 14;
+
+/** The select-all box shrinks on short screens so label and box stay inside the header band. */
+function selectAllSize(bandHeight: number): number {
+  if (bandHeight <= 0) return 24;
+  return Math.max(14, Math.min(24, Math.floor(bandHeight - SELECT_LABEL_LINE)));
+}
 
 export type DownloaderSheetProps = { content: string; isStory: boolean; fromLink: boolean };
 
@@ -43,9 +51,10 @@ export type DownloaderSheetProps = { content: string; isStory: boolean; fromLink
 export function DownloaderSheet({ content, isStory, fromLink }: DownloaderSheetProps) {
   const state = useScreenState(() => new DownloaderSheetState(content, isStory, fromLink));
   const tiles = state.items.slice(1);
+  const [headerHeight, setHeaderHeight] = useState(0);
   return (
     <View style={styles.column}>
-      <View style={[styles.header, { flex: 1 }]}>
+      <View style={[styles.header, { flex: 1 }]} onLayout={(e) => setHeaderHeight(e.nativeEvent.layout.height)}>
         <Text style={styles.progress} accessibilityLiveRegion="polite" aria-live="polite">
           {state.progressText}
         </Text>
@@ -54,6 +63,7 @@ export function DownloaderSheet({ content, isStory, fromLink }: DownloaderSheetP
           <Checkbox
             testID="select-all"
             label="Select Items"
+            size={selectAllSize(headerHeight)}
             value={state.allSelected}
             onValueChange={(v) => state.selectAll(v)}
           />
@@ -249,12 +259,12 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   progress: { flex: 1, fontSize: 14, color: '#212121' },
   selectAll: { alignItems: 'center' },
-  selectLabel: { fontSize: 13, color: '#212121' },
+  selectLabel: { fontSize: 12, lineHeight: SELECT_LABEL_LINE, color: '#212121' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   button: { backgroundColor: PINK, paddingHorizontal: 32, paddingVertical: 10, borderRadius: 4 },
   buttonDisabled: { backgroundColor: '#BDBDBD' },
   buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: '500' },
-  footer: { fontSize: 12, color: '#616161', textAlign: 'center' },
+  footer: { fontSize: 12, lineHeight: 14, color: '#616161', textAlign: 'center' },
   tileCell: { width: '33.333%', aspectRatio: 1, padding: 3 },
   tile: {
     flex: 1,

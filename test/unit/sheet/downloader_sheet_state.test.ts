@@ -1,6 +1,7 @@
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { Utils } from '../../../src/classes/utils';
 import { DOWNLOADER_PORT_NAME } from '../../../src/constants';
 import { DownloaderSheetState } from '../../../src/pages/downloader_sheet/downloader_sheet_state';
 import { ElementType, MyElement } from '../../../src/pages/downloader_sheet/my_element';
@@ -94,6 +95,8 @@ describe('DownloaderSheetState start-up', () => {
     device = await install(null);
     const sheet = openSheet('https://x/someone/');
     await until(() => sheet.isLoaded, 'the empty build');
+    // A later lookup settles after the sheet's own, so the footer has had its answer by then.
+    await expect(Utils.getGlobalDirectoryPath()).rejects.toThrow();
     await turn();
     expect(sheet.saveDirectory).toBe('');
   });

@@ -100,8 +100,9 @@ describe('DownloaderSheet view', () => {
   });
 
   it('keeps the video spinner when no thumbnail can be made', async () => {
-    renderSheet(`${standIn.origin}/p/VID1/`, new FakeThumbnails(() => true));
-    await settle(() => screen.queryByRole('checkbox', { name: 'Select video 1' }) !== null);
+    const thumbnails = new FakeThumbnails(() => true);
+    renderSheet(`${standIn.origin}/p/VID1/`, thumbnails);
+    await settle(() => thumbnails.calls.length === 1);
     await act(async () => new Promise((r) => setTimeout(r, 50)));
     expect(screen.getByLabelText('Loading thumbnail')).toBeTruthy();
   });
