@@ -1,6 +1,7 @@
 import Share from 'react-native-share';
 
-import { fileUrlOf, intentTypeOf } from './intent_type';
+import { fileUrlOf } from '../storage/file_url';
+import { intentTypeOf } from './intent_type';
 import type { ShareFacility } from './types';
 
 export const nativeShare: ShareFacility = {

@@ -9,12 +9,3 @@ export function intentTypeOf(types: readonly string[]): string {
   if (types.every((t) => t.split('/')[0] === family)) return `${family}/*`;
   return '*/*';
 }
-
-/**
- * The share sheet's library turns file: addresses into content URIs through its own file provider. It
- * decodes the address, so "#", "?" or "%" in a name must be escaped or it would point at another file.
- */
-export function fileUrlOf(path: string): string {
-  if (path.startsWith('file://')) return path;
-  return `file://${path.split('/').map(encodeURIComponent).join('/')}`;
-}

@@ -1,5 +1,6 @@
 import * as RNFS from '@dr.pogodin/react-native-fs';
 
+import { fileUrlOf } from './file_url';
 import type { DirEntry, StorageFacility } from './types';
 
 function parentOf(path: string): string {
@@ -41,6 +42,6 @@ export const nativeStorage: StorageFacility = {
     await RNFS.unlink(path);
   },
   async displayUri(path) {
-    return /^[a-z][a-z0-9+.-]*:/i.test(path) ? path : `file://${path}`;
+    return fileUrlOf(path);
   },
 };

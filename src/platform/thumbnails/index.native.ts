@@ -2,6 +2,7 @@ import * as RNFS from '@dr.pogodin/react-native-fs';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import { getThumbnailAsync } from 'expo-video-thumbnails';
 
+import { fileUrlOf } from '../storage/file_url';
 import { thumbnailFileName } from './naming';
 import type { ThumbnailFacility } from './types';
 
@@ -11,7 +12,8 @@ function toPath(uri: string): string {
 
 export const nativeThumbnails: ThumbnailFacility = {
   async generate(source, options) {
-    const frame = await getThumbnailAsync(source, {
+    // A local video is read through a file: address; a bare path would go to the generic media reader.
+    const frame = await getThumbnailAsync(fileUrlOf(source), {
       time: options.timeMs,
       quality: options.quality / 100,
       headers: options.headers,

@@ -6,7 +6,8 @@ import {
   shareEntriesOf,
   userNameOf,
 } from '../../../src/pages/saved_items/card';
-import { fileUrlOf, intentTypeOf } from '../../../src/platform/share/intent_type';
+import { intentTypeOf } from '../../../src/platform/share/intent_type';
+import { fileUrlOf } from '../../../src/platform/storage/file_url';
 import type { DirEntry } from '../../../src/platform/storage/types';
 
 const DIR = '/ext/Kestrava/17000000000001234';
