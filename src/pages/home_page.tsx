@@ -1,4 +1,4 @@
-import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { PreferenceUtils } from '../classes/preference_utils';
 import { platform } from '../platform';
@@ -63,6 +63,8 @@ export class MainPageState extends ScreenState {
   async download(navigation: SheetOpenerNavigation): Promise<void> {
     const link = this.linkController.text;
     if (link.length === 0) return;
+    // The keyboard would otherwise stay up over the dialog or the sheet.
+    Keyboard.dismiss();
     if (link.includes('stories')) {
       await this.showInfo();
       return;

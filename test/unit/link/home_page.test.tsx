@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Modal } from 'react-native';
+import { Keyboard, Modal } from 'react-native';
 
 import { sheetClosed } from '../../../src/pages/downloader_sheet/open_sheet';
 import { HomePage } from '../../../src/pages/home_page';
@@ -47,10 +47,13 @@ describe('HomePage paste', () => {
 
 describe('HomePage download', () => {
   it('does nothing on an empty field', async () => {
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
     const { pushed } = renderPage();
     await press('Download');
     expect(pushed).toEqual([]);
     expect(screen.queryByText('Info')).toBeNull();
+    expect(dismiss).not.toHaveBeenCalled();
+    dismiss.mockRestore();
   });
 
   it('refuses story links with the Info dialog, closed by OK or back only', async () => {
@@ -77,9 +80,13 @@ describe('HomePage download', () => {
     ['a link with a capital S in Stories', 'https://x/Stories/ABC/'],
     ['spaces alone', '   '],
   ])('opens the sheet for %s and clears the field once it closes', async (_name, link) => {
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
     const { pushed, field } = renderPage();
     await type(field(), link);
     await press('Download');
+    // The sheet must not open under the keyboard.
+    expect(dismiss).toHaveBeenCalled();
+    dismiss.mockRestore();
     expect(pushed).toHaveLength(1);
     expect(pushed[0].payload.name).toBe('DownloaderSheet');
     expect(pushed[0].payload.params).toMatchObject({ content: link, isStory: false, fromLink: true });

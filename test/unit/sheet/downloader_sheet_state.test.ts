@@ -287,6 +287,17 @@ describe('download handler', () => {
     ]);
   });
 
+  it('makes an empty post folder when nothing could be listed', async () => {
+    const sheet = openSheet('https://x/p/ERROBJ/');
+    await until(() => sheet.isLoaded && sheet.saveDirectory !== '', 'the failed build');
+    expect(sheet.items).toEqual([]);
+    expect(sheet.downloadEnabled).toBe(true);
+    await sheet.downloadHandler();
+    const folders = postFolders(sheet);
+    expect(folders).toHaveLength(1);
+    expect(readdirSync(join(sheet.saveDirectory, folders[0]))).toEqual([]);
+  });
+
   it('empties the progress line and hands nothing over when no folder can be made', async () => {
     device = await install(null);
     const sheet = await sheetWith(2);
