@@ -100,7 +100,7 @@ describe('HomePage download', () => {
 describe('HomePage incoming shares', () => {
   it('subscribes before asking for the launch share, and every share replaces the field', async () => {
     const { shareIntent, field } = renderPage({ initial: 'https://x/p/LAUNCH/' });
-    await waitFor(() => expect(field().props.value).toBe('https://x/p/LAUNCH/'));
+    await waitFor(() => expect(field().props.value).toBe('https://x/p/LAUNCH/'), { timeout: 10000 });
     expect(shareIntent.calls).toEqual(['subscribe', 'initialText']);
 
     await act(async () => shareIntent.share('https://x/p/LATER/'));

@@ -9,8 +9,6 @@ import { IsolateNameServer, ReceivePort } from '../../../src/platform/ports';
 import { startStandIn, type StandIn } from '../../../tools/stand_in/server';
 import { installNodePlatform, type NodePlatform } from '../../platform/node_platform';
 
-jest.setTimeout(20000);
-
 let standIn: StandIn;
 let device: NodePlatform;
 const open: DownloaderSheetState[] = [];

@@ -9,8 +9,6 @@ import { startStandIn, type StandIn } from '../../../tools/stand_in/server';
 import { installNodePlatform } from '../../platform/node_platform';
 import { FakeThumbnails } from '../../platform/node_thumbnails';
 
-jest.setTimeout(20000);
-
 let standIn: StandIn;
 beforeAll(async () => {
   standIn = await startStandIn();
