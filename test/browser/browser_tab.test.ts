@@ -1,60 +1,16 @@
-import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
+import type { Frame, Page } from 'playwright-core';
 
 import { STORY } from '../../tools/stand_in/pages';
-import { startStandIn, type StandIn } from '../../tools/stand_in/server';
-import { launchChromium } from './support/chromium';
-import { webBuildDir } from './support/web_build';
+import type { StandIn } from '../../tools/stand_in/server';
+import { savedFolders as savedFoldersOf, until as untilOn, appSession } from './support/app_session';
 
+const session = appSession();
 let standIn: StandIn;
-let browser: Browser;
-let context: BrowserContext;
 let page: Page;
+beforeEach(() => ({ standIn, page } = session));
 
-beforeAll(async () => {
-  standIn = await startStandIn({ webRoot: webBuildDir() });
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await standIn?.close();
-});
-
-beforeEach(async () => {
-  context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-  page = await context.newPage();
-  await page.addInitScript(() => localStorage.setItem('prefs.IS_FIRST_STARTUP', 'false'));
-});
-
-afterEach(async () => {
-  await context.close();
-});
-
-/** Polls until the check holds; a deadline rather than a count of tries, so a busy machine gets its time. */
-async function until(check: () => Promise<boolean>, ms = 45000) {
-  const deadline = Date.now() + ms;
-  while (Date.now() < deadline) {
-    if (await check()) return;
-    await page.waitForTimeout(100);
-  }
-  throw new Error('condition not met');
-}
-
-/** The names in each post folder of the app folder, read from the origin's private storage. */
-function savedFolders(): Promise<Record<string, string[]>> {
-  return page.evaluate(`(async function () {
-    var out = {};
-    try {
-      var dir = await navigator.storage.getDirectory();
-      dir = await (await dir.getDirectoryHandle('external')).getDirectoryHandle('Kestrava');
-      for await (var entry of dir.entries()) {
-        out[entry[0]] = [];
-        for await (var name of entry[1].keys()) out[entry[0]].push(name);
-      }
-    } catch (e) {}
-    return out;
-  })()`);
-}
+const until = (check: () => Promise<boolean>) => untilOn(page, check);
+const savedFolders = () => savedFoldersOf(page);
 
 async function openBrowserTab(): Promise<Frame> {
   await page.goto(`${standIn.origin}/app/`);

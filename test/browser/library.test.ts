@@ -1,18 +1,14 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { startStandIn, type StandIn } from '../../tools/stand_in/server';
-import { launchChromium } from './support/chromium';
-import { webBuildDir } from './support/web_build';
+import type { StandIn } from '../../tools/stand_in/server';
+import { savedFolders as savedFoldersOf, until as untilOn, appSession } from './support/app_session';
 
 let standIn: StandIn;
-let browser: Browser;
-let context: BrowserContext;
 let page: Page;
 
 // Text, not a function: the test's compiler would turn async code into helpers the page does not have.
 // Headless Chromium has no share sheet, so the script records what the app hands to one.
 const INIT_SCRIPT = `
-  localStorage.setItem('prefs.IS_FIRST_STARTUP', 'false');
   window.__shared = [];
   Object.defineProperty(Navigator.prototype, 'canShare', { value: () => true, configurable: true });
   Object.defineProperty(Navigator.prototype, 'share', {
@@ -23,52 +19,11 @@ const INIT_SCRIPT = `
   });
 `;
 
-beforeAll(async () => {
-  standIn = await startStandIn({ webRoot: webBuildDir() });
-  browser = await launchChromium();
-});
+const session = appSession({ initScript: INIT_SCRIPT });
+beforeEach(() => ({ standIn, page } = session));
 
-afterAll(async () => {
-  await browser?.close();
-  await standIn?.close();
-});
-
-beforeEach(async () => {
-  context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-  page = await context.newPage();
-  await page.addInitScript(INIT_SCRIPT);
-});
-
-afterEach(async () => {
-  await context.close();
-});
-
-/** The names in each post folder of the app folder, read straight from the origin's private storage. */
-const SAVED_FOLDERS = `(async () => {
-  const out = {};
-  try {
-    let dir = await navigator.storage.getDirectory();
-    for (const part of ['external', 'Kestrava']) dir = await dir.getDirectoryHandle(part);
-    for await (const [name, handle] of dir.entries()) {
-      out[name] = [];
-      for await (const file of handle.keys()) out[name].push(file);
-    }
-  } catch {}
-  return out;
-})()`;
-
-function savedFolders(): Promise<Record<string, string[]>> {
-  return page.evaluate(SAVED_FOLDERS);
-}
-
-async function until(what: string, check: () => Promise<boolean>, tries = 100) {
-  for (let i = 0; i < tries; i++) {
-    if (await check()) return;
-    await page.waitForTimeout(100);
-  }
-  await page.screenshot({ path: '/tmp/library/fail.png' }).catch(() => {});
-  throw new Error(`not reached: ${what} ${JSON.stringify(await savedFolders())}`);
-}
+const savedFolders = () => savedFoldersOf(page);
+const until = (what: string, check: () => Promise<boolean>) => untilOn(page, check, what);
 
 async function savePost(code: string) {
   await page.goto(`${standIn.origin}/app/`);
@@ -116,7 +71,7 @@ describe('Saved Items on the web build', () => {
     expect(shared.map((f) => f.type).sort()).toEqual(['image/jpeg', 'image/jpeg', 'video/mp4']);
     expect(shared.every((f) => f.size > 0 && !f.name.includes('[[[___]]]'))).toBe(true);
 
-    const popup = context.waitForEvent('page');
+    const popup = session.context.waitForEvent('page');
     await page.locator('[aria-label$=".mp4"]').click();
     const opened = await popup;
     await until('opened in a tab', async () => opened.url().startsWith('blob:'));

@@ -1,34 +1,14 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { startStandIn, type StandIn } from '../../tools/stand_in/server';
-import { launchChromium } from './support/chromium';
-import { webBuildDir } from './support/web_build';
+import type { StandIn } from '../../tools/stand_in/server';
+import { appSession } from './support/app_session';
 
+const session = appSession({
+  prepare: (context, origin) => context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin }),
+});
 let standIn: StandIn;
-let browser: Browser;
-let context: BrowserContext;
 let page: Page;
-
-beforeAll(async () => {
-  standIn = await startStandIn({ webRoot: webBuildDir() });
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await standIn?.close();
-});
-
-beforeEach(async () => {
-  context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: standIn.origin });
-  await context.addInitScript(() => localStorage.setItem('prefs.IS_FIRST_STARTUP', 'false'));
-  page = await context.newPage();
-});
-
-afterEach(async () => {
-  await context.close();
-});
+beforeEach(() => ({ standIn, page } = session));
 
 type SavedFile = { folder: string; name: string; size: number };
 

@@ -1,32 +1,12 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { startStandIn, type StandIn } from '../../tools/stand_in/server';
-import { launchChromium } from './support/chromium';
-import { webBuildDir } from './support/web_build';
+import type { StandIn } from '../../tools/stand_in/server';
+import { until as untilOn, appSession } from './support/app_session';
 
+const session = appSession({ firstRun: true });
 let standIn: StandIn;
-let browser: Browser;
-let context: BrowserContext;
 let page: Page;
-
-beforeAll(async () => {
-  standIn = await startStandIn({ webRoot: webBuildDir() });
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await standIn?.close();
-});
-
-beforeEach(async () => {
-  context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-  page = await context.newPage();
-});
-
-afterEach(async () => {
-  await context.close();
-});
+beforeEach(() => ({ standIn, page } = session));
 
 const visible = (name: string, role: 'button' | 'tab' = 'button') =>
   page.getByRole(role, { name, exact: true }).first().waitFor({ state: 'visible' });
@@ -34,19 +14,11 @@ const title = (text: string) => page.getByText(text, { exact: true }).first();
 
 /** Hidden tabs stay rendered, slid out of the viewport. */
 async function onScreen(text: string): Promise<boolean> {
-  const boxes = await Promise.all(
-    (await page.getByText(text, { exact: true }).all()).map((l) => l.boundingBox()),
-  );
+  const boxes = await Promise.all((await page.getByText(text, { exact: true }).all()).map((l) => l.boundingBox()));
   return boxes.some((b) => b !== null && b.x >= 0 && b.x < 412 && b.width > 0);
 }
 
-async function until(check: () => Promise<boolean>) {
-  for (let i = 0; i < 50; i++) {
-    if (await check()) return;
-    await page.waitForTimeout(100);
-  }
-  throw new Error('condition not met');
-}
+const until = (check: () => Promise<boolean>) => untilOn(page, check);
 
 async function skipIntroduction() {
   await page.addInitScript(() => localStorage.setItem('prefs.IS_FIRST_STARTUP', 'false'));

@@ -1,0 +1,77 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { startStandIn, type StandIn } from '../../../tools/stand_in/server';
+import { launchChromium } from './chromium';
+import { webBuildDir } from './web_build';
+
+export type AppSession = { standIn: StandIn; browser: Browser; context: BrowserContext; page: Page };
+
+export type AppSessionOptions = {
+  /** Leave the first-run flag alone, so the introduction shows. */
+  firstRun?: boolean;
+  /** Source text run in every document before the page's own scripts. */
+  initScript?: string;
+  /** Called with each new context before its page opens. */
+  prepare?: (context: BrowserContext, origin: string) => Promise<void>;
+};
+
+/**
+ * One stand-in service serving the web build and one Chromium per test file; a fresh phone-sized context
+ * and page per test. The fields are filled by the hooks this registers.
+ */
+export function appSession(options: AppSessionOptions = {}): AppSession {
+  const session = {} as AppSession;
+  beforeAll(async () => {
+    [session.standIn, session.browser] = await Promise.all([
+      startStandIn({ webRoot: webBuildDir() }),
+      launchChromium(),
+    ]);
+  });
+  afterAll(async () => {
+    await session.browser?.close();
+    await session.standIn?.close();
+  });
+  beforeEach(async () => {
+    session.context = await session.browser.newContext({ viewport: { width: 412, height: 860 } });
+    await options.prepare?.(session.context, session.standIn.origin);
+    if (!options.firstRun) {
+      await session.context.addInitScript(() => localStorage.setItem('prefs.IS_FIRST_STARTUP', 'false'));
+    }
+    if (options.initScript) await session.context.addInitScript(options.initScript);
+    session.page = await session.context.newPage();
+  });
+  afterEach(async () => {
+    await session.context?.close();
+  });
+  return session;
+}
+
+/** Polls until the check holds; a deadline rather than a count of tries, so a busy machine gets its time. */
+export async function until(page: Page, check: () => Promise<boolean>, what = 'condition', ms = 45000) {
+  const deadline = Date.now() + ms;
+  while (Date.now() < deadline) {
+    if (await check()) return;
+    await page.waitForTimeout(100);
+  }
+  throw new Error(`not reached: ${what}`);
+}
+
+/**
+ * The names in each post folder of the app folder, read from the origin's private file storage. Sent as
+ * source text so the test's compiler cannot turn the loops into helpers the page does not have.
+ */
+export function savedFolders(page: Page): Promise<Record<string, string[]>> {
+  return page.evaluate(`(async function () {
+    var out = {};
+    try {
+      var dir = await navigator.storage.getDirectory();
+      dir = await (await dir.getDirectoryHandle('external')).getDirectoryHandle('Kestrava');
+      for await (var entry of dir.entries()) {
+        if (entry[1].kind !== 'directory') continue;
+        out[entry[0]] = [];
+        for await (var name of entry[1].keys()) out[entry[0]].push(name);
+      }
+    } catch (e) {}
+    return out;
+  })()`);
+}
