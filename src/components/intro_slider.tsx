@@ -55,13 +55,16 @@ export function IntroSlider(props: { pages: IntroPage[]; onSkip: () => void; onD
       turn.setValue(offset.current);
       const id = turn.addListener(({ value }) => scrollRef.current?.scrollTo({ x: value, animated: false }));
       turning.current = true;
-      Animated.timing(turn, { toValue: to, duration: TURN_DURATION_MS, easing: TURN_EASING, useNativeDriver: false }).start(
-        () => {
-          turn.removeListener(id);
-          scrollRef.current?.scrollTo({ x: to, animated: false });
-          turning.current = false;
-        },
-      );
+      Animated.timing(turn, {
+        toValue: to,
+        duration: TURN_DURATION_MS,
+        easing: TURN_EASING,
+        useNativeDriver: false,
+      }).start(() => {
+        turn.removeListener(id);
+        scrollRef.current?.scrollTo({ x: to, animated: false });
+        turning.current = false;
+      });
     },
     [turn, width, last],
   );

@@ -27,7 +27,12 @@ export function IconAction({ icon, label, onPress }: TitleBarAction) {
   );
 }
 
-export function TitleBar(props: { title: string; onBack?: () => void; actions?: TitleBarAction[]; children?: ReactNode }) {
+export function TitleBar(props: {
+  title: string;
+  onBack?: () => void;
+  actions?: TitleBarAction[];
+  children?: ReactNode;
+}) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
@@ -36,7 +41,9 @@ export function TitleBar(props: { title: string; onBack?: () => void; actions?: 
         <Text style={[titleTextStyle, styles.title]} numberOfLines={1} accessibilityRole="header">
           {props.title}
         </Text>
-        {props.actions?.map((a) => <IconAction key={a.label} {...a} />)}
+        {props.actions?.map((a) => (
+          <IconAction key={a.label} {...a} />
+        ))}
       </View>
     </View>
   );

@@ -5,6 +5,7 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { ActivityIndicator, FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Utils } from '../classes/utils';
+import { PlayMark } from '../components/play_mark';
 import { TitleBar } from '../components/title_bar';
 import type { TabStackParamList } from '../navigation';
 import { platform } from '../platform';
@@ -238,11 +239,7 @@ function MediaTile({ path, state }: { path: string; state: DownloadedPageState }
             <ActivityIndicator color={PINK} accessibilityLabel="Loading thumbnail" />
           </View>
         )}
-        {hasPlayMark(path) ? (
-          <View style={styles.playMark} pointerEvents="none">
-            <MaterialIcons name="play-circle-outline" size={32} color="#FFFFFF" accessibilityLabel="Video" />
-          </View>
-        ) : null}
+        {hasPlayMark(path) ? <PlayMark size={32} /> : null}
       </Pressable>
     </View>
   );
@@ -272,13 +269,4 @@ const styles = StyleSheet.create({
   tileCell: { width: '25%', aspectRatio: 1, padding: 1 },
   tile: { flex: 1, borderWidth: StyleSheet.hairlineWidth, borderColor: '#BDBDBD', overflow: 'hidden' },
   fill: { width: '100%', height: '100%' },
-  playMark: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import BottomSheet, {
   BottomSheetBackdrop,
   BottomSheetFlatList,
@@ -24,6 +23,7 @@ import {
 
 import { noImage } from '../../assets';
 import { Checkbox } from '../../components/checkbox';
+import { PlayMark } from '../../components/play_mark';
 import type { RootStackParamList } from '../../navigation';
 import { displayUri } from '../../platform/storage/display_uri';
 import { getVideoThumbnail } from '../../platform/thumbnails/get_video_thumbnail';
@@ -125,11 +125,7 @@ function MediaTile({
     <View style={styles.tileCell}>
       <View style={styles.tile} accessibilityLabel={`${kind} ${position}`}>
         {isVideo ? <VideoThumbnail url={item.url} /> : <NetworkPicture url={item.url} />}
-        {isVideo ? (
-          <View style={styles.overlayCentre} pointerEvents="none">
-            <MaterialIcons name="play-circle-outline" size={36} color="#FFFFFF" />
-          </View>
-        ) : null}
+        {isVideo ? <PlayMark size={36} /> : null}
         <Checkbox
           label={`Select ${kind} ${position}`}
           value={item.isSelected}
@@ -273,15 +269,6 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     overflow: 'hidden',
     backgroundColor: '#EEEEEE',
-  },
-  overlayCentre: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   tileCheckbox: { position: 'absolute', top: 2, right: 2 },
   shimmerBase: { backgroundColor: '#E0E0E0', overflow: 'hidden' },

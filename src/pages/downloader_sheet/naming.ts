@@ -1,8 +1,7 @@
+import { PROFILE_MARKER } from '../../constants';
 import { Utils } from '../../classes/utils';
 import { platform } from '../../platform';
 import { ElementType, type MyElement } from './my_element';
-
-export const PROFILE_MARKER = '[[[___]]]';
 
 /** Whole milliseconds since the epoch. */
 export function currentMs(): number {

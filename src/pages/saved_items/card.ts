@@ -1,10 +1,8 @@
 import mime from 'mime/lite';
 
+import { PROFILE_MARKER } from '../../constants';
 import type { DirEntry } from '../../platform/storage/types';
 import type { FolderListing } from './listing';
-
-/** Stands twice in a profile file's name, around the owner's user name. */
-export const PROFILE_MARKER = '[[[___]]]';
 
 export const FALLBACK_SHARE_TYPE = 'application/octet-stream';
 

@@ -5,7 +5,10 @@ import { join } from 'node:path';
 
 import type { NodePlatform } from '../../platform/node_platform';
 
-type Loaded = { PreferenceUtils: typeof import('../../../src/classes/preference_utils').PreferenceUtils; p: NodePlatform };
+type Loaded = {
+  PreferenceUtils: typeof import('../../../src/classes/preference_utils').PreferenceUtils;
+  p: NodePlatform;
+};
 
 /** A fresh process: new module state, the same preferences file on disk. */
 function startProcess(root: string): Loaded {
