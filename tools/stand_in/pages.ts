@@ -52,29 +52,29 @@ export function avatarName(user: string): string {
 
 function mediaTag(origin: string, m: Media): string {
   return m.kind === 'img'
-    ? `<img class="x5yr21d" alt="" src="${mediaUrl(origin, m.name)}" style="width:100%;display:block">`
-    : `<video class="x1lliihq" playsinline muted src="${mediaUrl(origin, m.name)}" style="width:100%;display:block"></video>`;
+    ? `<img class="media-picture" alt="" src="${mediaUrl(origin, m.name)}" style="width:100%;display:block">`
+    : `<video class="media-video" playsinline muted src="${mediaUrl(origin, m.name)}" style="width:100%;display:block"></video>`;
 }
 
 function container(origin: string, media: Media[], inner = ''): string {
   const tags = media.map((m) => mediaTag(origin, m)).join('');
-  return `<div class="_aatk _aatl" style="position:relative;min-height:320px">${tags}${inner}</div>`;
+  return `<div class="_aatk post-media" style="position:relative;min-height:320px">${tags}${inner}</div>`;
 }
 
 /** One post as the service marks it up: the header and the media container share a parent. */
 export function postMarkup(origin: string, post: FeedPost): string {
-  const postLink = post.shortcode ? `<a class="x1i10hfl" href="/p/${post.shortcode}/"><time>2d</time></a>` : '';
+  const postLink = post.shortcode ? `<a class="feed-link" href="/p/${post.shortcode}/"><time>2d</time></a>` : '';
   const likes = post.shortcode
     ? `<section><a href="/p/${post.shortcode}/liked_by/"><span>12 likes</span></a></section>`
     : '<section><span>12 likes</span></section>';
   const header =
-    `<header class="x1qjc9v5"><img class="xpdipgo" alt="${post.user}'s profile picture" ` +
+    `<header class="post-header"><img class="avatar" alt="${post.user}'s profile picture" ` +
     `src="${mediaUrl(origin, avatarName(post.user))}" width="32" height="32">` +
-    `<a class="x1i10hfl" href="/${post.user}/">${post.user}</a>${post.likesFirst ? '' : postLink}</header>`;
+    `<a class="feed-link" href="/${post.user}/">${post.user}</a>${post.likesFirst ? '' : postLink}</header>`;
   const nested = post.nested ? container(origin, post.nested) : '';
   const media = container(origin, post.media, nested);
   const body = post.likesFirst ? likes + header + media : header + media + likes;
-  return `<article class="x1iyjqo2"><div class="x6s0dn4">${body}${post.likesFirst ? postLink : ''}</div></article>`;
+  return `<article class="feed-post"><div class="post-card">${body}${post.likesFirst ? postLink : ''}</div></article>`;
 }
 
 function page(title: string, body: string): string {
@@ -106,7 +106,7 @@ export function largeFeed(origin: string, count: number): string {
 /** An open story: the story container holds the header (avatar link, then the name link) and the media. */
 export function storyMarkup(origin: string, story = STORY): string {
   return (
-    `<section class="x1n2onr6"><div class="_afae" style="position:relative;min-height:480px">` +
+    `<section class="story-frame"><div class="_afae" style="position:relative;min-height:480px">` +
     `<header><a href="/stories/${story.user}/"><img alt="" src="${mediaUrl(origin, avatarName(story.user))}" width="32"></a>` +
     `<a href="/${story.user}/">${story.user}</a><time>5h</time></header>` +
     `<div class="_afhn">${story.media.map((m) => mediaTag(origin, m)).join('')}</div></div></section>`

@@ -57,7 +57,12 @@ describe('divContentHandler, HTML route', () => {
     ],
     ['no header', '<div class="_aatk"><img src="/1.jpg"></div>', false, []],
     ['header without a picture', `${header(name, '')}<div class="_aatk"><img src="/1.jpg"></div>`, false, []],
-    ['no media container', `${header(name)}<div class="_aatl"><img src="/1.jpg"></div>`, false, ['I* /pp.jpg @ann']],
+    [
+      'no media container',
+      `${header(name)}<div class="post-media"><img src="/1.jpg"></div>`,
+      false,
+      ['I* /pp.jpg @ann'],
+    ],
     ['empty media container', post(''), false, ['I* /pp.jpg @ann']],
     [
       'pictures first, then videos, with "null" for a missing address',
