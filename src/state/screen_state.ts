@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
 
 /**
  * A screen's mutable data, changed only through `setState` so that every change is followed by exactly one
@@ -48,7 +48,8 @@ export abstract class ScreenState {
 export function useScreenState<S extends ScreenState>(create: () => S): S {
   const [state] = useState(create);
   useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);
-  useEffect(() => {
+  // Start-up runs before the screen is first painted, as the screen's own set-up.
+  useLayoutEffect(() => {
     state.attach();
     return () => state.detach();
   }, [state]);
