@@ -2,10 +2,8 @@ import http from 'node:http';
 import https from 'node:https';
 import { TextDecoder as NodeTextDecoder } from 'node:util';
 
-import { decodeBody } from '../../src/platform/http/decode';
-import { MAX_REDIRECTS, redirectTarget } from '../../src/platform/http/redirects';
-import type { FetchLike } from '../../src/platform/http/fetch_client';
-import type { HttpClient, HttpResponse } from '../../src/platform/http/types';
+import { makeFetchHttpClient, type FetchLike } from '../../src/platform/http/fetch_client';
+import type { HttpClient } from '../../src/platform/http/types';
 
 type RawResponse = { status: number; location: string | null; contentType: string | null; body: Buffer };
 
@@ -49,41 +47,36 @@ function once(url: URL, headers: [string, string][], timeoutMs: number): Promise
   }).finally(() => agent.destroy());
 }
 
-/** The Node HTTP client: headers on the wire in the given order, redirects counted by hand. */
-export function makeNodeHttpClient(options: { timeoutMs?: number } = {}): HttpClient {
-  const timeoutMs = options.timeoutMs ?? 30_000;
-  return {
-    async get(url: string, headers: [string, string][]): Promise<HttpResponse> {
-      let current = new URL(url);
-      for (let redirects = 0; ; redirects++) {
-        if (current.protocol !== 'http:' && current.protocol !== 'https:') {
-          throw new Error(`Unsupported address: ${current.href}`);
-        }
-        const raw = await once(current, headers, timeoutMs);
-        const next = redirectTarget(raw.status, raw.location, current.href);
-        if (next === null) {
-          return { status: raw.status, body: decodeBody(raw.body, raw.contentType, NodeTextDecoder) };
-        }
-        if (redirects === MAX_REDIRECTS) throw new Error('Too many redirects');
-        current = new URL(next);
-      }
-    },
+/**
+ * Fetch on node:http, one request per call: a redirect comes back as it is, the way `redirect: 'manual'`
+ * answers on Android.
+ */
+function nodeFetch(timeoutMs: number): FetchLike {
+  return async (url, init) => {
+    if (init.redirect !== 'manual') throw new Error('Only manual redirects are played');
+    const raw = await once(new URL(url), init.headers, timeoutMs);
+    const headers = new Map<string, string>();
+    if (raw.location !== null) headers.set('location', raw.location);
+    if (raw.contentType !== null) headers.set('content-type', raw.contentType);
+    return {
+      status: raw.status,
+      headers: { get: (name) => headers.get(name.toLowerCase()) ?? null },
+      arrayBuffer: async () => new Uint8Array(raw.body).buffer,
+    };
   };
 }
 
+/** Android's fetch as the app uses it, played on node:http. */
+export const nodeManualFetch: FetchLike = nodeFetch(5000);
+
 /**
- * Android's fetch as the app uses it, on node:http: one request per call, so a redirect comes back
- * as it is, the way `redirect: 'manual'` answers there.
+ * The Node HTTP client: the app's own redirect-counting client over node:http, with headers on the wire
+ * in the given order and Node's full charset decoder.
  */
-export const nodeManualFetch: FetchLike = async (url, init) => {
-  if (init.redirect !== 'manual') throw new Error('Only manual redirects are played');
-  const raw = await once(new URL(url), init.headers, 5000);
-  const headers = new Map<string, string>();
-  if (raw.location !== null) headers.set('location', raw.location);
-  if (raw.contentType !== null) headers.set('content-type', raw.contentType);
-  return {
-    status: raw.status,
-    headers: { get: (name) => headers.get(name.toLowerCase()) ?? null },
-    arrayBuffer: async () => new Uint8Array(raw.body).buffer,
-  };
-};
+export function makeNodeHttpClient(options: { timeoutMs?: number } = {}): HttpClient {
+  return makeFetchHttpClient({
+    countRedirects: true,
+    fetch: nodeFetch(options.timeoutMs ?? 30_000),
+    decoder: NodeTextDecoder,
+  });
+}

@@ -32,10 +32,6 @@ export class DownloadManager {
 
   constructor(private readonly transport: DownloadTransport) {}
 
-  get isInitialised(): boolean {
-    return this.initialised !== null;
-  }
-
   /** Safe to call more than once: only the first call configures the transport. */
   initialize(options: { debug: boolean }): Promise<void> {
     if (this.initialised === null) {

@@ -1,4 +1,4 @@
-import { decodeBody } from './decode';
+import { decodeBody, type DecoderClass } from './decode';
 import { MAX_REDIRECTS, redirectTarget } from './redirects';
 import type { HttpClient, HttpResponse } from './types';
 
@@ -28,7 +28,12 @@ function checkedAddress(url: string): string {
  * allows that), so five are followed and a sixth fails; a browser only hands back an opaque redirect,
  * so the web target lets it follow them itself. A browser also drops User-Agent and Accept-Charset.
  */
-export function makeFetchHttpClient(options: { countRedirects: boolean; fetch?: FetchLike }): HttpClient {
+export function makeFetchHttpClient(options: {
+  countRedirects: boolean;
+  fetch?: FetchLike;
+  /** The runtime's decoder unless given; a fuller one knows more charsets. */
+  decoder?: DecoderClass;
+}): HttpClient {
   const send: FetchLike = options.fetch ?? ((url, init) => fetch(url, init));
   return {
     async get(url: string, headers: [string, string][]): Promise<HttpResponse> {
@@ -47,7 +52,10 @@ export function makeFetchHttpClient(options: { countRedirects: boolean; fetch?: 
           ? redirectTarget(response.status, response.headers.get('location'), current)
           : null;
         if (next === null)
-          return { status: response.status, body: decodeBody(bytes, response.headers.get('content-type')) };
+          return {
+            status: response.status,
+            body: decodeBody(bytes, response.headers.get('content-type'), options.decoder ?? globalThis.TextDecoder),
+          };
         if (redirects === MAX_REDIRECTS) throw new Error('Too many redirects');
         current = checkedAddress(next);
       }
