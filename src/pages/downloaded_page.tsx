@@ -6,12 +6,13 @@ import { ActivityIndicator, FlatList, Platform, Pressable, StyleSheet, Text, Vie
 
 import { Utils } from '../classes/utils';
 import { PlayMark } from '../components/play_mark';
+import { useAsyncValue } from '../components/use_async_value';
 import { TitleBar } from '../components/title_bar';
 import type { TabStackParamList } from '../navigation';
 import { platform } from '../platform';
 import type { DirEntry } from '../platform/storage/types';
 import { displayUri } from '../platform/storage/display_uri';
-import { getVideoThumbnail } from '../platform/thumbnails/get_video_thumbnail';
+import { getVideoThumbnail, shownThumbnail } from '../platform/thumbnails/get_video_thumbnail';
 import {
   deriveCard,
   folderKeyOf,
@@ -130,28 +131,6 @@ function SavedItemsBody({ listing, state }: { listing: Promise<FolderListing[]>;
   );
 }
 
-/**
- * The value `make` yields for `key`, or null while it is pending, when it fails or yields nothing. A result
- * that arrives for an earlier key is never shown.
- */
-function useAsyncValue(key: string | null, make: (key: string) => Promise<string | null>): string | null {
-  const [result, setResult] = useState<{ key: string; value: string } | null>(null);
-  useEffect(() => {
-    if (key === null) return;
-    let live = true;
-    make(key).then(
-      (value) => live && value !== null && setResult({ key, value }),
-      () => {},
-    );
-    return () => {
-      live = false;
-    };
-    // `make` is a fixed routine per call site; only the key decides a new request.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [key]);
-  return result !== null && result.key === key ? result.value : null;
-}
-
 function useDisplayUri(path: string | null): string | null {
   return useAsyncValue(path, displayUri);
 }
@@ -247,10 +226,7 @@ function MediaTile({ path, state }: { path: string; state: DownloadedPageState }
 
 /** The tile is rebuilt on every drawing of its card, so each drawing asks for a fresh thumbnail. */
 function useThumbnailUri(path: string | null, state: DownloadedPageState): string | null {
-  return useAsyncValue(path, async (video) => {
-    const picture = await state.getVideoThumbnail(video);
-    return picture === null ? null : displayUri(picture);
-  });
+  return useAsyncValue(path, (video) => shownThumbnail(video, (v) => state.getVideoThumbnail(v)));
 }
 
 const styles = StyleSheet.create({

@@ -24,9 +24,9 @@ import {
 import { noImage } from '../../assets';
 import { Checkbox } from '../../components/checkbox';
 import { PlayMark } from '../../components/play_mark';
+import { useAsyncValue } from '../../components/use_async_value';
 import type { RootStackParamList } from '../../navigation';
-import { displayUri } from '../../platform/storage/display_uri';
-import { getVideoThumbnail } from '../../platform/thumbnails/get_video_thumbnail';
+import { shownThumbnail } from '../../platform/thumbnails/get_video_thumbnail';
 import { useScreenState } from '../../state/screen_state';
 import { PINK } from '../../theme';
 import { DownloaderSheetState } from './downloader_sheet_state';
@@ -179,19 +179,8 @@ function Shimmer() {
 }
 
 function VideoThumbnail({ url }: { url: string }) {
-  const [uri, setUri] = useState<string | null>(null);
-  useEffect(() => {
-    let live = true;
-    (async () => {
-      const path = await getVideoThumbnail(url);
-      if (path === null || !live) return;
-      const shown = await displayUri(path);
-      if (live) setUri(shown);
-    })().catch(() => undefined);
-    return () => {
-      live = false;
-    };
-  }, [url]);
+  // Made once per tile, from the remote address.
+  const uri = useAsyncValue(url, shownThumbnail);
   if (uri === null) {
     return (
       <View style={[StyleSheet.absoluteFill, styles.centre]}>

@@ -4,7 +4,7 @@ import { platform } from '../../platform';
 import { DownloadTaskStatus } from '../../platform/downloader/types';
 import { IsolateNameServer, ReceivePort } from '../../platform/ports';
 import { ScreenState } from '../../state/screen_state';
-import { handOverItem } from './dispatch';
+import { handOver } from './dispatch';
 import { divContentHandler, handelPost } from './fragment';
 import type { MediaSheet } from './media_sheet';
 import type { MyElement } from './my_element';
@@ -111,9 +111,7 @@ export class DownloaderSheetState extends ScreenState implements MediaSheet {
       return;
     }
     // The tasks belong to the download manager, so a sheet closed meanwhile still gets what was asked for.
-    for (const item of this.items) {
-      void handOverItem(item, folder);
-    }
+    void handOver(this.items, folder);
   }
 
   /** Runs in the download manager's context: it may reach nothing but the named port. */

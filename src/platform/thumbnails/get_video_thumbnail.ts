@@ -20,3 +20,12 @@ export async function getVideoThumbnail(source: string): Promise<string | null> 
     return null;
   }
 }
+
+/** What an image view shows for the thumbnail that `make` yields for `source`, or null while there is none. */
+export async function shownThumbnail(
+  source: string,
+  make: (source: string) => Promise<string | null> = getVideoThumbnail,
+): Promise<string | null> {
+  const picture = await make(source);
+  return picture === null ? null : platform().storage.displayUri(picture);
+}
