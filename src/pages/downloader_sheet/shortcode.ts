@@ -10,9 +10,14 @@ export function linkMarker(link: string): string {
  * then up to the first "/". Empty when the marker does not occur.
  */
 export function linkShortcode(link: string): string {
-  const marker = linkMarker(link);
-  const cleaned = link.split('?').join('').split('=').join('');
-  const piece = cleaned.split(marker)[1];
-  if (piece === undefined) return '';
-  return piece.split('/')[0];
+  return pieceAfterMarker(link, linkMarker(link)).split('/')[0];
+}
+
+/**
+ * With every "?" and then every "=" dropped, the text after the first `marker` up to the next one, or ''
+ * when the marker does not occur. Links and page fragments are cut the same way.
+ */
+export function pieceAfterMarker(text: string, marker: string): string {
+  const cleaned = text.replaceAll('?', '').replaceAll('=', '');
+  return cleaned.split(marker)[1] ?? '';
 }
