@@ -1,3 +1,4 @@
+import { isWebAddress } from '../web_address';
 import { DownloadTaskStatus, type DownloadCallback, type DownloadTaskSpec, type DownloadTransport } from './types';
 
 const TEMP_SUFFIX = '.part';
@@ -5,17 +6,6 @@ const TEMP_SUFFIX = '.part';
 let nextId = 1;
 function newTaskId(): string {
   return `${Date.now().toString(36)}-${(nextId++).toString(36)}`;
-}
-
-/** Only http(s) is fetched: "null", file:, content: and data: addresses never reach a transport. */
-export function isFetchableAddress(url: string): boolean {
-  if (!/^https?:\/\/[^/?#]/i.test(url)) return false;
-  try {
-    new URL(url);
-    return true;
-  } catch {
-    return false;
-  }
 }
 
 /**
@@ -65,7 +55,7 @@ export class DownloadManager {
 
   private async admit(task: DownloadTaskSpec): Promise<string> {
     await this.initialised;
-    if (!isFetchableAddress(task.url)) throw new Error(`Refused address: ${task.url}`);
+    if (!isWebAddress(task.url)) throw new Error(`Refused address: ${task.url}`);
     if (task.fileName === '' || task.fileName.includes('/') || task.fileName.includes('\0')) {
       throw new Error(`Refused file name: ${task.fileName}`);
     }

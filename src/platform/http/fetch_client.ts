@@ -1,3 +1,4 @@
+import { isWebAddress } from '../web_address';
 import { decodeBody, type DecoderClass } from './decode';
 import { MAX_REDIRECTS, redirectTarget } from './redirects';
 import type { HttpClient, HttpResponse } from './types';
@@ -18,9 +19,8 @@ export type FetchAnswer = {
 export type FetchLike = (url: string, init: FetchInit) => Promise<FetchAnswer>;
 
 function checkedAddress(url: string): string {
-  const parsed = new URL(url);
-  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') throw new Error(`Unsupported address: ${url}`);
-  return parsed.toString();
+  if (!isWebAddress(url)) throw new Error(`Unsupported address: ${url}`);
+  return new URL(url).toString();
 }
 
 /**

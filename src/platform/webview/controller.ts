@@ -1,3 +1,4 @@
+import { isWebAddress } from '../web_address';
 import { parseChannelMessage } from './bridge';
 import type { NavigationDelegate, WebViewDriver } from './types';
 
@@ -21,11 +22,6 @@ const noDelegate: NavigationDelegate = {
   onPageFinished: () => {},
   onWebResourceError: () => {},
 };
-
-/** Only the web's own schemes may be loaded: no files, content providers, intents or script addresses. */
-export function isWebAddress(url: string): boolean {
-  return /^https?:\/\//i.test(url.trim());
-}
 
 /**
  * The page's handle on its web view. Requests made before the view is on screen wait, in order, until it
