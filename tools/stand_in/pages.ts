@@ -1,7 +1,5 @@
-import type { IncomingMessage } from 'node:http';
-
-import { makeJpeg, SAMPLE_MP4 } from './media/samples';
-import { send, type Route } from './types';
+import { sendSampleMedia } from './media/samples';
+import { requestOrigin, send, type Route } from './types';
 
 /** Where the feed's pictures and videos are served from. */
 export const FEED_MEDIA_PREFIX = '/static/feed/';
@@ -40,10 +38,6 @@ export const STORY = { user: 'gia.santos', id: '3141592653', media: [img('story_
 /** Absolute, as the service's own markup has them: the app keeps addresses as found. */
 export function mediaUrl(origin: string, name: string): string {
   return origin + FEED_MEDIA_PREFIX + name;
-}
-
-export function requestOrigin(req: IncomingMessage): string {
-  return `http://${req.headers.host ?? '127.0.0.1'}`;
 }
 
 export function avatarName(user: string): string {
@@ -117,12 +111,6 @@ export function storyPage(origin: string): string {
   return page('Story', storyMarkup(origin) + '<div style="height:1200px"></div>');
 }
 
-function shadeOf(name: string): number {
-  let h = 0;
-  for (const ch of name) h = (h * 31 + ch.charCodeAt(0)) & 0xff;
-  return 40 + (h % 180);
-}
-
 export const pageRoutes: Route = (req, res, url) => {
   if (req.method !== 'GET') return false;
   const path = url.pathname;
@@ -137,8 +125,7 @@ export const pageRoutes: Route = (req, res, url) => {
   if (path.startsWith(FEED_MEDIA_PREFIX)) {
     const name = path.slice(FEED_MEDIA_PREFIX.length);
     if (!/^[a-z0-9_]+\.(jpg|mp4)$/i.test(name)) return false;
-    if (name.endsWith('.mp4')) send(res, 200, 'video/mp4', SAMPLE_MP4);
-    else send(res, 200, 'image/jpeg', makeJpeg(shadeOf(name)));
+    sendSampleMedia(res, name);
     return true;
   }
   return false;

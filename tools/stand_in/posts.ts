@@ -1,7 +1,7 @@
 import type { IncomingMessage } from 'node:http';
 
-import { makeJpeg, SAMPLE_MP4 } from './media/samples';
-import { send, type Route } from './types';
+import { sendSampleMedia } from './media/samples';
+import { requestOrigin, send, type Route } from './types';
 
 /** Shortcode → what the sample post is for. */
 export const SAMPLE_POSTS: Record<string, string> = {
@@ -26,7 +26,7 @@ export const SAMPLE_POSTS: Record<string, string> = {
 type Child = { is_video?: boolean; display_url: string; video_url?: string };
 
 function mediaBase(req: IncomingMessage): string {
-  return `http://${req.headers.host ?? '127.0.0.1'}/media`;
+  return `${requestOrigin(req)}/media`;
 }
 
 function picture(base: string, name: string): Child {
@@ -120,13 +120,6 @@ function answerPost(req: IncomingMessage, res: Parameters<Route>[1], code: strin
   return true;
 }
 
-/** Shade from the name, so different sample pictures look different. */
-function shadeOf(name: string): number {
-  let h = 0;
-  for (const ch of name) h = (h * 31 + ch.charCodeAt(0)) % 200;
-  return 40 + h;
-}
-
 /** The post JSON endpoint, its redirect hops and the media files the posts point at. */
 export const postsRoute: Route = (req, res, url) => {
   if (req.method !== 'GET' && req.method !== 'HEAD') return false;
@@ -145,8 +138,7 @@ export const postsRoute: Route = (req, res, url) => {
   const media = /^\/media\/([^/]+)\.(jpg|mp4)$/.exec(url.pathname);
   if (media) {
     if (media[1].startsWith('missing')) send(res, 404, 'text/plain', 'no such file');
-    else if (media[2] === 'mp4') send(res, 200, 'video/mp4', SAMPLE_MP4);
-    else send(res, 200, 'image/jpeg', makeJpeg(shadeOf(media[1])));
+    else sendSampleMedia(res, `${media[1]}.${media[2]}`);
     return true;
   }
   return false;

@@ -1,5 +1,5 @@
-import { feedPage, requestOrigin } from './pages';
-import { send, type Route } from './types';
+import { feedPage } from './pages';
+import { requestOrigin, send, type Route } from './types';
 
 export const startPage: Route = (req, res, url) => {
   if (req.method !== 'GET' || url.pathname !== '/') return false;

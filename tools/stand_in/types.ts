@@ -7,3 +7,8 @@ export function send(res: ServerResponse, status: number, type: string, body: st
   res.writeHead(status, { 'Content-Type': type, 'Content-Length': Buffer.byteLength(body) });
   res.end(body);
 }
+
+/** The origin the client asked for, so addresses built from it work on any port. */
+export function requestOrigin(req: IncomingMessage): string {
+  return `http://${req.headers.host ?? '127.0.0.1'}`;
+}

@@ -1,5 +1,8 @@
 import { readFileSync } from 'node:fs';
+import type { ServerResponse } from 'node:http';
 import { join } from 'node:path';
+
+import { send } from '../types';
 
 /**
  * A baseline greyscale JPEG of one 8×8 block in a single shade: the smallest picture every decoder takes.
@@ -45,3 +48,16 @@ export const SAMPLE_JPEG = makeJpeg(160);
 
 /** One second of 64×48 H.264 recorded by make_video.ts. */
 export const SAMPLE_MP4: Buffer = readFileSync(join(__dirname, 'sample.mp4'));
+
+/** Shade from the name, so different sample pictures look different. */
+function shadeOf(name: string): number {
+  let h = 0;
+  for (const ch of name) h = (h * 31 + ch.charCodeAt(0)) % 200;
+  return 40 + h;
+}
+
+/** Answers with the sample video for a ".mp4" name, else with a picture shaded after the name. */
+export function sendSampleMedia(res: ServerResponse, name: string): void {
+  if (name.endsWith('.mp4')) send(res, 200, 'video/mp4', SAMPLE_MP4);
+  else send(res, 200, 'image/jpeg', makeJpeg(shadeOf(name)));
+}
