@@ -11,12 +11,10 @@ function components(path: string): string[] {
   return parts;
 }
 
-export async function opfsDirectory(path: string, createLast = false): Promise<FileSystemDirectoryHandle> {
-  const parts = components(path);
+/** The folder at `path`; with `create`, every missing folder on the way is made. */
+export async function opfsDirectory(path: string, create = false): Promise<FileSystemDirectoryHandle> {
   let dir = await navigator.storage.getDirectory();
-  for (let i = 0; i < parts.length; i++) {
-    dir = await dir.getDirectoryHandle(parts[i], { create: createLast && i === parts.length - 1 });
-  }
+  for (const part of components(path)) dir = await dir.getDirectoryHandle(part, { create });
   return dir;
 }
 
@@ -47,8 +45,6 @@ export async function opfsExists(path: string): Promise<boolean> {
 
 /** Ensures a chain of folders exists, for the fixed roots only. */
 export async function opfsEnsureRoot(path: string): Promise<string> {
-  const parts = components(path);
-  let dir = await navigator.storage.getDirectory();
-  for (const part of parts) dir = await dir.getDirectoryHandle(part, { create: true });
+  await opfsDirectory(path, true);
   return path;
 }
