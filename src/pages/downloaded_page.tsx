@@ -73,11 +73,12 @@ export class DownloadedPageState extends ScreenState {
   }
 
   /** Removes the batch's post folder, then redraws; a failed removal changes nothing on screen. */
-  async deleteItems(mediaPaths: string[]): Promise<void> {
-    // A profile-only card has no media file to find its folder by.
-    if (mediaPaths.length === 0) return;
+  async deleteItems(mediaPaths: string[], profile: DirEntry | null): Promise<void> {
+    // A profile-only card has no media file, so its profile file tells the folder.
+    const inFolder = mediaPaths[0] ?? profile?.path;
+    if (inFolder === undefined) return;
     try {
-      await platform().storage.deleteRecursive(parentFolderOf(mediaPaths[0]));
+      await platform().storage.deleteRecursive(parentFolderOf(inFolder));
     } catch {
       return;
     }
@@ -153,7 +154,7 @@ function SavedItemCard(props: { mediaPaths: string[]; profile: DirEntry | null; 
           </Text>
         </View>
         <CardButton icon="share" label="Share" onPress={() => state.shareItems(mediaPaths)} />
-        <CardButton icon="delete" label="Delete" onPress={() => void state.deleteItems(mediaPaths)} />
+        <CardButton icon="delete" label="Delete" onPress={() => void state.deleteItems(mediaPaths, profile)} />
       </View>
       <View style={styles.grid}>
         {mediaPaths.map((path) => (

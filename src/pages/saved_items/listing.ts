@@ -16,13 +16,15 @@ async function readFolder(storage: StorageFacility, path: string): Promise<Folde
 }
 
 /**
- * One folder listing per non-empty post folder of the app folder. Any listing that fails fails the whole
- * call with its error: a partial library would look like deleted batches.
+ * One folder listing per non-empty post folder of the app folder. An entry that is not a folder (a stray
+ * file, a link) holds no batch and is passed over; a folder listing that fails fails the whole call with
+ * its error, since a partial library would look like deleted batches.
  */
 export async function listSavedItems(storage: StorageFacility, directoryPath: string): Promise<FolderListing[]> {
   if (directoryPath === '') throw new Error('The app folder is not known yet');
   const result: FolderListing[] = [];
   for await (const entry of storage.listDirectory(directoryPath)) {
+    if (!entry.isDirectory) continue;
     if (await isEmptyFolder(storage, entry.path)) continue;
     result.push(await readFolder(storage, entry.path));
   }

@@ -67,16 +67,12 @@ describe('Saved Items screen', () => {
     expect(cardsShown()).toBe(0);
   });
 
-  it('keeps the spinner while a plain file sits in the app folder', async () => {
+  it('shows the cards with a stray file beside the post folders', async () => {
     post('17000000000001111', [ANN_PROFILE, 'a.jpg']);
     writeFileSync(join(app, 'stray.txt'), 'x');
-    const listings = jest.spyOn(DownloadedPageState.prototype, 'getSavedItems');
     show();
-    await waitFor(() => expect(listings).toHaveBeenCalledTimes(2));
-    await act(() => listings.mock.results[1].value.catch(() => {}));
-    expect(screen.getByLabelText('Loading')).toBeTruthy();
-    expect(cardsShown()).toBe(0);
-    listings.mockRestore();
+    expect(await screen.findByText('ann')).toBeTruthy();
+    expect(cardsShown()).toBe(1);
   });
 
   it('replaces the cards with the spinner when a later listing fails', async () => {
@@ -84,8 +80,17 @@ describe('Saved Items screen', () => {
     post('17000000000002222', [BOB_PROFILE, 'c.jpg']);
     show();
     await screen.findByText('bob');
-    writeFileSync(join(app, 'stray.txt'), 'x');
-    fireEvent.press(screen.getAllByLabelText('Delete')[0]);
+    // A post folder that cannot be read fails the whole listing.
+    const real = p.storage.listDirectory.bind(p.storage);
+    jest.spyOn(p.storage, 'listDirectory').mockImplementation((path) =>
+      path.endsWith('2222')
+        ? (async function* () {
+            throw new Error('EACCES');
+          })()
+        : real(path),
+    );
+    const names = screen.getAllByText(/^(ann|bob)$/).map((t) => t.props.children);
+    fireEvent.press(screen.getAllByLabelText('Delete')[names.indexOf('ann')]);
     await waitFor(() => expect(spinnerShown()).toBe(true));
     expect(cardsShown()).toBe(0);
   });
@@ -128,21 +133,19 @@ describe('Saved Items screen', () => {
     await waitFor(() => expect(bobThumbnails()).toBe(2));
   });
 
-  it('leaves a profile-only batch alone on Delete, and hands its empty list to Share', async () => {
+  it('deletes a profile-only batch by its profile file, and hands its empty list to Share', async () => {
     const dir = post('17000000000001111', [ANN_PROFILE]);
-    const remove = jest.spyOn(p.storage, 'deleteRecursive');
-    const listings = jest.spyOn(DownloadedPageState.prototype, 'getSavedItems');
+    const kept = post('17000000000002222', [BOB_PROFILE, 'c.jpg']);
     show();
     await screen.findByText('ann');
-    const before = listings.mock.calls.length;
-    fireEvent.press(screen.getByLabelText('Delete'));
-    fireEvent.press(screen.getByLabelText('Share'));
-    await act(async () => {});
-    expect(remove).not.toHaveBeenCalled();
-    expect(listings.mock.calls.length).toBe(before);
-    expect(existsSync(dir)).toBe(true);
+    await screen.findByText('bob');
+    const names = screen.getAllByText(/^(ann|bob)$/).map((t) => t.props.children);
+    fireEvent.press(screen.getAllByLabelText('Share')[names.indexOf('ann')]);
+    fireEvent.press(screen.getAllByLabelText('Delete')[names.indexOf('ann')]);
+    await waitFor(() => expect(screen.queryByText('ann') !== null).toBe(false));
+    expect(existsSync(dir)).toBe(false);
+    expect(existsSync(kept)).toBe(true);
     expect(p.share.calls).toEqual([[]]);
-    listings.mockRestore();
   });
 
   it('neither redraws nor complains when the deletion fails', async () => {

@@ -84,11 +84,16 @@ describe('listSavedItems over a real folder tree', () => {
     ['a stray plain file', (a) => writeFileSync(join(a, 'notes.txt'), 'x')],
     ['a link to a file', (a) => symlinkSync(join(root, 'elsewhere'), join(a, 'link'))],
     ['a dangling link', (a) => symlinkSync(join(root, 'missing'), join(a, 'dangling'))],
-  ])('fails whole, with no partial result, on %s beside good folders', async (_name, add) => {
+    ['a link to a folder', (a) => symlinkSync(join(a, '170000000000012'), join(a, 'folder-link'))],
+  ])('passes over %s and lists the post folders beside it', async (_name, add) => {
     writeFileSync(join(root, 'elsewhere'), 'x');
     lay(app, { '170000000000012': { 'a.jpg': 'x' }, '170000000000034': { 'b.jpg': 'y' } });
     add(app);
-    await expect(listSavedItems(storage, app)).rejects.toThrow();
+    const listing = await listSavedItems(storage, app);
+    expect(listing.map((f) => f.map((e) => e.path.slice(app.length + 1))).sort()).toEqual([
+      ['170000000000012/a.jpg'],
+      ['170000000000034/b.jpg'],
+    ]);
   });
 
   it('fails at once on an empty path and when the app folder is gone', async () => {
@@ -118,7 +123,10 @@ function scriptedStorage(folders: Record<string, string[] | Error>) {
               if (i >= content.length) return { done: true, value: undefined };
               record.yielded++;
               const name = content[i++];
-              return { done: false, value: { path: `${path}/${name}`, name, isDirectory: name in folders } };
+              return {
+                done: false,
+                value: { path: `${path}/${name}`, name, isDirectory: `${path}/${name}` in folders },
+              };
             },
             async return() {
               record.closed = true;
