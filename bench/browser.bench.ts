@@ -3,45 +3,101 @@ import { parse } from 'parse5';
 import { INJECTION_SCRIPT, listenerScript } from '../src/pages/browser/injection_script';
 import { parseFragmentMedia } from '../src/pages/downloader_sheet/fragment';
 import { launchChromium } from '../test/browser/support/chromium';
-import { largeFeed } from '../tools/stand_in/pages';
+import { mediaUrl, storyMarkup } from '../tools/stand_in/pages';
+import { compare, timePair } from './harness';
 
+const ORIGIN = 'http://127.0.0.1';
 const POSTS = 100;
-const EVENTS = 300;
+const EVENTS = 100;
 const FRAGMENT_BYTES = 1 << 20;
-const ROUNDS = 7;
 
-/** Milliseconds per scroll event with the listener, and for reading every container's markup once. */
-async function listenerCost(): Promise<{ listener: number; bare: number }> {
+function srcset(name: string): string {
+  return [150, 240, 320, 480, 640, 750, 1080]
+    .map((w) => `${mediaUrl(ORIGIN, name)}?stp=dst-jpg_e35_s${w}x${w}&_nc_ht=cdn.example&_nc_ohc=q9Xk2 ${w}w`)
+    .join(', ');
+}
+
+/** A post as the service marks one up: header, a carousel of a few pictures and a video, caption and comments. */
+function realisticPost(i: number): string {
+  const user = `user.${i}_name`;
+  const wrap = (inner: string) =>
+    `<div class="x9f619 xjbqb8w x78zum5 x168nmei x13lgxp2 x5pf9jr xo71vjh">${inner}</div>`;
+  const items = [0, 1, 2, 3]
+    .map((k) =>
+      k === 2
+        ? wrap(
+            `<video class="x1lliihq x5yr21d xh8yej3" playsinline preload="none" src="${mediaUrl(ORIGIN, `v${i}_${k}.mp4`)}"></video>`,
+          )
+        : wrap(
+            `<img alt="Photo by ${user} on December 1, 2026. May be an image of one person, outdoors and text." ` +
+              `class="x5yr21d xu96u03 x10l6tqk x13vifvy x87ps6o xh8yej3" crossorigin="anonymous" decoding="auto" ` +
+              `sizes="(max-width: 735px) 100vw, 470px" src="${mediaUrl(ORIGIN, `p${i}_${k}.jpg`)}" srcset="${srcset(`p${i}_${k}.jpg`)}">`,
+          ),
+    )
+    .join('');
+  const header =
+    `<header class="post-header">${wrap(
+      `<a href="/${user}/" role="link" tabindex="0"><img alt="${user}'s profile picture" ` +
+        `src="${mediaUrl(ORIGIN, `avatar_${i}.jpg`)}" width="32" height="32"></a>`,
+    )}` +
+    `${wrap(`<a class="feed-link" href="/${user}/">${user}</a><span> • </span><a href="/p/Real${i}/"><time datetime="2026-12-01T10:00:00.000Z">2d</time></a>`)}</header>`;
+  const caption = wrap(
+    `<span><a href="/${user}/">${user}</a> A longer caption with some words about the day, ` +
+      `<a href="/explore/tags/sunset/">#sunset</a> <a href="/explore/tags/city/">#city</a> and a mention of <a href="/friend_${i}/">@friend_${i}</a></span>`,
+  );
+  const comments = [0, 1, 2]
+    .map((c) => wrap(`<a href="/commenter${c}/">commenter${c}</a><span>Lovely picture, where was this taken?</span>`))
+    .join('');
+  return (
+    `<article class="feed-post"><div class="post-card">${header}` +
+    `<div class="_aatk post-media" style="position:relative;min-height:320px">${wrap(wrap(items))}</div>` +
+    `<section><a href="/p/Real${i}/liked_by/"><span>1,234 likes</span></a></section>${caption}${comments}</div></article>`
+  );
+}
+
+function realisticFeed(): string {
+  const posts = Array.from({ length: POSTS }, (_, i) => realisticPost(i)).join('');
+  return `<!doctype html><html><head><meta charset="utf-8"></head><body>${storyMarkup(ORIGIN)}<main>${posts}</main></body></html>`;
+}
+
+/** Listener cost per scroll against reading every post and story container's markup once. */
+async function listenerBench(): Promise<void> {
   const browser = await launchChromium();
   try {
     const page = await browser.newPage();
-    await page.setContent(largeFeed('http://127.0.0.1', POSTS));
+    const feed = realisticFeed();
+    await page.setContent(feed);
     await page.evaluate(
       'window.DownloadPost = { postMessage: function () {} }; window.DownloadStory = { postMessage: function () {} };',
     );
     await page.evaluate(listenerScript(INJECTION_SCRIPT));
-    // Every post gets its button first, so the measured events all do the full scan.
+    // Every container gets its button first, so the measured events all do the full scan.
     await page.evaluate(`for (var i = 0; i < ${POSTS + 5}; i++) window.dispatchEvent(new Event('scroll'));`);
-    return await page.evaluate<{ listener: number; bare: number }>(`(function () {
-      function best(run) {
-        var fastest = Infinity;
-        for (var r = 0; r < ${ROUNDS}; r++) {
-          var start = performance.now();
-          for (var i = 0; i < ${EVENTS}; i++) run();
-          fastest = Math.min(fastest, (performance.now() - start) / ${EVENTS});
-        }
-        return fastest;
-      }
+    await page.evaluate(`window.__benchRound = function (subjectFirst) {
       var sink = 0;
-      var bare = best(function () {
+      function time(run) {
+        var start = performance.now();
+        for (var i = 0; i < ${EVENTS}; i++) run();
+        return performance.now() - start;
+      }
+      function listener() { window.dispatchEvent(new Event('scroll')); }
+      function bare() {
         var posts = document.getElementsByClassName('_aatk');
         for (var i = 0; i < posts.length; i++) sink += posts[i].innerHTML.length;
         var stories = document.getElementsByClassName('_afae');
         for (var j = 0; j < stories.length; j++) sink += stories[j].innerHTML.length;
-      });
-      var listener = best(function () { window.dispatchEvent(new Event('scroll')); });
-      return { listener: listener, bare: bare + sink * 0 };
-    })()`);
+      }
+      var s, b;
+      if (subjectFirst) { s = time(listener); b = time(bare); } else { b = time(bare); s = time(listener); }
+      window.__sink = sink;
+      return { subject: s, baseline: b };
+    };`);
+    const kb = (feed.length / POSTS / 1024).toFixed(1);
+    await compare(
+      `browser listener per scroll, ${POSTS} posts of ${kb} KB and a story vs reading each container once`,
+      1.3,
+      (i) => page.evaluate<{ subject: number; baseline: number }>(`window.__benchRound(${i % 2 === 0})`),
+    );
   } finally {
     await browser.close();
   }
@@ -65,31 +121,23 @@ function bigFragment(): string {
   return parts.join('');
 }
 
-function best(run: () => unknown): number {
-  let fastest = Infinity;
-  for (let i = 0; i < ROUNDS; i++) {
-    const start = performance.now();
-    run();
-    fastest = Math.min(fastest, performance.now() - start);
-  }
-  return fastest;
+async function fragmentBench(): Promise<void> {
+  const fragment = bigFragment();
+  const found = parseFragmentMedia(fragment, false).length;
+  await compare(
+    `fragment parser, ${(fragment.length / 1024).toFixed(0)} KB post fragment (${found} items) vs parse5 alone`,
+    1.2,
+    (i) =>
+      timePair(
+        async () => parseFragmentMedia(fragment, false),
+        async () => parse(fragment),
+        i,
+      ),
+    { warmup: 3 },
+  );
 }
 
 export default async function browserBench(): Promise<void> {
-  const { listener, bare } = await listenerCost();
-  console.log(
-    `browser listener, ${POSTS}-post feed: ${listener.toFixed(3)} ms per scroll event; ` +
-      `reading every container's innerHTML once: ${bare.toFixed(3)} ms; ratio ${(listener / bare).toFixed(2)}`,
-  );
-
-  const fragment = bigFragment();
-  // Warm both paths first, so neither side of the ratio pays for the first compilation.
-  parseFragmentMedia(fragment, false);
-  const parseAlone = best(() => parse(fragment));
-  let found = 0;
-  const parser = best(() => (found = parseFragmentMedia(fragment, false).length));
-  console.log(
-    `fragment parser, ${(fragment.length / 1024).toFixed(0)} KB fragment (${found} items): ${parser.toFixed(1)} ms; ` +
-      `parse5 parse alone: ${parseAlone.toFixed(1)} ms; ratio ${(parser / parseAlone).toFixed(2)}`,
-  );
+  await listenerBench();
+  await fragmentBench();
 }
