@@ -1,8 +1,10 @@
 import { DefaultTheme, type Theme } from '@react-navigation/native';
 
-export const PINK = '#E91E63';
+// Pink 600: white text on it and it on white both reach 4.5:1.
+export const PINK = '#D81B60';
 export const PINK_DARK = '#C2185B';
-export const MUTED = '#8A8A8A';
+/** Muted text and outlines; still 4.5:1 on white. */
+export const MUTED = '#757575';
 
 export const appTheme: Theme = {
   ...DefaultTheme,

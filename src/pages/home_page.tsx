@@ -3,7 +3,7 @@ import { Keyboard, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'r
 import { PreferenceUtils } from '../classes/preference_utils';
 import { platform } from '../platform';
 import { ScreenState, useScreenState } from '../state/screen_state';
-import { PINK } from '../theme';
+import { MUTED, PINK } from '../theme';
 import { BrowserPageState, type TabScreenContext } from './browser_page';
 import { openDownloaderSheet, type SheetOpenerNavigation } from './downloader_sheet/open_sheet';
 
@@ -99,6 +99,7 @@ export function HomePage({ navigation }: { navigation: TabScreenContext }) {
           value={state.linkController.text}
           onChangeText={(text) => state.setLink(text)}
           placeholder="Paste Instagram link here"
+          placeholderTextColor={MUTED}
           accessibilityLabel="Paste Instagram link here"
           aria-label="Paste Instagram link here"
           keyboardType="default"
@@ -164,7 +165,7 @@ const styles = StyleSheet.create({
   body: { flex: 1, padding: 16 },
   field: {
     borderWidth: 1,
-    borderColor: '#9E9E9E',
+    borderColor: MUTED,
     borderRadius: 4,
     paddingHorizontal: 12,
     paddingVertical: 10,
