@@ -91,6 +91,14 @@ describe('saving a post from a pasted link', () => {
     await expect(field.inputValue()).resolves.toBe('');
   });
 
+  it('says when the link has no post, with Download off', async () => {
+    await page.goto(`${standIn.origin}/app/`);
+    await page.getByPlaceholder('Paste Instagram link here').fill(`${standIn.origin}/p/NOPE/`);
+    await page.getByRole('button', { name: 'Download', exact: true }).click();
+    await page.getByText('No pictures or videos were found for this link.', { exact: true }).waitFor();
+    await expect(sheetDownload().getAttribute('aria-disabled')).resolves.toBe('true');
+  });
+
   it('keeps "Select Items" and its checkbox inside the header band on a short screen', async () => {
     await page.setViewportSize({ width: 360, height: 640 });
     await page.goto(`${standIn.origin}/app/`);

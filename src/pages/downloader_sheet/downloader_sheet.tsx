@@ -30,6 +30,7 @@ import { shownThumbnail } from '../../platform/thumbnails/get_video_thumbnail';
 import { useScreenState } from '../../state/screen_state';
 import { PINK } from '../../theme';
 import { DownloaderSheetState } from './downloader_sheet_state';
+import { emptyOutcomeText } from './empty_outcome';
 import { footerText } from './footer';
 import { ElementType, type MyElement } from './my_element';
 import { sheetClosed } from './open_sheet';
@@ -51,6 +52,7 @@ export type DownloaderSheetProps = { content: string; isStory: boolean; fromLink
 export function DownloaderSheet({ content, isStory, fromLink }: DownloaderSheetProps) {
   const state = useScreenState(() => new DownloaderSheetState(content, isStory, fromLink));
   const tiles = state.items.slice(1);
+  const emptyText = emptyOutcomeText(state);
   const [headerHeight, setHeaderHeight] = useState(0);
   return (
     <View style={styles.column}>
@@ -70,7 +72,13 @@ export function DownloaderSheet({ content, isStory, fromLink }: DownloaderSheetP
         </View>
       </View>
       <View style={{ flex: 7 }}>
-        {state.isLoaded ? (
+        {emptyText !== null ? (
+          <View style={styles.centre}>
+            <Text style={styles.emptyText} accessibilityLiveRegion="polite" aria-live="polite">
+              {emptyText}
+            </Text>
+          </View>
+        ) : state.isLoaded ? (
           <BottomSheetFlatList
             data={tiles}
             extraData={state.getVersion()}
@@ -92,11 +100,11 @@ export function DownloaderSheet({ content, isStory, fromLink }: DownloaderSheetP
           role="button"
           accessibilityRole="button"
           accessibilityLabel="Download"
-          accessibilityState={{ disabled: !state.downloadEnabled }}
-          aria-disabled={!state.downloadEnabled}
-          disabled={!state.downloadEnabled}
+          accessibilityState={{ disabled: !state.downloadActive }}
+          aria-disabled={!state.downloadActive}
+          disabled={!state.downloadActive}
           onPress={() => void state.downloadHandler()}
-          style={[styles.button, !state.downloadEnabled && styles.buttonDisabled]}
+          style={[styles.button, !state.downloadActive && styles.buttonDisabled]}
         >
           <Text style={styles.buttonText}>Download</Text>
         </Pressable>
@@ -249,6 +257,7 @@ const styles = StyleSheet.create({
   button: { backgroundColor: PINK, paddingHorizontal: 32, paddingVertical: 10, borderRadius: 4 },
   buttonDisabled: { backgroundColor: '#BDBDBD' },
   buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: '500' },
+  emptyText: { fontSize: 15, lineHeight: 20, color: '#616161', textAlign: 'center', paddingHorizontal: 24 },
   footer: { fontSize: 12, lineHeight: 14, color: '#616161', textAlign: 'center' },
   tileCell: { width: '33.333%', aspectRatio: 1, padding: 3 },
   tile: {

@@ -14,6 +14,8 @@ import { downloadPostFromLink, fetchPostMedia } from './post_fetch';
 export class DownloaderSheetState extends ScreenState implements MediaSheet {
   port = new ReceivePort();
   isLoaded = false;
+  /** The last post request got no answer at all, as against an answer without a post. */
+  requestFailed = false;
   progressText = '';
   saveDirectory = '';
   allSelected = true;
@@ -75,6 +77,11 @@ export class DownloaderSheetState extends ScreenState implements MediaSheet {
     return getActualFolderPath(name);
   }
 
+  /** The Download button works only on a list with something in it: an empty press would save nothing. */
+  get downloadActive(): boolean {
+    return this.downloadEnabled && this.items.length > 0;
+  }
+
   /** The "Select Items" checkbox. */
   selectAll(value: boolean): void {
     this.setState(() => {
@@ -103,6 +110,7 @@ export class DownloaderSheetState extends ScreenState implements MediaSheet {
 
   /** Each press makes a new post folder and hands over every selected item, in list order. */
   async downloadHandler(): Promise<void> {
+    if (this.items.length === 0) return;
     this.setState(() => (this.progressText = ''));
     let folder: string;
     try {

@@ -95,6 +95,7 @@ export async function divContentHandler(sheet: MediaSheet): Promise<void> {
   sheet.setState(() => {
     sheet.items = [];
     sheet.isLoaded = false;
+    sheet.requestFailed = false;
   });
   // The HTML route is run synchronously so nothing else sees a half-built list.
   if (sheet.isStory) {

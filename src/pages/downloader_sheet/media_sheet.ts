@@ -2,7 +2,7 @@ import type { MyElement } from './my_element';
 
 /**
  * What the list builders (post JSON, page fragment) need of the open sheet: its inputs, its list, its
- * loaded flag, its redraw request and whether it is still open.
+ * loaded flag, whether the post request got no answer, its redraw request and whether it is still open.
  */
 export interface MediaSheet {
   readonly content: string;
@@ -10,6 +10,7 @@ export interface MediaSheet {
   readonly fromLink: boolean;
   items: MyElement[];
   isLoaded: boolean;
+  requestFailed: boolean;
   readonly mounted: boolean;
   setState(fn?: () => void): void;
 }

@@ -1,5 +1,6 @@
 import { USER_AGENT } from '../../constants';
 import { platform } from '../../platform';
+import { isUnreadableBody } from '../../platform/http/types';
 import type { MediaSheet } from './media_sheet';
 import { walkPostJson } from './post_json';
 import { linkShortcode } from './shortcode';
@@ -9,6 +10,7 @@ export async function downloadPostFromLink(sheet: MediaSheet): Promise<void> {
   sheet.setState(() => {
     sheet.items = [];
     sheet.isLoaded = false;
+    sheet.requestFailed = false;
   });
   const shortcode = linkShortcode(sheet.content);
   if (shortcode === '') {
@@ -35,8 +37,13 @@ export async function fetchPostMedia(sheet: MediaSheet, shortcode: string): Prom
       ['User-Agent', USER_AGENT],
     ]);
     body = response.body;
-  } catch {
-    if (sheet.mounted) sheet.setState(() => (sheet.isLoaded = true));
+  } catch (e) {
+    if (sheet.mounted)
+      sheet.setState(() => {
+        sheet.isLoaded = true;
+        // A body that cannot be read is still an answer from the service.
+        sheet.requestFailed = !isUnreadableBody(e);
+      });
     return false;
   }
   if (!sheet.mounted) return false;

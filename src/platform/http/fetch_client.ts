@@ -1,7 +1,7 @@
 import { isWebAddress } from '../web_address';
 import { decodeBody, type DecoderClass } from './decode';
 import { MAX_REDIRECTS, redirectTarget } from './redirects';
-import type { HttpClient, HttpResponse } from './types';
+import { UnreadableBodyError, type HttpClient, type HttpResponse } from './types';
 
 export type FetchInit = {
   method: 'GET';
@@ -51,11 +51,15 @@ export function makeFetchHttpClient(options: {
         const next = options.countRedirects
           ? redirectTarget(response.status, response.headers.get('location'), current)
           : null;
-        if (next === null)
-          return {
-            status: response.status,
-            body: decodeBody(bytes, response.headers.get('content-type'), options.decoder ?? globalThis.TextDecoder),
-          };
+        if (next === null) {
+          let body: string;
+          try {
+            body = decodeBody(bytes, response.headers.get('content-type'), options.decoder ?? globalThis.TextDecoder);
+          } catch (e) {
+            throw new UnreadableBodyError(e);
+          }
+          return { status: response.status, body };
+        }
         if (redirects === MAX_REDIRECTS) throw new Error('Too many redirects');
         current = checkedAddress(next);
       }

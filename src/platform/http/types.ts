@@ -4,6 +4,19 @@ export interface HttpResponse {
   body: string;
 }
 
+/** The service answered, but its body is not text in the charset it declares. */
+export class UnreadableBodyError extends Error {
+  constructor(cause: unknown) {
+    super(`Unreadable body: ${String(cause)}`);
+    this.name = 'UnreadableBodyError';
+  }
+}
+
+/** True for an answer whose body could not be read, as against a request that never got one. */
+export function isUnreadableBody(e: unknown): boolean {
+  return e instanceof Error && e.name === 'UnreadableBodyError';
+}
+
 export interface HttpClient {
   /**
    * A GET with the given headers, in the given order. Follows at most five redirects; fails on a sixth,

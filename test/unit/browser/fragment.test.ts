@@ -1,3 +1,8 @@
+import {
+  emptyOutcomeText,
+  NOTHING_FOUND_TEXT,
+  UNREACHABLE_TEXT,
+} from '../../../src/pages/downloader_sheet/empty_outcome';
 import { divContentHandler, fragmentShortcode } from '../../../src/pages/downloader_sheet/fragment';
 import { ElementType, type MyElement } from '../../../src/pages/downloader_sheet/my_element';
 import { startStandIn, type StandIn } from '../../../tools/stand_in/server';
@@ -135,6 +140,29 @@ describe('divContentHandler, post JSON first', () => {
     expect(requested).toEqual([`/p/${code}/`]);
     expect(show(sheet.items)).toEqual(['I* /pp.jpg @ann', 'I /page.jpg @ann']);
     expect(sheet.redraws).toEqual(redraws);
+  });
+
+  it('says the service could not be reached only when the request failed and the markup has nothing', async () => {
+    const gone = await startStandIn();
+    await gone.close();
+    // Without a header the markup gives no item at all.
+    const noHeader = (code: string) => `<div class="_aatk"><img src="/x.jpg"></div><a href="/p/${code}/">2d</a>`;
+    const cases: [string, boolean, string, string | null][] = [
+      [gone.origin, false, noHeader('MULTI3'), UNREACHABLE_TEXT],
+      [gone.origin, false, post('<img src="/page.jpg">', '<a href="/p/MULTI3/">2d</a>'), null],
+      [standIn.origin, false, noHeader('NOPE'), NOTHING_FOUND_TEXT],
+      [gone.origin, true, header('<a href="/s/">s</a>'), NOTHING_FOUND_TEXT],
+    ];
+    try {
+      for (const [origin, isStory, content, text] of cases) {
+        installNodePlatform({ serviceOrigin: origin });
+        const sheet = new RecordingSheet(content, isStory, false);
+        await divContentHandler(sheet);
+        expect([content, emptyOutcomeText(sheet)]).toEqual([content, text]);
+      }
+    } finally {
+      installNodePlatform({ serviceOrigin: standIn.origin });
+    }
   });
 
   it('leaves a sheet closed during the request untouched', async () => {

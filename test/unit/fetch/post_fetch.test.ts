@@ -1,5 +1,10 @@
 import type { IncomingMessage } from 'node:http';
 
+import {
+  emptyOutcomeText,
+  NOTHING_FOUND_TEXT,
+  UNREACHABLE_TEXT,
+} from '../../../src/pages/downloader_sheet/empty_outcome';
 import { downloadPostFromLink, fetchPostMedia } from '../../../src/pages/downloader_sheet/post_fetch';
 import { USER_AGENT } from '../../../src/constants';
 import type { HttpClient } from '../../../src/platform/http/types';
@@ -205,6 +210,42 @@ describe('downloadPostFromLink', () => {
     await downloadPostFromLink(sheet);
     await downloadPostFromLink(sheet);
     expect(kinds(sheet)).toBe('PI');
+  });
+});
+
+describe('what an empty sheet says', () => {
+  // An address where nothing listens: the port of a server that has been closed.
+  async function deadOrigin(): Promise<string> {
+    const gone = await startStandIn();
+    await gone.close();
+    return gone.origin;
+  }
+
+  it.each<[string, string, string | null]>([
+    ['a post', '/p/PIC1/', null],
+    ['the profile alone', '/p/EMPTYED/', null],
+    ['a link without a post', '/someone/', NOTHING_FOUND_TEXT],
+    ['an error object', '/p/ERROBJ/', NOTHING_FOUND_TEXT],
+    ['an HTML page', '/p/HTMLPG/', NOTHING_FOUND_TEXT],
+    ['invalid UTF-8', '/p/BADUTF8/', NOTHING_FOUND_TEXT],
+    ['no such post', '/p/NOPE/', NOTHING_FOUND_TEXT],
+    ['six redirects', '/p/REDIR6/', UNREACHABLE_TEXT],
+  ])('%s', async (_name, path, text) => {
+    const sheet = new RecordingSheet(link(path));
+    await downloadPostFromLink(sheet);
+    expect(emptyOutcomeText(sheet)).toBe(text);
+  });
+
+  it('tells a service that cannot be reached, and forgets it on the next run', async () => {
+    installNodePlatform({ serviceOrigin: await deadOrigin() });
+    const sheet = new RecordingSheet(link('/p/NOPE/'));
+    const run = downloadPostFromLink(sheet);
+    expect(emptyOutcomeText(sheet)).toBeNull();
+    await run;
+    expect(emptyOutcomeText(sheet)).toBe(UNREACHABLE_TEXT);
+    installNodePlatform({ serviceOrigin: standIn.origin });
+    await downloadPostFromLink(sheet);
+    expect(emptyOutcomeText(sheet)).toBe(NOTHING_FOUND_TEXT);
   });
 });
 

@@ -5,6 +5,7 @@ import type { MyElement } from '../../../src/pages/downloader_sheet/my_element';
 export class RecordingSheet implements MediaSheet {
   items: MyElement[] = [];
   isLoaded = false;
+  requestFailed = false;
   mounted = true;
   readonly redraws: { items: number; isLoaded: boolean }[] = [];
 

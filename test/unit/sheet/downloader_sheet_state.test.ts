@@ -285,15 +285,15 @@ describe('download handler', () => {
     ]);
   });
 
-  it('makes an empty post folder when nothing could be listed', async () => {
+  it('keeps Download off and makes no post folder while nothing is listed', async () => {
     const sheet = openSheet('https://x/p/ERROBJ/');
+    expect(sheet.downloadActive).toBe(false);
     await until(() => sheet.isLoaded && sheet.saveDirectory !== '', 'the failed build');
     expect(sheet.items).toEqual([]);
-    expect(sheet.downloadEnabled).toBe(true);
+    sheet.selectAll(true);
+    expect(sheet.downloadActive).toBe(false);
     await sheet.downloadHandler();
-    const folders = postFolders(sheet);
-    expect(folders).toHaveLength(1);
-    expect(readdirSync(join(sheet.saveDirectory, folders[0]))).toEqual([]);
+    expect(postFolders(sheet)).toEqual([]);
   });
 
   it('empties the progress line and hands nothing over when no folder can be made', async () => {

@@ -18,8 +18,8 @@ afterEach(() => {
   IsolateNameServer.removePortNameMapping(DOWNLOADER_PORT_NAME);
 });
 
-function renderSheet(link: string, thumbnails = new FakeThumbnails()) {
-  installNodePlatform({ serviceOrigin: standIn.origin, thumbnails });
+function renderSheet(link: string, thumbnails = new FakeThumbnails(), serviceOrigin = standIn.origin) {
+  installNodePlatform({ serviceOrigin, thumbnails });
   render(<DownloaderSheet content={link} isStory={false} fromLink />);
 }
 
@@ -80,6 +80,27 @@ describe('DownloaderSheet view', () => {
     expect(checkbox('Select video 2').props.accessibilityState).toMatchObject({ checked: true });
     expect(checkbox('Select Items').props.accessibilityState).toMatchObject({ checked: false });
     expect(downloadButton().props.accessibilityState).toMatchObject({ disabled: false });
+  });
+
+  it.each<[string, string, boolean]>([
+    ['an answer without a post', 'No pictures or videos were found for this link.', false],
+    ['a request that failed', 'Could not reach the service. Check the connection and try again.', true],
+  ])('says so after %s, with Download off', async (_name, text, dead) => {
+    let origin = standIn.origin;
+    if (dead) {
+      const gone = await startStandIn();
+      await gone.close();
+      origin = gone.origin;
+    }
+    renderSheet(`${standIn.origin}/p/NOPE/`, new FakeThumbnails(), origin);
+    expect(screen.queryByText(text)).toBeNull();
+    expect(downloadButton().props.accessibilityState).toMatchObject({ disabled: true });
+    await settle(() => screen.queryByText(text) !== null);
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(downloadButton().props.accessibilityState).toMatchObject({ disabled: true });
+    await act(async () => fireEvent.press(checkbox('Select Items')));
+    await act(async () => fireEvent.press(checkbox('Select Items')));
+    expect(downloadButton().props.accessibilityState).toMatchObject({ disabled: true });
   });
 
   it('puts the fallback picture in place of one that fails to load, and a thumbnail on videos', async () => {
