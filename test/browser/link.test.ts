@@ -99,6 +99,18 @@ describe('saving a post from a pasted link', () => {
     await expect(sheetDownload().getAttribute('aria-disabled')).resolves.toBe('true');
   });
 
+  it('ends on the count of failed files when one file of the post is missing', async () => {
+    await page.goto(`${standIn.origin}/app/`);
+    await page.getByPlaceholder('Paste Instagram link here').fill(`${standIn.origin}/p/BROKEN/`);
+    await page.getByRole('button', { name: 'Download', exact: true }).click();
+    await page.getByRole('checkbox', { name: 'Select video 3', exact: true }).waitFor({ state: 'visible' });
+    await sheetDownload().click();
+    await page.getByText('Progress: 1 of 4 failed', { exact: true }).waitFor({ timeout: 30000 });
+    await expect(sheetDownload().getAttribute('aria-disabled')).resolves.toBe('true');
+    const saved = (await savedFiles()).filter((f) => !f.name.endsWith('.part'));
+    expect(saved).toHaveLength(3);
+  });
+
   it('keeps "Select Items" and its checkbox inside the header band on a short screen', async () => {
     await page.setViewportSize({ width: 360, height: 640 });
     await page.goto(`${standIn.origin}/app/`);

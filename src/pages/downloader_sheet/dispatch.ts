@@ -15,11 +15,11 @@ function namesFor(folder: string): Set<string> {
 }
 
 /**
- * Hands one item to the download manager. Everything up to the enqueue call runs synchronously, so
- * items handed over one after another are named and queued in that order. A refusal is dropped.
+ * Hands one selected item to the download manager. Everything up to the enqueue call runs synchronously,
+ * so items handed over one after another are named and queued in that order. Resolves with the task id,
+ * or null when the manager refused the task.
  */
-export function handOverItem(item: MyElement, folder: string): Promise<void> {
-  if (!item.isSelected) return Promise.resolve();
+function handOverItem(item: MyElement, folder: string): Promise<string | null> {
   const fileName = mediaFileName(item, namesFor(folder));
   let answer: Promise<string>;
   try {
@@ -35,15 +35,15 @@ export function handOverItem(item: MyElement, folder: string): Promise<void> {
       timeout: 15000,
     });
   } catch {
-    return Promise.resolve();
+    return Promise.resolve(null);
   }
   return answer.then(
-    () => undefined,
-    () => undefined,
+    (id) => id,
+    () => null,
   );
 }
 
-/** Every selected item in list order, without waiting between them; resolves once all have an answer. */
-export function handOver(items: readonly MyElement[], folder: string): Promise<void> {
-  return Promise.all(items.map((item) => handOverItem(item, folder))).then(() => undefined);
+/** Every selected item in list order, without waiting between them: one answer per selected item. */
+export function handOver(items: readonly MyElement[], folder: string): Promise<string | null>[] {
+  return items.filter((item) => item.isSelected).map((item) => handOverItem(item, folder));
 }

@@ -1,7 +1,6 @@
 import { Utils } from '../../classes/utils';
 import { DOWNLOADER_PORT_NAME } from '../../constants';
 import { platform } from '../../platform';
-import { DownloadTaskStatus } from '../../platform/downloader/types';
 import { IsolateNameServer, ReceivePort } from '../../platform/ports';
 import { ScreenState } from '../../state/screen_state';
 import { handOver } from './dispatch';
@@ -10,6 +9,7 @@ import type { MediaSheet } from './media_sheet';
 import type { MyElement } from './my_element';
 import { getActualFolderPath, postFolderName } from './naming';
 import { downloadPostFromLink, fetchPostMedia } from './post_fetch';
+import { ProgressTracker, type Batch } from './progress';
 
 export class DownloaderSheetState extends ScreenState implements MediaSheet {
   port = new ReceivePort();
@@ -24,6 +24,7 @@ export class DownloaderSheetState extends ScreenState implements MediaSheet {
   readonly isStory: boolean;
   readonly fromLink: boolean;
   items: MyElement[] = [];
+  private readonly progress = new ProgressTracker();
 
   constructor(content: string, isStory: boolean, fromLink: boolean) {
     super();
@@ -111,6 +112,7 @@ export class DownloaderSheetState extends ScreenState implements MediaSheet {
   /** Each press makes a new post folder and hands over every selected item, in list order. */
   async downloadHandler(): Promise<void> {
     if (this.items.length === 0) return;
+    const batch = this.progress.press();
     this.setState(() => (this.progressText = ''));
     let folder: string;
     try {
@@ -119,7 +121,18 @@ export class DownloaderSheetState extends ScreenState implements MediaSheet {
       return;
     }
     // The tasks belong to the download manager, so a sheet closed meanwhile still gets what was asked for.
-    void handOver(this.items, folder);
+    const answers = handOver(this.items, folder);
+    this.progress.handingOver(batch, answers.length);
+    for (const answer of answers) void answer.then((id) => this.handOverAnswered(batch, id));
+  }
+
+  private handOverAnswered(batch: Batch, id: string | null): void {
+    const tookReports = this.progress.answer(batch, id);
+    if (!tookReports && this.progress.text === this.progressText) return;
+    this.setState(() => {
+      this.progressText = this.progress.text;
+      if (tookReports) this.downloadEnabled = false;
+    });
   }
 
   /** Runs in the download manager's context: it may reach nothing but the named port. */
@@ -128,12 +141,12 @@ export class DownloaderSheetState extends ScreenState implements MediaSheet {
     send?.send([id, status, progress]);
   }
 
+  /** Only reports of tasks this sheet handed over count; any of them disables Download. */
   readonly progressListener = (message: unknown): void => {
     if (!Array.isArray(message) || message.length !== 3) return;
-    const status = Number(message[1]);
-    const progress = Math.trunc(Number(message[2]));
+    if (!this.progress.report(String(message[0]), Number(message[1]), Number(message[2]))) return;
     this.setState(() => {
-      this.progressText = status === DownloadTaskStatus.complete ? 'Progress: Completed' : `Progress: ${progress}%`;
+      this.progressText = this.progress.text;
       this.downloadEnabled = false;
     });
   };

@@ -51,9 +51,12 @@ const post = () => [
 ];
 
 async function press(items: MyElement[]): Promise<string> {
+  return (await pressAnswered(items)).folder;
+}
+
+async function pressAnswered(items: MyElement[]): Promise<{ folder: string; ids: (string | null)[] }> {
   const folder = await getActualFolderPath(postFolderName());
-  await handOver(items, folder);
-  return folder;
+  return { folder, ids: await Promise.all(handOver(items, folder)) };
 }
 
 async function contents(folder: string): Promise<Map<string, Buffer>> {
@@ -137,9 +140,12 @@ describe('handOver', () => {
       item(ElementType.image, 'data:image/jpeg;base64,AAAA'),
       item(ElementType.image, media('pic-8.jpg')),
     ];
-    const folder = await press(items);
+    const { folder, ids } = await pressAnswered(items);
     const ends = await ended(4);
     expect(ends.filter(([, s]) => s === DownloadTaskStatus.failed)).toHaveLength(2);
+    // Refusals answer null; each accepted task reports under the id it was answered with.
+    expect(ids.map((id) => id !== null)).toEqual([true, false, true, false, true, false, false, true]);
+    expect(new Set(ends.map(([id]) => id))).toEqual(new Set(ids.filter((id) => id !== null)));
     expect(transport.transfers.map((t) => t.url)).toEqual([items[0].url, items[2].url, items[4].url, items[7].url]);
     const names = await fs.readdir(folder);
     expect(names).toHaveLength(2);
@@ -152,16 +158,16 @@ describe('handOver', () => {
     jest.spyOn(Date, 'now').mockReturnValue(1700000000000);
     jest.spyOn(Math, 'random').mockReturnValue(0.0042);
     await fs.writeFile(`${folder}/170000000000042.jpg`, 'saved before');
-    await handOver([item(ElementType.image, media('pic-2.jpg'))], folder);
+    await expect(Promise.all(handOver([item(ElementType.image, media('pic-2.jpg'))], folder))).resolves.toEqual([null]);
 
     jest.spyOn(Math, 'random').mockReturnValueOnce(0.5).mockReturnValueOnce(0.5).mockReturnValue(0.6);
-    await handOver(
-      [item(ElementType.image, media('pic-2.jpg')), item(ElementType.image, media('pic-3.jpg'))],
-      `${folder}`,
+    const ids = await Promise.all(
+      handOver([item(ElementType.image, media('pic-2.jpg')), item(ElementType.image, media('pic-3.jpg'))], folder),
     );
     await ended(2);
-    // The first hand-over was refused: it made no task, so only the later two report.
-    expect(new Set(reports.map(([id]) => id)).size).toBe(2);
+    // The first hand-over was refused: it made no task, so only the later two report, under the ids given.
+    expect(new Set(reports.map(([id]) => id))).toEqual(new Set(ids));
+    expect(ids).toHaveLength(2);
     expect(await fs.readFile(`${folder}/170000000000042.jpg`, 'utf8')).toBe('saved before');
     expect((await fs.readdir(folder)).sort()).toEqual([
       '170000000000042.jpg',

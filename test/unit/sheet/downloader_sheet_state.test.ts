@@ -5,6 +5,7 @@ import { Utils } from '../../../src/classes/utils';
 import { DOWNLOADER_PORT_NAME } from '../../../src/constants';
 import { DownloaderSheetState } from '../../../src/pages/downloader_sheet/downloader_sheet_state';
 import { ElementType, MyElement } from '../../../src/pages/downloader_sheet/my_element';
+import { DownloadTaskStatus } from '../../../src/platform/downloader/types';
 import { IsolateNameServer, ReceivePort } from '../../../src/platform/ports';
 import { startStandIn, type StandIn } from '../../../tools/stand_in/server';
 import { installNodePlatform, type NodePlatform } from '../../platform/node_platform';
@@ -29,6 +30,7 @@ beforeEach(async () => {
   device = await install();
 });
 afterEach(() => {
+  jest.restoreAllMocks();
   for (const sheet of open.splice(0)) closeSheet(sheet);
   IsolateNameServer.removePortNameMapping(DOWNLOADER_PORT_NAME);
 });
@@ -185,38 +187,96 @@ describe('select-all and tile rules', () => {
 });
 
 describe('progress', () => {
-  it('shows the last report, completion included, and disables Download on each one', async () => {
-    const sheet = await sheetWith(2);
-    const report = async (status: number, progress: number) => {
-      DownloaderSheetState.downloadCallback('task-1', status, progress);
-      await turn();
-    };
+  /** Every line the sheet redraws with, in order, duplicates dropped. */
+  function linesOf(sheet: DownloaderSheetState): string[] {
+    const lines: string[] = [];
+    sheet.subscribe(() => {
+      if (lines[lines.length - 1] !== sheet.progressText) lines.push(sheet.progressText);
+    });
+    return lines;
+  }
+  const percent = (line: string) => Number(/^Progress: (\d+)%$/.exec(line)?.[1] ?? NaN);
 
-    await report(2, 40);
-    expect(sheet.progressText).toBe('Progress: 40%');
+  it('follows its own batch to the end, counts the missing file, and starts over on a second press', async () => {
+    const sheet = openSheet('https://x/p/BROKEN/');
+    await until(() => sheet.isLoaded && sheet.saveDirectory !== '', 'the list');
+    expect(sheet.items).toHaveLength(4);
+    const lines = linesOf(sheet);
+
+    await sheet.downloadHandler();
+    // Another task's report goes through the same port and must leave the line alone.
+    DownloaderSheetState.downloadCallback('elsewhere', DownloadTaskStatus.complete, 100);
+    await until(() => sheet.progressText === 'Progress: 1 of 4 failed', 'the end of the batch');
     expect(sheet.downloadEnabled).toBe(false);
+    const running = lines.slice(1, -1);
+    expect(running.length).toBeGreaterThan(0);
+    expect(running.map(percent)).toEqual([...running.map(percent)].sort((a, b) => a - b));
+    expect(lines).not.toContain('Progress: Completed');
 
-    sheet.selectItem(1, true);
+    // Leaving the missing file out, the next press ends complete.
+    sheet.selectItem(2, false);
     expect(sheet.downloadEnabled).toBe(true);
-    await report(3, 100);
-    expect(sheet.progressText).toBe('Progress: Completed');
+    lines.length = 0;
+    await sheet.downloadHandler();
+    expect(sheet.progressText).toBe('');
+    await until(() => sheet.progressText === 'Progress: Completed', 'the second batch');
+    expect(lines.slice(1, -1).every((l) => percent(l) >= 0)).toBe(true);
     expect(sheet.downloadEnabled).toBe(false);
-
-    // Another task's later report replaces the completion; numbers are shown as they come.
-    await report(4, 130);
-    expect(sheet.progressText).toBe('Progress: 130%');
   });
 
-  it('keeps a report that arrives after closing away from the sheet, and frees the port name', async () => {
-    const sheet = await sheetWith(2);
+  it('keeps reports that come before the manager answers with their task ids', async () => {
+    const enqueue = device.downloader.enqueue.bind(device.downloader);
+    const answered: string[] = [];
+    let completed = 0;
+    const callback = DownloaderSheetState.downloadCallback;
+    jest.spyOn(DownloaderSheetState, 'downloadCallback').mockImplementation((id, status, progress) => {
+      if (status === DownloadTaskStatus.complete) completed++;
+      callback(id, status, progress);
+    });
+    // A manager whose answers come only once every transfer has reported its end.
+    jest.spyOn(device.downloader, 'enqueue').mockImplementation(async (task) => {
+      const id = await enqueue(task);
+      await until(() => completed === 2, 'the reports');
+      answered.push(id);
+      return id;
+    });
+    const sheet = openSheet('https://x/p/PIC1/');
+    await until(() => sheet.isLoaded && sheet.saveDirectory !== '', 'the list');
+    await sheet.downloadHandler();
+    await until(() => answered.length === 2, 'the answers');
+    await until(() => sheet.progressText === 'Progress: Completed', 'completion');
+    expect(sheet.downloadEnabled).toBe(false);
+  });
+
+  it("leaves a fresh sheet alone while an earlier sheet's batch reports", async () => {
+    const first = openSheet('https://x/p/MULTI3/');
+    await until(() => first.isLoaded && first.saveDirectory !== '', 'the list');
+    await first.downloadHandler();
+    closeSheet(first);
+    const fresh = openSheet('https://x/someone/');
+    let heard = 0;
+    fresh.port.listen(() => heard++);
+    const [folder] = readdirSync(first.saveDirectory);
+    const dir = join(first.saveDirectory, folder);
+    await until(() => readdirSync(dir).filter((f) => !f.endsWith('.part')).length === 4, 'the earlier files');
+    await until(() => heard >= 8, 'the earlier reports');
+    expect(fresh.progressText).toBe('');
+    expect(fresh.downloadEnabled).toBe(true);
+  });
+
+  it('keeps reports that arrive after closing away from the sheet, and frees the port name', async () => {
+    const sheet = openSheet('https://x/p/MULTI3/');
+    await until(() => sheet.isLoaded && sheet.saveDirectory !== '', 'the list');
     let redraws = 0;
     sheet.subscribe(() => redraws++);
-    DownloaderSheetState.downloadCallback('task-1', 2, 50);
+    await sheet.downloadHandler();
+    redraws = 0;
     closeSheet(sheet);
+    const [folder] = readdirSync(sheet.saveDirectory);
+    const dir = join(sheet.saveDirectory, folder);
+    await until(() => readdirSync(dir).filter((f) => !f.endsWith('.part')).length === 4, 'the files');
     await turn();
-    expect(sheet.progressText).toBe('');
-    expect(sheet.downloadEnabled).toBe(true);
-    expect(redraws).toBe(0);
+    expect([sheet.progressText, sheet.downloadEnabled, redraws]).toEqual(['', true, 0]);
     expect(IsolateNameServer.lookupPortByName(DOWNLOADER_PORT_NAME)).toBeNull();
     // With no sheet open a report is dropped quietly.
     expect(() => DownloaderSheetState.downloadCallback('task-1', 3, 100)).not.toThrow();
@@ -297,14 +357,16 @@ describe('download handler', () => {
   });
 
   it('empties the progress line and hands nothing over when no folder can be made', async () => {
+    const sheet = openSheet('https://x/p/PIC1/');
+    await until(() => sheet.isLoaded && sheet.saveDirectory !== '', 'the list');
+    await sheet.downloadHandler();
+    await until(() => sheet.progressText === 'Progress: Completed', 'the first batch');
     device = await install(null);
-    const sheet = await sheetWith(2);
-    DownloaderSheetState.downloadCallback('old', 2, 30);
-    await turn();
-    expect(sheet.progressText).not.toBe('');
     const press = sheet.downloadHandler();
     expect(sheet.progressText).toBe('');
     await press;
+    await turn();
+    expect(sheet.progressText).toBe('');
     expect(readdirSync(device.root)).not.toContain('external');
   });
 });

@@ -1,0 +1,118 @@
+import { DownloadTaskStatus } from '../../platform/downloader/types';
+
+type Task = { progress: number; ended: 'complete' | 'failed' | null };
+
+/** The tasks of one Download press. */
+export class Batch {
+  /** Hand-overs started; each one ends as a task id or a refusal. */
+  expected = 0;
+  answered = 0;
+  refused = 0;
+  readonly tasks = new Map<string, Task>();
+  /** The percentage shown so far; the line never goes back. */
+  shown = 0;
+  reported = false;
+}
+
+type Report = { id: string; status: number; progress: number };
+
+const ENDS: readonly number[] = [DownloadTaskStatus.complete, DownloadTaskStatus.failed, DownloadTaskStatus.canceled];
+
+/**
+ * What the progress line knows: the batches this sheet handed over, by task id, and which one the line
+ * follows (the latest press). Reports of any other task are not the sheet's business.
+ */
+export class ProgressTracker {
+  private current: Batch | null = null;
+  private readonly owners = new Map<string, Batch>();
+  private unanswered = 0;
+  // A report may overtake the answer that carries its task id; it waits here until the answers are in.
+  private early: Report[] = [];
+
+  /** A new press: the line empties and follows the new batch from now on. */
+  press(): Batch {
+    this.current = new Batch();
+    return this.current;
+  }
+
+  /** `count` hand-overs of `batch` have been started; each gets one `answer`. */
+  handingOver(batch: Batch, count: number): void {
+    batch.expected += count;
+    this.unanswered += count;
+  }
+
+  /**
+   * The manager's answer to one hand-over: the task id, or null when it refused the task (counted as a
+   * failure: it was handed over and nothing was saved). Returns whether reports that came early were
+   * taken as this sheet's own.
+   */
+  answer(batch: Batch, id: string | null): boolean {
+    batch.answered++;
+    this.unanswered--;
+    let took = false;
+    if (id === null) {
+      batch.refused++;
+    } else {
+      batch.tasks.set(id, { progress: 0, ended: null });
+      this.owners.set(id, batch);
+      const waiting = this.early;
+      this.early = [];
+      for (const r of waiting) {
+        if (r.id === id) {
+          this.apply(batch, r);
+          took = true;
+        } else {
+          this.early.push(r);
+        }
+      }
+    }
+    if (this.unanswered === 0) this.early = [];
+    return took;
+  }
+
+  /** Returns whether the report belongs to one of this sheet's batches. */
+  report(id: string, status: number, progress: number): boolean {
+    const batch = this.owners.get(id);
+    if (batch === undefined) {
+      if (this.unanswered > 0) this.early.push({ id, status, progress });
+      return false;
+    }
+    this.apply(batch, { id, status, progress });
+    return true;
+  }
+
+  /** The progress line of the batch being followed. */
+  get text(): string {
+    const b = this.current;
+    if (b === null || b.expected === 0) return '';
+    if (b.answered === b.expected) {
+      let failed = b.refused;
+      let running = false;
+      for (const t of b.tasks.values()) {
+        if (t.ended === null) running = true;
+        else if (t.ended === 'failed') failed++;
+      }
+      if (!running) return failed === 0 ? 'Progress: Completed' : `Progress: ${failed} of ${b.expected} failed`;
+    }
+    return b.reported ? `Progress: ${b.shown}%` : '';
+  }
+
+  private apply(batch: Batch, r: Report): void {
+    const task = batch.tasks.get(r.id)!;
+    // An ended task stays ended; a late report cannot revive it.
+    if (task.ended !== null) return;
+    if (r.status === DownloadTaskStatus.complete) {
+      task.ended = 'complete';
+      task.progress = 100;
+    } else {
+      if (ENDS.includes(r.status)) task.ended = 'failed';
+      const p = Math.trunc(Number(r.progress));
+      if (Number.isFinite(p)) task.progress = Math.max(0, Math.min(100, p));
+    }
+    batch.reported = true;
+    let sum = 0;
+    for (const t of batch.tasks.values()) sum += t.progress;
+    // Tasks without an answer yet, and refused ones, count as 0 of their share.
+    batch.shown = Math.max(batch.shown, Math.floor(sum / batch.expected));
+  }
+}
