@@ -20,6 +20,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { noImage } from '../../assets';
 import { Checkbox } from '../../components/checkbox';
@@ -29,6 +30,7 @@ import type { RootStackParamList } from '../../navigation';
 import { shownThumbnail } from '../../platform/thumbnails/get_video_thumbnail';
 import { useScreenState } from '../../state/screen_state';
 import { PINK } from '../../theme';
+import { sheetBands, type SheetBands } from './bands';
 import { DownloaderSheetState } from './downloader_sheet_state';
 import { emptyOutcomeText } from './empty_outcome';
 import { footerText } from './footer';
@@ -46,17 +48,31 @@ function selectAllSize(bandHeight: number): number {
   return Math.max(14, Math.min(24, Math.floor(bandHeight - SELECT_LABEL_LINE)));
 }
 
-export type DownloaderSheetProps = { content: string; isStory: boolean; fromLink: boolean };
+export type DownloaderSheetProps = {
+  content: string;
+  isStory: boolean;
+  fromLink: boolean;
+  /** The planned band heights and bottom inset; without them the bands share the height 1 : 7 : 2 : 1. */
+  bands?: SheetBands;
+};
+
+/** A band's share of the column, weighted by its height so that a sheet shorter than planned still fits. */
+function bandStyle(bands: SheetBands | undefined, band: 'header' | 'media' | 'button' | 'footer', flex: number) {
+  return { flex: bands ? bands[band] : flex };
+}
 
 /** The sheet's content: four bands, 1 : 7 : 2 : 1. */
-export function DownloaderSheet({ content, isStory, fromLink }: DownloaderSheetProps) {
+export function DownloaderSheet({ content, isStory, fromLink, bands }: DownloaderSheetProps) {
   const state = useScreenState(() => new DownloaderSheetState(content, isStory, fromLink));
   const tiles = state.items.slice(1);
   const emptyText = emptyOutcomeText(state);
   const [headerHeight, setHeaderHeight] = useState(0);
   return (
-    <View style={styles.column}>
-      <View style={[styles.header, { flex: 1 }]} onLayout={(e) => setHeaderHeight(e.nativeEvent.layout.height)}>
+    <View style={[styles.column, bands && { paddingBottom: bands.bottomInset }]}>
+      <View
+        style={[styles.header, bandStyle(bands, 'header', 1)]}
+        onLayout={(e) => setHeaderHeight(e.nativeEvent.layout.height)}
+      >
         <Text style={styles.progress} accessibilityLiveRegion="polite" aria-live="polite">
           {state.progressText}
         </Text>
@@ -71,7 +87,7 @@ export function DownloaderSheet({ content, isStory, fromLink }: DownloaderSheetP
           />
         </View>
       </View>
-      <View style={{ flex: 7 }}>
+      <View style={bandStyle(bands, 'media', 7)}>
         {emptyText !== null ? (
           <View style={styles.centre}>
             <Text style={styles.emptyText} accessibilityLiveRegion="polite" aria-live="polite">
@@ -95,7 +111,7 @@ export function DownloaderSheet({ content, isStory, fromLink }: DownloaderSheetP
           </View>
         )}
       </View>
-      <View style={[styles.centre, { flex: 2 }]}>
+      <View style={[styles.centre, bandStyle(bands, 'button', 2)]}>
         <Pressable
           role="button"
           accessibilityRole="button"
@@ -109,7 +125,7 @@ export function DownloaderSheet({ content, isStory, fromLink }: DownloaderSheetP
           <Text style={styles.buttonText}>Download</Text>
         </Pressable>
       </View>
-      <View style={[styles.centre, { flex: 1 }]}>
+      <View style={[styles.centre, bandStyle(bands, 'footer', 1)]}>
         <Text style={styles.footer} numberOfLines={2}>
           {footerText(state.saveDirectory)}
         </Text>
@@ -212,6 +228,8 @@ export function DownloaderSheetRoute({
   const sheet = useRef<BottomSheet>(null);
   // At most nine sixteenths of the height; the bands get a fixed height so their ratio holds on every target.
   const sheetHeight = Math.round((useWindowDimensions().height * 9) / 16);
+  // The window is drawn edge to edge: the navigation bar's inset stays free under the footer.
+  const bands = sheetBands(sheetHeight - HANDLE_HEIGHT, useSafeAreaInsets().bottom);
 
   useEffect(() => () => sheetClosed(sheetId), [sheetId]);
 
@@ -241,7 +259,7 @@ export function DownloaderSheetRoute({
       accessibilityLabel="Downloader"
     >
       <BottomSheetView style={{ height: sheetHeight - HANDLE_HEIGHT }}>
-        <DownloaderSheet content={content} isStory={isStory} fromLink={fromLink} />
+        <DownloaderSheet content={content} isStory={isStory} fromLink={fromLink} bands={bands} />
       </BottomSheetView>
     </BottomSheet>
   );
