@@ -11,11 +11,14 @@ const FILES = 6;
 // Every tenth post folder is empty, as after a batch whose downloads all failed.
 const EMPTY_EVERY = 10;
 
-/** The same work with no abstraction in between: each folder opened twice, as the listing does. */
+/**
+ * The same work with no abstraction in between: the app folder read one entry at a time, each post folder
+ * opened twice, probed up to its first entry and then read whole.
+ */
 async function bareWalk(app: string): Promise<number> {
   let entries = 0;
-  for (const name of await fs.readdir(app)) {
-    const path = `${app}/${name}`;
+  for await (const d of await fs.opendir(app)) {
+    const path = `${app}/${d.name}`;
     const probe = await fs.opendir(path);
     const first = await probe.read();
     await probe.close();
@@ -53,7 +56,7 @@ export default async function listingBench(): Promise<void> {
           () => bareWalk(app),
           i,
         ),
-      { rounds: 15 },
+      { rounds: 21 },
     );
   } finally {
     rmSync(root, { recursive: true, force: true });

@@ -36,6 +36,11 @@ export function makeNodeStorage(options: { externalDir: string | null; tempDir: 
         yield entry;
       }
     },
+    // One readdir, one thread-pool trip; Node's readdir gives the names sorted, opendir in the disk's order.
+    async readDirectory(path) {
+      const dirents = await fs.readdir(path, { withFileTypes: true });
+      return dirents.map((d) => ({ path: `${path}/${d.name}`, name: d.name, isDirectory: d.isDirectory() }));
+    },
     async deleteRecursive(path) {
       await fs.rm(path, { recursive: true });
     },

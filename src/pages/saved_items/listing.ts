@@ -9,12 +9,6 @@ async function isEmptyFolder(storage: StorageFacility, path: string): Promise<bo
   return true;
 }
 
-async function readFolder(storage: StorageFacility, path: string): Promise<FolderListing> {
-  const entries: FolderListing = [];
-  for await (const entry of storage.listDirectory(path)) entries.push(entry);
-  return entries;
-}
-
 /**
  * One folder listing per non-empty post folder of the app folder. An entry that is not a folder (a stray
  * file, a link) holds no batch and is passed over; a folder listing that fails fails the whole call with
@@ -26,7 +20,7 @@ export async function listSavedItems(storage: StorageFacility, directoryPath: st
   for await (const entry of storage.listDirectory(directoryPath)) {
     if (!entry.isDirectory) continue;
     if (await isEmptyFolder(storage, entry.path)) continue;
-    result.push(await readFolder(storage, entry.path));
+    result.push(await storage.readDirectory(entry.path));
   }
   return result;
 }

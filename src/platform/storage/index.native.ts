@@ -16,6 +16,11 @@ async function isDirectory(path: string): Promise<boolean> {
   }
 }
 
+async function readDirectory(path: string): Promise<DirEntry[]> {
+  const items = await RNFS.readDir(path);
+  return items.map((item) => ({ path: `${path}/${item.name}`, name: item.name, isDirectory: item.isDirectory() }));
+}
+
 export const nativeStorage: StorageFacility = {
   async externalStorageDirectory() {
     return RNFS.ExternalDirectoryPath ? RNFS.ExternalDirectoryPath : null;
@@ -32,12 +37,9 @@ export const nativeStorage: StorageFacility = {
     await RNFS.mkdir(path);
   },
   async *listDirectory(path) {
-    const items = await RNFS.readDir(path);
-    for (const item of items) {
-      const entry: DirEntry = { path: `${path}/${item.name}`, name: item.name, isDirectory: item.isDirectory() };
-      yield entry;
-    }
+    yield* await readDirectory(path);
   },
+  readDirectory,
   async deleteRecursive(path) {
     await RNFS.unlink(path);
   },

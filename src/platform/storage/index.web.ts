@@ -1,5 +1,5 @@
 import { OPFS_ROOT, opfsDirectory, opfsEnsureRoot, opfsExists, opfsParent } from './opfs';
-import type { StorageFacility } from './types';
+import type { DirEntry, StorageFacility } from './types';
 import { displayUriFor, revokeUnder } from './web_display';
 
 const EXTERNAL = `${OPFS_ROOT}/external`;
@@ -39,6 +39,11 @@ export const webStorage: StorageFacility = {
     for await (const [name, handle] of entries) {
       yield { path: `${path}/${name}`, name, isDirectory: handle.kind === 'directory' };
     }
+  },
+  async readDirectory(path) {
+    const entries: DirEntry[] = [];
+    for await (const entry of webStorage.listDirectory(path)) entries.push(entry);
+    return entries;
   },
   async deleteRecursive(path) {
     const { dir, name } = await opfsParent(path);

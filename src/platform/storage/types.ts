@@ -16,6 +16,8 @@ export interface StorageFacility {
   createDirectory(path: string): Promise<void>;
   /** The entries one at a time, in the platform's order, without descending. Fails if `path` is no directory. */
   listDirectory(path: string): AsyncIterable<DirEntry>;
+  /** Every entry at once, in the platform's order, without descending. Fails if `path` is no directory. */
+  readDirectory(path: string): Promise<DirEntry[]>;
   /** Removes the folder and everything in it; links are removed, never what they point to. */
   deleteRecursive(path: string): Promise<void>;
   /** An address an image or video view can show for a stored file (file: on Android, blob: on web). */

@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, opendirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, opendirSync, readdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -20,7 +20,7 @@ function lay(dir: string, tree: Tree): void {
   }
 }
 
-/** The platform's own order of a folder, as a bare walk sees it. */
+/** The platform's own order of a folder, as a one-at-a-time walk sees it. */
 function rawNames(dir: string): string[] {
   const d = opendirSync(dir);
   const names: string[] = [];
@@ -76,7 +76,8 @@ describe('listSavedItems over a real folder tree', () => {
     expect(listing.map((f) => f[0].path.split('/').at(-2))).toEqual(rawNames(app));
     for (const folder of listing) {
       const dir = folder[0].path.slice(0, folder[0].path.lastIndexOf('/'));
-      expect(folder.map((e) => e.path)).toEqual(rawNames(dir).map((n) => `${dir}/${n}`));
+      // A whole-folder read, in the order Node's readdir gives.
+      expect(folder.map((e) => e.path)).toEqual(readdirSync(dir).map((n) => `${dir}/${n}`));
     }
   });
 
@@ -106,10 +107,24 @@ describe('listSavedItems over a real folder tree', () => {
   });
 });
 
-/** Storage whose folders are scripted, recording how far each listing was read and whether it was closed. */
+/**
+ * Storage whose folders are scripted, recording how far each listing was read and whether it was closed;
+ * a whole-folder read records `whole`.
+ */
 function scriptedStorage(folders: Record<string, string[] | Error>) {
-  const reads: { path: string; yielded: number; closed: boolean }[] = [];
+  const reads: { path: string; yielded: number; closed: boolean | 'whole' }[] = [];
+  const entry = (path: string, name: string): DirEntry => ({
+    path: `${path}/${name}`,
+    name,
+    isDirectory: `${path}/${name}` in folders,
+  });
   const storage = {
+    async readDirectory(path: string): Promise<DirEntry[]> {
+      const content = folders[path];
+      reads.push({ path, yielded: Array.isArray(content) ? content.length : 0, closed: 'whole' });
+      if (content === undefined || content instanceof Error) throw content ?? new Error(`ENOTDIR ${path}`);
+      return content.map((name) => entry(path, name));
+    },
     listDirectory(path: string): AsyncIterable<DirEntry> {
       return {
         [Symbol.asyncIterator]() {
@@ -122,11 +137,7 @@ function scriptedStorage(folders: Record<string, string[] | Error>) {
               if (content === undefined || content instanceof Error) throw content ?? new Error(`ENOTDIR ${path}`);
               if (i >= content.length) return { done: true, value: undefined };
               record.yielded++;
-              const name = content[i++];
-              return {
-                done: false,
-                value: { path: `${path}/${name}`, name, isDirectory: `${path}/${name}` in folders },
-              };
+              return { done: false, value: entry(path, content[i++]) };
             },
             async return() {
               record.closed = true;
@@ -141,7 +152,7 @@ function scriptedStorage(folders: Record<string, string[] | Error>) {
 }
 
 describe('listSavedItems reading pattern', () => {
-  it('probes each folder up to its first entry, then reads it whole, in the order given', async () => {
+  it('probes each folder up to its first entry, then reads it whole, keeping the order given', async () => {
     const { storage, reads } = scriptedStorage({
       '/k': ['z', 'empty', 'a'],
       '/k/z': ['3.jpg', '1.jpg', '2.mp4'],
@@ -156,10 +167,10 @@ describe('listSavedItems reading pattern', () => {
     expect(reads.map((r) => [r.path, r.yielded, r.closed])).toEqual([
       ['/k', 3, false],
       ['/k/z', 1, true],
-      ['/k/z', 3, false],
+      ['/k/z', 3, 'whole'],
       ['/k/empty', 0, false],
       ['/k/a', 1, true],
-      ['/k/a', 1, false],
+      ['/k/a', 1, 'whole'],
     ]);
   });
 
