@@ -6,6 +6,7 @@ import { ActivityIndicator, FlatList, Platform, Pressable, StyleSheet, Text, Vie
 
 import { Utils } from '../classes/utils';
 import { PlayMark } from '../components/play_mark';
+import { SnackBar, SnackBarQueue, useSnackBarQueue } from '../components/snack_bar';
 import { useAsyncValue } from '../components/use_async_value';
 import { TitleBar } from '../components/title_bar';
 import type { TabStackParamList } from '../navigation';
@@ -14,11 +15,13 @@ import type { DirEntry } from '../platform/storage/types';
 import { displayUri } from '../platform/storage/display_uri';
 import { getVideoThumbnail, shownThumbnail } from '../platform/thumbnails/get_video_thumbnail';
 import {
+  cardFolderOf,
   deriveCard,
   folderKeyOf,
   hasPlayMark,
   isPictureTile,
-  parentFolderOf,
+  savedAtOf,
+  savedAtText,
   shareEntriesOf,
   userNameOf,
 } from './saved_items/card';
@@ -26,8 +29,14 @@ import { listSavedItems, type FolderListing } from './saved_items/listing';
 import { ScreenState, useScreenState } from '../state/screen_state';
 import { PINK } from '../theme';
 
+export const DOWNLOADED_INSTEAD_TEXT = 'This browser cannot share files, so they were downloaded instead.';
+
 export class DownloadedPageState extends ScreenState {
   directoryPath = '';
+
+  constructor(private readonly snackBar: SnackBarQueue = new SnackBarQueue()) {
+    super();
+  }
 
   initState(): void {
     // Not waited for: the first drawing shows the spinner until the path arrives.
@@ -63,7 +72,12 @@ export class DownloadedPageState extends ScreenState {
   shareItems(mediaPaths: string[]): void {
     platform()
       .share.shareFiles(shareEntriesOf(mediaPaths))
-      .catch(() => {});
+      .then(
+        (outcome) => {
+          if (outcome === 'downloaded' && this.mounted) this.snackBar.show(DOWNLOADED_INSTEAD_TEXT);
+        },
+        () => {},
+      );
   }
 
   openFile(path: string): void {
@@ -75,10 +89,10 @@ export class DownloadedPageState extends ScreenState {
   /** Removes the batch's post folder, then redraws; a failed removal changes nothing on screen. */
   async deleteItems(mediaPaths: string[], profile: DirEntry | null): Promise<void> {
     // A profile-only card has no media file, so its profile file tells the folder.
-    const inFolder = mediaPaths[0] ?? profile?.path;
-    if (inFolder === undefined) return;
+    const folder = cardFolderOf(mediaPaths, profile);
+    if (folder === null) return;
     try {
-      await platform().storage.deleteRecursive(parentFolderOf(inFolder));
+      await platform().storage.deleteRecursive(folder);
     } catch {
       return;
     }
@@ -87,11 +101,15 @@ export class DownloadedPageState extends ScreenState {
 }
 
 export function DownloadedPage({ navigation }: { navigation: NativeStackNavigationProp<TabStackParamList> }) {
-  const state = useScreenState(() => new DownloadedPageState());
+  const snackBar = useSnackBarQueue();
+  const state = useScreenState(() => new DownloadedPageState(snackBar));
   return (
     <View style={styles.screen}>
       <TitleBar title="Saved Items" onBack={() => navigation.goBack()} />
-      <View style={styles.body}>{state.getSavedItemsWidget()}</View>
+      <View style={styles.body}>
+        {state.getSavedItemsWidget()}
+        <SnackBar queue={snackBar} />
+      </View>
     </View>
   );
 }
@@ -119,6 +137,13 @@ function SavedItemsBody({ listing, state }: { listing: Promise<FolderListing[]>;
       </View>
     );
   }
+  if (shown.folders.length === 0) {
+    return (
+      <View style={styles.centre}>
+        <Text style={styles.emptyLine}>Saved posts appear here.</Text>
+      </View>
+    );
+  }
   return (
     <FlatList
       data={shown.folders}
@@ -140,6 +165,8 @@ function SavedItemCard(props: { mediaPaths: string[]; profile: DirEntry | null; 
   const { mediaPaths, profile, state } = props;
   const avatar = useDisplayUri(profile?.path ?? null);
   const userName = profile ? userNameOf(profile.path) : '';
+  const folder = cardFolderOf(mediaPaths, profile);
+  const savedAt = folder === null ? null : savedAtOf(folder);
   return (
     <View style={styles.card}>
       <View style={styles.header}>
@@ -149,9 +176,16 @@ function SavedItemCard(props: { mediaPaths: string[]; profile: DirEntry | null; 
               <Image source={{ uri: avatar }} style={styles.fill} contentFit="cover" accessibilityLabel="Avatar" />
             ) : null}
           </View>
-          <Text style={styles.userName} numberOfLines={1}>
-            {userName}
-          </Text>
+          <View style={styles.ownerText}>
+            <Text style={styles.userName} numberOfLines={1}>
+              {userName}
+            </Text>
+            {savedAt === null ? null : (
+              <Text style={styles.savedAt} numberOfLines={1}>
+                {savedAtText(savedAt)}
+              </Text>
+            )}
+          </View>
         </View>
         <CardButton icon="share" label="Share" onPress={() => state.shareItems(mediaPaths)} />
         <CardButton icon="delete" label="Delete" onPress={() => void state.deleteItems(mediaPaths, profile)} />
@@ -240,7 +274,10 @@ const styles = StyleSheet.create({
   owner: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   // No backdrop: without a readable profile picture the place stays empty.
   avatar: { width: 32, height: 32, borderRadius: 16, overflow: 'hidden', marginRight: 8 },
-  userName: { fontWeight: 'bold', flexShrink: 1 },
+  ownerText: { flexShrink: 1 },
+  userName: { fontWeight: 'bold' },
+  savedAt: { fontSize: 12, color: '#616161' },
+  emptyLine: { fontSize: 15, color: '#616161', textAlign: 'center', paddingHorizontal: 24 },
   button: { padding: 6 },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   tileCell: { width: '25%', aspectRatio: 1, padding: 1 },

@@ -71,6 +71,15 @@ describe('Saved Items on the web build', () => {
     expect(shared.map((f) => f.type).sort()).toEqual(['image/jpeg', 'image/jpeg', 'video/mp4']);
     expect(shared.every((f) => f.size > 0 && !f.name.includes('[[[___]]]'))).toBe(true);
 
+    // Without file sharing the browser downloads the files, and a snack bar says so.
+    await page.evaluate(() => delete (Navigator.prototype as any).share);
+    const downloads: string[] = [];
+    page.on('download', (d) => downloads.push(d.suggestedFilename()));
+    await page.getByRole('button', { name: 'Share', exact: true }).click();
+    await page.getByText('This browser cannot share files, so they were downloaded instead.').waitFor();
+    await until('three downloads', async () => downloads.length === 3);
+    expect(downloads.every((n) => /^\d+\.(jpg|mp4)$/.test(n))).toBe(true);
+
     const popup = session.context.waitForEvent('page');
     await page.locator('[aria-label$=".mp4"]').click();
     const opened = await popup;
@@ -81,7 +90,8 @@ describe('Saved Items on the web build', () => {
     await until('card gone', async () => (await page.getByText('stand.in', { exact: true }).count()) === 0);
     expect(await tiles().count()).toBe(0);
     expect(Object.keys(await savedFolders())).not.toContain(folder);
-    // An empty library shows neither cards nor a spinner.
+    // An empty library says where saved posts will appear, and shows no spinner.
+    await page.getByText('Saved posts appear here.', { exact: true }).waitFor();
     expect(await page.getByLabel('Loading', { exact: true }).count()).toBe(0);
   });
 });

@@ -41,6 +41,33 @@ export function parentFolderOf(path: string): string {
   return path.slice(0, path.lastIndexOf('/'));
 }
 
+/** A card's post folder: the one holding its first media file, else its profile file. */
+export function cardFolderOf(mediaPaths: readonly string[], profile: DirEntry | null): string | null {
+  const inFolder = mediaPaths[0] ?? profile?.path;
+  return inFolder === undefined ? null : parentFolderOf(inFolder);
+}
+
+/**
+ * When a batch was saved: the millisecond count that starts its post folder's name, which is those 13
+ * digits and a suffix of 1 to 4. Null for a folder named any other way.
+ */
+export function savedAtOf(folderPath: string): number | null {
+  const name = folderPath.slice(folderPath.lastIndexOf('/') + 1);
+  if (!/^\d{14,17}$/.test(name)) return null;
+  return Number(name.slice(0, 13));
+}
+
+/** The moment in the device's own date and time format. */
+export function savedAtText(ms: number): string {
+  const date = new Date(ms);
+  try {
+    return date.toLocaleString(undefined, { dateStyle: 'medium', timeStyle: 'short' });
+  } catch {
+    // A runtime without the style options still has the device's default format.
+    return date.toLocaleString();
+  }
+}
+
 export interface ShareEntry {
   path: string;
   type: string;

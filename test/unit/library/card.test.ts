@@ -3,6 +3,7 @@ import {
   hasPlayMark,
   isPictureTile,
   parentFolderOf,
+  savedAtOf,
   shareEntriesOf,
   userNameOf,
 } from '../../../src/pages/saved_items/card';
@@ -12,6 +13,20 @@ import type { DirEntry } from '../../../src/platform/storage/types';
 
 const DIR = '/ext/Kestrava/17000000000001234';
 const entry = (name: string): DirEntry => ({ path: `${DIR}/${name}`, name, isDirectory: false });
+
+describe('savedAtOf', () => {
+  it.each<[string, number | null]>([
+    ['/ext/Kestrava/17000000000001234', 1700000000000],
+    ['/ext/Kestrava/17000000000007', 1700000000000],
+    ['/ext/Kestrava/9999999999999999', 9999999999999],
+    ['/ext/Kestrava/1700000000000', null],
+    ['/ext/Kestrava/170000000000012345', null],
+    ['/ext/Kestrava/17000000000x123', null],
+    ['/ext/Kestrava/holiday', null],
+  ])('%s → %s', (folder, ms) => {
+    expect(savedAtOf(folder)).toBe(ms);
+  });
+});
 
 describe('deriveCard', () => {
   it('keeps media in listing order and lets the last marker file win', () => {

@@ -3,7 +3,8 @@ import { existsSync, mkdirSync, symlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { Utils } from '../../../src/classes/utils';
-import { DownloadedPage, DownloadedPageState } from '../../../src/pages/downloaded_page';
+import { DOWNLOADED_INSTEAD_TEXT, DownloadedPage, DownloadedPageState } from '../../../src/pages/downloaded_page';
+import { savedAtText } from '../../../src/pages/saved_items/card';
 import { installNodePlatform, type NodePlatform } from '../../platform/node_platform';
 import { FakeThumbnails } from '../../platform/node_thumbnails';
 
@@ -60,11 +61,32 @@ describe('Saved Items screen', () => {
     expect(navigation.goBack).toHaveBeenCalled();
   });
 
-  it('shows nothing below the title bar for an empty library', async () => {
+  it('shows one line for an empty library', async () => {
     post('17000000000002222', []);
     show();
-    await waitFor(() => expect(spinnerShown()).toBe(false));
+    expect(await screen.findByText('Saved posts appear here.')).toBeTruthy();
+    expect(spinnerShown()).toBe(false);
     expect(cardsShown()).toBe(0);
+  });
+
+  it('tells batches of one owner apart by when they were saved', async () => {
+    post('17000000000001111', [ANN_PROFILE, 'a.jpg']);
+    post('17100000000002', [ANN_PROFILE]);
+    post('holiday', [ANN_PROFILE, 'b.jpg']);
+    show();
+    await waitFor(() => expect(cardsShown()).toBe(3));
+    const earlier = savedAtText(1700000000000);
+    const later = savedAtText(1710000000000);
+    expect(earlier).toMatch(/2023/);
+    expect(later).toMatch(/2024/);
+    // A folder named some other way shows no date.
+    expect(
+      screen
+        .getAllByText(/^(2023|2024|.*(2023|2024).*)$/)
+        .map((t) => t.props.children)
+        .sort(),
+    ).toEqual([earlier, later].sort());
+    expect(screen.queryByText('Saved posts appear here.')).toBeNull();
   });
 
   it('shows the cards with a stray file beside the post folders', async () => {
@@ -176,6 +198,18 @@ describe('Saved Items screen', () => {
     ]);
     fireEvent.press(screen.getByLabelText('b.mp4'));
     await waitFor(() => expect(p.opener.opened).toEqual([`${dir}/b.mp4`]));
+  });
+
+  it('says so when the browser took the files as downloads instead of sharing them', async () => {
+    post('17000000000001111', [ANN_PROFILE, 'a.jpg']);
+    show();
+    await screen.findByText('ann');
+    fireEvent.press(screen.getByLabelText('Share'));
+    await waitFor(() => expect(p.share.calls).toHaveLength(1));
+    expect(screen.queryByText(DOWNLOADED_INSTEAD_TEXT)).toBeNull();
+    p.share.outcome = 'downloaded';
+    fireEvent.press(screen.getByLabelText('Share'));
+    expect(await screen.findByText(DOWNLOADED_INSTEAD_TEXT)).toBeTruthy();
   });
 
   it('asks for a thumbnail of every tile that is not a .jpg, and keeps the spinner where none comes', async () => {
