@@ -9,7 +9,12 @@ type RawResponse = { status: number; location: string | null; contentType: strin
 
 const MAX_BODY_BYTES = 32 * 1024 * 1024;
 
-function once(url: URL, headers: [string, string][], timeoutMs: number): Promise<RawResponse> {
+function once(
+  url: URL,
+  headers: [string, string][],
+  timeoutMs: number,
+  signal: AbortSignal | undefined,
+): Promise<RawResponse> {
   const lib = url.protocol === 'https:' ? https : http;
   // A fresh agent per request without keep-alive: no connection outlives the fetch.
   const agent = new lib.Agent({ keepAlive: false });
@@ -43,6 +48,8 @@ function once(url: URL, headers: [string, string][], timeoutMs: number): Promise
     });
     req.setTimeout(timeoutMs, () => req.destroy(new Error('Timed out')));
     req.on('error', reject);
+    if (signal?.aborted) req.destroy(new Error('Aborted'));
+    signal?.addEventListener('abort', () => req.destroy(new Error('Aborted')), { once: true });
     req.end();
   }).finally(() => agent.destroy());
 }
@@ -54,7 +61,7 @@ function once(url: URL, headers: [string, string][], timeoutMs: number): Promise
 function nodeFetch(timeoutMs: number): FetchLike {
   return async (url, init) => {
     if (init.redirect !== 'manual') throw new Error('Only manual redirects are played');
-    const raw = await once(new URL(url), init.headers, timeoutMs);
+    const raw = await once(new URL(url), init.headers, timeoutMs, init.signal);
     const headers = new Map<string, string>();
     if (raw.location !== null) headers.set('location', raw.location);
     if (raw.contentType !== null) headers.set('content-type', raw.contentType);

@@ -25,6 +25,7 @@ export class DownloaderSheetState extends ScreenState implements MediaSheet {
   readonly fromLink: boolean;
   items: MyElement[] = [];
   private readonly progress = new ProgressTracker();
+  private readonly closing = new AbortController();
 
   constructor(content: string, isStory: boolean, fromLink: boolean) {
     super();
@@ -49,7 +50,13 @@ export class DownloaderSheetState extends ScreenState implements MediaSheet {
     }
   }
 
+  get closed(): AbortSignal {
+    return this.closing.signal;
+  }
+
   dispose(): void {
+    // A closed sheet costs nothing: its post request ends with it.
+    this.closing.abort();
     // A sheet whose registration failed must not take the name from the sheet that holds it.
     if (IsolateNameServer.lookupPortByName(DOWNLOADER_PORT_NAME) === this.port.sendPort) {
       IsolateNameServer.removePortNameMapping(DOWNLOADER_PORT_NAME);

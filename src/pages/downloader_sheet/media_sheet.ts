@@ -12,5 +12,7 @@ export interface MediaSheet {
   isLoaded: boolean;
   requestFailed: boolean;
   readonly mounted: boolean;
+  /** Aborts once the sheet is closed, so its requests end with it. */
+  readonly closed: AbortSignal;
   setState(fn?: () => void): void;
 }

@@ -31,11 +31,15 @@ export async function fetchPostMedia(sheet: MediaSheet, shortcode: string): Prom
   try {
     // One path segment, whatever page text the code was cut from: "/" or ".." cannot reach another path.
     const url = new URL(`${platform().serviceOrigin}/p/${encodeURIComponent(shortcode)}/?__a=1&__d=1`).toString();
-    const response = await platform().http.get(url, [
-      ['Content-Type', 'application/json'],
-      ['Accept-Charset', 'utf-8'],
-      ['User-Agent', USER_AGENT],
-    ]);
+    const response = await platform().http.get(
+      url,
+      [
+        ['Content-Type', 'application/json'],
+        ['Accept-Charset', 'utf-8'],
+        ['User-Agent', USER_AGENT],
+      ],
+      sheet.closed,
+    );
     body = response.body;
   } catch (e) {
     if (sheet.mounted)

@@ -8,6 +8,7 @@ export type FetchInit = {
   headers: [string, string][];
   credentials: 'omit';
   redirect: 'follow' | 'manual';
+  signal?: AbortSignal;
 };
 
 export type FetchAnswer = {
@@ -18,6 +19,10 @@ export type FetchAnswer = {
 
 export type FetchLike = (url: string, init: FetchInit) => Promise<FetchAnswer>;
 
+function throwIfAborted(signal: AbortSignal | undefined): void {
+  if (signal?.aborted) throw new Error('Request aborted');
+}
+
 function checkedAddress(url: string): string {
   if (!isWebAddress(url)) throw new Error(`Unsupported address: ${url}`);
   return new URL(url).toString();
@@ -27,6 +32,10 @@ function checkedAddress(url: string): string {
  * GET over a fetch function. With `countRedirects` each redirect comes back to us (Android's fetch
  * allows that), so five are followed and a sixth fails; a browser only hands back an opaque redirect,
  * so the web target lets it follow them itself. A browser also drops User-Agent and Accept-Charset.
+ *
+ * On Android `fetch` is Expo's: its native request (expo/android/.../fetch/NativeRequest.kt) turns
+ * OkHttp's redirect following off for any mode but 'follow', so a 3xx comes back as it is, and an
+ * aborted signal cancels the OkHttp call.
  */
 export function makeFetchHttpClient(options: {
   countRedirects: boolean;
@@ -36,9 +45,10 @@ export function makeFetchHttpClient(options: {
 }): HttpClient {
   const send: FetchLike = options.fetch ?? ((url, init) => fetch(url, init));
   return {
-    async get(url: string, headers: [string, string][]): Promise<HttpResponse> {
+    async get(url: string, headers: [string, string][], signal?: AbortSignal): Promise<HttpResponse> {
       let current = checkedAddress(url);
       for (let redirects = 0; ; redirects++) {
+        throwIfAborted(signal);
         // 'omit' matters on Android: the web view and the app's networking share one cookie jar, and
         // only a request without credentials is sent with no cookies at all.
         const response = await send(current, {
@@ -46,8 +56,11 @@ export function makeFetchHttpClient(options: {
           headers,
           credentials: 'omit',
           redirect: options.countRedirects ? 'manual' : 'follow',
+          ...(signal ? { signal } : {}),
         });
         const bytes = new Uint8Array(await response.arrayBuffer());
+        // A call cancelled while its body streams still hands back the bytes read so far on Android.
+        throwIfAborted(signal);
         const next = options.countRedirects
           ? redirectTarget(response.status, response.headers.get('location'), current)
           : null;

@@ -20,7 +20,8 @@ export function isUnreadableBody(e: unknown): boolean {
 export interface HttpClient {
   /**
    * A GET with the given headers, in the given order. Follows at most five redirects; fails on a sixth,
-   * on a network error and on bytes that are invalid in the body's charset. Any status is a response.
+   * on a network error, on bytes that are invalid in the body's charset and once `signal` aborts. Any
+   * status is a response.
    */
-  get(url: string, headers: [string, string][]): Promise<HttpResponse>;
+  get(url: string, headers: [string, string][], signal?: AbortSignal): Promise<HttpResponse>;
 }

@@ -7,6 +7,7 @@ export class RecordingSheet implements MediaSheet {
   isLoaded = false;
   requestFailed = false;
   mounted = true;
+  readonly closed = new AbortController().signal;
   readonly redraws: { items: number; isLoaded: boolean }[] = [];
 
   constructor(

@@ -8,14 +8,24 @@ import { ElementType, MyElement } from '../../../src/pages/downloader_sheet/my_e
 import { DownloadTaskStatus } from '../../../src/platform/downloader/types';
 import { IsolateNameServer, ReceivePort } from '../../../src/platform/ports';
 import { startStandIn, type StandIn } from '../../../tools/stand_in/server';
+import type { Route } from '../../../tools/stand_in/types';
 import { installNodePlatform, type NodePlatform } from '../../platform/node_platform';
 
 let standIn: StandIn;
 let device: NodePlatform;
 const open: DownloaderSheetState[] = [];
 
+/** Post requests for /p/HANG/ get no answer; the server notes when the client drops them. */
+const hanging = { seen: 0, dropped: 0 };
+const hangRoute: Route = (req, res, url) => {
+  if (!url.pathname.startsWith('/p/HANG/')) return false;
+  hanging.seen++;
+  res.on('close', () => hanging.dropped++);
+  return true;
+};
+
 beforeAll(async () => {
-  standIn = await startStandIn();
+  standIn = await startStandIn({ routes: [hangRoute] });
 });
 afterAll(() => standIn.close());
 
@@ -89,6 +99,18 @@ describe('DownloaderSheetState start-up', () => {
     await until(() => sheet.saveDirectory !== '', 'the app folder');
     expect(sheet.saveDirectory).toBe(join(device.root, 'external', 'Kestrava'));
     expect(existsSync(sheet.saveDirectory)).toBe(true);
+  });
+
+  it('drops its post request when closed, leaving the closed sheet untouched', async () => {
+    const sheet = openSheet(`${standIn.origin}/p/HANG/`);
+    await until(() => hanging.seen === 1, 'the request');
+    const redraw = jest.fn();
+    sheet.subscribe(redraw);
+    closeSheet(sheet);
+    await until(() => hanging.dropped === 1, 'the request to be dropped');
+    await turn();
+    expect(redraw).not.toHaveBeenCalled();
+    expect(sheet.isLoaded).toBe(false);
   });
 
   it('leaves the footer path empty when there is no external storage', async () => {
