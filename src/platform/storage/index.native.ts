@@ -2,6 +2,15 @@ import * as RNFS from '@dr.pogodin/react-native-fs';
 
 import { fileUrlOf } from './file_url';
 import type { DirEntry, StorageFacility } from './types';
+import { deleteWithoutFollowing, isRealFolder, type LinkFollowingFiles } from './unlinked_delete';
+
+const files: LinkFollowingFiles = {
+  readDir: (path) => RNFS.readDir(path),
+  exists: (path) => RNFS.exists(path),
+  unlink: (path) => RNFS.unlink(path),
+  moveFile: (from, to) => RNFS.moveFile(from, to),
+  writeFile: (path, content) => RNFS.writeFile(path, content, 'utf8'),
+};
 
 function parentOf(path: string): string {
   const i = path.replace(/\/+$/, '').lastIndexOf('/');
@@ -9,11 +18,14 @@ function parentOf(path: string): string {
 }
 
 async function isDirectory(path: string): Promise<boolean> {
+  let looksLikeFolder: boolean;
   try {
-    return (await RNFS.stat(path)).isDirectory();
+    looksLikeFolder = (await RNFS.stat(path)).isDirectory();
   } catch {
     return false;
   }
+  // The library's stat follows links; a linked app or post folder must not be written through.
+  return isRealFolder(files, path, looksLikeFolder);
 }
 
 async function readDirectory(path: string): Promise<DirEntry[]> {
@@ -41,7 +53,8 @@ export const nativeStorage: StorageFacility = {
   },
   readDirectory,
   async deleteRecursive(path) {
-    await RNFS.unlink(path);
+    // The library's own recursive delete would empty the target of any link to a folder.
+    await deleteWithoutFollowing(files, path);
   },
   async displayUri(path) {
     return fileUrlOf(path);
