@@ -1,17 +1,50 @@
-import { existsSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 
+import { DEMO_POSTS } from './stand_in/posts';
 import { DEFAULT_WEB_ROOT, startStandIn } from './stand_in/server';
+import { buildIsCurrent, sourcesDigest, stampBuild } from './web_build';
+
+const root = join(__dirname, '..');
+
+function fail(line: string): never {
+  console.error(line);
+  process.exit(1);
+}
+
+/** Builds the web app unless the build on disk was made from the sources as they are. */
+function ensureWebBuild(): void {
+  if (buildIsCurrent(root, DEFAULT_WEB_ROOT)) return;
+  const digest = sourcesDigest(root);
+  console.log('Building the web app (once, and again only after the sources change)…');
+  const build = spawnSync('npm', ['run', '--silent', 'build:web'], { cwd: root, encoding: 'utf8' });
+  if (build.status !== 0) {
+    process.stderr.write(build.stdout + build.stderr);
+    fail('The web build failed (output above).');
+  }
+  stampBuild(DEFAULT_WEB_ROOT, digest);
+}
 
 async function run() {
-  if (!existsSync(join(DEFAULT_WEB_ROOT, 'index.html'))) {
-    console.error('The web build is missing: run npm run build:web first.');
-    process.exit(1);
+  const raw = process.env.PORT ?? '8080';
+  const port = Number(raw);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) fail(`PORT=${raw} is not a port number.`);
+  // Taking the port first: a taken port fails at once instead of after a build.
+  const standIn = await startStandIn({ port }).catch((e: NodeJS.ErrnoException) =>
+    fail(
+      e.code === 'EADDRINUSE'
+        ? `Port ${port} is taken: set PORT to a free one, for example PORT=${port + 1} npm run demo`
+        : `Cannot listen on port ${port} (${e.code ?? e.message}): set PORT to another one.`,
+    ),
+  );
+  ensureWebBuild();
+  console.log(`Open ${standIn.origin}/app/ in a browser (best in a phone-sized window).`);
+  console.log('Paste one of these links on the Home tab and press Download:');
+  const width = Math.max(...DEMO_POSTS.map(([code]) => code.length));
+  for (const [code, what] of DEMO_POSTS) {
+    console.log(`  ${standIn.origin}/p/${code}/${' '.repeat(width - code.length)}  ${what}`);
   }
-  const port = Number(process.env.PORT ?? 8080);
-  const standIn = await startStandIn({ port });
-  console.log(`Stand-in service on ${standIn.origin}`);
-  console.log(`Open ${standIn.origin}/app/ in a browser.`);
+  console.log('Press Ctrl+C to stop.');
 }
 
 void run();

@@ -1,4 +1,5 @@
 import { sendSampleMedia } from './media/samples';
+import { DEMO_POSTS, samplePostView } from './posts';
 import { requestOrigin, send, type Route } from './types';
 
 /** Where the feed's pictures and videos are served from. */
@@ -44,15 +45,22 @@ export function avatarName(user: string): string {
   return `avatar_${user.replace(/[^a-z0-9]/gi, '_')}.jpg`;
 }
 
+function mediaTagAt(kind: Media['kind'], url: string): string {
+  return kind === 'img'
+    ? `<img class="media-picture" alt="" src="${url}" style="width:100%;display:block">`
+    : `<video class="media-video" playsinline muted src="${url}" style="width:100%;display:block"></video>`;
+}
+
 function mediaTag(origin: string, m: Media): string {
-  return m.kind === 'img'
-    ? `<img class="media-picture" alt="" src="${mediaUrl(origin, m.name)}" style="width:100%;display:block">`
-    : `<video class="media-video" playsinline muted src="${mediaUrl(origin, m.name)}" style="width:100%;display:block"></video>`;
+  return mediaTagAt(m.kind, mediaUrl(origin, m.name));
+}
+
+function containerOf(tags: string, inner = ''): string {
+  return `<div class="_aatk post-media" style="position:relative;min-height:320px">${tags}${inner}</div>`;
 }
 
 function container(origin: string, media: Media[], inner = ''): string {
-  const tags = media.map((m) => mediaTag(origin, m)).join('');
-  return `<div class="_aatk post-media" style="position:relative;min-height:320px">${tags}${inner}</div>`;
+  return containerOf(media.map((m) => mediaTag(origin, m)).join(''), inner);
 }
 
 /** One post as the service marks it up: the header and the media container share a parent. */
@@ -79,11 +87,32 @@ function page(title: string, body: string): string {
 </head><body>${body}</body></html>`;
 }
 
+/** A sample post of the JSON endpoint, marked up like a feed post so its page works in the Browser tab. */
+function samplePostMarkup(code: string, view: NonNullable<ReturnType<typeof samplePostView>>): string {
+  const header =
+    `<header class="post-header"><img class="avatar" alt="${view.user}'s profile picture" src="${view.avatarUrl}" ` +
+    `width="32" height="32"><a class="feed-link" href="/${view.user}/">${view.user}</a>` +
+    `<a class="feed-link" href="/p/${code}/"><time>1d</time></a></header>`;
+  const media = containerOf(view.media.map((m) => mediaTagAt(m.kind, m.url)).join(''));
+  return `<article class="feed-post"><div class="post-card">${header}${media}</div></article>`;
+}
+
+/** The page a post link opens: a feed post or a sample post on its own, else null. */
+export function postPage(origin: string, code: string): string | null {
+  const feedPost = FEED_POSTS.find((p) => p.shortcode === code);
+  if (feedPost) return page(feedPost.user, `<main role="main">${postMarkup(origin, feedPost)}</main>`);
+  const view = samplePostView(code, `${origin}/media`);
+  if (view) return page(view.user, `<main role="main">${samplePostMarkup(code, view)}</main>`);
+  return null;
+}
+
 /** The start page: a feed of posts, and the way into the app for a person at a desktop browser. */
 export function feedPage(origin: string, posts: FeedPost[] = FEED_POSTS): string {
+  const samples = DEMO_POSTS.map(([code]) => `<a href="/p/${code}/">${code}</a>`).join(' · ');
   return page(
     'Stand-in service',
-    `<nav><a href="/app/">Open the app</a> · <a href="/stories/${STORY.user}/${STORY.id}/">Story</a></nav>` +
+    `<nav><a href="/app/">Open the app</a> · <a href="/stories/${STORY.user}/${STORY.id}/">Story</a>` +
+      ` · Sample posts: ${samples}</nav>` +
       `<main role="main">${posts.map((p) => postMarkup(origin, p)).join('')}</main>`,
   );
 }
@@ -116,6 +145,19 @@ export const pageRoutes: Route = (req, res, url) => {
   const path = url.pathname;
   if (path === '/feed/') {
     send(res, 200, 'text/html; charset=utf-8', feedPage(requestOrigin(req)));
+    return true;
+  }
+  const postLink = /^\/p\/([^/]+)\/$/.exec(path);
+  if (postLink) {
+    let code: string;
+    try {
+      code = decodeURIComponent(postLink[1]);
+    } catch {
+      return false;
+    }
+    const html = postPage(requestOrigin(req), code);
+    if (html === null) return false;
+    send(res, 200, 'text/html; charset=utf-8', html);
     return true;
   }
   if (/^\/stories\/[^/]+\/\d+\/$/.test(path)) {

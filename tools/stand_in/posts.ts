@@ -23,6 +23,13 @@ export const SAMPLE_POSTS: Record<string, string> = {
   ERR500: 'status 500 with the usual body',
 };
 
+/** The posts a newcomer is offered to paste, with what each shows. */
+export const DEMO_POSTS: [code: string, what: string][] = [
+  ['MULTI3', 'a picture, a video and a picture'],
+  ['PIC1', 'one picture'],
+  ['VID1', 'one video'],
+];
+
 type Child = { is_video?: boolean; display_url: string; video_url?: string };
 
 function mediaBase(req: IncomingMessage): string {
@@ -76,6 +83,25 @@ export function samplePostJson(code: string, base: string): unknown | null {
     default:
       return null;
   }
+}
+
+export type SamplePostView = { user: string; avatarUrl: string; media: { kind: 'img' | 'video'; url: string }[] };
+
+/** A sample post as a page shows it: owner, avatar and media; null for a code that has no such post. */
+export function samplePostView(code: string, base: string): SamplePostView | null {
+  const media = (samplePostJson(code, base) as { graphql?: { shortcode_media?: any } } | null)?.graphql
+    ?.shortcode_media;
+  if (!media?.owner) return null;
+  const children: Child[] = media.edge_sidecar_to_children
+    ? media.edge_sidecar_to_children.edges.map((e: { node: Child }) => e.node)
+    : [media];
+  return {
+    user: media.owner.username,
+    avatarUrl: media.owner.profile_pic_url,
+    media: children.map((c) =>
+      c.is_video ? { kind: 'video', url: c.video_url ?? '' } : { kind: 'img', url: c.display_url },
+    ),
+  };
 }
 
 const HOPS = /^\/hop\/(REDIR[56])\/(\d+)$/;
