@@ -11,7 +11,8 @@ import { bindUiFramework, runApp } from './app_host';
 import { introPictures, PICTURE_ASPECT_RATIO } from './assets';
 import { PreferenceUtils } from './classes/preference_utils';
 import { IntroSlider } from './components/intro_slider';
-import { SlidingTabBar, TAB_SWITCH_MS, type NavBarItem } from './components/tab_bar';
+import { installFocusStyle } from './components/focus';
+import { SlidingTabBar, TabContent, TAB_SWITCH_MS, type NavBarItem } from './components/tab_bar';
 import { APP_TITLE, IS_FIRST_STARTUP } from './constants';
 import type { HomeTabsParamList, RootStackParamList, TabStackParamList } from './navigation';
 import { BrowserPage } from './pages/browser_page';
@@ -26,6 +27,7 @@ import { appTheme } from './theme';
 /** Start-up: each step finishes before the next one begins. */
 export async function main(): Promise<void> {
   bindUiFramework();
+  installFocusStyle();
   await PreferenceUtils.init();
   await platform().downloader.initialize({ debug: false });
   runApp(<MyApp />);
@@ -65,11 +67,13 @@ const TabStack = createNativeStackNavigator<TabStackParamList>();
 function tabStack(Root: ComponentType<any>): ComponentType {
   function TabStackNavigator() {
     return (
-      <TabStack.Navigator screenOptions={{ headerShown: false }}>
-        <TabStack.Screen name="TabRoot" component={Root} />
-        <TabStack.Screen name="DownloadedPage" component={DownloadedPage} />
-        <TabStack.Screen name="InfoPage" component={InfoPage} />
-      </TabStack.Navigator>
+      <TabContent>
+        <TabStack.Navigator screenOptions={{ headerShown: false }}>
+          <TabStack.Screen name="TabRoot" component={Root} />
+          <TabStack.Screen name="DownloadedPage" component={DownloadedPage} />
+          <TabStack.Screen name="InfoPage" component={InfoPage} />
+        </TabStack.Navigator>
+      </TabContent>
     );
   }
   return TabStackNavigator;

@@ -6,6 +6,9 @@ export const PINK_DARK = '#C2185B';
 /** Muted text and outlines; still 4.5:1 on white. */
 export const MUTED = '#757575';
 
+/** The smallest touch target, in dp, whatever the size of the drawing. */
+export const MIN_TARGET = 48;
+
 export const appTheme: Theme = {
   ...DefaultTheme,
   colors: {

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { PINK } from '../theme';
+import { MIN_TARGET, PINK } from '../theme';
 
 export type CheckboxProps = {
   value: boolean;
@@ -10,44 +10,71 @@ export type CheckboxProps = {
   label: string;
   /** Colour of the empty box's outline. */
   outlineColor?: string;
-  /** Icon size; the touch area keeps its slop around it. */
+  /** Icon size; the touch area stays at least 48 × 48 around it. */
   size?: number;
+  /** The touch area grows upwards only (over a label above the box) instead of around it. */
+  extendUp?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };
 
-/** A tappable box that reports checked state to assistive technology on Android and (as ARIA) on web. */
+type KeyEvent = { key: string; repeat?: boolean; preventDefault(): void };
+
+/**
+ * A tappable box that reports checked state to assistive technology on Android and (as ARIA) on web. The
+ * layout takes only the drawing's size; the touch area is centred on it and may reach past it.
+ */
 export function Checkbox({
   value,
   onValueChange,
   label,
   outlineColor = '#616161',
+  extendUp = false,
   size = 24,
   style,
   testID,
 }: CheckboxProps) {
+  const target = Math.max(MIN_TARGET, size);
+  const reach = (target - size) / 2;
+  // The web's own checkboxes tick on Space; the press handler only knows Enter for this role.
+  const keyHandler =
+    Platform.OS === 'web'
+      ? {
+          onKeyDown: (e: KeyEvent) => {
+            if (e.key !== ' ') return;
+            e.preventDefault();
+            if (!e.repeat) onValueChange(!value);
+          },
+        }
+      : {};
   return (
-    <Pressable
-      testID={testID}
-      role="checkbox"
-      accessibilityRole="checkbox"
-      accessibilityLabel={label}
-      aria-label={label}
-      accessibilityState={{ checked: value }}
-      aria-checked={value}
-      onPress={() => onValueChange(!value)}
-      hitSlop={6}
-      style={[styles.box, { width: size, height: size }, style]}
-    >
-      <MaterialIcons
-        name={value ? 'check-box' : 'check-box-outline-blank'}
-        size={size}
-        color={value ? PINK : outlineColor}
-      />
-    </Pressable>
+    <View style={[{ width: size, height: size }, style]}>
+      <Pressable
+        testID={testID}
+        role="checkbox"
+        accessibilityRole="checkbox"
+        accessibilityLabel={label}
+        aria-label={label}
+        accessibilityState={{ checked: value }}
+        aria-checked={value}
+        onPress={() => onValueChange(!value)}
+        style={[
+          styles.target,
+          { width: target, height: target, left: -reach },
+          extendUp ? { top: size - target, justifyContent: 'flex-end' } : { top: -reach },
+        ]}
+        {...keyHandler}
+      >
+        <MaterialIcons
+          name={value ? 'check-box' : 'check-box-outline-blank'}
+          size={size}
+          color={value ? PINK : outlineColor}
+        />
+      </Pressable>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  box: { alignItems: 'center', justifyContent: 'center' },
+  target: { position: 'absolute', alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -7,6 +7,8 @@ import {
   type ImageSourcePropType,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  PanResponder,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -14,12 +16,16 @@ import {
   View,
 } from 'react-native';
 
-import { PINK } from '../theme';
+import { MIN_TARGET, PINK } from '../theme';
+import { useInert } from './focus';
 
 export const TURN_DURATION_MS = 350;
 // Starts fast and nearly linear, ends slowly.
 const TURN_EASING = Easing.bezier(0.35, 0.91, 0.33, 0.97);
 const CONTROLS_HEIGHT = 64;
+const TITLE_LINE = 56;
+// On the web a scrolling pager would be a Tab stop of its own; there it follows swipes by hand instead.
+const HAND_SWIPED = Platform.OS === 'web';
 
 export type IntroPage = { source: ImageSourcePropType; description: string; aspectRatio: number };
 
@@ -32,7 +38,8 @@ export function IntroSlider(props: { pages: IntroPage[]; onSkip: () => void; onD
   const offset = useRef(0);
   const turning = useRef(false);
   const [turn] = useState(() => new Animated.Value(0));
-  const [width, setWidth] = useState(0);
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  const width = size.width;
   const [page, setPage] = useState(0);
 
   useEffect(() => () => turn.stopAnimation(), [turn]);
@@ -69,37 +76,59 @@ export function IntroSlider(props: { pages: IntroPage[]; onSkip: () => void; onD
     [turn, width, last],
   );
 
-  const onNext = () => {
-    if (!turning.current) turnTo(page + 1);
+  // One control that is the arrow and then Done, so keyboard focus stays on it as the last page comes.
+  const onForward = () => {
+    if (turning.current) return;
+    if (page === last) onDone();
+    else turnTo(page + 1);
   };
-  const onFinish = () => {
-    if (!turning.current) onDone();
-  };
+
+  const swipe = useMemo(() => {
+    let from = 0;
+    return PanResponder.create({
+      onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > 10 && Math.abs(g.dx) > Math.abs(g.dy),
+      onPanResponderGrant: () => {
+        from = offset.current;
+      },
+      onPanResponderMove: (_e, g) => scrollRef.current?.scrollTo({ x: from - g.dx, animated: false }),
+      onPanResponderRelease: (_e, g) => {
+        if (width === 0) return;
+        const flick = Math.abs(g.vx) > 0.3 ? -Math.sign(g.vx) : 0;
+        const base = Math.round(from / width);
+        const target = flick !== 0 ? base + flick : Math.round((from - g.dx) / width);
+        // Not a turn by arrow or dot: it leaves them free.
+        scrollRef.current?.scrollTo({ x: Math.max(0, Math.min(last, target)) * width, animated: true });
+      },
+    });
+  }, [width, last]);
 
   const skipHidden = page === last;
 
   return (
-    <View style={styles.root} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
+    <View
+      style={styles.root}
+      onLayout={(e) => setSize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}
+    >
       <ScrollView
         ref={scrollRef}
         horizontal
         pagingEnabled
+        scrollEnabled={!HAND_SWIPED}
         showsHorizontalScrollIndicator={false}
         onScroll={onScroll}
         scrollEventThrottle={16}
         style={styles.pager}
+        {...(HAND_SWIPED ? swipe.panHandlers : {})}
       >
         {pages.map((p, i) => (
-          <ScrollView key={i} style={{ width }} contentContainerStyle={styles.pageContent}>
-            <Text style={styles.emptyTitle}> </Text>
-            <Image
-              source={p.source}
-              style={{ width, height: width / p.aspectRatio }}
-              resizeMode="contain"
-              accessibilityRole="image"
-              accessibilityLabel={p.description}
-            />
-          </ScrollView>
+          <IntroPageView
+            key={i}
+            page={p}
+            name={`Page ${i + 1} of ${pages.length}`}
+            width={width}
+            height={size.height}
+            hidden={i !== page}
+          />
         ))}
       </ScrollView>
       <View style={styles.controls}>
@@ -133,7 +162,6 @@ export function IntroSlider(props: { pages: IntroPage[]; onSkip: () => void; onD
                 accessibilityState={{ selected: page === i }}
                 aria-selected={page === i}
                 onPress={() => turnTo(i)}
-                hitSlop={6}
                 style={styles.dotHit}
               >
                 <Animated.View style={[styles.dot, { backgroundColor, width: dotWidth }]} />
@@ -142,17 +170,54 @@ export function IntroSlider(props: { pages: IntroPage[]; onSkip: () => void; onD
           })}
         </View>
         <View style={[styles.third, styles.end]}>
-          {page === last ? (
-            <Pressable accessibilityRole="button" onPress={onFinish} style={styles.textButton}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={page === last ? 'Done' : 'Next'}
+            onPress={onForward}
+            style={styles.textButton}
+          >
+            {page === last ? (
               <Text style={styles.buttonText}>Done</Text>
-            </Pressable>
-          ) : (
-            <Pressable accessibilityRole="button" accessibilityLabel="Next" onPress={onNext} style={styles.textButton}>
+            ) : (
               <MaterialIcons name="arrow-forward" size={24} color={PINK} />
-            </Pressable>
-          )}
+            )}
+          </Pressable>
         </View>
       </View>
+    </View>
+  );
+}
+
+/**
+ * One page. Only the page on screen is reachable; its picture scrolls within the page only when taller than it,
+ * and then the scroll area is a named Tab stop, so the keyboard can scroll it too.
+ */
+function IntroPageView(props: { page: IntroPage; name: string; width: number; height: number; hidden: boolean }) {
+  const { page, name, width, height, hidden } = props;
+  const inert = useInert(hidden);
+  const pictureHeight = width / page.aspectRatio;
+  const overflows = height > 0 && TITLE_LINE + pictureHeight + CONTROLS_HEIGHT > height;
+  const content = (
+    <>
+      <Text style={styles.emptyTitle}> </Text>
+      <Image
+        source={page.source}
+        style={{ width, height: pictureHeight }}
+        resizeMode="contain"
+        accessibilityRole="image"
+        accessibilityLabel={page.description}
+      />
+    </>
+  );
+  return (
+    <View style={{ width }} {...inert}>
+      {overflows ? (
+        <ScrollView contentContainerStyle={styles.pageContent} focusable aria-label={name} role="region">
+          {content}
+        </ScrollView>
+      ) : (
+        <View style={styles.pageContent}>{content}</View>
+      )}
     </View>
   );
 }
@@ -161,7 +226,7 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#FFFFFF' },
   pager: { flex: 1 },
   pageContent: { paddingBottom: CONTROLS_HEIGHT, alignItems: 'center' },
-  emptyTitle: { fontSize: 20, marginVertical: 16 },
+  emptyTitle: { fontSize: 20, lineHeight: TITLE_LINE - 32, marginVertical: 16 },
   controls: {
     position: 'absolute',
     left: 0,
@@ -175,8 +240,14 @@ const styles = StyleSheet.create({
   third: { flex: 1, alignItems: 'flex-start', paddingHorizontal: 8 },
   dots: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   end: { alignItems: 'flex-end' },
-  dotHit: { padding: 4 },
+  dotHit: { width: MIN_TARGET, height: MIN_TARGET, alignItems: 'center', justifyContent: 'center' },
   dot: { height: 10, borderRadius: 5 },
-  textButton: { paddingVertical: 10, paddingHorizontal: 12 },
+  textButton: {
+    minWidth: MIN_TARGET,
+    minHeight: MIN_TARGET,
+    paddingHorizontal: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   buttonText: { color: PINK, fontSize: 16, fontWeight: '600' },
 });

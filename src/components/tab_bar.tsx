@@ -1,11 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { CommonActions } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { CommonActions, useIsFocused } from '@react-navigation/native';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MUTED, PINK } from '../theme';
+import { focusFirstControl, useInert } from './focus';
 
 export type NavBarItem = { label: string; icon: keyof typeof MaterialIcons.glyphMap };
 
@@ -22,6 +23,36 @@ function useKeyboardShown(): boolean {
     };
   }, []);
   return shown;
+}
+
+// A tab shown at start keeps focus where it is; one shown by a change of tab takes it.
+let tabChanges = 0;
+
+/**
+ * One tab's screens. While another tab is shown this stays alive but inert: out of the Tab order and of the
+ * accessibility tree. When it is shown again the keyboard goes on from its first control.
+ */
+export function TabContent({ children }: { children: ReactNode }) {
+  const focused = useIsFocused();
+  const { ref: inertRef, ...inert } = useInert(!focused);
+  const node = useRef<View | null>(null);
+  const shown = useRef(false);
+  useEffect(() => {
+    if (focused && !shown.current && tabChanges > 0) focusFirstControl(node.current);
+    shown.current = focused;
+  }, [focused]);
+  return (
+    <View
+      style={styles.content}
+      {...inert}
+      ref={(n) => {
+        node.current = n;
+        inertRef(n);
+      }}
+    >
+      {children}
+    </View>
+  );
 }
 
 /** Icon over label; the selected item in the theme colour with a bar under it that slides along. */
@@ -60,6 +91,7 @@ export function SlidingTabBar({ state, navigation, items }: BottomTabBarProps & 
             const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
             // A press on the selected tab is left to its stack, which pops to its first screen.
             if (!focused && !event.defaultPrevented) {
+              tabChanges++;
               navigation.dispatch({ ...CommonActions.navigate(route.name, route.params), target: state.key });
             }
           };
@@ -103,6 +135,7 @@ export function SlidingTabBar({ state, navigation, items }: BottomTabBarProps & 
 }
 
 const styles = StyleSheet.create({
+  content: { flex: 1 },
   bar: { backgroundColor: '#FFFFFF', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#E0E0E0' },
   row: { flexDirection: 'row', height: 56 },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center' },

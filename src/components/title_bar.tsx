@@ -19,7 +19,6 @@ export function IconAction({ icon, label, onPress }: TitleBarAction) {
       accessibilityLabel={label}
       aria-label={label}
       onPress={onPress}
-      hitSlop={8}
       style={styles.action}
     >
       <MaterialIcons name={icon} size={24} color="#FFFFFF" />
@@ -51,7 +50,8 @@ export function TitleBar(props: {
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: PINK, elevation: 4 },
-  row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   title: { flex: 1, marginHorizontal: 8 },
-  action: { padding: 8 },
+  // 24 + 2 × 12: the smallest touch target.
+  action: { padding: 12 },
 });

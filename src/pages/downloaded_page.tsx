@@ -23,6 +23,7 @@ import {
   savedAtOf,
   savedAtText,
   shareEntriesOf,
+  tileNameOf,
   userNameOf,
 } from './saved_items/card';
 import { listSavedItems, type FolderListing } from './saved_items/listing';
@@ -173,7 +174,13 @@ function SavedItemCard(props: { mediaPaths: string[]; profile: DirEntry | null; 
         <View style={styles.owner}>
           <View style={styles.avatar}>
             {avatar ? (
-              <Image source={{ uri: avatar }} style={styles.fill} contentFit="cover" accessibilityLabel="Avatar" />
+              <Image
+                source={{ uri: avatar }}
+                style={styles.fill}
+                contentFit="cover"
+                accessible
+                accessibilityLabel={`Profile picture of ${userName}`}
+              />
             ) : null}
           </View>
           <View style={styles.ownerText}>
@@ -191,8 +198,8 @@ function SavedItemCard(props: { mediaPaths: string[]; profile: DirEntry | null; 
         <CardButton icon="delete" label="Delete" onPress={() => void state.deleteItems(mediaPaths, profile)} />
       </View>
       <View style={styles.grid}>
-        {mediaPaths.map((path) => (
-          <MediaTile key={path} path={path} state={state} />
+        {mediaPaths.map((path, i) => (
+          <MediaTile key={path} path={path} name={tileNameOf(path, i + 1, mediaPaths.length)} state={state} />
         ))}
       </View>
     </View>
@@ -215,7 +222,6 @@ function CardButton(props: { icon: 'share' | 'delete'; label: string; onPress: (
       accessibilityLabel={props.label}
       aria-label={props.label}
       onPress={props.onPress}
-      hitSlop={6}
       style={styles.button}
     >
       <MaterialIcons name={props.icon} size={24} color="#424242" />
@@ -223,19 +229,16 @@ function CardButton(props: { icon: 'share' | 'delete'; label: string; onPress: (
   );
 }
 
-function fileName(path: string): string {
-  return path.slice(path.lastIndexOf('/') + 1);
-}
-
-function MediaTile({ path, state }: { path: string; state: DownloadedPageState }) {
+function MediaTile({ path, name, state }: { path: string; name: string; state: DownloadedPageState }) {
   const picture = isPictureTile(path);
   const pictureUri = useDisplayUri(picture ? path : null);
   const thumbnailUri = useThumbnailUri(picture ? null : path, state);
-  const label = fileName(path);
+  const label = `Open ${name.charAt(0).toLowerCase()}${name.slice(1)}`;
   return (
     <View style={styles.tileCell}>
       <Pressable
-        accessibilityRole="imagebutton"
+        role="button"
+        accessibilityRole="button"
         accessibilityLabel={label}
         aria-label={label}
         onPress={() => state.openFile(path)}
@@ -243,11 +246,11 @@ function MediaTile({ path, state }: { path: string; state: DownloadedPageState }
       >
         {picture ? (
           pictureUri ? (
-            <Image source={{ uri: pictureUri }} style={styles.fill} contentFit="cover" />
+            <Image source={{ uri: pictureUri }} style={styles.fill} contentFit="cover" accessibilityLabel={name} />
           ) : null
         ) : thumbnailUri ? (
           // Centred, scaled down when larger, never enlarged.
-          <Image source={{ uri: thumbnailUri }} style={styles.fill} contentFit="scale-down" />
+          <Image source={{ uri: thumbnailUri }} style={styles.fill} contentFit="scale-down" accessibilityLabel={name} />
         ) : (
           <View style={styles.centre}>
             <ActivityIndicator color={PINK} accessibilityLabel="Loading thumbnail" />
@@ -278,7 +281,8 @@ const styles = StyleSheet.create({
   userName: { fontWeight: 'bold' },
   savedAt: { fontSize: 12, color: '#616161' },
   emptyLine: { fontSize: 15, color: '#616161', textAlign: 'center', paddingHorizontal: 24 },
-  button: { padding: 6 },
+  // 24 + 2 × 12: the smallest touch target.
+  button: { padding: 12 },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   tileCell: { width: '25%', aspectRatio: 1, padding: 1 },
   tile: { flex: 1, borderWidth: StyleSheet.hairlineWidth, borderColor: '#BDBDBD', overflow: 'hidden' },

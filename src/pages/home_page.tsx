@@ -3,7 +3,7 @@ import { Keyboard, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'r
 import { PreferenceUtils } from '../classes/preference_utils';
 import { platform } from '../platform';
 import { ScreenState, useScreenState } from '../state/screen_state';
-import { MUTED, PINK } from '../theme';
+import { MIN_TARGET, MUTED, PINK } from '../theme';
 import { BrowserPageState, type TabScreenContext } from './browser_page';
 import { openDownloaderSheet, type SheetOpenerNavigation } from './downloader_sheet/open_sheet';
 
@@ -136,10 +136,18 @@ function PageButton({ label, onPress }: { label: string; onPress: () => void }) 
 /** Closed by "OK" or back only: the dimmed area around it takes taps without closing it. */
 function InfoDialog({ visible, onClose }: { visible: boolean; onClose: () => void }) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent>
+    // On the web the modal itself is the dialog element, so the name goes on it.
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      statusBarTranslucent
+      aria-label="Info"
+    >
       <View style={styles.dim}>
-        <View style={styles.dialog} role="alertdialog" aria-modal aria-labelledby="info-title" accessibilityViewIsModal>
-          <Text style={styles.dialogTitle} nativeID="info-title" role="heading" accessibilityRole="header">
+        <View style={styles.dialog} accessibilityViewIsModal>
+          <Text style={styles.dialogTitle} role="heading" accessibilityRole="header">
             Info
           </Text>
           <Text style={styles.dialogText}>To download stories please use Browser mode.</Text>
@@ -169,18 +177,33 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     paddingHorizontal: 12,
     paddingVertical: 10,
+    minHeight: MIN_TARGET,
     fontSize: 16,
     color: '#212121',
   },
   row: { flexDirection: 'row', marginTop: 16 },
   gap: { width: 16 },
-  button: { flex: 1, backgroundColor: PINK, borderRadius: 4, paddingVertical: 12, alignItems: 'center' },
+  button: {
+    flex: 1,
+    minHeight: MIN_TARGET,
+    backgroundColor: PINK,
+    borderRadius: 4,
+    paddingVertical: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: '500' },
   dim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center', padding: 32 },
   dialog: { alignSelf: 'stretch', backgroundColor: '#FFFFFF', borderRadius: 8, padding: 24 },
   dialogTitle: { fontSize: 20, fontWeight: '500', color: '#212121', marginBottom: 12 },
   dialogText: { fontSize: 16, color: '#424242' },
   dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
-  dialogButton: { paddingHorizontal: 12, paddingVertical: 8 },
+  dialogButton: {
+    minWidth: MIN_TARGET,
+    minHeight: MIN_TARGET,
+    paddingHorizontal: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   dialogButtonText: { color: PINK, fontSize: 16, fontWeight: '500' },
 });

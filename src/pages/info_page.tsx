@@ -15,7 +15,8 @@ export function InfoPage({ navigation }: { navigation: NativeStackNavigationProp
   return (
     <View style={styles.screen}>
       <TitleBar title="How to download" onBack={() => navigation.goBack()} />
-      <ScrollView style={styles.body}>
+      {/* A named Tab stop, so the keyboard can scroll the pictures. */}
+      <ScrollView style={styles.body} focusable role="region" aria-label="How to download">
         {introPictures.map((picture, i) => (
           <Fragment key={picture.name}>
             {i > 0 ? <View style={styles.rule} /> : null}

@@ -29,10 +29,12 @@ async function savedFiles(count: number): Promise<string[]> {
 }
 
 async function downloadFromSheet(tiles: string[]) {
-  const sheet = page.getByLabel('Downloader');
+  const sheet = page.getByRole('dialog', { name: 'Download media' });
   await sheet.getByLabel('Loading', { exact: true }).waitFor({ state: 'detached' });
-  for (const tile of tiles) await sheet.getByLabel(tile, { exact: true }).waitFor({ state: 'visible' });
-  expect(await sheet.locator('[aria-label^="picture "], [aria-label^="video "]').count()).toBe(tiles.length);
+  for (const tile of tiles) {
+    await sheet.getByRole('checkbox', { name: `Select ${tile}`, exact: true }).waitFor({ state: 'visible' });
+  }
+  expect(await sheet.getByRole('checkbox', { name: /^Select (picture|video) / }).count()).toBe(tiles.length);
   await sheet.getByRole('button', { name: 'Download', exact: true }).click();
 }
 
@@ -51,7 +53,7 @@ describe('the Browser tab of the web build', () => {
     });
     await frame.click(setButton);
     // Its post JSON is unknown to the service, so the list comes from the markup: pictures, then the video.
-    await downloadFromSheet(['picture 1', 'picture 2', 'video 3']);
+    await downloadFromSheet(['picture 1 of 3', 'picture 2 of 3', 'video 3 of 3']);
     const names = await savedFiles(4);
     expect(names.filter((n) => n.includes('[[[___]]]bo_lindqvist[[[___]]]'))).toHaveLength(1);
     expect(names.filter((n) => n.endsWith('.mp4'))).toHaveLength(1);
@@ -69,7 +71,7 @@ describe('the Browser tab of the web build', () => {
     expect(await frame.evaluate('window.keptMarker')).toBe(1);
 
     await frame.click('.myInstaButtonClass99Story');
-    await downloadFromSheet(['picture 1']);
+    await downloadFromSheet(['picture 1 of 1']);
     const names = await savedFiles(2);
     expect(names.filter((n) => n.includes(`[[[___]]]${STORY.user}[[[___]]]`))).toHaveLength(1);
   });

@@ -31,13 +31,14 @@ async function savePost(code: string) {
   await field.waitFor({ state: 'visible' });
   await field.fill(`${standIn.origin}/p/${code}/`);
   await page.getByRole('button', { name: 'Download', exact: true }).first().click();
-  const sheet = page.getByLabel('Downloader');
+  const sheet = page.getByRole('dialog', { name: 'Download media' });
   await sheet.getByRole('button', { name: 'Download', exact: true }).waitFor({ state: 'visible' });
   await sheet.getByLabel('Loading', { exact: true }).waitFor({ state: 'detached' });
   await sheet.getByRole('button', { name: 'Download', exact: true }).click();
 }
 
-const tiles = () => page.locator('[aria-label$=".jpg"], [aria-label$=".mp4"]');
+const tiles = () => page.getByRole('button', { name: /^Open (picture|video) / });
+const videoTile = () => page.getByRole('button', { name: /^Open video / });
 
 describe('Saved Items on the web build', () => {
   it('shows a saved batch as a card, shares and opens its files, and Delete removes it', async () => {
@@ -55,7 +56,8 @@ describe('Saved Items on the web build', () => {
     await page.getByRole('button', { name: 'Saved Items', exact: true }).first().click();
     await page.getByText('stand.in', { exact: true }).waitFor({ state: 'visible' });
     await until('three tiles', async () => (await tiles().count()) === 3);
-    expect(await page.locator('[aria-label$=".mp4"]').count()).toBe(1);
+    expect(await videoTile().count()).toBe(1);
+    await page.getByRole('img', { name: 'Profile picture of stand.in' }).waitFor();
     expect(await page.getByLabel('Video', { exact: true }).count()).toBe(1);
     // Avatar and both pictures are drawn from the stored files.
     await until('pictures drawn', async () => (await page.locator('img[src^="blob:"]').count()) >= 3);
@@ -81,7 +83,7 @@ describe('Saved Items on the web build', () => {
     expect(downloads.every((n) => /^\d+\.(jpg|mp4)$/.test(n))).toBe(true);
 
     const popup = session.context.waitForEvent('page');
-    await page.locator('[aria-label$=".mp4"]').click();
+    await videoTile().click();
     const opened = await popup;
     await until('opened in a tab', async () => opened.url().startsWith('blob:'));
     await opened.close();

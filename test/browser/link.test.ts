@@ -51,7 +51,7 @@ describe('saving a post from a pasted link', () => {
     await expect(field.inputValue()).resolves.toBe(link);
 
     await page.getByRole('button', { name: 'Download', exact: true }).click();
-    for (const name of ['Select picture 1', 'Select video 2', 'Select picture 3']) {
+    for (const name of ['Select picture 1 of 3', 'Select video 2 of 3', 'Select picture 3 of 3']) {
       await page.getByRole('checkbox', { name, exact: true }).waitFor({ state: 'visible' });
     }
     const selectAll = page.getByRole('checkbox', { name: 'Select Items', exact: true });
@@ -59,7 +59,7 @@ describe('saving a post from a pasted link', () => {
     await page.getByText(/^Save Directory: .*Kestrava$/).waitFor();
 
     // Leave the second picture out.
-    await page.getByRole('checkbox', { name: 'Select picture 3', exact: true }).click();
+    await page.getByRole('checkbox', { name: 'Select picture 3 of 3', exact: true }).click();
     await expect(selectAll.getAttribute('aria-checked')).resolves.toBe('false');
 
     await sheetDownload().click();
@@ -116,18 +116,19 @@ describe('saving a post from a pasted link', () => {
     await page.goto(`${standIn.origin}/app/`);
     await page.getByPlaceholder('Paste Instagram link here').fill(`${standIn.origin}/p/MULTI3/`);
     await page.getByRole('button', { name: 'Download', exact: true }).click();
-    const tile = page.getByLabel('picture 1', { exact: true });
+    const tile = page.getByRole('img', { name: 'Picture 1 of 3', exact: true });
     await tile.waitFor({ state: 'visible' });
     // Let the sheet finish sliding up before measuring.
-    let handle = await page.getByLabel('Bottom Sheet handle').boundingBox();
+    let handle = await page.getByTestId('sheet-handle').boundingBox();
     for (let i = 0; i < 50; i++) {
       await page.waitForTimeout(100);
-      const next = await page.getByLabel('Bottom Sheet handle').boundingBox();
+      const next = await page.getByTestId('sheet-handle').boundingBox();
       if (next !== null && handle !== null && next.y === handle.y) break;
       handle = next;
     }
     const label = await page.getByText('Select Items', { exact: true }).boundingBox();
-    const box = await page.getByRole('checkbox', { name: 'Select Items', exact: true }).boundingBox();
+    // The drawn box; its touch area reaches up over the label.
+    const box = await page.getByRole('checkbox', { name: 'Select Items', exact: true }).locator('..').boundingBox();
     const tileBox = await tile.boundingBox();
     expect(label!.y).toBeGreaterThanOrEqual(handle!.y + handle!.height - 0.5);
     expect(box!.y).toBeGreaterThanOrEqual(label!.y + label!.height - 0.5);

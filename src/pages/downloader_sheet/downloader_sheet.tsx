@@ -3,6 +3,7 @@ import BottomSheet, {
   BottomSheetFlatList,
   BottomSheetView,
   type BottomSheetBackdropProps,
+  type BottomSheetBackgroundProps,
 } from '@gorhom/bottom-sheet';
 import { StackActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
@@ -24,18 +25,22 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { noImage } from '../../assets';
 import { Checkbox } from '../../components/checkbox';
+import { useModalFocus } from '../../components/focus';
 import { PlayMark } from '../../components/play_mark';
 import { useAsyncValue } from '../../components/use_async_value';
 import type { RootStackParamList } from '../../navigation';
 import { shownThumbnail } from '../../platform/thumbnails/get_video_thumbnail';
 import { useScreenState } from '../../state/screen_state';
-import { PINK } from '../../theme';
+import { MIN_TARGET, PINK } from '../../theme';
 import { sheetBands, type SheetBands } from './bands';
 import { DownloaderSheetState } from './downloader_sheet_state';
 import { emptyOutcomeText } from './empty_outcome';
 import { footerText } from './footer';
 import { ElementType, type MyElement } from './my_element';
 import { sheetClosed } from './open_sheet';
+
+/** What the sheet is for, as its dialog's name. */
+export const SHEET_NAME = 'Download media';
 
 /** Height of the sheet's drag handle, which sits above the content. */
 const HANDLE_HEIGHT = 24;
@@ -81,6 +86,7 @@ export function DownloaderSheet({ content, isStory, fromLink, bands }: Downloade
           <Checkbox
             testID="select-all"
             label="Select Items"
+            extendUp
             size={selectAllSize(headerHeight)}
             value={state.allSelected}
             onValueChange={(v) => state.selectAll(v)}
@@ -101,9 +107,12 @@ export function DownloaderSheet({ content, isStory, fromLink, bands }: Downloade
             numColumns={3}
             keyExtractor={(_item: MyElement, i: number) => String(i + 1)}
             renderItem={({ item, index }: { item: MyElement; index: number }) => (
-              <MediaTile item={item} position={index + 1} onChange={(v) => state.selectItem(index + 1, v)} />
+              <MediaTile
+                item={item}
+                name={tileName(item, index + 1, tiles.length)}
+                onChange={(v) => state.selectItem(index + 1, v)}
+              />
             )}
-            accessibilityLabel="Media"
           />
         ) : (
           <View style={styles.centre}>
@@ -134,24 +143,20 @@ export function DownloaderSheet({ content, isStory, fromLink, bands }: Downloade
   );
 }
 
-function MediaTile({
-  item,
-  position,
-  onChange,
-}: {
-  item: MyElement;
-  position: number;
-  onChange: (v: boolean) => void;
-}) {
+/** What a tile's picture says to a screen reader: its kind and its place among the tiles, "Picture 2 of 4". */
+export function tileName(item: MyElement, position: number, count: number): string {
+  return `${item.type === ElementType.video ? 'Video' : 'Picture'} ${position} of ${count}`;
+}
+
+function MediaTile({ item, name, onChange }: { item: MyElement; name: string; onChange: (v: boolean) => void }) {
   const isVideo = item.type === ElementType.video;
-  const kind = isVideo ? 'video' : 'picture';
   return (
     <View style={styles.tileCell}>
-      <View style={styles.tile} accessibilityLabel={`${kind} ${position}`}>
-        {isVideo ? <VideoThumbnail url={item.url} /> : <NetworkPicture url={item.url} />}
+      <View style={styles.tile}>
+        {isVideo ? <VideoThumbnail url={item.url} name={name} /> : <NetworkPicture url={item.url} name={name} />}
         {isVideo ? <PlayMark size={36} /> : null}
         <Checkbox
-          label={`Select ${kind} ${position}`}
+          label={`Select ${name.charAt(0).toLowerCase()}${name.slice(1)}`}
           value={item.isSelected}
           onValueChange={onChange}
           outlineColor={isVideo ? '#9E9E9E' : '#FFFFFF'}
@@ -162,7 +167,7 @@ function MediaTile({
   );
 }
 
-function NetworkPicture({ url }: { url: string }) {
+function NetworkPicture({ url, name }: { url: string; name: string }) {
   const [phase, setPhase] = useState<'loading' | 'loaded' | 'failed'>('loading');
   return (
     <View style={StyleSheet.absoluteFill}>
@@ -173,6 +178,8 @@ function NetworkPicture({ url }: { url: string }) {
         onLoad={() => setPhase((p) => (p === 'loading' ? 'loaded' : p))}
         onError={() => setPhase('failed')}
         accessibilityIgnoresInvertColors
+        accessible
+        accessibilityLabel={name}
       />
       {phase === 'loading' ? <Shimmer /> : null}
     </View>
@@ -202,7 +209,7 @@ function Shimmer() {
   );
 }
 
-function VideoThumbnail({ url }: { url: string }) {
+function VideoThumbnail({ url, name }: { url: string; name: string }) {
   // Made once per tile, from the remote address.
   const uri = useAsyncValue(url, shownThumbnail);
   if (uri === null) {
@@ -212,11 +219,40 @@ function VideoThumbnail({ url }: { url: string }) {
       </View>
     );
   }
-  return <Image source={{ uri }} contentFit="cover" style={StyleSheet.absoluteFill} />;
+  return (
+    <Image source={{ uri }} contentFit="cover" style={StyleSheet.absoluteFill} accessible accessibilityLabel={name} />
+  );
 }
 
+/** The dimmed area: a close button for TalkBack; on the web Escape closes instead, so it takes no focus. */
 function Backdrop(props: BottomSheetBackdropProps) {
-  return <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />;
+  const web = Platform.OS === 'web';
+  return (
+    <BottomSheetBackdrop
+      {...props}
+      appearsOnIndex={0}
+      disappearsOnIndex={-1}
+      pressBehavior="close"
+      accessible={!web}
+      accessibilityRole={web ? null : 'button'}
+      accessibilityLabel={web ? null : 'Close'}
+      accessibilityHint={web ? null : 'Closes the sheet'}
+    />
+  );
+}
+
+/** The sheet's white card, drawn only: the library's own is announced as a slider that has no value. */
+function Background({ style }: BottomSheetBackgroundProps) {
+  return <View pointerEvents="none" style={[styles.background, style]} />;
+}
+
+/** A drawn handle only, for the same reason. */
+function Handle() {
+  return (
+    <View style={styles.handle} testID="sheet-handle">
+      <View style={styles.handleBar} />
+    </View>
+  );
 }
 
 /** The root route: a modal bottom sheet over the whole app, closed by the backdrop, a drag down or back. */
@@ -226,6 +262,8 @@ export function DownloaderSheetRoute({
 }: NativeStackScreenProps<RootStackParamList, 'DownloaderSheet'>) {
   const { content, isStory, fromLink, sheetId } = route.params;
   const sheet = useRef<BottomSheet>(null);
+  const dialog = useRef<View>(null);
+  useModalFocus(dialog, () => sheet.current?.close());
   // At most nine sixteenths of the height; the bands get a fixed height so their ratio holds on every target.
   const sheetHeight = Math.round((useWindowDimensions().height * 9) / 16);
   // The window is drawn edge to edge: the navigation bar's inset stays free under the footer.
@@ -255,11 +293,25 @@ export function DownloaderSheetRoute({
       enableDynamicSizing={false}
       enablePanDownToClose
       backdropComponent={Backdrop}
+      handleComponent={Handle}
+      backgroundComponent={Background}
       onClose={removeRoute}
-      accessibilityLabel="Downloader"
+      accessible={false}
+      accessibilityRole={null}
+      accessibilityLabel={null}
     >
       <BottomSheetView style={{ height: sheetHeight - HANDLE_HEIGHT }}>
-        <DownloaderSheet content={content} isStory={isStory} fromLink={fromLink} bands={bands} />
+        <View
+          ref={dialog}
+          style={styles.fill}
+          role="dialog"
+          aria-modal
+          aria-label={SHEET_NAME}
+          accessibilityLabel={SHEET_NAME}
+          accessibilityViewIsModal
+        >
+          <DownloaderSheet content={content} isStory={isStory} fromLink={fromLink} bands={bands} />
+        </View>
       </BottomSheetView>
     </BottomSheet>
   );
@@ -272,7 +324,18 @@ const styles = StyleSheet.create({
   selectAll: { alignItems: 'center' },
   selectLabel: { fontSize: 12, lineHeight: SELECT_LABEL_LINE, color: '#212121' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  button: { backgroundColor: PINK, paddingHorizontal: 32, paddingVertical: 10, borderRadius: 4 },
+  fill: { flex: 1 },
+  background: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 15, borderTopRightRadius: 15 },
+  handle: { height: HANDLE_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  handleBar: { width: 30, height: 4, borderRadius: 4, backgroundColor: '#757575' },
+  button: {
+    backgroundColor: PINK,
+    paddingHorizontal: 32,
+    paddingVertical: 10,
+    minHeight: MIN_TARGET,
+    justifyContent: 'center',
+    borderRadius: 4,
+  },
   buttonDisabled: { backgroundColor: '#BDBDBD' },
   buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: '500' },
   emptyText: { fontSize: 15, lineHeight: 20, color: '#616161', textAlign: 'center', paddingHorizontal: 24 },
@@ -286,7 +349,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: '#EEEEEE',
   },
-  tileCheckbox: { position: 'absolute', top: 2, right: 2 },
+  // Far enough in that the whole touch area stays inside the tile, which clips.
+  tileCheckbox: { position: 'absolute', top: (MIN_TARGET - 24) / 2, right: (MIN_TARGET - 24) / 2 },
   shimmerBase: { backgroundColor: '#E0E0E0', overflow: 'hidden' },
   shimmerBand: {
     position: 'absolute',

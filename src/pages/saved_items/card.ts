@@ -36,6 +36,12 @@ export function hasPlayMark(path: string): boolean {
   return path.endsWith('.mp4');
 }
 
+/** What a tile shows, for screen readers: "Picture 2 of 4", "Video 3 of 4", or "File" for any other ending. */
+export function tileNameOf(path: string, position: number, count: number): string {
+  const kind = isPictureTile(path) ? 'Picture' : hasPlayMark(path) ? 'Video' : 'File';
+  return `${kind} ${position} of ${count}`;
+}
+
 /** The folder that holds `path`; paths always use "/". */
 export function parentFolderOf(path: string): string {
   return path.slice(0, path.lastIndexOf('/'));

@@ -5,6 +5,7 @@ import {
   parentFolderOf,
   savedAtOf,
   shareEntriesOf,
+  tileNameOf,
   userNameOf,
 } from '../../../src/pages/saved_items/card';
 import { intentTypeOf } from '../../../src/platform/share/intent_type';
@@ -66,16 +67,17 @@ describe('userNameOf', () => {
 
 describe('tile rules', () => {
   it.each([
-    ['a.jpg', true, false],
-    ['a.JPG', false, false],
-    ['a.jpeg', false, false],
-    ['a.mp4', false, true],
-    ['a.MP4', false, false],
-    ['a.webm', false, false],
-    ['noending', false, false],
-  ])('%s: picture %p, play mark %p', (name, picture, play) => {
+    ['a.jpg', true, false, 'Picture'],
+    ['a.JPG', false, false, 'File'],
+    ['a.jpeg', false, false, 'File'],
+    ['a.mp4', false, true, 'Video'],
+    ['a.MP4', false, false, 'File'],
+    ['a.webm', false, false, 'File'],
+    ['noending', false, false, 'File'],
+  ])('%s: picture %p, play mark %p, named as %s', (name, picture, play, kind) => {
     expect(isPictureTile(`${DIR}/${name}`)).toBe(picture);
     expect(hasPlayMark(`${DIR}/${name}`)).toBe(play);
+    expect(tileNameOf(`${DIR}/${name}`, 2, 4)).toBe(`${kind} 2 of 4`);
   });
 
   it('finds the post folder from a media path', () => {

@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { existsSync, mkdirSync, symlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -51,9 +51,10 @@ describe('Saved Items screen', () => {
     expect(await screen.findByText('ann')).toBeTruthy();
     expect(spinnerShown()).toBe(false);
     expect(cardsShown()).toBe(1);
-    expect(await screen.findByLabelText('Avatar')).toBeTruthy();
-    expect(screen.getByLabelText('a.jpg')).toBeTruthy();
-    expect(screen.getByLabelText('b.mp4')).toBeTruthy();
+    expect(await screen.findByLabelText('Profile picture of ann')).toBeTruthy();
+    // Each tile is a button that says what it opens, counted among the card's tiles.
+    expect(screen.getByRole('button', { name: /^Open picture [12] of 2$/ })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^Open video [12] of 2$/ })).toBeTruthy();
     expect(screen.getAllByLabelText('Video')).toHaveLength(1);
     // The profile file is not a tile.
     expect(screen.queryByLabelText(ANN_PROFILE)).toBeNull();
@@ -196,7 +197,7 @@ describe('Saved Items screen', () => {
       { path: `${dir}/b.mp4`, type: 'video/mp4' },
       { path: `${dir}/c.dat`, type: 'application/octet-stream' },
     ]);
-    fireEvent.press(screen.getByLabelText('b.mp4'));
+    fireEvent.press(screen.getByRole('button', { name: /^Open video \d of 3$/ }));
     await waitFor(() => expect(p.opener.opened).toEqual([`${dir}/b.mp4`]));
   });
 
@@ -217,7 +218,7 @@ describe('Saved Items screen', () => {
     setUp({ thumbnails });
     post('17000000000001111', ['good.mp4', 'bad.mp4', 'upper.JPG', 'a.jpg']);
     show();
-    await screen.findByLabelText('good.mp4');
+    await screen.findAllByRole('button', { name: /^Open video \d of 4$/ });
     await waitFor(() => expect(screen.queryAllByLabelText('Loading thumbnail').length).toBe(1));
     expect(thumbnails.calls.map((c) => c.source.split('/').at(-1)).sort()).toEqual([
       'bad.mp4',
@@ -226,8 +227,14 @@ describe('Saved Items screen', () => {
     ]);
     expect(thumbnails.calls[0].options).toMatchObject({ format: 'webp', maxWidth: 300, timeMs: 0, quality: 100 });
     const stillSpinning = screen.getByLabelText('Loading thumbnail');
-    // The spinner left belongs to the failed video's tile.
-    expect(screen.getByLabelText('bad.mp4')).toContainElement(stillSpinning);
+    // The spinner left belongs to the failed video's tile: that tile opens bad.mp4.
+    const tile = screen
+      .getAllByRole('button', { name: /^Open video/ })
+      .find((t) => within(t).queryByLabelText('Loading thumbnail'));
+    expect(tile).toBeDefined();
+    expect(tile).toContainElement(stillSpinning);
+    fireEvent.press(tile!);
+    await waitFor(() => expect(p.opener.opened).toEqual([expect.stringMatching(/\/bad\.mp4$/)]));
   });
 
   it('keeps the previous outcome while a listing is pending, and shows only the latest drawing outcome', async () => {

@@ -51,33 +51,37 @@ describe('DownloaderSheet view', () => {
     renderSheet(`${standIn.origin}/p/MULTI3/`);
     expect(screen.getByLabelText('Loading')).toBeTruthy();
 
-    await settle(() => screen.queryByRole('checkbox', { name: 'Select picture 3' }) !== null);
+    await settle(() => screen.queryByRole('checkbox', { name: 'Select picture 3 of 3' }) !== null);
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(screen.getAllByRole('checkbox').map((c) => c.props.accessibilityLabel)).toEqual([
       'Select Items',
-      'Select picture 1',
-      'Select video 2',
-      'Select picture 3',
+      'Select picture 1 of 3',
+      'Select video 2 of 3',
+      'Select picture 3 of 3',
     ]);
     await settle(() => screen.queryByText(/^Save Directory: .*Kestrava$/) !== null);
     expect(screen.getByText('Select Items')).toBeTruthy();
-    await loaded('Select picture 3');
+    await loaded('Select picture 3 of 3');
+    // Each tile's picture says what it is and where it stands among the tiles.
+    for (const name of ['Picture 1 of 3', 'Video 2 of 3', 'Picture 3 of 3']) {
+      expect(screen.getByLabelText(name)).toBeTruthy();
+    }
   });
 
   it('keys the Download button and the checkboxes to the selection', async () => {
     renderSheet(`${standIn.origin}/p/MULTI3/`);
-    await loaded('Select picture 3');
+    await loaded('Select picture 3 of 3');
     expect(checkbox('Select Items').props.accessibilityState).toMatchObject({ checked: true });
     expect(downloadButton().props.accessibilityState).toMatchObject({ disabled: false });
 
     await act(async () => fireEvent.press(checkbox('Select Items')));
-    for (const name of ['Select Items', 'Select picture 1', 'Select video 2', 'Select picture 3']) {
+    for (const name of ['Select Items', 'Select picture 1 of 3', 'Select video 2 of 3', 'Select picture 3 of 3']) {
       expect(checkbox(name).props.accessibilityState).toMatchObject({ checked: false });
     }
     expect(downloadButton().props.accessibilityState).toMatchObject({ disabled: true });
 
-    await act(async () => fireEvent.press(checkbox('Select video 2')));
-    expect(checkbox('Select video 2').props.accessibilityState).toMatchObject({ checked: true });
+    await act(async () => fireEvent.press(checkbox('Select video 2 of 3')));
+    expect(checkbox('Select video 2 of 3').props.accessibilityState).toMatchObject({ checked: true });
     expect(checkbox('Select Items').props.accessibilityState).toMatchObject({ checked: false });
     expect(downloadButton().props.accessibilityState).toMatchObject({ disabled: false });
   });
@@ -106,7 +110,7 @@ describe('DownloaderSheet view', () => {
   it('puts the fallback picture in place of one that fails to load, and a thumbnail on videos', async () => {
     const thumbnails = new FakeThumbnails();
     renderSheet(`${standIn.origin}/p/MULTI3/`, thumbnails);
-    await settle(() => screen.queryByRole('checkbox', { name: 'Select picture 3' }) !== null);
+    await settle(() => screen.queryByRole('checkbox', { name: 'Select picture 3 of 3' }) !== null);
 
     expect(screen.getAllByTestId('shimmer')).toHaveLength(2);
     const [first] = screen.UNSAFE_getAllByType(Image);

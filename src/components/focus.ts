@@ -1,0 +1,28 @@
+import { useCallback, useEffect, type RefObject } from 'react';
+import { AccessibilityInfo, findNodeHandle, type View } from 'react-native';
+
+/** Keyboard focus and hiding from assistive technology. Android: TalkBack's properties; the web has its own file. */
+
+/** Props that take a subtree out of TalkBack's reach while it is hidden. */
+export function useInert(hidden: boolean) {
+  const ref = useCallback((_node: View | null) => {}, []);
+  return {
+    ref,
+    importantForAccessibility: hidden ? ('no-hide-descendants' as const) : ('auto' as const),
+    accessibilityElementsHidden: hidden,
+  };
+}
+
+/** Moves TalkBack to a dialog when it opens; back closes it, so Escape has no meaning here. */
+export function useModalFocus(ref: RefObject<View | null>, _onEscape: () => void): void {
+  useEffect(() => {
+    const tag = ref.current ? findNodeHandle(ref.current) : null;
+    if (tag !== null) AccessibilityInfo.setAccessibilityFocus(tag);
+  }, [ref]);
+}
+
+/** TalkBack follows the screen by itself. */
+export function focusFirstControl(_node: View | null): void {}
+
+/** The platform draws its own focus highlight. */
+export function installFocusStyle(): void {}
