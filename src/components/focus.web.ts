@@ -32,7 +32,9 @@ export function useInert(hidden: boolean) {
  */
 export function useModalFocus(ref: RefObject<View | null>, onEscape: () => void): void {
   const escape = useRef(onEscape);
-  escape.current = onEscape;
+  useEffect(() => {
+    escape.current = onEscape;
+  });
   useEffect(() => {
     const dialog = asElement(ref.current);
     if (!dialog) return;

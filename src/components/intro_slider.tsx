@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -7,7 +7,7 @@ import {
   type ImageSourcePropType,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  PanResponder,
+  type GestureResponderEvent,
   Platform,
   Pressable,
   ScrollView,
@@ -83,24 +83,30 @@ export function IntroSlider(props: { pages: IntroPage[]; onSkip: () => void; onD
     else turnTo(page + 1);
   };
 
-  const swipe = useMemo(() => {
-    let from = 0;
-    return PanResponder.create({
-      onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > 10 && Math.abs(g.dx) > Math.abs(g.dy),
-      onPanResponderGrant: () => {
-        from = offset.current;
-      },
-      onPanResponderMove: (_e, g) => scrollRef.current?.scrollTo({ x: from - g.dx, animated: false }),
-      onPanResponderRelease: (_e, g) => {
-        if (width === 0) return;
-        const flick = Math.abs(g.vx) > 0.3 ? -Math.sign(g.vx) : 0;
-        const base = Math.round(from / width);
-        const target = flick !== 0 ? base + flick : Math.round((from - g.dx) / width);
-        // Not a turn by arrow or dot: it leaves them free.
-        scrollRef.current?.scrollTo({ x: Math.max(0, Math.min(last, target)) * width, animated: true });
-      },
-    });
-  }, [width, last]);
+  // Where a drag began, on screen and in the pager.
+  const drag = useRef({ x: 0, from: 0 });
+  const dragged = (e: GestureResponderEvent) => e.nativeEvent.pageX - drag.current.x;
+  const settle = (e: GestureResponderEvent) => {
+    if (width === 0) return;
+    const dx = dragged(e);
+    const step = Math.abs(dx) > width * 0.2 ? -Math.sign(dx) : 0;
+    const target = Math.max(0, Math.min(last, Math.round(drag.current.from / width) + step));
+    // Not a turn by arrow or dot: it leaves them free.
+    scrollRef.current?.scrollTo({ x: target * width, animated: true });
+  };
+  const swipeHandlers = HAND_SWIPED
+    ? {
+        onStartShouldSetResponder: (e: GestureResponderEvent) => {
+          drag.current = { x: e.nativeEvent.pageX, from: offset.current };
+          return false;
+        },
+        onMoveShouldSetResponder: (e: GestureResponderEvent) => Math.abs(dragged(e)) > 10,
+        onResponderMove: (e: GestureResponderEvent) =>
+          scrollRef.current?.scrollTo({ x: drag.current.from - dragged(e), animated: false }),
+        onResponderRelease: settle,
+        onResponderTerminate: settle,
+      }
+    : {};
 
   const skipHidden = page === last;
 
@@ -118,7 +124,7 @@ export function IntroSlider(props: { pages: IntroPage[]; onSkip: () => void; onD
         onScroll={onScroll}
         scrollEventThrottle={16}
         style={styles.pager}
-        {...(HAND_SWIPED ? swipe.panHandlers : {})}
+        {...swipeHandlers}
       >
         {pages.map((p, i) => (
           <IntroPageView

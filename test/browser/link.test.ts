@@ -103,7 +103,7 @@ describe('saving a post from a pasted link', () => {
     await page.goto(`${standIn.origin}/app/`);
     await page.getByPlaceholder('Paste Instagram link here').fill(`${standIn.origin}/p/BROKEN/`);
     await page.getByRole('button', { name: 'Download', exact: true }).click();
-    await page.getByRole('checkbox', { name: 'Select video 3', exact: true }).waitFor({ state: 'visible' });
+    await page.getByRole('checkbox', { name: 'Select video 3 of 3', exact: true }).waitFor({ state: 'visible' });
     await sheetDownload().click();
     await page.getByText('Progress: 1 of 4 failed', { exact: true }).waitFor({ timeout: 30000 });
     await expect(sheetDownload().getAttribute('aria-disabled')).resolves.toBe('true');
