@@ -3,7 +3,7 @@ import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@reac
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { type ComponentType } from 'react';
-import { Dimensions, Easing, StyleSheet } from 'react-native';
+import { Dimensions, Easing, Platform, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
@@ -140,6 +140,9 @@ export function MyHomePage() {
   return (
     <Tabs.Navigator
       initialRouteName="Home"
+      // Android's native screens detach a hidden tab from the window; the web view must keep its page,
+      // scroll position and buttons. Hidden instead, a tab stops drawing and animating until shown again.
+      detachInactiveScreens={Platform.OS !== 'android'}
       backBehavior="initialRoute"
       screenOptions={tabScreenOptions}
       tabBar={(props) => <SlidingTabBar {...props} items={items} />}

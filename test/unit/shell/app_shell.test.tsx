@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler, DeviceEventEmitter } from 'react-native';
+import { BackHandler, DeviceEventEmitter, StyleSheet } from 'react-native';
 
 import { PreferenceUtils } from '../../../src/classes/preference_utils';
 import { MyApp } from '../../../src/main';
+import { WebViewController } from '../../../src/platform/webview/controller';
 import { installNodePlatform, type NodePlatform } from '../../platform/node_platform';
 
 let p: NodePlatform;
@@ -69,6 +70,28 @@ describe('home shell', () => {
     fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
     await act(async () => {});
     expect(screen.queryByText('Saved Items')).toBeNull();
+  });
+
+  it("keeps the Browser tab's web view through a trip to Home: hidden, neither detached nor remounted", async () => {
+    const detach = jest.spyOn(WebViewController.prototype, 'detach');
+    const settle = () => act(() => new Promise((r) => setTimeout(r, 400)));
+    fireEvent.press(screen.getByRole('tab', { name: 'Browser' }));
+    await settle();
+    fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
+    await settle();
+    expect(detach).not.toHaveBeenCalled();
+    const ancestors = [];
+    for (let n = screen.getByTestId('webview', { includeHiddenElements: true }).parent; n; n = n.parent) {
+      if (typeof n.type === 'string') ancestors.push(n);
+    }
+    // A native screen at activity state 0 would be detached from the window; a hidden view only stops drawing.
+    expect(ancestors.some((n) => n.props.activityState === 0)).toBe(false);
+    expect(ancestors.some((n) => StyleSheet.flatten(n.props.style)?.display === 'none')).toBe(true);
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Browser' }));
+    await settle();
+    expect(screen.getByTestId('webview')).toBeOnTheScreen();
+    expect(detach).not.toHaveBeenCalled();
   });
 
   it('pushes help onto the stack of the tab whose bar was pressed', () => {
