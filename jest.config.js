@@ -4,6 +4,7 @@ module.exports = {
   roots: ['<rootDir>/test'],
   testMatch: ['<rootDir>/test/unit/**/*.test.ts?(x)'],
   setupFiles: ['<rootDir>/test/setup/jest_setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/test/setup/jest_after_env.ts'],
   // Screen tests render whole navigators; a cold transform cache on a busy machine needs the room.
   testTimeout: 30000,
   transformIgnorePatterns: [

@@ -1,5 +1,4 @@
-import { mkdirSync, mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { installPlatform, type Platform } from '../../src/platform';
@@ -16,6 +15,7 @@ import { RecordingShare } from './node_share';
 import { makeNodeStorage } from './node_storage';
 import { FakeThumbnails } from './node_thumbnails';
 import { FakeShareIntent } from './node_share_intent';
+import { makeTempDir } from './temp_dir';
 
 export type NodePlatformOptions = {
   root?: string;
@@ -43,9 +43,9 @@ export type NodePlatform = Platform & {
   shareIntent: FakeShareIntent;
 };
 
-/** The Node stand-ins of the device, rooted in a fresh temporary folder. */
+/** The Node stand-ins of the device, rooted in a fresh temporary folder removed after the test file. */
 export function makeNodePlatform(options: NodePlatformOptions = {}): NodePlatform {
-  const root = options.root ?? mkdtempSync(join(tmpdir(), 'mavelo-'));
+  const root = options.root ?? makeTempDir('mavelo-');
   const prefs = new FilePreferences(join(root, 'prefs.json'));
   const tempDir = join(root, 'tmp');
   mkdirSync(tempDir, { recursive: true });

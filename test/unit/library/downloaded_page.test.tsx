@@ -39,6 +39,8 @@ function show() {
 const cardsShown = () => screen.queryAllByLabelText('Delete').length;
 // A boolean keeps a failing poll from printing the whole element tree on every try.
 const spinnerShown = () => screen.queryByLabelText('Loading') !== null;
+// Waited for before a test ends, so no thumbnail lands after it, outside act().
+const thumbnailsSettled = () => waitFor(() => expect(screen.queryAllByLabelText('Loading thumbnail')).toHaveLength(0));
 
 describe('Saved Items screen', () => {
   beforeEach(() => setUp());
@@ -60,6 +62,7 @@ describe('Saved Items screen', () => {
     expect(screen.queryByLabelText(ANN_PROFILE)).toBeNull();
     fireEvent.press(screen.getByLabelText('Back'));
     expect(navigation.goBack).toHaveBeenCalled();
+    await thumbnailsSettled();
   });
 
   it('shows one line for an empty library', async () => {
@@ -154,6 +157,7 @@ describe('Saved Items screen', () => {
     expect(screen.getByText('bob')).toBeTruthy();
     // The new drawing asks again for the thumbnails of the cards it shows.
     await waitFor(() => expect(bobThumbnails()).toBe(2));
+    await thumbnailsSettled();
   });
 
   it('deletes a profile-only batch by its profile file, and hands its empty list to Share', async () => {
@@ -185,17 +189,20 @@ describe('Saved Items screen', () => {
     listings.mockRestore();
   });
 
-  it('shares every media path with its type, and opens a tapped tile', async () => {
-    const dir = post('17000000000001111', [ANN_PROFILE, 'a.jpg', 'b.mp4', 'c.dat']);
+  it('shares every media path with its type in listing order, and opens a tapped tile', async () => {
+    const dir = post('17000000000001111', ['a.jpg', 'b.mp4', 'c.dat', ANN_PROFILE]);
+    // The folder read in an order that is neither by name nor by creation.
+    const read = p.storage.readDirectory.bind(p.storage);
+    jest.spyOn(p.storage, 'readDirectory').mockImplementation(async (path) => (await read(path)).reverse());
     show();
     await screen.findByText('ann');
+    await thumbnailsSettled();
     fireEvent.press(screen.getByLabelText('Share'));
     await waitFor(() => expect(p.share.calls).toHaveLength(1));
-    const shared = [...p.share.calls[0]].sort((x, y) => x.path.localeCompare(y.path));
-    expect(shared).toEqual([
-      { path: `${dir}/a.jpg`, type: 'image/jpeg' },
-      { path: `${dir}/b.mp4`, type: 'video/mp4' },
+    expect(p.share.calls[0]).toEqual([
       { path: `${dir}/c.dat`, type: 'application/octet-stream' },
+      { path: `${dir}/b.mp4`, type: 'video/mp4' },
+      { path: `${dir}/a.jpg`, type: 'image/jpeg' },
     ]);
     fireEvent.press(screen.getByRole('button', { name: /^Open video \d of 3$/ }));
     await waitFor(() => expect(p.opener.opened).toEqual([`${dir}/b.mp4`]));

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, StyleSheet } from 'react-native';
 
 import { PreferenceUtils } from '../../../src/classes/preference_utils';
@@ -42,6 +42,32 @@ describe('first screen', () => {
     expect(exit).toHaveBeenCalledTimes(1);
   });
 
+  it('leaves the introduction at once while the first-run write is still under way', async () => {
+    p = installNodePlatform();
+    const obtain = p.prefs.getInstance.bind(p.prefs);
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    let write: Promise<boolean> | null = null;
+    jest.spyOn(p.prefs, 'getInstance').mockImplementation(async () => {
+      const store = await obtain();
+      return { getBool: store.getBool, setBool: (k, v) => (write = gate.then(() => store.setBool(k, v))) };
+    });
+    (PreferenceUtils as any).prefsInstance = null;
+    await PreferenceUtils.init();
+    render(<MyApp />);
+    await act(async () => {});
+
+    fireEvent.press(screen.getByRole('button', { name: 'Skip' }));
+    await act(async () => {});
+    expect(titleBars()).toBe(1);
+    expect(write).not.toBeNull();
+    expect((await obtain()).getBool('IS_FIRST_STARTUP')).toBeNull();
+
+    release();
+    await act(() => write!);
+    expect((await obtain()).getBool('IS_FIRST_STARTUP')).toBe(false);
+  });
+
   it('is the home shell, Home tab selected, once the introduction was finished', async () => {
     await startApp(true);
     expect(screen.queryByRole('button', { name: 'Skip' })).toBeNull();
@@ -68,8 +94,7 @@ describe('home shell', () => {
 
     // A press on the selected tab pops its stack to its first screen.
     fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
-    await act(async () => {});
-    expect(screen.queryByText('Saved Items')).toBeNull();
+    await waitFor(() => expect(screen.queryByText('Saved Items')).toBeNull());
   });
 
   it("keeps the Browser tab's web view through a trip to Home: hidden, neither detached nor remounted", async () => {

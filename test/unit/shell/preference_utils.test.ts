@@ -1,9 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- a fresh module registry stands for a fresh process */
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
 import type { NodePlatform } from '../../platform/node_platform';
+import { makeTempDir } from '../../platform/temp_dir';
 
 type Loaded = {
   PreferenceUtils: typeof import('../../../src/classes/preference_utils').PreferenceUtils;
@@ -25,7 +22,7 @@ function startProcess(root: string): Loaded {
 describe('PreferenceUtils', () => {
   let root: string;
   beforeEach(() => {
-    root = mkdtempSync(join(tmpdir(), 'prefs-'));
+    root = makeTempDir('prefs-');
   });
 
   it('reads the default while nothing is stored, and a written false after a restart', async () => {
@@ -58,7 +55,7 @@ describe('PreferenceUtils', () => {
     p.prefs.failWrites = true;
     await expect(PreferenceUtils.setBool('IS_FIRST_STARTUP', false)).resolves.toBe(false);
     expect(PreferenceUtils.getBool('IS_FIRST_STARTUP', true)).toBe(true);
-    expect(startProcessAndRead(root)).resolves.toBe(true);
+    await expect(startProcessAndRead(root)).resolves.toBe(true);
   });
 
   it('passes a failure to obtain the store on to the caller', async () => {
