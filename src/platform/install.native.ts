@@ -15,7 +15,7 @@ export function installTargetPlatform(): void {
   installPlatform({
     serviceOrigin: SERVICE_ORIGIN,
     preferences: asyncStoragePreferences,
-    downloader: new DownloadManager(nativeTransport),
+    downloader: new DownloadManager(nativeTransport, () => nativeStorage.externalStorageDirectory()),
     http: httpClient,
     storage: nativeStorage,
     thumbnails: nativeThumbnails,

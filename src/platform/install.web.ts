@@ -17,7 +17,7 @@ export function installTargetPlatform(): void {
   installPlatform({
     serviceOrigin: window.location.origin,
     preferences: asyncStoragePreferences,
-    downloader: new DownloadManager(webTransport),
+    downloader: new DownloadManager(webTransport, () => webStorage.externalStorageDirectory()),
     http: httpClient,
     storage: webStorage,
     thumbnails: webThumbnails,

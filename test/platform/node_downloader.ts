@@ -1,72 +1,140 @@
 import { createWriteStream, promises as fs } from 'node:fs';
 import http from 'node:http';
 import https from 'node:https';
+import { dirname } from 'node:path';
 import { pipeline } from 'node:stream/promises';
-import { Transform } from 'node:stream';
 
 import { MAX_REDIRECTS, redirectTarget } from '../../src/platform/http/redirects';
-import type { DownloadTransport, TransferJob } from '../../src/platform/downloader/types';
+import type { DownloadTransport, TransferEvents, TransferJob } from '../../src/platform/downloader/types';
 
-function open(url: URL, headers: Record<string, string>, timeoutMs: number): Promise<http.IncomingMessage> {
+// Kept-alive connections: a batch of many small files must not pay a handshake per file.
+const agents = {
+  'http:': new http.Agent({ keepAlive: true }),
+  'https:': new https.Agent({ keepAlive: true }),
+};
+const WRITE_BUFFER = 1 << 20;
+
+function open(
+  url: URL,
+  headers: Record<string, string>,
+  events: TransferEvents,
+  signal: AbortSignal,
+  inFlight: Set<http.ClientRequest>,
+): Promise<http.IncomingMessage> {
   const lib = url.protocol === 'https:' ? https : http;
+  const agent = url.protocol === 'https:' ? agents['https:'] : agents['http:'];
   return new Promise((resolve, reject) => {
-    const req = lib.get(url.href, { headers, agent: false }, resolve);
-    req.setTimeout(timeoutMs, () => req.destroy(new Error('Timed out')));
+    const req = lib.get(url.href, { headers, agent, signal }, resolve);
+    inFlight.add(req);
+    req.on('close', () => inFlight.delete(req));
+    req.on('socket', (socket) => {
+      // A reused socket is open already; a new one counts from its connection.
+      if (socket.connecting) socket.once('connect', () => events.opened());
+      else events.opened();
+    });
     req.on('error', reject);
   });
 }
 
-/** Streams each transfer to its temporary file; moves finish with a hard link, which never replaces a file. */
-export function makeNodeTransport(): DownloadTransport & { transfers: TransferJob[] } {
+async function exists(path: string): Promise<boolean> {
+  try {
+    await fs.lstat(path);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** The file side of a transport on node:fs; moves finish with a hard link, which never replaces a file. */
+export const nodeTransferFiles: Omit<DownloadTransport, 'configure' | 'transfer' | 'survivors'> = {
+  exists,
+  async isDirectory(path) {
+    try {
+      return (await fs.lstat(path)).isDirectory();
+    } catch {
+      return false;
+    }
+  },
+  async moveNoOverwrite(from, to) {
+    await fs.link(from, to);
+    await fs.unlink(from);
+  },
+  async remove(path) {
+    await fs.rm(path, { recursive: true, force: true });
+  },
+  async list(dir) {
+    try {
+      return await fs.readdir(dir);
+    } catch {
+      return [];
+    }
+  },
+  async makeDirectories(path) {
+    await fs.mkdir(path, { recursive: true });
+  },
+  writeText(path, text) {
+    return fs.writeFile(path, text);
+  },
+  readText(path) {
+    return fs.readFile(path, 'utf8');
+  },
+};
+
+/**
+ * Streams each transfer to its incoming file. `transfers` keeps every job handed over, for the tests;
+ * `cut()` plays the death of the process: connections drop, files stay as they are, and the manager
+ * hears nothing more.
+ */
+export function makeNodeTransport(): DownloadTransport & { transfers: TransferJob[]; cut(): void } {
   const transfers: TransferJob[] = [];
+  const inFlight = new Set<http.ClientRequest>();
+  let dead = false;
+  async function transfer(job: TransferJob, events: TransferEvents, signal: AbortSignal): Promise<void> {
+    await fs.mkdir(dirname(job.incomingPath), { recursive: true });
+    let url = new URL(job.url);
+    let res = await open(url, job.headers, events, signal, inFlight);
+    for (let redirects = 0; ; redirects++) {
+      const next = redirectTarget(res.statusCode ?? 0, res.headers.location, url.href);
+      if (next === null) break;
+      res.resume();
+      if (redirects === MAX_REDIRECTS) throw new Error('Too many redirects');
+      url = new URL(next);
+      if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error('Redirect off http(s)');
+      res = await open(url, job.headers, events, signal, inFlight);
+    }
+    const status = res.statusCode ?? 0;
+    if (status < 200 || status > 299) {
+      res.resume();
+      throw new Error(`HTTP ${status}`);
+    }
+    const total = Number(res.headers['content-length'] ?? 0);
+    let received = 0;
+    res.on('data', (chunk: Buffer) => {
+      received += chunk.length;
+      events.progress(received, total);
+    });
+    await pipeline(res, createWriteStream(job.incomingPath, { flags: 'wx', highWaterMark: WRITE_BUFFER }), {
+      signal,
+    });
+    if (total > 0 && received !== total) throw new Error(`Short body: ${received} of ${total}`);
+  }
   return {
+    ...nodeTransferFiles,
     transfers,
     async configure() {},
-    async transfer(job, onProgress) {
+    async transfer(job, events, signal) {
       transfers.push(job);
-      let url = new URL(job.url);
-      let res = await open(url, job.headers, job.timeout);
-      for (let redirects = 0; ; redirects++) {
-        const next = redirectTarget(res.statusCode ?? 0, res.headers.location, url.href);
-        if (next === null) break;
-        res.resume();
-        if (redirects === MAX_REDIRECTS) throw new Error('Too many redirects');
-        url = new URL(next);
-        if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error('Redirect off http(s)');
-        res = await open(url, job.headers, job.timeout);
-      }
-      const status = res.statusCode ?? 0;
-      if (status < 200 || status > 299) {
-        res.resume();
-        throw new Error(`HTTP ${status}`);
-      }
-      const total = Number(res.headers['content-length'] ?? 0);
-      let received = 0;
-      const counter = new Transform({
-        transform(chunk: Buffer, _enc, done) {
-          received += chunk.length;
-          if (total > 0) onProgress((received * 100) / total);
-          done(null, chunk);
-        },
-      });
-      res.setTimeout(job.timeout, () => res.destroy(new Error('Timed out')));
-      await pipeline(res, counter, createWriteStream(job.tempPath, { flags: 'wx' }));
-      onProgress(100);
-    },
-    async exists(path) {
       try {
-        await fs.lstat(path);
-        return true;
-      } catch {
-        return false;
+        await transfer(job, events, signal);
+      } catch (e) {
+        if (dead) await new Promise(() => {});
+        throw e;
       }
+      if (dead) await new Promise(() => {});
     },
-    async moveNoOverwrite(from, to) {
-      await fs.link(from, to);
-      await fs.unlink(from);
-    },
-    async remove(path) {
-      await fs.rm(path, { force: true });
+    cut() {
+      dead = true;
+      for (const req of inFlight) req.destroy();
     },
   };
 }

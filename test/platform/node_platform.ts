@@ -52,15 +52,16 @@ export function makeNodePlatform(options: NodePlatformOptions = {}): NodePlatfor
   let externalDir: string | null = join(root, 'external');
   if (options.externalDir !== undefined) externalDir = options.externalDir;
   if (externalDir !== null) mkdirSync(externalDir, { recursive: true });
+  const storage = makeNodeStorage({ externalDir, tempDir });
   return {
     root,
     prefs,
     tempDir,
     serviceOrigin: options.serviceOrigin ?? 'http://127.0.0.1:9',
     preferences: prefs,
-    downloader: new DownloadManager(options.transport ?? makeNodeTransport()),
+    downloader: new DownloadManager(options.transport ?? makeNodeTransport(), () => storage.externalStorageDirectory()),
     http: options.http ?? makeNodeHttpClient(),
-    storage: makeNodeStorage({ externalDir, tempDir }),
+    storage,
     thumbnails: options.thumbnails ?? new FakeThumbnails(),
     share: options.share ?? new RecordingShare(),
     opener: options.opener ?? new RecordingOpener(),

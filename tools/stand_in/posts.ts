@@ -1,6 +1,7 @@
 import type { IncomingMessage } from 'node:http';
 
 import { sendSampleMedia } from './media/samples';
+import { sendSlowMedia } from './media/slow';
 import { requestOrigin, send, type Route } from './types';
 
 /** Shortcode → what the sample post is for. */
@@ -21,6 +22,8 @@ export const SAMPLE_POSTS: Record<string, string> = {
   UTF8: 'UTF-8 bytes with the charset declared',
   BADUTF8: 'invalid bytes in a body declared UTF-8',
   ERR500: 'status 500 with the usual body',
+  SLOW13:
+    'twelve pictures of about sixteen seconds each: with the profile picture, more than a browser fetches at once',
 };
 
 /** The posts a newcomer is offered to paste, with what each shows. */
@@ -76,6 +79,13 @@ export function samplePostJson(code: string, base: string): unknown | null {
       return post(base, 'stand.in', [picture(base, 'pic-8'), picture(base, 'missing-1'), video(base, 'clip-3')], true);
     case 'SLASHY':
       return post(base, 'a/b\\c', [picture(base, 'pic-9')], false);
+    case 'SLOW13':
+      return post(
+        base,
+        'stand.in',
+        Array.from({ length: 12 }, (_, i) => picture(base, `slow-16000-${i + 1}`)),
+        true,
+      );
     case 'ERR500':
       return post(base, 'stand.in', [picture(base, 'pic-10')], false);
     case 'ERROBJ':
@@ -164,7 +174,7 @@ export const postsRoute: Route = (req, res, url) => {
   const media = /^\/media\/([^/]+)\.(jpg|mp4)$/.exec(url.pathname);
   if (media) {
     if (media[1].startsWith('missing')) send(res, 404, 'text/plain', 'no such file');
-    else sendSampleMedia(res, `${media[1]}.${media[2]}`);
+    else if (!sendSlowMedia(res, `${media[1]}.${media[2]}`)) sendSampleMedia(res, `${media[1]}.${media[2]}`);
     return true;
   }
   return false;

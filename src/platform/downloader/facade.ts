@@ -1,34 +1,110 @@
 import { isWebAddress } from '../web_address';
-import { DownloadTaskStatus, type DownloadCallback, type DownloadTaskSpec, type DownloadTransport } from './types';
+import {
+  DownloadTaskStatus,
+  type DownloadCallback,
+  type DownloadTaskSpec,
+  type DownloadTransport,
+  type SurvivingTask,
+  type TaskRecord,
+  type TransferEvents,
+} from './types';
 
-const TEMP_SUFFIX = '.part';
+/** Beside the app folder, never inside it, so no listing of the library ever meets a file in flight. */
+export const INCOMING_FOLDER_NAME = 'incoming';
+const RECORD_SUFFIX = '.json';
+/** How long start-up waits for reconciliation; what is left goes on behind the first screen. */
+export const RECONCILE_BUDGET_MS = 2000;
 
 let nextId = 1;
 function newTaskId(): string {
-  return `${Date.now().toString(36)}-${(nextId++).toString(36)}`;
+  // Unique across restarts too: tasks of an earlier process may still be alive on the platform.
+  const stamp = Date.now().toString(36);
+  const salt = Math.floor(Math.random() * 36 ** 4).toString(36);
+  return `${stamp}${salt}-${(nextId++).toString(36)}`;
 }
+
+/** A record as written by this manager, or null for anything else. */
+export function parseRecord(text: string): TaskRecord | null {
+  try {
+    const value = JSON.parse(text) as Partial<TaskRecord>;
+    if (typeof value.id === 'string' && typeof value.savedDir === 'string' && typeof value.fileName === 'string') {
+      const timeout = typeof value.timeout === 'number' && value.timeout > 0 ? value.timeout : 15000;
+      return { id: value.id, savedDir: value.savedDir, fileName: value.fileName, timeout };
+    }
+  } catch {
+    // Not a record of ours.
+  }
+  return null;
+}
+
+/** Fails the transfer after `ms` without a new byte, counted only once the connection is open. */
+class SilenceWatch {
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private received = -1;
+
+  constructor(
+    private readonly ms: number,
+    private readonly onSilence: () => void,
+  ) {}
+
+  arm(): void {
+    this.stop();
+    const timer = setTimeout(this.onSilence, this.ms);
+    // Where timers can keep a process alive (Node), a watch on silence alone must not.
+    (timer as { unref?: () => void }).unref?.();
+    this.timer = timer;
+  }
+
+  /** A report of the same count is no sign of life: a queued task repeats "0 bytes" for ever. */
+  bytes(received: number): void {
+    if (received > this.received && received > 0) {
+      this.received = received;
+      this.arm();
+    }
+  }
+
+  stop(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+  }
+}
+
+type Start = (events: TransferEvents, signal: AbortSignal) => Promise<void>;
 
 /**
  * The background download manager as the app sees it: initialised once, one registered status callback,
- * tasks in, reports out. Reports reach the callback from a fresh macrotask, never inside the caller's
- * turn, so the callback cannot lean on screen state that happens to be on the stack.
+ * tasks in, reports out. A transfer writes into its own folder of the incoming folder and is moved into
+ * its post folder when complete, so a file in the library is always whole. Reports reach the callback
+ * from a fresh macrotask, never inside the caller's turn.
  */
 export class DownloadManager {
   private initialised: Promise<void> | null = null;
+  private incoming: Promise<string | null> | null = null;
   private callback: DownloadCallback | null = null;
   private step = 10;
+  /** Final paths of the tasks in flight: a name is claimed here before its one existence check. */
   private readonly claimed = new Set<string>();
-  private admission: Promise<void> = Promise.resolve();
+  /** Ids whose incoming files belong to a task of this process. */
+  private readonly live = new Set<string>();
 
-  constructor(private readonly transport: DownloadTransport) {}
+  constructor(
+    private readonly transport: DownloadTransport,
+    private readonly externalDirectory: () => Promise<string | null>,
+  ) {}
 
-  /** Safe to call more than once: only the first call configures the transport. */
+  /**
+   * Safe to call more than once: only the first call configures the transport and reconciles what an
+   * earlier process left in the incoming folder, waiting for that at most RECONCILE_BUDGET_MS.
+   */
   initialize(options: { debug: boolean }): Promise<void> {
     if (this.initialised === null) {
-      this.initialised = this.transport.configure(options).catch((e: unknown) => {
-        this.initialised = null;
-        throw e;
-      });
+      this.initialised = this.transport.configure(options).then(
+        () => this.withinBudget(this.reconcile()),
+        (e: unknown) => {
+          this.initialised = null;
+          throw e;
+        },
+      );
     }
     return this.initialised;
   }
@@ -40,71 +116,211 @@ export class DownloadManager {
 
   /**
    * Queues one task and answers with its id. Refuses addresses that are not http(s) and a file name that
-   * would land on a saved file or on one still being fetched, so nothing saved is ever overwritten.
-   * Tasks are admitted one at a time in the order handed over, so they also start in that order.
+   * would land on a saved file or on one still in flight, so nothing saved is ever overwritten. Each
+   * task is admitted on its own: no task waits for another's storage calls.
    */
   enqueue(task: DownloadTaskSpec): Promise<string> {
     if (this.initialised === null) return Promise.reject(new Error('Download manager is not initialised'));
-    const turn = this.admission.then(() => this.admit(task));
-    this.admission = turn.then(
-      () => undefined,
-      () => undefined,
-    );
-    return turn;
-  }
-
-  private async admit(task: DownloadTaskSpec): Promise<string> {
-    await this.initialised;
-    if (!isWebAddress(task.url)) throw new Error(`Refused address: ${task.url}`);
-    if (task.fileName === '' || task.fileName.includes('/') || task.fileName.includes('\0')) {
-      throw new Error(`Refused file name: ${task.fileName}`);
+    if (!isWebAddress(task.url)) return Promise.reject(new Error(`Refused address: ${task.url}`));
+    if (task.fileName === '' || /[/\\\0]/.test(task.fileName) || task.fileName === '.' || task.fileName === '..') {
+      return Promise.reject(new Error(`Refused file name: ${task.fileName}`));
     }
     const finalPath = `${task.savedDir}/${task.fileName}`;
-    // A task still running has no file at its final name yet.
-    if (this.claimed.has(finalPath)) throw new Error(`File in flight: ${finalPath}`);
-    const tempPath = finalPath + TEMP_SUFFIX;
-    if ((await this.transport.exists(finalPath)) || (await this.transport.exists(tempPath))) {
-      throw new Error(`File exists: ${finalPath}`);
-    }
+    if (this.claimed.has(finalPath)) return Promise.reject(new Error(`File in flight: ${finalPath}`));
     this.claimed.add(finalPath);
-    const id = newTaskId();
-    this.report(id, DownloadTaskStatus.enqueued, 0);
-    void this.run(id, task, finalPath, tempPath);
-    return id;
+    return this.admit(task, finalPath).catch((e: unknown) => {
+      this.claimed.delete(finalPath);
+      throw e;
+    });
   }
 
-  private async run(id: string, task: DownloadTaskSpec, finalPath: string, tempPath: string): Promise<void> {
+  private async admit(task: DownloadTaskSpec, finalPath: string): Promise<string> {
+    await this.initialised;
+    const dir = await this.incomingDirectory();
+    if (dir === null) throw new Error('No external storage directory');
+    if (await this.transport.exists(finalPath)) throw new Error(`File exists: ${finalPath}`);
+    const record: TaskRecord = {
+      id: newTaskId(),
+      savedDir: task.savedDir,
+      fileName: task.fileName,
+      timeout: task.timeout,
+    };
+    this.live.add(record.id);
+    this.report(record.id, DownloadTaskStatus.enqueued, 0);
+    const incomingPath = `${dir}/${record.id}/${record.fileName}`;
+    void this.run(dir, record, (events, signal) =>
+      this.transport.transfer(
+        {
+          id: record.id,
+          url: task.url,
+          incomingPath,
+          headers: task.headers,
+          showNotification: task.showNotification,
+          requiresStorageNotLow: task.requiresStorageNotLow,
+          record,
+        },
+        events,
+        signal,
+      ),
+    );
+    return record.id;
+  }
+
+  /** One task from its start (or its re-attachment) to a saved file or a clean failure. */
+  private async run(dir: string, record: TaskRecord, start: Start): Promise<void> {
+    const { id, timeout } = record;
+    const controller = new AbortController();
+    const watch = new SilenceWatch(timeout, () => controller.abort(new Error(`No data for ${timeout} ms`)));
     let lastReported = 0;
     let lastProgress = 0;
     try {
       this.report(id, DownloadTaskStatus.running, 0);
-      await this.transport.transfer(
+      await start(
         {
-          id,
-          url: task.url,
-          tempPath,
-          headers: task.headers,
-          timeout: task.timeout,
-          showNotification: task.showNotification,
-          requiresStorageNotLow: task.requiresStorageNotLow,
+          opened: () => watch.arm(),
+          progress: (received, total) => {
+            watch.bytes(received);
+            if (total <= 0) return;
+            const p = Math.max(0, Math.min(100, Math.floor((received * 100) / total)));
+            lastProgress = p;
+            if (p < 100 && p - lastReported >= this.step) {
+              lastReported = p - (p % this.step);
+              this.report(id, DownloadTaskStatus.running, lastReported);
+            }
+          },
         },
-        (percent) => {
-          const p = Math.max(0, Math.min(100, Math.floor(percent)));
-          lastProgress = p;
-          if (p < 100 && p - lastReported >= this.step) {
-            lastReported = p - (p % this.step);
-            this.report(id, DownloadTaskStatus.running, lastReported);
-          }
-        },
+        controller.signal,
       );
-      await this.transport.moveNoOverwrite(tempPath, finalPath);
+      watch.stop();
+      if (controller.signal.aborted) throw controller.signal.reason;
+      await this.settle(dir, record);
       this.report(id, DownloadTaskStatus.complete, 100);
     } catch {
-      await this.transport.remove(tempPath).catch(() => undefined);
+      watch.stop();
+      controller.abort();
+      await this.discard(dir, id);
       this.report(id, DownloadTaskStatus.failed, lastProgress);
     } finally {
-      this.claimed.delete(finalPath);
+      this.claimed.delete(`${record.savedDir}/${record.fileName}`);
+      this.live.delete(id);
     }
+  }
+
+  /**
+   * Moves a complete body into its post folder. The record written first lets the next start finish the
+   * move if the process dies in between. A post folder deleted meanwhile is never made again.
+   */
+  private async settle(dir: string, record: TaskRecord): Promise<void> {
+    const recordPath = `${dir}/${record.id}${RECORD_SUFFIX}`;
+    await this.transport.writeText(recordPath, JSON.stringify(record));
+    if (!(await this.transport.isDirectory(record.savedDir))) throw new Error(`Folder gone: ${record.savedDir}`);
+    await this.transport.moveNoOverwrite(
+      `${dir}/${record.id}/${record.fileName}`,
+      `${record.savedDir}/${record.fileName}`,
+    );
+    await this.discard(dir, record.id);
+  }
+
+  private async discard(dir: string, id: string): Promise<void> {
+    await Promise.all([
+      this.transport.remove(`${dir}/${id}`).catch(() => undefined),
+      this.transport.remove(`${dir}/${id}${RECORD_SUFFIX}`).catch(() => undefined),
+    ]);
+  }
+
+  private incomingDirectory(): Promise<string | null> {
+    if (this.incoming === null) {
+      this.incoming = this.externalDirectory().then(async (external) => {
+        if (external === null) return null;
+        const dir = `${external}/${INCOMING_FOLDER_NAME}`;
+        await this.transport.makeDirectories(dir);
+        return dir;
+      });
+      this.incoming.catch(() => (this.incoming = null));
+    }
+    return this.incoming;
+  }
+
+  private async withinBudget(work: Promise<void>): Promise<void> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const budget = new Promise<void>((resolve) => (timer = setTimeout(resolve, RECONCILE_BUDGET_MS)));
+    await Promise.race([work.catch(() => undefined), budget]);
+    clearTimeout(timer);
+  }
+
+  /**
+   * What an earlier process left: tasks the platform kept alive are followed again, bodies that were
+   * complete are moved into place, and every other incoming file is removed. Transfers that died with
+   * the process are not resumed.
+   */
+  private async reconcile(): Promise<void> {
+    const dir = await this.incomingDirectory().catch(() => null);
+    if (dir === null) return;
+    const [names, survivors] = await Promise.all([
+      this.transport.list(dir),
+      this.transport.survivors ? this.transport.survivors().catch(() => []) : Promise.resolve([]),
+    ]);
+    const owned = new Set<string>();
+    const work: Promise<void>[] = [];
+    for (const task of survivors) {
+      if (owned.has(task.record.id)) continue;
+      owned.add(task.record.id);
+      work.push(this.resume(dir, task));
+    }
+    for (const name of names) {
+      if (!name.endsWith(RECORD_SUFFIX)) continue;
+      const id = name.slice(0, -RECORD_SUFFIX.length);
+      if (owned.has(id)) continue;
+      owned.add(id);
+      work.push(this.finishRecorded(dir, id));
+    }
+    await Promise.all(work);
+    await Promise.all(
+      names
+        .filter((name) => !owned.has(name) && !this.live.has(name))
+        .map((name) => this.transport.remove(`${dir}/${name}`).catch(() => undefined)),
+    );
+  }
+
+  private async resume(dir: string, task: SurvivingTask): Promise<void> {
+    const { record } = task;
+    const finalPath = `${record.savedDir}/${record.fileName}`;
+    if (task.state === 'running' || task.state === 'paused') {
+      if (this.claimed.has(finalPath)) {
+        await task.forget().catch(() => undefined);
+        await this.discard(dir, record.id);
+        return;
+      }
+      this.claimed.add(finalPath);
+      this.live.add(record.id);
+      void this.run(dir, record, (events, signal) => task.attach(events, signal));
+      return;
+    }
+    if (task.state === 'done') {
+      try {
+        await this.settle(dir, record);
+        this.report(record.id, DownloadTaskStatus.complete, 100);
+      } catch {
+        await this.discard(dir, record.id);
+        this.report(record.id, DownloadTaskStatus.failed, 100);
+      }
+    } else {
+      await this.discard(dir, record.id);
+    }
+    await task.forget().catch(() => undefined);
+  }
+
+  private async finishRecorded(dir: string, id: string): Promise<void> {
+    const record = parseRecord(await this.transport.readText(`${dir}/${id}${RECORD_SUFFIX}`).catch(() => ''));
+    if (record !== null && record.id === id && (await this.transport.exists(`${dir}/${id}/${record.fileName}`))) {
+      try {
+        await this.settle(dir, record);
+        return;
+      } catch {
+        // Fall through to the clean-up.
+      }
+    }
+    await this.discard(dir, id);
   }
 
   private report(id: string, status: number, progress: number): void {

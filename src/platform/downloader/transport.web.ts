@@ -1,48 +1,46 @@
-import { opfsExists, opfsFile, opfsParent } from '../storage/opfs';
-import type { DownloadTransport, TransferJob } from './types';
+import { opfsDirectory, opfsExists, opfsFile, opfsParent } from '../storage/opfs';
+import type { DownloadTransport, TransferEvents, TransferJob } from './types';
+
+async function isDirectory(path: string): Promise<boolean> {
+  try {
+    await opfsDirectory(path);
+    return true;
+  } catch {
+    return false;
+  }
+}
 
 /** fetch streamed into the Origin Private File System. */
 export const webTransport: DownloadTransport = {
   async configure() {},
-  async transfer(job: TransferJob, onProgress) {
-    const controller = new AbortController();
-    let timer = setTimeout(() => controller.abort(), job.timeout);
-    // The time-out counts silence, not the whole transfer: every chunk restarts it.
-    const touch = () => {
-      clearTimeout(timer);
-      timer = setTimeout(() => controller.abort(), job.timeout);
-    };
-    try {
-      const response = await fetch(job.url, { headers: job.headers, credentials: 'omit', signal: controller.signal });
-      if (!response.ok || response.body === null) throw new Error(`HTTP ${response.status}`);
-      const total = Number(response.headers.get('content-length') ?? 0);
-      const writable = await (await opfsFile(job.tempPath, true)).createWritable();
-      const reader = response.body.getReader();
-      let received = 0;
-      try {
-        for (;;) {
-          const { done, value } = await reader.read();
-          if (done) break;
-          touch();
-          await writable.write(value);
-          received += value.byteLength;
-          if (total > 0) onProgress((received * 100) / total);
-        }
-        await writable.close();
-      } catch (e) {
-        await writable.abort().catch(() => undefined);
-        throw e;
-      }
-      onProgress(100);
-    } finally {
-      clearTimeout(timer);
-    }
+  async transfer(job: TransferJob, events: TransferEvents, signal: AbortSignal) {
+    const cut = job.incomingPath.lastIndexOf('/');
+    const folder = await opfsDirectory(job.incomingPath.slice(0, cut), true);
+    const target = await folder.getFileHandle(job.incomingPath.slice(cut + 1), { create: true });
+    // fetch() settles only once the browser has sent the request and has the headers, so time spent in
+    // its queue (six connections per host) is never taken for silence.
+    const response = await fetch(job.url, { headers: job.headers, credentials: 'omit', signal });
+    if (!response.ok || response.body === null) throw new Error(`HTTP ${response.status}`);
+    events.opened();
+    const total = Number(response.headers.get('content-length') ?? 0);
+    let received = 0;
+    const counter = new TransformStream<Uint8Array, Uint8Array>({
+      transform(chunk, controller) {
+        received += chunk.byteLength;
+        events.progress(received, total);
+        controller.enqueue(chunk);
+      },
+    });
+    await response.body.pipeThrough(counter, { signal }).pipeTo(await target.createWritable(), { signal });
+    if (total > 0 && received !== total) throw new Error(`Short body: ${received} of ${total}`);
   },
   exists: opfsExists,
+  isDirectory,
   async moveNoOverwrite(from, to) {
     if (await opfsExists(to)) throw new Error(`File exists: ${to}`);
-    const source = await opfsFile(from);
+    // Resolving the folder without creating it: a post folder deleted meanwhile stays deleted.
     const { dir, name } = await opfsParent(to);
+    const source = await opfsFile(from);
     const movable = source as FileSystemFileHandle & {
       move?: (d: FileSystemDirectoryHandle, n: string) => Promise<void>;
     };
@@ -50,18 +48,39 @@ export const webTransport: DownloadTransport = {
       await movable.move(dir, name);
       return;
     }
-    const target = await (await dir.getFileHandle(name, { create: true })).createWritable();
-    await target.write(await source.getFile());
-    await target.close();
+    const copy = await (await dir.getFileHandle(name, { create: true })).createWritable();
+    await copy.write(await source.getFile());
+    await copy.close();
     const parent = await opfsParent(from);
     await parent.dir.removeEntry(parent.name);
   },
   async remove(path) {
     try {
       const { dir, name } = await opfsParent(path);
-      await dir.removeEntry(name);
+      await dir.removeEntry(name, { recursive: true });
     } catch {
       // Nothing there to remove.
     }
+  },
+  async list(path) {
+    const names: string[] = [];
+    try {
+      const dir = await opfsDirectory(path);
+      for await (const key of (dir as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(key);
+    } catch {
+      // A missing folder holds nothing.
+    }
+    return names;
+  },
+  async makeDirectories(path) {
+    await opfsDirectory(path, true);
+  },
+  async writeText(path, text) {
+    const writable = await (await opfsFile(path, true)).createWritable();
+    await writable.write(text);
+    await writable.close();
+  },
+  async readText(path) {
+    return (await (await opfsFile(path)).getFile()).text();
   },
 };

@@ -21,31 +21,71 @@ export interface DownloadTaskSpec {
   openFileFromNotification: boolean;
   requiresStorageNotLow: boolean;
   saveInPublicStorage: boolean;
-  /** Milliseconds. */
+  /** Milliseconds of silence on an open connection before the task fails. */
   timeout: number;
 }
 
-/** One transfer as a target performs it: the address into a temporary file. */
+/** What must outlive the process for a task to be finished or cleaned up by the next start. */
+export interface TaskRecord {
+  id: string;
+  savedDir: string;
+  fileName: string;
+  /** Milliseconds of silence allowed, so a re-attached task keeps the one it was given. */
+  timeout: number;
+}
+
+/** One transfer as a target performs it: the address into the task's incoming file. */
 export interface TransferJob {
   id: string;
   url: string;
-  tempPath: string;
+  /** In the task's own folder of the incoming folder, named like the final file. */
+  incomingPath: string;
   headers: Record<string, string>;
-  timeout: number;
   showNotification: boolean;
   requiresStorageNotLow: boolean;
+  record: TaskRecord;
+}
+
+/** What a transfer tells the manager while it runs; silence is counted from these. */
+export interface TransferEvents {
+  /** The connection is open (not merely queued): from now on silence counts. */
+  opened(): void;
+  /** Bytes received so far and the expected total (0 when unknown). */
+  progress(received: number, total: number): void;
+}
+
+/** A task the platform carried across the death of the app's process. */
+export interface SurvivingTask {
+  record: TaskRecord;
+  /** `done`: the body is complete in the incoming file; `stopped`: nothing more will come. */
+  state: 'running' | 'paused' | 'done' | 'stopped';
+  /** Follows the task to its end like a fresh transfer; a paused one is resumed first. */
+  attach(events: TransferEvents, signal: AbortSignal): Promise<void>;
+  /** Drops the platform's own bookkeeping of a task that has ended. */
+  forget(): Promise<void>;
 }
 
 /**
- * What each target supplies. Policy (which addresses are allowed, temporary names, never overwriting,
- * status numbers, the progress step) lives in the facade, once for every target.
+ * What each target supplies. Policy (which addresses are allowed, where incoming files live, never
+ * overwriting, silence, status numbers, the progress step, start-up reconciliation) lives in the
+ * facade, once for every target.
  */
 export interface DownloadTransport {
   configure(options: { debug: boolean }): Promise<void>;
-  /** Resolves when the whole body is in `job.tempPath`; rejects on any failure. `onProgress` takes 0..100. */
-  transfer(job: TransferJob, onProgress: (percent: number) => void): Promise<void>;
+  /** Resolves when the whole body is in `job.incomingPath`; rejects on failure or once `signal` aborts. */
+  transfer(job: TransferJob, events: TransferEvents, signal: AbortSignal): Promise<void>;
+  /** Tasks still known to the platform after a restart; targets whose transfers die with the process have none. */
+  survivors?(): Promise<SurvivingTask[]>;
   exists(path: string): Promise<boolean>;
-  /** Moves `from` to `to`; fails when `to` already exists. */
+  isDirectory(path: string): Promise<boolean>;
+  /** Moves `from` to `to`; fails when `to` already exists or its folder is missing (never creates it). */
   moveNoOverwrite(from: string, to: string): Promise<void>;
+  /** Removes a file or a whole folder; nothing there is not an error. */
   remove(path: string): Promise<void>;
+  /** Names in a folder; none when it is missing. */
+  list(dir: string): Promise<string[]>;
+  /** Creates the folder and any missing parents. */
+  makeDirectories(path: string): Promise<void>;
+  writeText(path: string, text: string): Promise<void>;
+  readText(path: string): Promise<string>;
 }

@@ -66,17 +66,17 @@ async function contents(folder: string): Promise<Map<string, Buffer>> {
 }
 
 describe('handOver', () => {
-  it('saves each selected item under its name, in list order', async () => {
+  it('saves each selected item under its name', async () => {
     const { transport, reports, ended } = await setUp();
     const items = post();
     items[3].isSelected = false;
     const folder = await press(items);
     const ends = await ended(3);
     expect(ends.every(([, s, progress]) => s === DownloadTaskStatus.complete && progress === 100)).toBe(true);
-    expect(transport.transfers.map((t) => t.url)).toEqual([items[0].url, items[1].url, items[2].url]);
-    expect(transport.transfers.every((t) => t.timeout === 15000 && t.showNotification && t.requiresStorageNotLow)).toBe(
-      true,
-    );
+    expect(transport.transfers.map((t) => t.url).sort()).toEqual([items[0].url, items[1].url, items[2].url].sort());
+    expect(
+      transport.transfers.every((t) => t.record.timeout === 15000 && t.showNotification && t.requiresStorageNotLow),
+    ).toBe(true);
     expect(transport.transfers.every((t) => Object.keys(t.headers).length === 0)).toBe(true);
 
     const files = await contents(folder);
@@ -112,24 +112,34 @@ describe('handOver', () => {
     expect(await fs.readdir(folder)).toEqual([expect.stringMatching(/^profile\[\[\[___\]\]\]a_nn/)]);
   });
 
-  it('starts the transfers in hand-over order, however the file checks interleave', async () => {
+  it('admits each task on its own: a slow file check holds back no other transfer', async () => {
     const transport = makeNodeTransport();
     const exists = transport.exists.bind(transport);
     let calls = 0;
-    // The first item's check answers last when nothing keeps the checks in turn.
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
     transport.exists = async (path) => {
-      if (calls++ === 0) await new Promise((r) => setTimeout(r, 30));
+      if (calls++ === 0) await held;
       return exists(path);
     };
     const { ended } = await setUp(transport);
     const items = post();
-    await press(items);
+    const folder = await getActualFolderPath(postFolderName());
+    void handOver(items, folder);
+    await ended(3);
+    expect(transport.transfers.map((t) => t.url).sort()).toEqual(
+      items
+        .slice(1)
+        .map((i) => i.url)
+        .sort(),
+    );
+    release();
     await ended(4);
-    expect(transport.transfers.map((t) => t.url)).toEqual(items.map((i) => i.url));
+    expect(await fs.readdir(folder)).toHaveLength(4);
   });
 
   it('keeps the others going beside failing and refused addresses', async () => {
-    const { transport, ended } = await setUp();
+    const { p, transport, ended } = await setUp();
     const items = [
       item(ElementType.image, media('profile-ann.jpg'), true),
       item(ElementType.image, 'null'),
@@ -146,10 +156,13 @@ describe('handOver', () => {
     // Refusals answer null; each accepted task reports under the id it was answered with.
     expect(ids.map((id) => id !== null)).toEqual([true, false, true, false, true, false, false, true]);
     expect(new Set(ends.map(([id]) => id))).toEqual(new Set(ids.filter((id) => id !== null)));
-    expect(transport.transfers.map((t) => t.url)).toEqual([items[0].url, items[2].url, items[4].url, items[7].url]);
+    expect(transport.transfers.map((t) => t.url).sort()).toEqual(
+      [items[0].url, items[2].url, items[4].url, items[7].url].sort(),
+    );
     const names = await fs.readdir(folder);
     expect(names).toHaveLength(2);
-    expect(names.some((n) => n.endsWith('.part'))).toBe(false);
+    // Nothing of the failed transfers is left in flight either.
+    expect(await fs.readdir(`${p.root}/external/incoming`)).toEqual([]);
   });
 
   it('never overwrites a saved file and names two items of one instant apart', async () => {

@@ -1,0 +1,57 @@
+import type { Page } from 'playwright-core';
+
+import type { StandIn } from '../../tools/stand_in/server';
+import { appSession, savedFolders, until } from './support/app_session';
+
+let standIn: StandIn;
+let page: Page;
+const session = appSession();
+beforeEach(() => ({ standIn, page } = session));
+
+/** Names in the incoming folder beside the app folder. Source text, so the page gets plain loops. */
+function incomingNames(): Promise<string[]> {
+  return page.evaluate(`(async function () {
+    var out = [];
+    try {
+      var dir = await navigator.storage.getDirectory();
+      dir = await (await dir.getDirectoryHandle('external')).getDirectoryHandle('incoming');
+      for await (var name of dir.keys()) out.push(name);
+    } catch (e) {}
+    return out;
+  })()`);
+}
+
+async function pressDownload(code: string) {
+  await page.goto(`${standIn.origin}/app/`);
+  const field = page.getByLabel('Paste Instagram link here');
+  await field.waitFor({ state: 'visible' });
+  await field.fill(`${standIn.origin}/p/${code}/`);
+  await page.getByRole('button', { name: 'Download', exact: true }).first().click();
+  const sheet = page.getByLabel('Downloader');
+  await sheet.getByLabel('Loading', { exact: true }).waitFor({ state: 'detached' });
+  await sheet.getByRole('button', { name: 'Download', exact: true }).click();
+}
+
+const fileCount = async () => Object.values(await savedFolders(page)).reduce((n, names) => n + names.length, 0);
+
+describe('downloads on the web build', () => {
+  it('saves every file of a batch larger than the browser fetches at once, however long they queue', async () => {
+    // Thirteen files, twelve of about sixteen seconds: the second six wait longer than the time-out for a connection.
+    await pressDownload('SLOW13');
+    await until(page, async () => (await fileCount()) === 13, 'all 13 files saved', 110000);
+    expect(await incomingNames()).toEqual([]);
+  }, 150000);
+
+  it('after a reload mid-download keeps what was finished and leaves nothing in flight', async () => {
+    await pressDownload('SLOW13');
+    await until(page, async () => (await fileCount()) === 1 && (await incomingNames()).length > 0, 'one saved');
+    await page.reload();
+    await page.getByLabel('Paste Instagram link here').waitFor({ state: 'visible' });
+    expect(await incomingNames()).toEqual([]);
+    const folders = Object.values(await savedFolders(page));
+    expect(folders).toEqual([[expect.stringMatching(/^profile\[\[\[___\]\]\]stand\.in\[\[\[___\]\]\]\d+\.jpg$/)]]);
+    // Nothing comes back later either: the cut transfers are not resumed.
+    await page.waitForTimeout(17000);
+    expect(Object.values(await savedFolders(page))).toEqual(folders);
+  });
+});

@@ -1,0 +1,35 @@
+import type { ServerResponse } from 'node:http';
+
+import { makeJpeg } from './samples';
+
+const PIECES = 10;
+
+/**
+ * "slow-<ms>-<tag>.jpg": a picture trickled in ten pieces over <ms> milliseconds, a slow but healthy
+ * transfer. "stall-<tag>.jpg": the headers and half the picture, then silence on an open connection.
+ * Yields false for any other name.
+ */
+export function sendSlowMedia(res: ServerResponse, name: string): boolean {
+  const slow = /^slow-(\d+)-[\w-]+\.jpg$/.exec(name);
+  const stall = /^stall-[\w-]+\.jpg$/.test(name);
+  if (!slow && !stall) return false;
+  const body = makeJpeg(90);
+  res.writeHead(200, { 'Content-Type': 'image/jpeg', 'Content-Length': body.length });
+  if (stall) {
+    res.write(body.subarray(0, body.length >> 1));
+    return true;
+  }
+  const step = Math.ceil(body.length / PIECES);
+  const every = Number(slow![1]) / PIECES;
+  let sent = 0;
+  const timer = setInterval(() => {
+    res.write(body.subarray(sent, sent + step));
+    sent += step;
+    if (sent >= body.length) {
+      clearInterval(timer);
+      res.end();
+    }
+  }, every);
+  res.on('close', () => clearInterval(timer));
+  return true;
+}
