@@ -1,4 +1,5 @@
 import { platform } from '../../platform';
+import type { DownloadTaskSpec } from '../../platform/downloader/types';
 import type { MyElement } from './my_element';
 import { mediaFileName } from './naming';
 
@@ -14,6 +15,21 @@ function namesFor(folder: string): Set<string> {
   return batchNames;
 }
 
+/** The task handed over for one file, with the fixed settings every download gets. */
+export function downloadTask(url: string, savedDir: string, fileName: string): DownloadTaskSpec {
+  return {
+    url,
+    savedDir,
+    fileName,
+    headers: {},
+    showNotification: true,
+    openFileFromNotification: false,
+    requiresStorageNotLow: true,
+    saveInPublicStorage: false,
+    timeout: 15000,
+  };
+}
+
 /**
  * Hands one selected item to the download manager. Everything up to the enqueue call runs synchronously,
  * so items handed over one after another are named and queued in that order. Resolves with the task id,
@@ -23,17 +39,7 @@ function handOverItem(item: MyElement, folder: string): Promise<string | null> {
   const fileName = mediaFileName(item, namesFor(folder));
   let answer: Promise<string>;
   try {
-    answer = platform().downloader.enqueue({
-      url: item.url,
-      savedDir: folder,
-      fileName,
-      headers: {},
-      showNotification: true,
-      openFileFromNotification: false,
-      requiresStorageNotLow: true,
-      saveInPublicStorage: false,
-      timeout: 15000,
-    });
+    answer = platform().downloader.enqueue(downloadTask(item.url, folder, fileName));
   } catch {
     return Promise.resolve(null);
   }

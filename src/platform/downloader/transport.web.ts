@@ -1,14 +1,5 @@
-import { opfsDirectory, opfsExists, opfsFile, opfsParent } from '../storage/opfs';
+import { opfsDirectory, opfsExists, opfsFile, opfsIsDirectory, opfsParent } from '../storage/opfs';
 import type { DownloadTransport, TransferEvents, TransferJob } from './types';
-
-async function isDirectory(path: string): Promise<boolean> {
-  try {
-    await opfsDirectory(path);
-    return true;
-  } catch {
-    return false;
-  }
-}
 
 /** fetch streamed into the Origin Private File System. */
 export const webTransport: DownloadTransport = {
@@ -35,7 +26,7 @@ export const webTransport: DownloadTransport = {
     if (total > 0 && received !== total) throw new Error(`Short body: ${received} of ${total}`);
   },
   exists: opfsExists,
-  isDirectory,
+  isDirectory: opfsIsDirectory,
   async moveNoOverwrite(from, to) {
     if (await opfsExists(to)) throw new Error(`File exists: ${to}`);
     // Resolving the folder without creating it: a post folder deleted meanwhile stays deleted.

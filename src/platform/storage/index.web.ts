@@ -1,18 +1,11 @@
-import { OPFS_ROOT, opfsDirectory, opfsEnsureRoot, opfsExists, opfsParent } from './opfs';
+import { OPFS_ROOT, opfsDirectory, opfsEnsureRoot, opfsExists, opfsIsDirectory, opfsParent } from './opfs';
 import type { DirEntry, StorageFacility } from './types';
 import { displayUriFor, revokeUnder } from './web_display';
 
 const EXTERNAL = `${OPFS_ROOT}/external`;
 const TEMP = `${OPFS_ROOT}/tmp`;
 
-async function isDirectory(path: string): Promise<boolean> {
-  try {
-    await opfsDirectory(path);
-    return true;
-  } catch {
-    return false;
-  }
-}
+const isDirectory = opfsIsDirectory;
 
 export const webStorage: StorageFacility = {
   async externalStorageDirectory() {

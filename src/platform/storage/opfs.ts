@@ -26,6 +26,15 @@ export async function opfsParent(path: string): Promise<{ dir: FileSystemDirecto
   return { dir: await opfsDirectory(OPFS_ROOT + (parts.length ? '/' + parts.join('/') : '')), name };
 }
 
+export async function opfsIsDirectory(path: string): Promise<boolean> {
+  try {
+    await opfsDirectory(path);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 export async function opfsFile(path: string, create = false): Promise<FileSystemFileHandle> {
   const { dir, name } = await opfsParent(path);
   return dir.getFileHandle(name, { create });

@@ -1,78 +1,32 @@
-import { mkdtempSync, promises as fs } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { promises as fs } from 'node:fs';
 import { join } from 'node:path';
 
 import * as downloader from '@kesha-antonov/react-native-background-downloader';
 import { NativeModules } from 'react-native';
 
 import { makeBackgroundTransport } from '../../../src/platform/downloader/background_transport';
-import { DownloadManager } from '../../../src/platform/downloader/facade';
-import { DownloadTaskStatus, type DownloadTaskSpec } from '../../../src/platform/downloader/types';
-import { startStandIn, type StandIn } from '../../../tools/stand_in/server';
+import { DownloadTaskStatus } from '../../../src/platform/downloader/types';
 import { FakeBackgroundDownloaderNative } from '../../platform/fake_background_downloader';
+import { managerFixture } from '../../platform/manager_fixture';
 import { nodeTransferFiles } from '../../platform/node_downloader';
 
-let standIn: StandIn;
-let root: string;
+const { incoming, media, task, postFolder, launch: launchWith } = managerFixture();
 let native: FakeBackgroundDownloaderNative;
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.close());
 beforeEach(() => {
-  root = mkdtempSync(join(tmpdir(), 'mavelo-bg-'));
   native = new FakeBackgroundDownloaderNative();
   (NativeModules as Record<string, unknown>).RNBackgroundDownloader = native;
 });
 afterEach(async () => {
   for (const id of [...native.tasks.keys()]) await native.stopTask(id);
   downloader.cleanup();
-  await fs.rm(root, { recursive: true, force: true });
 });
 
-const external = () => join(root, 'external');
-const incoming = () => join(external(), 'incoming');
-const media = (name: string) => `${standIn.origin}/media/${name}`;
-
 /** The app's side of one process: the library's JavaScript layer, our transport and a manager. */
-async function launch() {
-  const manager = new DownloadManager(
-    makeBackgroundTransport(downloader, nodeTransferFiles, async () => {}),
-    async () => external(),
-  );
-  const reports: [string, number, number][] = [];
-  let wake = () => {};
-  manager.registerCallback((id, status, progress) => {
-    reports.push([id, status, progress]);
-    wake();
-  });
-  await manager.initialize({ debug: false });
-  const ended = (id: string) =>
-    reports.find(([i, s]) => i === id && (s === DownloadTaskStatus.complete || s === DownloadTaskStatus.failed))?.[1];
-  async function until(check: () => boolean | Promise<boolean>) {
-    while (!(await check())) await new Promise<void>((r) => ((wake = r), setTimeout(r, 50)));
-  }
-  return { manager, ended, until };
-}
-
-function task(folder: string, fileName: string, url: string): DownloadTaskSpec {
-  return {
-    url,
-    savedDir: folder,
-    fileName,
-    headers: {},
-    showNotification: true,
-    openFileFromNotification: false,
-    requiresStorageNotLow: true,
-    saveInPublicStorage: false,
-    timeout: 15000,
-  };
-}
+const launch = () => launchWith(makeBackgroundTransport(downloader, nodeTransferFiles, async () => {}));
 
 describe('the Android transport on the background downloader', () => {
   it('hands the record over as metadata and titles the notification with the final name', async () => {
-    const folder = join(external(), 'Kestrava', '1');
-    await fs.mkdir(folder, { recursive: true });
+    const folder = await postFolder('1');
     const app = await launch();
     const id = await app.manager.enqueue(task(folder, 'a.jpg', media('pic-1.jpg')));
     await app.until(() => app.ended(id) !== undefined);
@@ -94,8 +48,7 @@ describe('the Android transport on the background downloader', () => {
   });
 
   it('after a restart: moves what completed meanwhile, cleans what failed, follows what still runs', async () => {
-    const folder = join(external(), 'Kestrava', '2');
-    await fs.mkdir(folder, { recursive: true });
+    const folder = await postFolder('2');
     const first = await launch();
     const [done, running, failed] = await Promise.all([
       first.manager.enqueue(task(folder, 'done.jpg', media('slow-1500-a.jpg'))),

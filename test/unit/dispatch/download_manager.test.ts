@@ -1,68 +1,14 @@
-import { mkdtempSync, promises as fs } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { promises as fs } from 'node:fs';
 import { join } from 'node:path';
 
-import { DownloadManager } from '../../../src/platform/downloader/facade';
-import { DownloadTaskStatus, type DownloadTaskSpec } from '../../../src/platform/downloader/types';
+import { DownloadTaskStatus } from '../../../src/platform/downloader/types';
 import { listSavedItems } from '../../../src/pages/saved_items/listing';
-import { startStandIn, type StandIn } from '../../../tools/stand_in/server';
+import { managerFixture } from '../../platform/manager_fixture';
 import { makeNodeTransport } from '../../platform/node_downloader';
 import { makeNodeStorage } from '../../platform/node_storage';
 
-let standIn: StandIn;
-let root: string;
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.close());
-beforeEach(() => {
-  root = mkdtempSync(join(tmpdir(), 'mavelo-dm-'));
-});
-afterEach(() => fs.rm(root, { recursive: true, force: true }));
-
-const external = () => join(root, 'external');
-const incoming = () => join(external(), 'incoming');
-const media = (name: string) => `${standIn.origin}/media/${name}`;
-
-type Report = [string, number, number];
-
-/** A manager on the shared storage under `root`; `cut()` plays the death of its process. */
-async function start(transport = makeNodeTransport()) {
-  const manager = new DownloadManager(transport, async () => external());
-  await manager.initialize({ debug: false });
-  const reports: Report[] = [];
-  let wake = () => {};
-  manager.registerCallback((id, status, progress) => {
-    reports.push([id, status, progress]);
-    wake();
-  }, 10);
-  async function until(check: () => boolean | Promise<boolean>): Promise<void> {
-    while (!(await check())) await new Promise<void>((r) => ((wake = r), setTimeout(r, 50)));
-  }
-  const endOf = (id: string) =>
-    reports.find(([i, s]) => i === id && (s === DownloadTaskStatus.complete || s === DownloadTaskStatus.failed));
-  return { manager, transport, reports, until, endOf };
-}
-
-function task(folder: string, fileName: string, url: string, timeout = 15000): DownloadTaskSpec {
-  return {
-    url,
-    savedDir: folder,
-    fileName,
-    headers: {},
-    showNotification: true,
-    openFileFromNotification: false,
-    requiresStorageNotLow: true,
-    saveInPublicStorage: false,
-    timeout,
-  };
-}
-
-async function postFolder(name: string): Promise<string> {
-  const folder = join(external(), 'Kestrava', name);
-  await fs.mkdir(folder, { recursive: true });
-  return folder;
-}
+const { root, external, incoming, media, task, postFolder, launch } = managerFixture();
+const start = async (transport = makeNodeTransport()) => ({ transport, ...(await launch(transport)) });
 
 describe('a process that dies mid-batch', () => {
   it('leaves, after the next start, only finished files under their names and nothing in flight', async () => {
@@ -76,7 +22,7 @@ describe('a process that dies mid-batch', () => {
     const slow = await Promise.all(
       [1, 2, 3].map((i) => first.manager.enqueue(task(folder, `slow${i}.jpg`, media(`slow-20000-${i}.jpg`)))),
     );
-    await first.until(() => fast.every((id) => first.endOf(id)?.[1] === DownloadTaskStatus.complete));
+    await first.until(() => fast.every((id) => first.ended(id) === DownloadTaskStatus.complete));
     // Every slow transfer has bytes on disk in flight.
     await first.until(async () => (await fs.readdir(incoming())).length === 3);
     // A body that was complete when the process died, its move not yet made; one whose name was taken
@@ -100,14 +46,14 @@ describe('a process that dies mid-batch', () => {
     expect((await fs.readdir(folder)).sort()).toEqual(['a.jpg', 'b.mp4', 'c.jpg', 'saved.jpg']);
     expect(await fs.readFile(join(folder, 'saved.jpg'), 'utf8')).toBe('saved before');
     expect(await fs.readFile(join(folder, 'c.jpg'), 'utf8')).toBe('finished body');
-    const storage = makeNodeStorage({ externalDir: external(), tempDir: root });
+    const storage = makeNodeStorage({ externalDir: external(), tempDir: root() });
     const listed = await listSavedItems(storage, join(external(), 'Kestrava'));
     expect(listed.map((entries) => entries.map((e) => e.name).sort())).toEqual([
       ['a.jpg', 'b.mp4', 'c.jpg', 'saved.jpg'],
     ]);
     // The cut tasks are not resumed: the new manager has nothing running.
     expect(second.transport.transfers).toEqual([]);
-    expect(slow.every((id) => first.endOf(id) === undefined)).toBe(true);
+    expect(slow.every((id) => first.ended(id) === undefined)).toBe(true);
   });
 });
 
@@ -117,11 +63,11 @@ describe('silence and queues', () => {
     ['slower in all than the time-out, never silent for it', 'slow-3000-1.jpg', DownloadTaskStatus.complete],
   ])('%s', async (_what, name, status) => {
     const folder = await postFolder('2');
-    const { manager, until, endOf } = await start();
+    const { manager, until, ended } = await start();
     const began = Date.now();
     const id = await manager.enqueue(task(folder, 'x.jpg', media(name), 1200));
-    await until(() => endOf(id) !== undefined);
-    expect(endOf(id)![1]).toBe(status);
+    await until(() => ended(id) !== undefined);
+    expect(ended(id)).toBe(status);
     expect(Date.now() - began).toBeGreaterThanOrEqual(1200);
     expect(await fs.readdir(folder)).toEqual(status === DownloadTaskStatus.complete ? ['x.jpg'] : []);
     expect(await fs.readdir(incoming())).toEqual([]);
@@ -136,24 +82,24 @@ describe('silence and queues', () => {
       return transfer(job, events, signal);
     };
     const folder = await postFolder('3');
-    const { manager, until, endOf } = await start(transport);
+    const { manager, until, ended } = await start(transport);
     const id = await manager.enqueue(task(folder, 'q.jpg', media('pic-1.jpg'), 500));
-    await until(() => endOf(id) !== undefined);
-    expect(endOf(id)![1]).toBe(DownloadTaskStatus.complete);
+    await until(() => ended(id) !== undefined);
+    expect(ended(id)).toBe(DownloadTaskStatus.complete);
   });
 });
 
 describe('a post folder deleted while its files are coming', () => {
   it('discards them and never makes the folder again', async () => {
     const folder = await postFolder('4');
-    const { manager, until, endOf } = await start();
+    const { manager, until, ended } = await start();
     const ids = await Promise.all(
       [1, 2].map((i) => manager.enqueue(task(folder, `${i}.jpg`, media(`slow-1500-${i}.jpg`)))),
     );
     await until(async () => (await fs.readdir(incoming())).length === 2);
     await fs.rm(folder, { recursive: true });
-    await until(() => ids.every((id) => endOf(id) !== undefined));
-    expect(ids.map((id) => endOf(id)![1])).toEqual([DownloadTaskStatus.failed, DownloadTaskStatus.failed]);
+    await until(() => ids.every((id) => ended(id) !== undefined));
+    expect(ids.map((id) => ended(id))).toEqual([DownloadTaskStatus.failed, DownloadTaskStatus.failed]);
     await expect(fs.stat(folder)).rejects.toThrow();
     expect(await fs.readdir(incoming())).toEqual([]);
   });

@@ -1,0 +1,62 @@
+import { mkdtempSync, promises as fs } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { downloadTask } from '../../src/pages/downloader_sheet/dispatch';
+import { DownloadManager } from '../../src/platform/downloader/facade';
+import { DownloadTaskStatus, type DownloadTransport } from '../../src/platform/downloader/types';
+import { startStandIn, type StandIn } from '../../tools/stand_in/server';
+
+/**
+ * Download managers on one storage in a fresh temporary folder per test, against the stand-in service.
+ * Registers its own hooks; `launch` plays one process of the app.
+ */
+export function managerFixture() {
+  let standIn: StandIn;
+  let root: string;
+  beforeAll(async () => {
+    standIn = await startStandIn();
+  });
+  afterAll(() => standIn.close());
+  beforeEach(() => {
+    root = mkdtempSync(join(tmpdir(), 'mavelo-dm-'));
+  });
+  afterEach(() => fs.rm(root, { recursive: true, force: true }));
+
+  const external = () => join(root, 'external');
+  return {
+    root: () => root,
+    external,
+    incoming: () => join(external(), 'incoming'),
+    media: (name: string) => `${standIn.origin}/media/${name}`,
+    task: (folder: string, fileName: string, url: string, timeout = 15000) => ({
+      ...downloadTask(url, folder, fileName),
+      timeout,
+    }),
+    async postFolder(name: string): Promise<string> {
+      const folder = join(external(), 'Kestrava', name);
+      await fs.mkdir(folder, { recursive: true });
+      return folder;
+    },
+    /** A started manager; its reports are kept from before its start-up on. */
+    async launch(transport: DownloadTransport) {
+      const manager = new DownloadManager(transport, async () => external());
+      const reports: [string, number, number][] = [];
+      let wake = () => {};
+      manager.registerCallback((id, status, progress) => {
+        reports.push([id, status, progress]);
+        wake();
+      }, 10);
+      await manager.initialize({ debug: false });
+      /** The status a task ended with, complete or failed; undefined while it runs. */
+      const ended = (id: string) =>
+        reports.find(
+          ([i, s]) => i === id && (s === DownloadTaskStatus.complete || s === DownloadTaskStatus.failed),
+        )?.[1];
+      async function until(check: () => boolean | Promise<boolean>): Promise<void> {
+        while (!(await check())) await new Promise<void>((r) => ((wake = r), setTimeout(r, 50)));
+      }
+      return { manager, reports, ended, until };
+    },
+  };
+}
