@@ -1,8 +1,11 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
 import {
   sharedText,
   shareIntentFromModule,
   type ShareIntentNativeModule,
 } from '../../../src/platform/share_intent/module_adapter';
+import type { ShareIntentFacility } from '../../../src/platform/share_intent/types';
+import { makeShareIntentModule, type PlayedIntent } from '../../platform/share_intent_native';
 
 type Listener = (event: { value: unknown }) => void;
 
@@ -82,5 +85,43 @@ describe('shareIntentFromModule', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe("the Android share-intent adapter on the library's own module", () => {
+  const SEND = 'android.intent.action.SEND';
+
+  function load(launch: PlayedIntent | null) {
+    const played = makeShareIntentModule();
+    if (launch !== null) played.launch(launch);
+    let facility!: ShareIntentFacility;
+    jest.isolateModules(() => {
+      (globalThis as any).expo.modules.ExpoShareIntentModule = played.module;
+      facility = require('../../../src/platform/share_intent/index.native').nativeShareIntent;
+    });
+    return { played, facility };
+  }
+  afterEach(() => {
+    delete (globalThis as any).expo.modules.ExpoShareIntentModule;
+  });
+
+  it('takes the launch share once, then later shares and errors from the stream', async () => {
+    const { played, facility } = load({ type: 'text/plain', action: SEND, text: 'https://x/p/A/', title: 'T' });
+    const texts: string[] = [];
+    const errors: unknown[] = [];
+    facility.subscribe(
+      (t) => texts.push(t),
+      (e) => errors.push(e),
+    );
+    await expect(facility.initialText()).resolves.toBe('https://x/p/A/');
+    played.newIntent({ type: 'text/plain', action: SEND, text: 'https://x/reel/B/' });
+    played.newIntent({ type: 'image/jpeg', action: SEND });
+    expect(texts).toEqual(['https://x/reel/B/']);
+    expect(errors).toEqual(['Invalid action for file sharing: android.intent.action.SEND']);
+  });
+
+  it('answers null at once after a plain launch', async () => {
+    const { facility } = load({ type: null, action: 'android.intent.action.MAIN' });
+    await expect(facility.initialText()).resolves.toBeNull();
   });
 });

@@ -1,0 +1,129 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+import { act, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { Linking, NativeModules } from 'react-native';
+
+import { WebViewController } from '../../../src/platform/webview/controller';
+import type { EmbeddedWebViewProps } from '../../../src/platform/webview/types';
+
+// The web view library's own JavaScript; only its Android side is played, the way RNCWebView.java and
+// RNCWebViewClient.java reach it: navigations and messages come through the callable module
+// "RNCWebViewMessagingModule" tagged with the view's messagingModuleName, a navigation is answered
+// through RNCWebViewModule.shouldStartLoadWithLockIdentifier, page events arrive as the host view's
+// onLoadingStart / onLoadingProgress / onLoadingFinish, and scripts go out as the "injectJavaScript" command.
+jest.unmock('react-native-webview');
+
+const lockAnswers: [boolean, number][] = [];
+let EmbeddedWebView: (props: EmbeddedWebViewProps) => ReactElement;
+let messaging: {
+  onShouldStartLoadWithRequest(event: object): void;
+  onMessage(event: object): void;
+};
+let injectCommand: jest.SpyInstance;
+
+beforeAll(() => {
+  NativeModules.RNCWebViewModule = {
+    isFileUploadSupported: async () => false,
+    shouldStartLoadWithLockIdentifier: (shouldStart: boolean, lock: number) => lockAnswers.push([shouldStart, lock]),
+  };
+  EmbeddedWebView = require('../../../src/platform/webview/index.native').EmbeddedWebView;
+  const { Commands } = require('react-native-webview/lib/RNCWebViewNativeComponent');
+  injectCommand = jest.spyOn(Commands, 'injectJavaScript').mockImplementation(() => {});
+  const BatchedBridge = require('react-native/Libraries/BatchedBridge/BatchedBridge').default;
+  messaging = BatchedBridge.getCallableModule('RNCWebViewMessagingModule');
+});
+afterAll(() => {
+  delete NativeModules.RNCWebViewModule;
+});
+
+function mount() {
+  const pages: string[] = [];
+  const progress: number[] = [];
+  const received: string[] = [];
+  const controller = new WebViewController();
+  controller.setNavigationDelegate({
+    ...controller.delegate,
+    onPageStarted: (url) => pages.push(`start ${url}`),
+    onPageFinished: (url) => pages.push(`finish ${url}`),
+    onProgress: (p) => progress.push(p),
+  });
+  controller.setJavaScriptMode('unrestricted');
+  controller.setUserAgent('UA');
+  controller.addJavaScriptChannel('DownloadPost', (m) => received.push(m));
+  controller.loadRequest('https://site.test/');
+  // A host instance to hold the view's commands, as the renderer gives one on a device.
+  render((<EmbeddedWebView controller={controller} />) as ReactElement, { createNodeMock: () => ({}) });
+  const host = screen.UNSAFE_root.find((n) => n.type === ('RNCWebView' as unknown));
+  const nativeEvent = (url: string) => ({ url, loading: false, title: '', canGoBack: false, canGoForward: false });
+  return { controller, host, pages, progress, received, nativeEvent };
+}
+
+describe('EmbeddedWebView on the web view library', () => {
+  it('gives the native view its settings under the names the native view reads', () => {
+    const { host } = mount();
+    expect(host.props).toMatchObject({
+      newSource: { uri: 'https://site.test/' },
+      javaScriptEnabled: true,
+      userAgent: 'UA',
+      allowFileAccess: false,
+      allowFileAccessFromFileURLs: false,
+      allowUniversalAccessFromFileURLs: false,
+      setSupportMultipleWindows: false,
+      webviewDebuggingEnabled: false,
+      messagingEnabled: true,
+    });
+    expect(typeof host.props.injectedJavaScript).toBe('string');
+    expect(typeof host.props.injectedJavaScriptBeforeContentLoaded).toBe('string');
+  });
+
+  it('answers each navigation on its lock: web addresses go, the rest stay and open no other app', async () => {
+    const { host, nativeEvent } = mount();
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const urls = ['https://site.test/p/A/', 'intent://x#Intent;end', 'file:///sdcard/x'];
+    urls.forEach((url, i) =>
+      messaging.onShouldStartLoadWithRequest({
+        nativeEvent: { ...nativeEvent(url), lockIdentifier: i + 1 },
+        messagingModuleName: host.props.messagingModuleName,
+      }),
+    );
+    // Another view's navigation is not this view's to answer.
+    messaging.onShouldStartLoadWithRequest({
+      nativeEvent: { ...nativeEvent('https://x/'), lockIdentifier: 9 },
+      messagingModuleName: 'WebViewMessageHandler-other',
+    });
+    await act(async () => {});
+    expect(lockAnswers.splice(0)).toEqual([
+      [true, 1],
+      [false, 2],
+      [false, 3],
+    ]);
+    expect(openURL).not.toHaveBeenCalled();
+  });
+
+  it('reports page events and hands channel messages from the page to their channel', async () => {
+    const { controller, host, pages, progress, received, nativeEvent } = mount();
+    act(() => {
+      host.props.onLoadingStart({ nativeEvent: nativeEvent('https://site.test/') });
+      host.props.onLoadingProgress({ nativeEvent: { ...nativeEvent('https://site.test/'), progress: 0.5 } });
+      host.props.onLoadingFinish({ nativeEvent: nativeEvent('https://site.test/') });
+    });
+    expect(pages).toEqual(['start https://site.test/', 'finish https://site.test/']);
+    expect(progress).toEqual([50]);
+
+    // The page side of the bridge, as the native view injects it.
+    const sent: string[] = [];
+    const win: Record<string, any> = { ReactNativeWebView: { postMessage: (d: string) => sent.push(d) } };
+    new Function('window', host.props.injectedJavaScriptBeforeContentLoaded)(win);
+    win.DownloadPost.postMessage('<div>frag</div>');
+    act(() =>
+      messaging.onMessage({
+        nativeEvent: { ...nativeEvent('https://site.test/'), data: sent[0] },
+        messagingModuleName: host.props.messagingModuleName,
+      }),
+    );
+    expect(received).toEqual(['<div>frag</div>']);
+
+    await controller.runJavaScript('window.x = 1;');
+    expect(injectCommand).toHaveBeenLastCalledWith(expect.anything(), 'window.x = 1;\ntrue;');
+  });
+});
