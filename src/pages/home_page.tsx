@@ -70,7 +70,8 @@ export class MainPageState extends ScreenState {
       return;
     }
     await openDownloaderSheet(navigation, { content: link, isStory: false, fromLink: true });
-    this.setLink('');
+    // A link shared in while the sheet was open is the user's next one: keep it.
+    if (this.linkController.text === link) this.setLink('');
   }
 
   private showInfo(): Promise<void> {

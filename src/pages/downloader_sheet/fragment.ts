@@ -3,7 +3,7 @@ import { parse, serialize, type DefaultTreeAdapterTypes } from 'parse5';
 import type { MediaSheet } from './media_sheet';
 import { ElementType, MyElement } from './my_element';
 import { fetchPostMedia } from './post_fetch';
-import { pieceAfterMarker } from './shortcode';
+import { pieceAfterMarker, usableShortcode } from './shortcode';
 
 type Node = DefaultTreeAdapterTypes.Node;
 type Element = DefaultTreeAdapterTypes.Element;
@@ -50,7 +50,7 @@ function srcOf(el: Element): string {
 
 /** The shortcode of the first post link in a fragment, or '' when the cut leaves nothing. */
 export function fragmentShortcode(content: string): string {
-  return pieceAfterMarker(content, '/p/').split('/"')[0].replaceAll('/liked_by', '');
+  return usableShortcode(pieceAfterMarker(content, '/p/').split('/"')[0].replaceAll('/liked_by', ''));
 }
 
 /** What the HTML route finds in a fragment; stops at the first lookup that comes up short. */

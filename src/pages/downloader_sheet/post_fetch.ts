@@ -2,7 +2,7 @@ import { USER_AGENT } from '../../constants';
 import { platform } from '../../platform';
 import { isUnreadableBody } from '../../platform/http/types';
 import type { MediaSheet } from './media_sheet';
-import { walkPostJson } from './post_json';
+import { walkPostBody } from './post_json';
 import { linkShortcode } from './shortcode';
 
 /** Builds the sheet's list from a post link; the spinner always ends. */
@@ -52,7 +52,7 @@ export async function fetchPostMedia(sheet: MediaSheet, shortcode: string): Prom
   }
   if (!sheet.mounted) return false;
   try {
-    walkPostJson(JSON.parse(body), (item) => sheet.setState(() => sheet.items.push(item)));
+    walkPostBody(body, (item) => sheet.setState(() => sheet.items.push(item)));
     return true;
   } catch {
     sheet.setState(() => (sheet.isLoaded = true));

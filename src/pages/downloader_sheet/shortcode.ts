@@ -10,7 +10,7 @@ export function linkMarker(link: string): string {
  * then up to the first "/". Empty when the marker does not occur.
  */
 export function linkShortcode(link: string): string {
-  return pieceAfterMarker(link, linkMarker(link)).split('/')[0];
+  return usableShortcode(pieceAfterMarker(link, linkMarker(link)).split('/')[0]);
 }
 
 /**
@@ -20,4 +20,15 @@ export function linkShortcode(link: string): string {
 export function pieceAfterMarker(text: string, marker: string): string {
   const cleaned = text.replaceAll('?', '').replaceAll('=', '');
   return cleaned.split(marker)[1] ?? '';
+}
+
+// A dot segment, plain or percent-encoded, as an address parser resolves it.
+const DOT_SEGMENT = /^(?:\.|%2e){1,2}$/i;
+
+/**
+ * '' for a code that would lead the request out of the post's path ("." or ".." in any spelling), so it
+ * ends as quietly as a missing code; any other code unchanged.
+ */
+export function usableShortcode(code: string): string {
+  return DOT_SEGMENT.test(code) ? '' : code;
 }

@@ -87,9 +87,15 @@ function makeDecoder(label: string, Decoder: DecoderClass | undefined): { decode
   }
 }
 
+function decodeUtf8(bytes: Uint8Array, Decoder: DecoderClass | undefined): string {
+  const decoder = makeDecoder('utf-8', Decoder);
+  return decoder === null ? decodeUtf8Strict(bytes) : decoder.decode(bytes);
+}
+
 /**
- * The body as text in its declared charset; Latin-1 when none is declared or the label is unknown.
- * Throws on bytes that are invalid in that charset. Which labels are known depends on the runtime's
+ * The body as text in its declared charset; Latin-1 when the label is unknown. With no label, UTF-8
+ * when the bytes are valid UTF-8 (JSON's own encoding, so user names keep their letters), else Latin-1.
+ * Throws on bytes that are invalid in a declared charset. Which labels are known depends on the runtime's
  * decoder (Expo's covers UTF-8 only), so pass a fuller one where there is one.
  */
 export function decodeBody(
@@ -98,12 +104,16 @@ export function decodeBody(
   Decoder: DecoderClass | undefined = globalThis.TextDecoder,
 ): string {
   const charset = declaredCharset(contentType);
-  if (charset === null || LATIN1_LABELS.has(charset)) return decodeLatin1(bytes);
-  if (ASCII_LABELS.has(charset)) return decodeAscii(bytes);
-  const decoder = makeDecoder(charset, Decoder);
-  if (decoder === null) {
-    if (charset === 'utf-8' || charset === 'utf8') return decodeUtf8Strict(bytes);
-    return decodeLatin1(bytes);
+  if (charset === null) {
+    try {
+      return decodeUtf8(bytes, Decoder);
+    } catch {
+      return decodeLatin1(bytes);
+    }
   }
-  return decoder.decode(bytes);
+  if (LATIN1_LABELS.has(charset)) return decodeLatin1(bytes);
+  if (ASCII_LABELS.has(charset)) return decodeAscii(bytes);
+  if (charset === 'utf-8' || charset === 'utf8') return decodeUtf8(bytes, Decoder);
+  const decoder = makeDecoder(charset, Decoder);
+  return decoder === null ? decodeLatin1(bytes) : decoder.decode(bytes);
 }

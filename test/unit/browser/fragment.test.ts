@@ -76,6 +76,12 @@ describe('divContentHandler, HTML route', () => {
       ['I* /pp.jpg @ann', 'I /1.jpg @ann', 'I null @ann', 'V /v.mp4 @ann'],
     ],
     [
+      'a post link to a dot code',
+      post('<img src="/1.jpg">', '<a href="/p/../">2d</a>'),
+      false,
+      ['I* /pp.jpg @ann', 'I /1.jpg @ann'],
+    ],
+    [
       'the first container of the document, nested ones included',
       `${post('<img src="/outer.jpg"><div class="_aatk"><img src="/inner.jpg"></div>')}<div class="_aatk"><img src="/later.jpg"></div>`,
       false,
@@ -97,6 +103,8 @@ describe('fragmentShortcode', () => {
     ['<a href="/p/ABC/liked_by/">likes</a><a href="/p/ABC/">', 'ABC'],
     ['<a href="/p/AB?c=1/">', 'ABc1'],
     ['<a href="/p//">', ''],
+    ['<a href="/p/../">', ''],
+    ['<a href="/p/%2e%2E/">', ''],
     ['<a href="/p/ONE/"><a href="/p/TWO/">', 'ONE'],
   ])('%s → %s', (content, code) => {
     expect(fragmentShortcode(content)).toBe(code);

@@ -63,7 +63,10 @@ describe('Node HTTP client', () => {
   });
 
   it.each([
-    ['no charset: Latin-1, one character per byte', 'application/json', '63616680e9', 'caf\u0080\u00e9'],
+    ['no charset, not UTF-8: Latin-1, one character per byte', 'application/json', '63616680e9', 'caf\u0080\u00e9'],
+    ['no charset, valid UTF-8', 'application/json', '7a6fc3abe5908d', 'zo\u00eb\u540d'],
+    ['no content type, valid UTF-8', '', 'c3a9', '\u00e9'],
+    ['declared ISO-8859-1 over valid UTF-8', 'text/plain; charset=iso-8859-1', 'c3a9', '\u00c3\u00a9'],
     ['declared UTF-8', 'text/plain; charset=utf-8', '7a6fc3abe5908d', 'zo\u00eb\u540d'],
     ['quoted, upper-case label', 'text/plain; Charset="UTF-8"', 'c3a9', '\u00e9'],
     ['declared ISO-8859-1 keeps 0x80', 'text/plain; charset=iso-8859-1', '80', '\u0080'],
@@ -118,5 +121,7 @@ describe('decodeBody without TextDecoder', () => {
     expect(decodeBody(Buffer.from('efbbbf7a6fc3ab', 'hex'), 'text/plain; charset=utf-8', undefined)).toBe('zo\u00eb');
     expect(() => decodeBody(Buffer.from('c3', 'hex'), 'text/plain; charset=utf-8', undefined)).toThrow();
     expect(decodeBody(Buffer.from('e9', 'hex'), 'text/plain; charset=koi8-r', undefined)).toBe('\u00e9');
+    expect(decodeBody(Buffer.from('7a6fc3ab', 'hex'), 'application/json', undefined)).toBe('zo\u00eb');
+    expect(decodeBody(Buffer.from('7a6fc3', 'hex'), null, undefined)).toBe('zo\u00c3');
   });
 });

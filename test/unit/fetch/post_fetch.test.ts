@@ -173,13 +173,21 @@ describe('downloadPostFromLink', () => {
     expect(sheet.isLoaded).toBe(true);
   });
 
-  it.each([['/someone/'], ['/p/']])('sends no request for %s', async (path) => {
-    const sheet = new RecordingSheet(link(path));
-    await downloadPostFromLink(sheet);
-    expect(seen).toHaveLength(0);
-    expect(sheet.items).toEqual([]);
-    expect(sheet.isLoaded).toBe(true);
-  });
+  // A dot code would resolve the request to another path of the service.
+  it.each([['/someone/'], ['/p/'], ['/p/../x/'], ['/reel/./'], ['/p/%2e%2e/'], ['/tv/.%2E']])(
+    'sends no request for %s',
+    async (path) => {
+      const sheet = new RecordingSheet(link(path));
+      await downloadPostFromLink(sheet);
+      expect(seen).toHaveLength(0);
+      expect(sheet.items).toEqual([]);
+      expect(sheet.redraws).toEqual([
+        { items: 0, isLoaded: false },
+        { items: 0, isLoaded: true },
+        { items: 0, isLoaded: true },
+      ]);
+    },
+  );
 
   it('asks for /p/ with the three headers in order, and reads the user name by its charset', async () => {
     const sheet = new RecordingSheet(link('/reel/UTF8/'));

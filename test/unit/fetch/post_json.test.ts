@@ -1,5 +1,5 @@
 import { ElementType, type MyElement } from '../../../src/pages/downloader_sheet/my_element';
-import { walkPostJson } from '../../../src/pages/downloader_sheet/post_json';
+import { walkPostBody } from '../../../src/pages/downloader_sheet/post_json';
 
 const owner = { username: 'ann', profile_pic_url: 'https://x/pp.jpg' };
 const pic = (n: number) => ({ is_video: false, display_url: `https://x/${n}.jpg` });
@@ -7,11 +7,12 @@ const vid = (n: number) => ({ is_video: true, display_url: `https://x/${n}.jpg`,
 const wrap = (media: object) => ({ graphql: { shortcode_media: { owner, ...media } } });
 const sidecar = (...edges: object[]) => wrap({ edge_sidecar_to_children: { edges } });
 
-function walk(json: unknown): { items: string[]; error: boolean } {
+/** A text is the body as it came; any other value is sent as its JSON. */
+function walk(body: unknown): { items: string[]; error: boolean } {
   const items: MyElement[] = [];
   let error = false;
   try {
-    walkPostJson(json, (item) => items.push(item));
+    walkPostBody(typeof body === 'string' ? body : JSON.stringify(body), (item) => items.push(item));
   } catch {
     error = true;
   }
@@ -21,7 +22,7 @@ function walk(json: unknown): { items: string[]; error: boolean } {
   };
 }
 
-describe('walkPostJson', () => {
+describe('walkPostBody', () => {
   it.each<[string, unknown, string[], boolean]>([
     ['one picture', wrap(pic(1)), ['I* https://x/pp.jpg', 'I https://x/1.jpg'], false],
     [
@@ -68,18 +69,42 @@ describe('walkPostJson', () => {
     ],
     ['top value a list', [wrap(pic(1))], [], true],
     ['top value null', null, [], true],
+    ['a web page', '<!doctype html><p>{"graphql": 1}</p>', [], true],
+    ['cut short', JSON.stringify(sidecar({ node: pic(1) })).slice(0, -3), [], true],
   ])('%s', (_name, json, items, error) => {
     expect(walk(json)).toEqual({ items, error });
   });
 
   it('gives every item the owner name and starts it selected', () => {
     const items: MyElement[] = [];
-    walkPostJson(sidecar({ node: pic(1) }, { node: vid(2) }), (i) => items.push(i));
+    walkPostBody(JSON.stringify(sidecar({ node: pic(1) }, { node: vid(2) })), (i) => items.push(i));
     expect(items.map((i) => [i.username, i.isSelected])).toEqual([
       ['ann', true],
       ['ann', true],
       ['ann', true],
     ]);
     expect(items.filter((i) => i.isProfile)).toEqual([items[0]]);
+  });
+});
+
+describe('the members of an edge', () => {
+  const body = (edge: string) =>
+    `{"graphql": {"shortcode_media": {"owner": ${JSON.stringify(owner)}, ` +
+    `"edge_sidecar_to_children": {"edges": [${edge}]}}}}`;
+  const p = (n: number) => JSON.stringify(pic(n));
+  const v = (n: number) => JSON.stringify(vid(n));
+
+  // Index-like names come first in an engine's own member order; the body's order is what counts.
+  it.each([
+    ['a number name after a word', `{"node": ${p(1)}, "0": ${v(2)}}`, ['I https://x/1.jpg', 'V https://x/2.mp4']],
+    ['number names out of order', `{"1": ${p(1)}, "0": ${v(2)}}`, ['I https://x/1.jpg', 'V https://x/2.mp4']],
+    ['an escaped number name', String.raw`{"b": ${v(2)}, "\u0030": ${p(1)}}`, ['V https://x/2.mp4', 'I https://x/1.jpg']],
+    [
+      'quotes and colons inside texts',
+      String.raw`{"z": {"is_video": false, "display_url": "https://x/\":1\\"}, "3" : ${p(3)}}`,
+      ['I https://x/":1\\', 'I https://x/3.jpg'],
+    ],
+  ])('%s', (_name, edge, media) => {
+    expect(walk(body(edge))).toEqual({ items: ['I* https://x/pp.jpg', ...media], error: false });
   });
 });

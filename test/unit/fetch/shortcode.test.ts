@@ -14,6 +14,13 @@ describe('linkShortcode', () => {
     ['/p/A/p/B', 'A'],
     ['x/p/A?b=c/d', 'Abc'],
     ['/reel', ''],
+    // Dot segments, however spelled, are no code; longer runs of dots are.
+    ['https://www.example.com/p/../x/', ''],
+    ['https://www.example.com/reel/./', ''],
+    ['https://www.example.com/p/%2e%2e/', ''],
+    ['https://www.example.com/p/%2E./', ''],
+    ['https://www.example.com/p/.../', '...'],
+    ['https://www.example.com/p/..a/', '..a'],
   ])('%j → %j', (link, code) => {
     expect(linkShortcode(link)).toBe(code);
   });

@@ -98,6 +98,15 @@ describe('HomePage download', () => {
 });
 
 describe('HomePage incoming shares', () => {
+  it('keeps a link shared in while the sheet is open once the sheet closes', async () => {
+    const { shareIntent, pushed, field } = renderPage();
+    await type(field(), 'https://x/p/FIRST/');
+    await press('Download');
+    await act(async () => shareIntent.share('https://x/p/NEXT/'));
+    await act(async () => sheetClosed(pushed[0].payload.params.sheetId));
+    expect(field().props.value).toBe('https://x/p/NEXT/');
+  });
+
   it('subscribes before asking for the launch share, and every share replaces the field', async () => {
     const { shareIntent, field } = renderPage({ initial: 'https://x/p/LAUNCH/' });
     await waitFor(() => expect(field().props.value).toBe('https://x/p/LAUNCH/'), { timeout: 10000 });
