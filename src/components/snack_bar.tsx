@@ -4,22 +4,34 @@ import { StyleSheet, Text, View } from 'react-native';
 /** How long one message stays, the toolkit's usual default. */
 export const SNACK_BAR_MS = 4000;
 
-/** Messages wait their turn: each shows for its full time, then the next one comes up. */
+/** How many texts may wait behind the one showing; a page flooding the bar loses the rest. */
+export const SNACK_BAR_WAITING = 3;
+
+/**
+ * Messages wait their turn: each shows for its full time, then the next one comes up. At most
+ * `SNACK_BAR_WAITING` wait, and a text that is already waiting is not queued again.
+ */
 export class SnackBarQueue {
-  private queue: string[] = [];
+  private showing: string | null = null;
+  private readonly waiting: string[] = [];
   private readonly listeners = new Set<() => void>();
 
   show(text: string): void {
-    this.queue = [...this.queue, text];
-    this.emit();
+    if (this.showing === null) {
+      this.showing = text;
+      this.emit();
+      return;
+    }
+    if (this.waiting.length >= SNACK_BAR_WAITING || this.waiting.includes(text)) return;
+    this.waiting.push(text);
   }
 
   current(): string | null {
-    return this.queue[0] ?? null;
+    return this.showing;
   }
 
   next(): void {
-    this.queue = this.queue.slice(1);
+    this.showing = this.waiting.shift() ?? null;
     this.emit();
   }
 

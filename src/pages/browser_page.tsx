@@ -24,6 +24,8 @@ export const CHANNEL_TOASTER = 'Toaster';
 export class BrowserPageState extends ScreenState {
   private controllerSlot: WebViewController | null = null;
   readonly injectionScript = INJECTION_SCRIPT;
+  /** A sheet from the channels is up: another download message then opens nothing. */
+  private sheetOpen = false;
 
   constructor(
     private readonly context: TabScreenContext,
@@ -74,8 +76,13 @@ export class BrowserPageState extends ScreenState {
 
   /** Opens the sheet over the whole app and waits until it is dismissed. */
   async openSheet(content: string, isStory: boolean): Promise<void> {
-    if (!this.mounted) return;
-    await openDownloaderSheet(this.context, { content, isStory, fromLink: false });
+    if (!this.mounted || this.sheetOpen) return;
+    this.sheetOpen = true;
+    try {
+      await openDownloaderSheet(this.context, { content, isStory, fromLink: false });
+    } finally {
+      this.sheetOpen = false;
+    }
   }
 
   toast(message: string): void {

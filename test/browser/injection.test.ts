@@ -20,15 +20,17 @@ afterAll(async () => {
 
 beforeEach(async () => {
   page = await browser.newPage();
-  // The channels as the app defines them; sent messages are kept for the test to read.
-  await page.addInitScript(() => {
-    const w = window as unknown as Record<string, unknown> & { sent: [string, string][] };
-    w.sent = [];
-    for (const name of ['DownloadPost', 'DownloadStory', 'Toaster']) {
-      w[name] = { postMessage: (m: string) => w.sent.push([name, m]) };
-    }
-  });
+  await page.addInitScript(defineChannels);
 });
+
+/** The channels as the app defines them; sent messages are kept for the test to read. */
+function defineChannels() {
+  const w = window as unknown as Record<string, unknown> & { sent: [string, string][] };
+  w.sent = [];
+  for (const name of ['DownloadPost', 'DownloadStory', 'Toaster']) {
+    w[name] = { postMessage: (m: string) => w.sent.push([name, m]) };
+  }
+}
 
 afterEach(async () => {
   await page.close();
@@ -52,16 +54,35 @@ const stories = () => filled('_afae', 'myInstaButtonClass99Story');
 const three = (cls: string) => `<div class="${cls}"><img src="a"></div>`.repeat(3);
 
 describe('the listener', () => {
-  it('does nothing until the page scrolls, then fills the last empty post container per event', async () => {
-    await page.setContent(three('_aatk'));
+  it('does nothing until the page scrolls, then gives every container its own button in one event', async () => {
+    await page.setContent(three('_aatk') + three('_afae'));
     await install();
-    expect(await posts()).toEqual([]);
-    const seen: number[][] = [];
-    for (let i = 0; i < 4; i++) {
-      await fireScroll();
-      seen.push(await posts());
-    }
-    expect(seen).toEqual([[2], [1, 2], [0, 1, 2], [0, 1, 2]]);
+    expect([await posts(), await stories()]).toEqual([[], []]);
+    await fireScroll();
+    expect([await posts(), await stories()]).toEqual([
+      [0, 1, 2],
+      [0, 1, 2],
+    ]);
+    await fireScroll();
+    expect(await page.evaluate(() => document.querySelectorAll('button').length)).toBe(6);
+  });
+
+  it("sends from each post button the markup of its own container's parent", async () => {
+    const card = (n: number) =>
+      `<section id="card${n}"><header>p${n}</header><div class="_aatk"><img src="${n}"></div></section>`;
+    await page.setContent(card(0) + card(1) + card(2));
+    await page.evaluate(defineChannels);
+    await install();
+    await fireScroll();
+    const expected = await page.evaluate(() =>
+      Array.from(document.querySelectorAll('.myInstaButtonClass99Post')).map((b) => {
+        (b as HTMLButtonElement).click();
+        return b.parentElement!.parentElement!.innerHTML;
+      }),
+    );
+    const sent = await page.evaluate(() => (window as unknown as { sent: [string, string][] }).sent);
+    expect(sent).toEqual(expected.map((html) => ['DownloadPost', html]));
+    expect(expected.map((html) => html.match(/<header>(p\d)/)?.[1])).toEqual(['p0', 'p1', 'p2']);
   });
 
   it('skips a container whose markup already holds the marker text', async () => {
@@ -75,35 +96,29 @@ describe('the listener', () => {
     expect(await posts()).toEqual([0]);
   });
 
-  it('places a post button and a story button in the same run', async () => {
-    await page.setContent(three('_aatk') + three('_afae'));
-    await install();
-    await fireScroll();
-    expect([await posts(), await stories()]).toEqual([[2], [2]]);
-  });
-
-  it('with two listeners fills two containers of each kind per event', async () => {
+  it('with two listeners still gives each container one button', async () => {
     await page.setContent(three('_aatk') + three('_afae'));
     await install();
     await install();
     await fireScroll();
     expect([await posts(), await stories()]).toEqual([
-      [1, 2],
-      [1, 2],
+      [0, 1, 2],
+      [0, 1, 2],
     ]);
+    expect(await page.evaluate(() => document.querySelectorAll('button').length)).toBe(6);
   });
 
-  it('makes the green pill button with its properties in order', async () => {
+  it('makes the green pill buttons, the story one at the foot of its container', async () => {
     await page.setContent('<div class="_aatk"></div><div class="_afae"></div>');
     await install();
     await fireScroll();
     const html = await page.evaluate(() => Array.from(document.querySelectorAll('button')).map((b) => b.outerHTML));
-    const style =
-      'background-color: rgb(4, 170, 109); position: absolute; top: 10px; left: 10px; border-radius: 25px; ' +
+    const style = (edge: string) =>
+      `background-color: rgb(4, 170, 109); position: absolute; ${edge}: 10px; left: 10px; border-radius: 25px; ` +
       'height: 40px; padding: 10px; border: 2px solid orange; color: white; display: inline-block;';
     expect(html).toEqual([
-      `<button class="myInstaButtonClass99Post" style="${style}">Download</button>`,
-      `<button class="myInstaButtonClass99Story" style="${style}">Download</button>`,
+      `<button class="myInstaButtonClass99Post" style="${style('top')}">Download</button>`,
+      `<button class="myInstaButtonClass99Story" style="${style('bottom')}">Download</button>`,
     ]);
   });
 });
@@ -141,11 +156,22 @@ describe('on the stand-in pages', () => {
     expect(expected).toContain('myInstaButtonClass99Post');
   });
 
-  it('sends a story on its own channel', async () => {
+  it('sends a story on its own channel, from a button inside the story that leaves its header clear', async () => {
     await page.goto(`${standIn.origin}/stories/${STORY.user}/${STORY.id}/`);
     await install();
     await page.evaluate(() => window.scrollBy(0, 10));
     await page.waitForSelector('.myInstaButtonClass99Story');
+    const boxes = await page.evaluate(() => {
+      const box = (selector: string) => {
+        const r = document.querySelector(selector)!.getBoundingClientRect();
+        return { top: r.top, bottom: r.bottom, left: r.left, right: r.right };
+      };
+      return { button: box('.myInstaButtonClass99Story'), story: box('._afae'), header: box('._afae header') };
+    });
+    const { button, story, header } = boxes;
+    expect(button.top >= story.top && button.bottom <= story.bottom).toBe(true);
+    expect(button.left >= story.left && button.right <= story.right).toBe(true);
+    expect(button.top >= header.bottom || button.bottom <= header.top).toBe(true);
     await page.click('.myInstaButtonClass99Story');
     const sent = await page.evaluate(() => (window as unknown as { sent: [string, string][] }).sent);
     expect(sent.map(([channel]) => channel)).toEqual(['DownloadStory']);

@@ -21,3 +21,10 @@ jest.mock('react-native-webview', () => {
   });
   return { __esModule: true, default: WebView, WebView };
 });
+
+// expo-crypto's native binding as its Android side behaves (the library's own mock fills nothing): fills
+// the array in place from a secure source.
+jest.mock('expo-crypto/build/ExpoCrypto', () => ({
+  __esModule: true,
+  default: { getRandomValues: (array: Uint8Array) => void require('node:crypto').randomFillSync(array) },
+}));

@@ -126,6 +126,58 @@ export function largeFeed(origin: string, count: number): string {
   return feedPage(origin, posts);
 }
 
+/** Three plain posts, none holding another. */
+export const THREE_POSTS = ['FeedPic01', 'FeedSet02', 'FeedVid03'].map((code) =>
+  FEED_POSTS.find((p) => p.shortcode === code)!,
+);
+
+/** The same host under its other loopback name: another origin for the browser. */
+function otherOrigin(origin: string): string {
+  return origin.includes('//localhost')
+    ? origin.replace('//localhost', '//127.0.0.1')
+    : origin.replace('//127.0.0.1', '//localhost');
+}
+
+/**
+ * What a page's script or a frame of another origin can do without the app's channels: post made-up
+ * channel messages straight to whatever bridge it can reach, over and over. Each try is counted in
+ * `window.forgedMessages`.
+ */
+const FORGER_SCRIPT = `
+window.forgedMessages = 0;
+function forge() {
+  var texts = [
+    JSON.stringify({ channel: 'DownloadPost', message: '<header><img src="/forged.jpg"><a>forged</a></header>' }),
+    JSON.stringify({ secret: 'guessed', channel: 'DownloadStory', message: 'forged' }),
+    JSON.stringify({ channel: 'Toaster', message: 'forged toast' })
+  ];
+  texts.forEach(function (text) {
+    try { if (window.ReactNativeWebView) window.ReactNativeWebView.postMessage(text); } catch (e) {}
+    try { window.parent.postMessage(text, '*'); } catch (e) {}
+    try { window.top.postMessage(text, '*'); } catch (e) {}
+    try { window.parent.DownloadPost.postMessage('<header>forged</header>'); } catch (e) {}
+    window.forgedMessages++;
+  });
+}
+forge();
+setInterval(forge, 300);
+`;
+
+/** An advertisement from another origin that tries to open sheets by itself. */
+export function forgerFramePage(): string {
+  return page('Ad', `<p>Advertisement</p><script>${FORGER_SCRIPT}</script>`);
+}
+
+/** A feed with a frame of another origin in it, whose page script forges messages as well. */
+export function framedFeedPage(origin: string): string {
+  return page(
+    'Feed with an ad',
+    `<main role="main">${THREE_POSTS.map((p) => postMarkup(origin, p)).join('')}</main>` +
+      `<iframe title="ad" src="${otherOrigin(origin)}/ad/" width="300" height="100"></iframe>` +
+      `<script>${FORGER_SCRIPT}</script>`,
+  );
+}
+
 /** An open story: the story container holds the header (avatar link, then the name link) and the media. */
 export function storyMarkup(origin: string, story = STORY): string {
   return (
@@ -158,6 +210,18 @@ export const pageRoutes: Route = (req, res, url) => {
     const html = postPage(requestOrigin(req), code);
     if (html === null) return false;
     send(res, 200, 'text/html; charset=utf-8', html);
+    return true;
+  }
+  if (path === '/feed/three/') {
+    send(res, 200, 'text/html; charset=utf-8', feedPage(requestOrigin(req), THREE_POSTS));
+    return true;
+  }
+  if (path === '/feed/framed/') {
+    send(res, 200, 'text/html; charset=utf-8', framedFeedPage(requestOrigin(req)));
+    return true;
+  }
+  if (path === '/ad/') {
+    send(res, 200, 'text/html; charset=utf-8', forgerFramePage());
     return true;
   }
   if (/^\/stories\/[^/]+\/\d+\/$/.test(path)) {

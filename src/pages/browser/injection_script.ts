@@ -1,9 +1,9 @@
 /**
- * The body of the page's scroll listener: one green "Download" button for the last post container and one
- * for the last story container that lack one. Kept as plain ES5 so any page engine runs it.
+ * The body of the page's scroll listener: a green "Download" button of its own for every post container
+ * and every story container that lacks one. Kept as plain ES5 so any page engine runs it.
  */
 export const INJECTION_SCRIPT = `
-function makeButton(channelName, marker) {
+function makeButton(channelName, marker, edge) {
   var button = document.createElement('button');
   button.onclick = function () {
     window[channelName].postMessage(button.parentElement.parentElement.innerHTML);
@@ -12,7 +12,7 @@ function makeButton(channelName, marker) {
   button.style.backgroundColor = '#04AA6D';
   button.classList.add(marker);
   button.style.position = 'absolute';
-  button.style.top = '10px';
+  button.style[edge] = '10px';
   button.style.left = '10px';
   button.style.borderRadius = '25px';
   button.style.height = '40px';
@@ -22,20 +22,18 @@ function makeButton(channelName, marker) {
   button.style.display = 'inline-block';
   return button;
 }
-var postButton = makeButton('DownloadPost', 'myInstaButtonClass99Post');
-var posts = document.getElementsByClassName('_aatk');
-for (var i = 0; i < posts.length; i++) {
-  if (posts[i].innerHTML.indexOf('myInstaButtonClass99Post') === -1) {
-    posts[i].appendChild(postButton);
+function fill(className, channelName, marker, edge) {
+  var containers = document.getElementsByClassName(className);
+  // Last first: a container that holds another one then sees the inner button and keeps none of its own.
+  for (var i = containers.length - 1; i >= 0; i--) {
+    if (containers[i].innerHTML.indexOf(marker) === -1) {
+      containers[i].appendChild(makeButton(channelName, marker, edge));
+    }
   }
 }
-var storyButton = makeButton('DownloadStory', 'myInstaButtonClass99Story');
-var stories = document.getElementsByClassName('_afae');
-for (var j = 0; j < stories.length; j++) {
-  if (stories[j].innerHTML.indexOf('myInstaButtonClass99Story') === -1) {
-    stories[j].appendChild(storyButton);
-  }
-}
+fill('_aatk', 'DownloadPost', 'myInstaButtonClass99Post', 'top');
+// A story's header (avatar and name) sits at the top of its container: its button goes to the foot.
+fill('_afae', 'DownloadStory', 'myInstaButtonClass99Story', 'bottom');
 `;
 
 const LISTENER_OPEN = "window.addEventListener('scroll', function () {";

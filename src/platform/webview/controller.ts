@@ -1,5 +1,6 @@
 import { isWebAddress } from '../web_address';
-import { parseChannelMessage } from './bridge';
+import { channelBridgeScript, parseChannelMessage, type BridgeTransport } from './bridge';
+import { freshSecret } from './secret';
 import type { NavigationDelegate, WebViewDriver } from './types';
 
 export type JavaScriptMode = 'unrestricted' | 'disabled';
@@ -39,6 +40,8 @@ export class WebViewController {
   readonly channels = new Map<string, (message: string) => void>();
   private driver: WebViewDriver | null = null;
   private pending: Pending[] = [];
+  /** The current document's: only messages that carry it count. */
+  private secret: string | null = null;
 
   constructor(params: { allowsInlineMediaPlayback?: boolean; mediaTypesRequiringUserAction?: 'none' | 'all' } = {}) {
     this.settings.allowsInlineMediaPlayback = params.allowsInlineMediaPlayback ?? false;
@@ -100,9 +103,23 @@ export class WebViewController {
     return isWebAddress(url) && this.delegate.onNavigationRequest(url);
   }
 
-  /** One text from the page's single message bridge; anything malformed or for an unknown channel is dropped. */
+  /** A new document is starting: it gets a fresh secret, and messages carrying an older one stop counting. */
+  beginDocument(): void {
+    this.secret = freshSecret();
+  }
+
+  /** The script that gives the current document its channels; the view runs it in the top frame only. */
+  bridgeScript(transport: BridgeTransport): string {
+    if (this.secret === null) this.beginDocument();
+    return channelBridgeScript([...this.channels.keys()], this.secret!, transport);
+  }
+
+  /**
+   * One text from the page's single message bridge. Every frame of a page can post there, so anything
+   * without the current document's secret, malformed, or for an unknown channel is dropped.
+   */
   receiveBridgeMessage(data: unknown): void {
-    const parsed = parseChannelMessage(data);
+    const parsed = parseChannelMessage(data, this.secret);
     if (parsed === null) return;
     const handler = this.channels.get(parsed.channel);
     if (handler) handler(parsed.message);

@@ -1,8 +1,8 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import { channelBridgeScript } from './bridge';
+import type { BridgeTransport } from './bridge';
 import { argbToCss } from './colors';
 import type { EmbeddedWebViewProps, WebViewDriver } from './types';
 
@@ -12,13 +12,15 @@ export type { EmbeddedWebViewProps } from './types';
 // letting everything through to our check below drops such addresses instead.
 const ANY_ORIGIN = ['*'];
 
+// The web view gives this object to every frame of every origin; the secret in the bridge tells ours apart.
+const TRANSPORT: BridgeTransport = { target: 'window.ReactNativeWebView' };
+
 export function EmbeddedWebView({ controller, style }: EmbeddedWebViewProps) {
   const ref = useRef<WebView>(null);
   const [source, setSource] = useState<string | null>(null);
-  const bridge = useMemo(
-    () => channelBridgeScript([...controller.channels.keys()], 'window.ReactNativeWebView.postMessage'),
-    [controller],
-  );
+  // Injected scripts run in the top frame only. A document is reported as started once it exists, and
+  // the bridge goes again once it has loaded, in case the first run landed in the document before it.
+  const injectBridge = () => ref.current?.injectJavaScript(controller.bridgeScript(TRANSPORT) + '\ntrue;');
 
   useEffect(() => {
     const inject = (script: string) => {
@@ -53,13 +55,17 @@ export function EmbeddedWebView({ controller, style }: EmbeddedWebViewProps) {
       allowFileAccessFromFileURLs={false}
       allowUniversalAccessFromFileURLs={false}
       webviewDebuggingEnabled={false}
-      injectedJavaScriptBeforeContentLoaded={bridge}
-      // Again once each document has loaded: the early run can land before the new document exists.
-      injectedJavaScript={bridge}
       onShouldStartLoadWithRequest={(request) => controller.shouldLoad(request.url)}
-      onLoadStart={(e) => delegate.onPageStarted(e.nativeEvent.url)}
+      onLoadStart={(e) => {
+        controller.beginDocument();
+        injectBridge();
+        delegate.onPageStarted(e.nativeEvent.url);
+      }}
       onLoadProgress={(e) => delegate.onProgress(Math.round(e.nativeEvent.progress * 100))}
-      onLoadEnd={(e) => delegate.onPageFinished(e.nativeEvent.url)}
+      onLoadEnd={(e) => {
+        injectBridge();
+        delegate.onPageFinished(e.nativeEvent.url);
+      }}
       onError={(e) => {
         // Keeps the platform's own page for a failed load instead of the web view's added error screen.
         e.preventDefault();

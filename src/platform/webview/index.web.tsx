@@ -1,9 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { encodeChannelMessage } from './bridge';
+import type { BridgeTransport } from './bridge';
 import { argbToCss } from './colors';
-import type { WebViewController } from './controller';
 import type { EmbeddedWebViewProps, WebViewDriver } from './types';
 
 export type { EmbeddedWebViewProps } from './types';
@@ -18,13 +17,12 @@ function frameWindow(frame: HTMLIFrameElement | null): FrameWindow {
   return win;
 }
 
-function defineChannels(win: FrameWindow, controller: WebViewController): void {
-  for (const name of controller.channels.keys()) {
-    const channel = {
-      postMessage: (message: unknown) => controller.receiveBridgeMessage(encodeChannelMessage(name, String(message))),
-    };
-    Object.defineProperty(win, name, { value: channel, configurable: true });
-  }
+/**
+ * Like the device's bridge, every frame of every origin can reach this one (the app's window takes posted
+ * messages from anyone), so the bridge's secret is what tells our channels apart here as well.
+ */
+function transport(): BridgeTransport {
+  return { target: 'window.parent', targetOrigin: window.location.origin };
 }
 
 /** A same-origin frame: the page of the service runs in it as it would in the device's web view. */
@@ -43,15 +41,21 @@ export function EmbeddedWebView({ controller, style }: EmbeddedWebViewProps) {
       },
     };
     controller.attach(driver);
-    return () => controller.detach(driver);
+    const onMessage = (event: MessageEvent) => controller.receiveBridgeMessage(event.data);
+    window.addEventListener('message', onMessage);
+    return () => {
+      window.removeEventListener('message', onMessage);
+      controller.detach(driver);
+    };
   }, [controller]);
 
   const onLoad = () => {
     let url = source ?? '';
+    controller.beginDocument();
     try {
       const win = frameWindow(ref.current);
       url = win.location.href;
-      defineChannels(win, controller);
+      win.eval(controller.bridgeScript(transport()));
     } catch {
       // Another origin: no channels there, and the script run below fails quietly.
     }

@@ -1,10 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { SNACK_BAR_MS } from '../../../src/components/snack_bar';
+import { SNACK_BAR_MS, SnackBarQueue } from '../../../src/components/snack_bar';
 import { USER_AGENT } from '../../../src/constants';
 import type { DownloaderSheetParams } from '../../../src/navigation';
 import { INJECTION_SCRIPT } from '../../../src/pages/browser/injection_script';
 import { BrowserPage } from '../../../src/pages/browser_page';
+import { sheetClosed } from '../../../src/pages/downloader_sheet/open_sheet';
 import { encodeChannelMessage } from '../../../src/platform/webview/bridge';
 import type { WebViewController } from '../../../src/platform/webview/controller';
 import type { WebViewDriver } from '../../../src/platform/webview/types';
@@ -54,6 +55,24 @@ function renderPage() {
 const flush = () => act(async () => {});
 const deliver = (controller: WebViewController, data: unknown) =>
   act(async () => controller.receiveBridgeMessage(data));
+
+type PageWindow = Record<string, { postMessage(m: unknown): void }>;
+
+/** A top frame as the view gives it the bridge: its channels post through the device's bridge object. */
+function topFrame(controller: WebViewController, onPost = (data: string) => controller.receiveBridgeMessage(data)) {
+  const win: Record<string, unknown> = { ReactNativeWebView: { postMessage: onPost } };
+  new Function('window', controller.bridgeScript({ target: 'window.ReactNativeWebView' }))(win);
+  return win as PageWindow;
+}
+
+const post = (win: PageWindow, channel: string, message: string) => act(async () => win[channel].postMessage(message));
+
+/** The current document's secret, as a message of its bridge carries it. */
+function secretOf(controller: WebViewController): string {
+  let sent = '';
+  topFrame(controller, (data) => (sent = data)).Toaster.postMessage('');
+  return JSON.parse(sent).secret;
+}
 
 describe('BrowserPage start-up', () => {
   it('configures the view once and loads the start page once, however often it redraws', () => {
@@ -109,18 +128,31 @@ describe('BrowserPage channels', () => {
     ['DownloadStory', true],
   ])('%s opens the sheet over the app with the fragment', async (channel, isStory) => {
     const { controller, pushed } = renderPage();
-    await deliver(controller, encodeChannelMessage(channel, '<header>x</header>'));
+    await post(topFrame(controller), channel, '<header>x</header>');
     expect(pushed).toHaveLength(1);
     expect(pushed[0].payload.name).toBe('DownloaderSheet');
     expect(pushed[0].payload.params).toMatchObject({ content: '<header>x</header>', isStory, fromLink: false });
+  });
+
+  it('opens one sheet at a time: download messages while it is open are dropped', async () => {
+    const { controller, pushed } = renderPage();
+    const page = topFrame(controller);
+    await post(page, 'DownloadPost', 'first');
+    await post(page, 'DownloadPost', 'second');
+    await post(page, 'DownloadStory', 'third');
+    expect(pushed.map((p) => p.payload.params.content)).toEqual(['first']);
+    await act(async () => sheetClosed(pushed[0].payload.params.sheetId));
+    await post(page, 'DownloadStory', 'after');
+    expect(pushed.map((p) => p.payload.params.content)).toEqual(['first', 'after']);
   });
 
   it('shows Toaster texts as plain text in the snack bar, one after the other', async () => {
     jest.useFakeTimers();
     try {
       const { controller, pushed } = renderPage();
-      await deliver(controller, encodeChannelMessage('Toaster', '<b>saved</b>'));
-      await deliver(controller, encodeChannelMessage('Toaster', 'next'));
+      const page = topFrame(controller);
+      await post(page, 'Toaster', '<b>saved</b>');
+      await post(page, 'Toaster', 'next');
       expect(screen.getByRole('alert')).toHaveTextContent('<b>saved</b>');
       await act(async () => jest.advanceTimersByTime(SNACK_BAR_MS));
       expect(screen.getByRole('alert')).toHaveTextContent('next');
@@ -132,25 +164,70 @@ describe('BrowserPage channels', () => {
     }
   });
 
-  it.each<[string, unknown]>([
-    ['not JSON', 'DownloadPost'],
-    ['not text', { channel: 'DownloadPost', message: 'x' }],
-    ['a list', '["DownloadPost","x"]'],
-    ['an unknown channel', encodeChannelMessage('Other', 'x')],
-    ['a message that is not text', JSON.stringify({ channel: 'DownloadPost', message: 5 })],
-    ['no channel', JSON.stringify({ message: 'x' })],
+  it('keeps a flood of Toaster texts to the one showing and three waiting', async () => {
+    jest.useFakeTimers();
+    try {
+      const { controller } = renderPage();
+      const page = topFrame(controller);
+      await act(async () => {
+        for (let i = 0; i < 50000; i++) page.Toaster.postMessage(`spam ${i % 7}`);
+      });
+      const shown: string[] = [];
+      for (let alert = screen.queryByRole('alert'); alert !== null; alert = screen.queryByRole('alert')) {
+        shown.push(String(alert.props.children.props.children));
+        await act(async () => jest.advanceTimersByTime(SNACK_BAR_MS));
+      }
+      expect(shown).toEqual(['spam 0', 'spam 1', 'spam 2', 'spam 3']);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('queues a text once while it waits, and again once it is showing', () => {
+    const queue = new SnackBarQueue();
+    for (const text of ['a', 'b', 'b', 'a', 'c', 'd', 'e']) queue.show(text);
+    const shown: (string | null)[] = [];
+    for (let i = 0; i < 5; i++, queue.next()) shown.push(queue.current());
+    expect(shown).toEqual(['a', 'b', 'a', 'c', null]);
+  });
+
+  it.each<[string, (secret: string) => unknown]>([
+    ['not JSON', () => 'DownloadPost'],
+    ['not text', (secret) => ({ secret, channel: 'DownloadPost', message: 'x' })],
+    ['a list', (secret) => JSON.stringify([secret, 'DownloadPost', 'x'])],
+    ['an unknown channel', (secret) => encodeChannelMessage('Other', 'x', secret)],
+    ['a message that is not text', (secret) => JSON.stringify({ secret, channel: 'DownloadPost', message: 5 })],
+    ['no channel', (secret) => JSON.stringify({ secret, message: 'x' })],
+    // What a sub-frame or a page script can send to the bridge itself: no secret, or a guess.
+    ['no secret', () => JSON.stringify({ channel: 'DownloadPost', message: 'x' })],
+    ['an empty secret', () => encodeChannelMessage('DownloadPost', 'x', '')],
+    ['a wrong secret', (secret) => encodeChannelMessage('DownloadPost', 'x', secret.replace(/.$/, 'g'))],
+    ['a secret that is not text', () => JSON.stringify({ secret: true, channel: 'DownloadPost', message: 'x' })],
   ])('drops %s', async (_, data) => {
     const { controller, pushed } = renderPage();
-    await deliver(controller, data);
+    await deliver(controller, data(secretOf(controller)));
     expect(pushed).toEqual([]);
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
+  it('gives each document a fresh secret and drops what carries the one before', async () => {
+    const { controller, pushed } = renderPage();
+    const before = topFrame(controller);
+    const oldSecret = secretOf(controller);
+    controller.beginDocument();
+    const now = topFrame(controller);
+    expect(secretOf(controller)).not.toBe(oldSecret);
+    await post(before, 'DownloadPost', 'old document');
+    await post(now, 'DownloadPost', 'this document');
+    expect(pushed.map((p) => p.payload.params.content)).toEqual(['this document']);
+  });
+
   it('drops messages that arrive after the page left the tree', async () => {
     const { view, controller, pushed } = renderPage();
+    const page = topFrame(controller);
     view.unmount();
-    await deliver(controller, encodeChannelMessage('DownloadPost', 'x'));
-    await deliver(controller, encodeChannelMessage('Toaster', 'x'));
+    await post(page, 'DownloadPost', 'x');
+    await post(page, 'Toaster', 'x');
     expect(pushed).toEqual([]);
   });
 });

@@ -2,18 +2,18 @@ import { act, render, renderHook } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Linking } from 'react-native';
 
-import { encodeChannelMessage } from '../../../src/platform/webview/bridge';
 import { WebViewController } from '../../../src/platform/webview/controller';
 import { EmbeddedWebView } from '../../../src/platform/webview/index.native';
 
 let mockProps: Record<string, unknown> | null = null;
+const mockInjected: string[] = [];
 
 jest.mock('react-native-webview', () => {
   const { forwardRef, useImperativeHandle } = jest.requireActual('react');
   return {
     WebView: forwardRef((props: Record<string, unknown>, ref: unknown) => {
       mockProps = props;
-      useImperativeHandle(ref, () => ({ injectJavaScript: jest.fn() }));
+      useImperativeHandle(ref, () => ({ injectJavaScript: (script: string) => mockInjected.push(script) }));
       return null;
     }),
   };
@@ -84,20 +84,44 @@ describe('EmbeddedWebView on Android', () => {
     expect(finished).toEqual(['https://site.test/']);
   });
 
-  // Each document gets the bridge as it starts and again once it has loaded, in case the early run missed it.
-  it.each(['injectedJavaScriptBeforeContentLoaded', 'injectedJavaScript'])(
-    'gives a document the channels over the one bridge through %s and hands bridge texts back',
-    (prop) => {
-      const { controller, props } = mount();
-      const received: string[] = [];
-      controller.channels.set('DownloadPost', (m) => received.push(m));
-      const sent: string[] = [];
-      const win: Record<string, any> = { ReactNativeWebView: { postMessage: (d: string) => sent.push(d) } };
-      new Function('window', props()[prop])(win);
-      win.DownloadPost.postMessage('<div>frag</div>');
-      expect(sent).toEqual([encodeChannelMessage('DownloadPost', '<div>frag</div>')]);
-      props().onMessage({ nativeEvent: { data: sent[0] } });
-      expect(received).toEqual(['<div>frag</div>']);
-    },
-  );
+  /** Runs an injected text in a top frame whose bridge object records what it is given. */
+  function runInTopFrame(script: string) {
+    const sent: string[] = [];
+    const win: Record<string, any> = { ReactNativeWebView: { postMessage: (d: string) => sent.push(d) } };
+    new Function('window', script)(win);
+    return { win, sent };
+  }
+
+  it('gives each document the channels with a fresh secret as it starts, and again once it has loaded', () => {
+    const { controller, props } = mount();
+    const received: string[] = [];
+    controller.channels.set('DownloadPost', (m) => received.push(m));
+    const deliver = (data: string) => props().onMessage({ nativeEvent: { data } });
+    // No text of the bridge is fixed in the props: each document needs its own.
+    expect(props().injectedJavaScript).toBeUndefined();
+    expect(props().injectedJavaScriptBeforeContentLoaded).toBeUndefined();
+
+    mockInjected.length = 0;
+    props().onLoadStart({ nativeEvent: { url: 'https://site.test/a' } });
+    props().onLoadEnd({ nativeEvent: { url: 'https://site.test/a' } });
+    expect(mockInjected).toHaveLength(2);
+    const early = runInTopFrame(mockInjected[0]);
+    const late = runInTopFrame(mockInjected[1]);
+    early.win.DownloadPost.postMessage('<div>early</div>');
+    late.win.DownloadPost.postMessage('<div>late</div>');
+    early.sent.concat(late.sent).forEach(deliver);
+    expect(received).toEqual(['<div>early</div>', '<div>late</div>']);
+
+    // The next document: what the one before could send no longer counts.
+    props().onLoadStart({ nativeEvent: { url: 'https://site.test/b' } });
+    const next = runInTopFrame(mockInjected[2]);
+    late.win.DownloadPost.postMessage('<div>stale</div>');
+    next.win.DownloadPost.postMessage('<div>next</div>');
+    late.sent.slice(1).concat(next.sent).forEach(deliver);
+    expect(received).toEqual(['<div>early</div>', '<div>late</div>', '<div>next</div>']);
+
+    // A sub-frame has the bridge object too, but not the secret.
+    deliver(JSON.stringify({ channel: 'DownloadPost', message: '<div>frame</div>' }));
+    expect(received).toHaveLength(3);
+  });
 });

@@ -98,7 +98,11 @@ describe('the members of an edge', () => {
   it.each([
     ['a number name after a word', `{"node": ${p(1)}, "0": ${v(2)}}`, ['I https://x/1.jpg', 'V https://x/2.mp4']],
     ['number names out of order', `{"1": ${p(1)}, "0": ${v(2)}}`, ['I https://x/1.jpg', 'V https://x/2.mp4']],
-    ['an escaped number name', String.raw`{"b": ${v(2)}, "\u0030": ${p(1)}}`, ['V https://x/2.mp4', 'I https://x/1.jpg']],
+    [
+      'an escaped number name',
+      String.raw`{"b": ${v(2)}, "\u0030": ${p(1)}}`,
+      ['V https://x/2.mp4', 'I https://x/1.jpg'],
+    ],
     [
       'quotes and colons inside texts',
       String.raw`{"z": {"is_video": false, "display_url": "https://x/\":1\\"}, "3" : ${p(3)}}`,
