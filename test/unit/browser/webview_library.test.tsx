@@ -72,8 +72,9 @@ describe('EmbeddedWebView on the web view library', () => {
       webviewDebuggingEnabled: false,
       messagingEnabled: true,
     });
-    expect(typeof host.props.injectedJavaScript).toBe('string');
-    expect(typeof host.props.injectedJavaScriptBeforeContentLoaded).toBe('string');
+    // The channels come with each document's own secret, so no bridge text is fixed in the props.
+    expect(host.props.injectedJavaScript).toBeUndefined();
+    expect(host.props.injectedJavaScriptBeforeContentLoaded).toBeUndefined();
   });
 
   it('answers each navigation on its lock: web addresses go, the rest stay and open no other app', async () => {
@@ -102,6 +103,7 @@ describe('EmbeddedWebView on the web view library', () => {
 
   it('reports page events and hands channel messages from the page to their channel', async () => {
     const { controller, host, pages, progress, received, nativeEvent } = mount();
+    injectCommand.mockClear();
     act(() => {
       host.props.onLoadingStart({ nativeEvent: nativeEvent('https://site.test/') });
       host.props.onLoadingProgress({ nativeEvent: { ...nativeEvent('https://site.test/'), progress: 0.5 } });
@@ -110,10 +112,10 @@ describe('EmbeddedWebView on the web view library', () => {
     expect(pages).toEqual(['start https://site.test/', 'finish https://site.test/']);
     expect(progress).toEqual([50]);
 
-    // The page side of the bridge, as the native view injects it.
+    // The page side of the bridge, as the view injects it once the document has started.
     const sent: string[] = [];
     const win: Record<string, any> = { ReactNativeWebView: { postMessage: (d: string) => sent.push(d) } };
-    new Function('window', host.props.injectedJavaScriptBeforeContentLoaded)(win);
+    new Function('window', injectCommand.mock.calls[0][1])(win);
     win.DownloadPost.postMessage('<div>frag</div>');
     act(() =>
       messaging.onMessage({
