@@ -1,8 +1,12 @@
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator, type NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { type ComponentType } from 'react';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationProp,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
+import { type ComponentType, lazy, Suspense } from 'react';
 import { Dimensions, Easing, Platform, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
@@ -17,7 +21,6 @@ import { APP_TITLE, IS_FIRST_STARTUP } from './constants';
 import type { HomeTabsParamList, RootStackParamList, TabStackParamList } from './navigation';
 import { BrowserPage } from './pages/browser_page';
 import { DownloadedPage } from './pages/downloaded_page';
-import { DownloaderSheetRoute } from './pages/downloader_sheet/downloader_sheet';
 import { HomePage } from './pages/home_page';
 import { InfoPage } from './pages/info_page';
 import { platform } from './platform';
@@ -34,6 +37,20 @@ export async function main(): Promise<void> {
 }
 
 const RootStack = createNativeStackNavigator<RootStackParamList>();
+
+// The sheet and the fragment parser load when a sheet first opens: the web build keeps them out of the
+// start-up bundle.
+const LazySheet = lazy(() =>
+  import('./pages/downloader_sheet/downloader_sheet').then((m) => ({ default: m.DownloaderSheetRoute })),
+);
+
+function DownloaderSheetRoute(props: NativeStackScreenProps<RootStackParamList, 'DownloaderSheet'>) {
+  return (
+    <Suspense fallback={null}>
+      <LazySheet {...props} />
+    </Suspense>
+  );
+}
 
 export function MyApp() {
   const firstRun = PreferenceUtils.getBool(IS_FIRST_STARTUP, true);
