@@ -1,28 +1,14 @@
-import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 
 import { DEMO_POSTS } from './stand_in/posts';
 import { DEFAULT_WEB_ROOT, startStandIn } from './stand_in/server';
-import { buildIsCurrent, sourcesDigest, stampBuild } from './web_build';
+import { ensureWebBuild } from './web_build';
 
 const root = join(__dirname, '..');
 
 function fail(line: string): never {
   console.error(line);
   process.exit(1);
-}
-
-/** Builds the web app unless the build on disk was made from the sources as they are. */
-function ensureWebBuild(): void {
-  if (buildIsCurrent(root, DEFAULT_WEB_ROOT)) return;
-  const digest = sourcesDigest(root);
-  console.log('Building the web app (once, and again only after the sources change)…');
-  const build = spawnSync('npm', ['run', '--silent', 'build:web'], { cwd: root, encoding: 'utf8' });
-  if (build.status !== 0) {
-    process.stderr.write(build.stdout + build.stderr);
-    fail('The web build failed (output above).');
-  }
-  stampBuild(DEFAULT_WEB_ROOT, digest);
 }
 
 async function run() {
@@ -37,7 +23,11 @@ async function run() {
         : `Cannot listen on port ${port} (${e.code ?? e.message}): set PORT to another one.`,
     ),
   );
-  ensureWebBuild();
+  try {
+    ensureWebBuild(root, DEFAULT_WEB_ROOT, (line) => console.log(line));
+  } catch (e) {
+    fail(String((e as Error).message));
+  }
   console.log(`Open ${standIn.origin}/app/ in a browser (best in a phone-sized window).`);
   console.log('Paste one of these links on the Home tab and press Download:');
   const width = Math.max(...DEMO_POSTS.map(([code]) => code.length));

@@ -1,8 +1,14 @@
-// Renders the SVG sources in tools/assets to the PNGs the app ships.
-// Run: npm run assets
+// Makes the PNGs the app ships: the icons and the placeholder from the SVG sources in tools/assets, and the
+// three introduction pictures from the app itself (the web build in Chromium against the stand-in service).
+// Run: npm run assets   (WEB_BUILD_DIR=dir takes that web build as it is instead of building one)
 import { Resvg } from '@resvg/resvg-js';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
+
+import { takeScenes } from './assets/intro_scenes';
+import { phoneFrameSvg, PICTURE, type Caption } from './assets/phone_frame';
+import { DEFAULT_WEB_ROOT } from './stand_in/server';
+import { ensureWebBuild } from './web_build';
 
 const root = join(__dirname, '..');
 const sources = join(__dirname, 'assets');
@@ -16,34 +22,42 @@ const fontFiles = [
 ];
 
 const jobs: { src: string; out: string; width: number; height: number }[] = [
-  { src: 'intro-1.svg', out: 'assets/insta/11.png', width: 1080, height: 1920 },
-  { src: 'intro-2.svg', out: 'assets/insta/22.png', width: 1080, height: 1920 },
-  { src: 'intro-3.svg', out: 'assets/insta/33.png', width: 1080, height: 1920 },
-  {
-    src: 'no-image.svg',
-    out: 'assets/insta/no_image.png',
-    width: 300,
-    height: 300,
-  },
+  { src: 'no-image.svg', out: 'assets/insta/no_image.png', width: 300, height: 300 },
   { src: 'icon.svg', out: 'assets/icon.png', width: 1024, height: 1024 },
   { src: 'icon.svg', out: 'assets/favicon.png', width: 48, height: 48 },
-  {
-    src: 'adaptive-icon.svg',
-    out: 'assets/adaptive-icon.png',
-    width: 1024,
-    height: 1024,
-  },
+  { src: 'adaptive-icon.svg', out: 'assets/adaptive-icon.png', width: 1024, height: 1024 },
 ];
 
-const missing = fontFiles.filter((f) => !existsSync(f));
-if (missing.length > 0) {
-  throw new Error(`Fonts not found (install fonts-dejavu and fonts-liberation): ${missing.join(', ')}`);
+const captions: Caption[] = [
+  {
+    step: 1,
+    title: 'Paste the post link',
+    lines: ['Copy the link of a post, reel or video,', 'paste it on the Home tab', 'and press Download.'],
+  },
+  {
+    step: 2,
+    title: 'Choose the items',
+    lines: ['Untick what you do not want,', 'then press Download', 'to save the rest.'],
+  },
+  {
+    step: 3,
+    title: 'Find them in Saved Items',
+    lines: ['The download button in the title bar', 'opens every saved batch to view,', 'share or delete.'],
+  },
+];
+const introOut = ['assets/insta/11.png', 'assets/insta/22.png', 'assets/insta/33.png'];
+
+/** The app's own accent colour, read from its theme so the frames follow it. */
+function appAccent(): string {
+  const theme = readFileSync(join(root, 'src', 'theme.ts'), 'utf8');
+  const match = /export const PINK = '(#[0-9A-Fa-f]{6})'/.exec(theme);
+  if (!match) throw new Error('src/theme.ts no longer names PINK as a hex colour');
+  return match[1];
 }
 
-for (const job of jobs) {
-  const svg = readFileSync(join(sources, job.src), 'utf8');
+function render(svg: string, width: number, height: number, what: string): Buffer {
   const resvg = new Resvg(svg, {
-    fitTo: { mode: 'width', value: job.width },
+    fitTo: { mode: 'width', value: width },
     font: {
       loadSystemFonts: false,
       fontFiles,
@@ -53,12 +67,41 @@ for (const job of jobs) {
   });
   const image = resvg.render();
   // A wrong viewBox in a source would silently change the app's layout, so stop here.
-  if (image.width !== job.width || image.height !== job.height) {
-    throw new Error(`${job.src} rendered ${image.width}x${image.height}, expected ${job.width}x${job.height}`);
+  if (image.width !== width || image.height !== height) {
+    throw new Error(`${what} rendered ${image.width}x${image.height}, expected ${width}x${height}`);
   }
-  const png = image.asPng();
-  const target = join(root, job.out);
+  return image.asPng();
+}
+
+function write(out: string, png: Buffer, width: number, height: number): void {
+  const target = join(root, out);
   mkdirSync(dirname(target), { recursive: true });
   writeFileSync(target, png);
-  console.log(`${job.out}  ${job.width}x${job.height}  ${(png.length / 1024).toFixed(1)} KB`);
+  console.log(`${out}  ${width}x${height}  ${(png.length / 1024).toFixed(1)} KB`);
 }
+
+async function run() {
+  const missing = fontFiles.filter((f) => !existsSync(f));
+  if (missing.length > 0) {
+    throw new Error(`Fonts not found (install fonts-dejavu and fonts-liberation): ${missing.join(', ')}`);
+  }
+  for (const job of jobs) {
+    const svg = readFileSync(join(sources, job.src), 'utf8');
+    write(job.out, render(svg, job.width, job.height, job.src), job.width, job.height);
+  }
+
+  const webRoot = process.env.WEB_BUILD_DIR ?? DEFAULT_WEB_ROOT;
+  if (process.env.WEB_BUILD_DIR === undefined) ensureWebBuild(root, webRoot, (line) => console.log(line));
+  const scenes = await takeScenes(webRoot);
+  const shots = [scenes.linkPasted, scenes.sheetWithSelection, scenes.savedItems];
+  const accent = appAccent();
+  shots.forEach((shot, i) => {
+    const png = render(phoneFrameSvg(shot, captions[i], accent), PICTURE.width, PICTURE.height, introOut[i]);
+    write(introOut[i], png, PICTURE.width, PICTURE.height);
+  });
+}
+
+run().catch((e) => {
+  console.error(e instanceof Error ? e.message : e);
+  process.exit(1);
+});

@@ -1,3 +1,4 @@
+import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
@@ -32,6 +33,19 @@ export function sourcesDigest(root: string): string {
 export function buildIsCurrent(root: string, dir: string): boolean {
   if (!existsSync(join(dir, 'index.html')) || !existsSync(join(dir, STAMP))) return false;
   return readFileSync(join(dir, STAMP), 'utf8').trim() === sourcesDigest(root);
+}
+
+/**
+ * Builds the web app into `dir` (`npm run build:web`) unless the build there was made from the sources as
+ * they are. Throws with the build's output when it fails.
+ */
+export function ensureWebBuild(root: string, dir: string, say: (line: string) => void): void {
+  if (buildIsCurrent(root, dir)) return;
+  const digest = sourcesDigest(root);
+  say('Building the web app (once, and again only after the sources change)…');
+  const build = spawnSync('npm', ['run', '--silent', 'build:web'], { cwd: root, encoding: 'utf8' });
+  if (build.status !== 0) throw new Error(`The web build failed:\n${build.stdout}${build.stderr}`);
+  stampBuild(dir, digest);
 }
 
 /** Marks `dir` as built from `digest`, taken before the build started so edits made meanwhile still count. */

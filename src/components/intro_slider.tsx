@@ -16,6 +16,7 @@ import {
   View,
 } from 'react-native';
 
+import { introPictureSize } from '../assets';
 import { MIN_TARGET, PINK } from '../theme';
 import { useInert } from './focus';
 
@@ -201,14 +202,16 @@ export function IntroSlider(props: { pages: IntroPage[]; onSkip: () => void; onD
 function IntroPageView(props: { page: IntroPage; name: string; width: number; height: number; hidden: boolean }) {
   const { page, name, width, height, hidden } = props;
   const inert = useInert(hidden);
-  const pictureHeight = width / page.aspectRatio;
+  // A wide window keeps the picture phone-sized and whole above the controls.
+  const picture = introPictureSize(width, page.aspectRatio, height - TITLE_LINE - CONTROLS_HEIGHT);
+  const pictureHeight = picture.height;
   const overflows = height > 0 && TITLE_LINE + pictureHeight + CONTROLS_HEIGHT > height;
   const content = (
     <>
       <Text style={styles.emptyTitle}> </Text>
       <Image
         source={page.source}
-        style={{ width, height: pictureHeight }}
+        style={picture}
         resizeMode="contain"
         accessibilityRole="image"
         accessibilityLabel={page.description}

@@ -2,7 +2,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Fragment } from 'react';
 import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { introPictures, PICTURE_ASPECT_RATIO } from '../assets';
+import { introPictures, introPictureSize, PICTURE_ASPECT_RATIO } from '../assets';
 import { TitleBar } from '../components/title_bar';
 import type { TabStackParamList } from '../navigation';
 import { ScreenState, useScreenState } from '../state/screen_state';
@@ -16,13 +16,19 @@ export function InfoPage({ navigation }: { navigation: NativeStackNavigationProp
     <View style={styles.screen}>
       <TitleBar title="How to download" onBack={() => navigation.goBack()} />
       {/* A named Tab stop, so the keyboard can scroll the pictures. */}
-      <ScrollView style={styles.body} focusable role="region" aria-label="How to download">
+      <ScrollView
+        style={styles.body}
+        contentContainerStyle={styles.list}
+        focusable
+        role="region"
+        aria-label="How to download"
+      >
         {introPictures.map((picture, i) => (
           <Fragment key={picture.name}>
             {i > 0 ? <View style={styles.rule} /> : null}
             <Image
               source={picture.source}
-              style={{ width, height: width / PICTURE_ASPECT_RATIO }}
+              style={introPictureSize(width, PICTURE_ASPECT_RATIO)}
               resizeMode="contain"
               accessibilityRole="image"
               accessibilityLabel={picture.description}
@@ -37,5 +43,6 @@ export function InfoPage({ navigation }: { navigation: NativeStackNavigationProp
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
   body: { flex: 1 },
-  rule: { height: 8, backgroundColor: '#9E9E9E' },
+  list: { alignItems: 'center' },
+  rule: { height: 8, alignSelf: 'stretch', backgroundColor: '#9E9E9E' },
 });

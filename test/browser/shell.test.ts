@@ -67,6 +67,29 @@ describe('first run', () => {
     await visible('Home', 'tab');
     expect(await page.evaluate(() => localStorage.getItem('prefs.IS_FIRST_STARTUP'))).toBe('false');
   });
+
+  it('keeps the pictures phone-sized on a wide window, whole above the controls', async () => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.goto(`${standIn.origin}/app/`);
+    await visible('Skip');
+    const picture = (await page
+      .getByRole('img', { name: 'Step 1: paste the post link and press Download' })
+      .first()
+      .boundingBox())!;
+    const skip = (await page.getByRole('button', { name: 'Skip' }).boundingBox())!;
+    expect(picture.width).toBeGreaterThan(200);
+    expect(picture.width).toBeLessThanOrEqual(480);
+    expect(picture.y + picture.height).toBeLessThanOrEqual(skip.y);
+
+    await page.getByRole('button', { name: 'Skip' }).click();
+    await page.getByRole('button', { name: 'How to download', exact: true }).first().click();
+    const help = page.getByRole('img', { name: 'Step 1: paste the post link and press Download' }).first();
+    await help.waitFor({ state: 'visible' });
+    const helpBox = (await help.boundingBox())!;
+    expect(helpBox.width).toBeLessThanOrEqual(480);
+    // Centred in the window.
+    expect(Math.abs(helpBox.x + helpBox.width / 2 - 640)).toBeLessThan(2);
+  });
 });
 
 describe('home shell', () => {
