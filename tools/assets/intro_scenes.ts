@@ -57,7 +57,8 @@ export async function takeScenes(webRoot: string): Promise<Scenes> {
     const linkPasted = await page.screenshot();
 
     await openSheet(page, 'MULTI3');
-    await page.getByRole('checkbox', { name: 'Select picture 3', exact: true }).click();
+    // The last tile, the post's second picture, is left out.
+    await page.getByRole('checkbox', { name: /^Select picture 3\b/ }).click();
     await settled(page);
     const sheetWithSelection = await page.screenshot();
 
