@@ -20,10 +20,13 @@ async function settled(page: Page): Promise<void> {
   await page.waitForTimeout(900);
 }
 
+const sheetOf = (page: Page) => page.getByRole('dialog', { name: 'Download media' });
+
 async function openSheet(page: Page, code: string): Promise<void> {
   await page.getByPlaceholder('Paste Instagram link here').fill(`${LINK_ORIGIN}/p/${code}/`);
   await page.getByRole('button', { name: 'Download', exact: true }).first().click();
-  await page.getByLabel('Downloader').getByLabel('Loading', { exact: true }).waitFor({ state: 'detached' });
+  await sheetOf(page).waitFor({ state: 'visible' });
+  await sheetOf(page).getByLabel('Loading', { exact: true }).waitFor({ state: 'detached' });
 }
 
 async function saveAndClose(page: Page): Promise<void> {
@@ -31,7 +34,7 @@ async function saveAndClose(page: Page): Promise<void> {
   await page.getByText('Progress: Completed', { exact: true }).waitFor({ timeout: WAIT_MS });
   // The dimmed area above the sheet closes it.
   await page.mouse.click(VIEWPORT.width / 2, 30);
-  await page.getByLabel('Downloader').waitFor({ state: 'detached' });
+  await sheetOf(page).waitFor({ state: 'detached' });
 }
 
 /** Plays a newcomer's first save on the web build and takes the three screens the introduction shows. */
