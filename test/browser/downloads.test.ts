@@ -27,7 +27,7 @@ async function pressDownload(code: string) {
   await field.waitFor({ state: 'visible' });
   await field.fill(`${standIn.origin}/p/${code}/`);
   await page.getByRole('button', { name: 'Download', exact: true }).first().click();
-  const sheet = page.getByLabel('Downloader');
+  const sheet = page.getByRole('dialog', { name: 'Download media' });
   await sheet.getByLabel('Loading', { exact: true }).waitFor({ state: 'detached' });
   await sheet.getByRole('button', { name: 'Download', exact: true }).click();
 }
