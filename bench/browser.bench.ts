@@ -17,24 +17,36 @@ function srcset(name: string): string {
     .join(', ');
 }
 
-/** A post as the service marks one up: header, a carousel of a few pictures and a video, caption and comments. */
-function realisticPost(i: number): string {
+/** One comment under a post: avatar, name, text with a tag and a mention, and its likes link. */
+function comment(i: number, c: number): string {
+  return wrap(
+    `<a href="/commenter${c}/"><img alt="commenter${c}'s profile picture" src="${mediaUrl(ORIGIN, `c${c}.jpg`)}" width="32"></a>` +
+      `<a href="/commenter${c}/">commenter${c}</a><span>Lovely picture, where was this taken? <a href="/explore/tags/travel/">#travel</a> ` +
+      `<a href="/friend_${i}/">@friend_${i}</a></span><a href="/p/Real${i}/c/${c}/"><time>1d</time></a>`,
+  );
+}
+
+function wrap(inner: string): string {
+  return `<div class="x9f619 xjbqb8w x78zum5 x168nmei x13lgxp2 x5pf9jr xo71vjh">${inner}</div>`;
+}
+
+/**
+ * A post as the service marks one up: header, a carousel of pictures and a video, caption and comments.
+ * The fragment the sheet gets is the same markup, its comment thread grown long.
+ */
+function realisticPost(i: number, comments = 3, carousel = 4): string {
   const user = `user.${i}_name`;
-  const wrap = (inner: string) =>
-    `<div class="x9f619 xjbqb8w x78zum5 x168nmei x13lgxp2 x5pf9jr xo71vjh">${inner}</div>`;
-  const items = [0, 1, 2, 3]
-    .map((k) =>
-      k === 2
-        ? wrap(
-            `<video class="x1lliihq x5yr21d xh8yej3" playsinline preload="none" src="${mediaUrl(ORIGIN, `v${i}_${k}.mp4`)}"></video>`,
-          )
-        : wrap(
-            `<img alt="Photo by ${user} on December 1, 2026. May be an image of one person, outdoors and text." ` +
-              `class="x5yr21d xu96u03 x10l6tqk x13vifvy x87ps6o xh8yej3" crossorigin="anonymous" decoding="auto" ` +
-              `sizes="(max-width: 735px) 100vw, 470px" src="${mediaUrl(ORIGIN, `p${i}_${k}.jpg`)}" srcset="${srcset(`p${i}_${k}.jpg`)}">`,
-          ),
-    )
-    .join('');
+  const items = Array.from({ length: carousel }, (_, k) =>
+    k % 3 === 2
+      ? wrap(
+          `<video class="x1lliihq x5yr21d xh8yej3" playsinline preload="none" src="${mediaUrl(ORIGIN, `v${i}_${k}.mp4`)}"></video>`,
+        )
+      : wrap(
+          `<img alt="Photo by ${user} on December 1, 2026. May be an image of one person, outdoors and text." ` +
+            `class="x5yr21d xu96u03 x10l6tqk x13vifvy x87ps6o xh8yej3" crossorigin="anonymous" decoding="auto" ` +
+            `sizes="(max-width: 735px) 100vw, 470px" src="${mediaUrl(ORIGIN, `p${i}_${k}.jpg`)}" srcset="${srcset(`p${i}_${k}.jpg`)}">`,
+        ),
+  ).join('');
   const header =
     `<header class="post-header">${wrap(
       `<a href="/${user}/" role="link" tabindex="0"><img alt="${user}'s profile picture" ` +
@@ -45,13 +57,11 @@ function realisticPost(i: number): string {
     `<span><a href="/${user}/">${user}</a> A longer caption with some words about the day, ` +
       `<a href="/explore/tags/sunset/">#sunset</a> <a href="/explore/tags/city/">#city</a> and a mention of <a href="/friend_${i}/">@friend_${i}</a></span>`,
   );
-  const comments = [0, 1, 2]
-    .map((c) => wrap(`<a href="/commenter${c}/">commenter${c}</a><span>Lovely picture, where was this taken?</span>`))
-    .join('');
+  const thread = Array.from({ length: comments }, (_, c) => comment(i, c)).join('');
   return (
     `<article class="feed-post"><div class="post-card">${header}` +
     `<div class="_aatk post-media" style="position:relative;min-height:320px">${wrap(wrap(items))}</div>` +
-    `<section><a href="/p/Real${i}/liked_by/"><span>1,234 likes</span></a></section>${caption}${comments}</div></article>`
+    `<section><a href="/p/Real${i}/liked_by/"><span>1,234 likes</span></a></section>${caption}${thread}</div></article>`
   );
 }
 
@@ -103,22 +113,10 @@ async function listenerBench(): Promise<void> {
   }
 }
 
-/** A post fragment of about 1 MB: the header, then a media container full of pictures, videos and filler. */
+/** A post fragment of about 1 MB: a carousel of ten, and a comment thread long enough to reach the size. */
 function bigFragment(): string {
-  const parts = [
-    '<header><img src="/pp.jpg"><a href="/ann/">ann</a><a href="/p/BIG/">2d</a></header><div class="_aatk">',
-  ];
-  let size = parts[0].length;
-  for (let i = 0; size < FRAGMENT_BYTES; i++) {
-    const chunk =
-      `<div class="x1 x2"><img alt="photo ${i}" src="/media/p${i}.jpg" srcset="/media/p${i}.jpg 1080w">` +
-      (i % 5 === 0 ? `<video src="/media/v${i}.mp4" playsinline></video>` : '') +
-      `<span>caption text for item ${i} with some words</span></div>`;
-    parts.push(chunk);
-    size += chunk.length;
-  }
-  parts.push('</div>');
-  return parts.join('');
+  const perComment = comment(0, 0).length;
+  return realisticPost(0, Math.ceil(FRAGMENT_BYTES / perComment), 10);
 }
 
 async function fragmentBench(): Promise<void> {
@@ -133,7 +131,7 @@ async function fragmentBench(): Promise<void> {
         async () => parse(fragment),
         i,
       ),
-    { warmup: 3 },
+    { warmup: 3, rounds: 31 },
   );
 }
 

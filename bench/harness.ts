@@ -43,6 +43,8 @@ function collectGarbage(): void {
 }
 
 async function timeOne(run: () => Promise<unknown>): Promise<number> {
+  // Each side starts on a clean heap, so neither pays for the other's garbage.
+  collectGarbage();
   const start = performance.now();
   await run();
   return performance.now() - start;
@@ -54,7 +56,6 @@ export async function timePair(
   baseline: () => Promise<unknown>,
   round: number,
 ): Promise<{ subject: number; baseline: number }> {
-  collectGarbage();
   if (round % 2 === 0) {
     const s = await timeOne(subject);
     const b = await timeOne(baseline);

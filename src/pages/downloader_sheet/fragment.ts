@@ -12,14 +12,20 @@ function isElement(node: Node): node is Element {
   return 'tagName' in node;
 }
 
-/** Descendants in document order, the root excluded. Iterative, so deeply nested markup cannot overflow. */
-function descendants(root: Node, match: (el: Element) => boolean): Element[] {
+/**
+ * Descendants in document order, the root excluded; with `first`, only the first match. Iterative, so
+ * deeply nested markup cannot overflow.
+ */
+function descendants(root: Node, match: (el: Element) => boolean, first = false): Element[] {
   const found: Element[] = [];
   const stack: Node[] = 'childNodes' in root ? [...root.childNodes].reverse() : [];
   while (stack.length > 0) {
     const node = stack.pop()!;
     if (isElement(node)) {
-      if (match(node)) found.push(node);
+      if (match(node)) {
+        found.push(node);
+        if (first) break;
+      }
       for (let i = node.childNodes.length - 1; i >= 0; i--) stack.push(node.childNodes[i]);
     }
   }
@@ -31,12 +37,13 @@ function byTag(root: Node, tag: string): Element[] {
 }
 
 function firstByTag(root: Node, tag: string): Element | undefined {
-  return byTag(root, tag)[0];
+  return descendants(root, (el) => el.tagName === tag, true)[0];
 }
 
 function hasClass(el: Element, name: string): boolean {
   const value = attribute(el, 'class');
-  return value !== null && value.split(/[\t\n\f\r ]+/).includes(name);
+  // The substring test spares splitting the class list of nearly every element.
+  return value !== null && value.includes(name) && value.split(/[\t\n\f\r ]+/).includes(name);
 }
 
 function attribute(el: Element, name: string): string | null {
@@ -69,10 +76,11 @@ export function parseFragmentMedia(content: string, isStory: boolean): MyElement
     out.push(new MyElement(ElementType.image, profileUrl, true, username, true));
 
     const containerClass = isStory ? '_afhn' : '_aatk';
-    const container = descendants(document, (el) => hasClass(el, containerClass))[0];
+    const container = descendants(document, (el) => hasClass(el, containerClass), true)[0];
     if (!container) return out;
-    const pictures = byTag(container, 'img');
-    const videos = byTag(container, 'video');
+    const media = descendants(container, (el) => el.tagName === 'img' || el.tagName === 'video');
+    const pictures = media.filter((el) => el.tagName === 'img');
+    const videos = media.filter((el) => el.tagName === 'video');
     for (const img of pictures) out.push(new MyElement(ElementType.image, srcOf(img), true, username, false));
     for (const video of videos) out.push(new MyElement(ElementType.video, srcOf(video), true, username, false));
   } catch {
