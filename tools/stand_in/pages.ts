@@ -117,15 +117,6 @@ export function feedPage(origin: string, posts: FeedPost[] = FEED_POSTS): string
   );
 }
 
-/** A feed of `count` one-picture posts, for measuring the listener. */
-export function largeFeed(origin: string, count: number): string {
-  const posts: FeedPost[] = [];
-  for (let i = 0; i < count; i++) {
-    posts.push({ user: `user${i}`, shortcode: `Bulk${i}`, media: [img(`bulk${i}`)] });
-  }
-  return feedPage(origin, posts);
-}
-
 /** Three plain posts, none holding another. */
 export const THREE_POSTS = ['FeedPic01', 'FeedSet02', 'FeedVid03'].map((code) =>
   FEED_POSTS.find((p) => p.shortcode === code)!,

@@ -20,6 +20,8 @@ async function startApp(firstRunDone: boolean) {
 }
 
 const titleBars = () => screen.queryAllByText('Mavelo PRO', { includeHiddenElements: true }).length;
+// Lets a tab switch finish its animation and the navigator's follow-up timer inside act().
+const settle = () => act(() => new Promise((r) => setTimeout(r, 400)));
 const pressBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
 
 describe('first screen', () => {
@@ -95,11 +97,11 @@ describe('home shell', () => {
     // A press on the selected tab pops its stack to its first screen.
     fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
     await waitFor(() => expect(screen.queryByText('Saved Items')).toBeNull());
+    await settle();
   });
 
   it("keeps the Browser tab's web view through a trip to Home: hidden, neither detached nor remounted", async () => {
     const detach = jest.spyOn(WebViewController.prototype, 'detach');
-    const settle = () => act(() => new Promise((r) => setTimeout(r, 400)));
     fireEvent.press(screen.getByRole('tab', { name: 'Browser' }));
     await settle();
     fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
