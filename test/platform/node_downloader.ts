@@ -1,8 +1,6 @@
-import { createWriteStream, promises as fs } from 'node:fs';
+import { promises as fs } from 'node:fs';
 import http from 'node:http';
 import https from 'node:https';
-import { dirname } from 'node:path';
-import { pipeline } from 'node:stream/promises';
 
 import { MAX_REDIRECTS, redirectTarget } from '../../src/platform/http/redirects';
 import type { DownloadTransport, TransferEvents, TransferJob } from '../../src/platform/downloader/types';
@@ -36,6 +34,41 @@ function open(
   });
 }
 
+/** Gathers chunks into large writes: one call to the file system per megabyte, not per packet. */
+function saveBody(res: http.IncomingMessage, file: fs.FileHandle, onChunk: (bytes: number) => void): Promise<void> {
+  return new Promise((resolve, reject) => {
+    let batch: Buffer[] = [];
+    let batched = 0;
+    let writing: Promise<unknown> = Promise.resolve();
+    let failed = false;
+    const fail = (e: unknown) => {
+      if (failed) return;
+      failed = true;
+      res.destroy();
+      reject(e);
+    };
+    const flush = () => {
+      const out = batch;
+      batch = [];
+      batched = 0;
+      writing = writing.then(() => (out.length > 0 ? file.writev(out) : undefined));
+      return writing;
+    };
+    res.on('data', (chunk: Buffer) => {
+      onChunk(chunk.length);
+      batch.push(chunk);
+      batched += chunk.length;
+      if (batched >= WRITE_BUFFER) {
+        res.pause();
+        flush().then(() => res.resume(), fail);
+      }
+    });
+    res.on('end', () => flush().then(() => resolve(), fail));
+    res.on('error', fail);
+    res.on('aborted', () => fail(new Error('Connection closed')));
+  });
+}
+
 async function exists(path: string): Promise<boolean> {
   try {
     await fs.lstat(path);
@@ -46,15 +79,8 @@ async function exists(path: string): Promise<boolean> {
 }
 
 /** The file side of a transport on node:fs; moves finish with a hard link, which never replaces a file. */
-export const nodeTransferFiles: Omit<DownloadTransport, 'configure' | 'transfer' | 'survivors'> = {
+export const nodeTransferFiles: Omit<DownloadTransport, 'configure' | 'transfer' | 'survivors' | 'incomingPath'> = {
   exists,
-  async isDirectory(path) {
-    try {
-      return (await fs.lstat(path)).isDirectory();
-    } catch {
-      return false;
-    }
-  },
   async moveNoOverwrite(from, to) {
     await fs.link(from, to);
     await fs.unlink(from);
@@ -90,7 +116,20 @@ export function makeNodeTransport(): DownloadTransport & { transfers: TransferJo
   const inFlight = new Set<http.ClientRequest>();
   let dead = false;
   async function transfer(job: TransferJob, events: TransferEvents, signal: AbortSignal): Promise<void> {
-    await fs.mkdir(dirname(job.incomingPath), { recursive: true });
+    // The file opens while the request goes out; the manager removes it if the transfer fails.
+    const opening = fs.open(job.incomingPath, 'wx');
+    try {
+      await receive(job, events, signal, opening);
+    } finally {
+      await (await opening.catch(() => null))?.close().catch(() => undefined);
+    }
+  }
+  async function receive(
+    job: TransferJob,
+    events: TransferEvents,
+    signal: AbortSignal,
+    opening: Promise<fs.FileHandle>,
+  ): Promise<void> {
     let url = new URL(job.url);
     let res = await open(url, job.headers, events, signal, inFlight);
     for (let redirects = 0; ; redirects++) {
@@ -109,12 +148,9 @@ export function makeNodeTransport(): DownloadTransport & { transfers: TransferJo
     }
     const total = Number(res.headers['content-length'] ?? 0);
     let received = 0;
-    res.on('data', (chunk: Buffer) => {
-      received += chunk.length;
+    await saveBody(res, await opening, (bytes) => {
+      received += bytes;
       events.progress(received, total);
-    });
-    await pipeline(res, createWriteStream(job.incomingPath, { flags: 'wx', highWaterMark: WRITE_BUFFER }), {
-      signal,
     });
     if (total > 0 && received !== total) throw new Error(`Short body: ${received} of ${total}`);
   }

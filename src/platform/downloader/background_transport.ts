@@ -10,7 +10,7 @@ export interface BackgroundDownloader {
   getExistingDownloadTasks(): Promise<DownloadTask[]>;
 }
 
-export type TransportFiles = Omit<DownloadTransport, 'configure' | 'transfer' | 'survivors'>;
+export type TransportFiles = Omit<DownloadTransport, 'configure' | 'transfer' | 'survivors' | 'incomingPath'>;
 
 /** Resolves when the task is done, rejects on its failure; an abort stops it on the device too. */
 function follow(task: DownloadTask, events: TransferEvents, signal: AbortSignal): Promise<void> {
@@ -56,7 +56,8 @@ function survivorState(task: DownloadTask): SurvivingTask['state'] {
  * The system's background downloader: a notification per file, transfers that go on while the app is
  * gone. The task's record travels as its metadata, which the downloader persists and hands back after
  * a restart; `notificationTitle` there is what titles the notification on Android 14 and later. Below
- * that the system download manager titles it with the file's own name, which the incoming file carries.
+ * that the system download manager titles it with the file's own name, which the incoming file carries
+ * inside a folder of its task.
  */
 export function makeBackgroundTransport(
   downloader: BackgroundDownloader,
@@ -65,6 +66,8 @@ export function makeBackgroundTransport(
 ): DownloadTransport {
   return {
     ...files,
+    // A folder per task, so the file in it can carry the final name the system titles its notification with.
+    incomingPath: (dir, record) => `${dir}/${record.id}/${record.fileName}`,
     async configure({ debug }) {
       // A report for every new byte (batched once a second), so silence can be told from a slow transfer.
       downloader.setConfig({

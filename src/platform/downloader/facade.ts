@@ -37,10 +37,14 @@ export function parseRecord(text: string): TaskRecord | null {
   return null;
 }
 
-/** Fails the transfer after `ms` without a new byte, counted only once the connection is open. */
+/**
+ * Fails the transfer after `ms` without a new byte, counted only once the connection is open. One timer
+ * per task, checked when it fires, so a byte costs a clock read rather than a new timer.
+ */
 class SilenceWatch {
   private timer: ReturnType<typeof setTimeout> | null = null;
   private received = -1;
+  private lastSign = 0;
 
   constructor(
     private readonly ms: number,
@@ -48,11 +52,8 @@ class SilenceWatch {
   ) {}
 
   arm(): void {
-    this.stop();
-    const timer = setTimeout(this.onSilence, this.ms);
-    // Where timers can keep a process alive (Node), a watch on silence alone must not.
-    (timer as { unref?: () => void }).unref?.();
-    this.timer = timer;
+    this.lastSign = Date.now();
+    if (this.timer === null) this.schedule(this.ms);
   }
 
   /** A report of the same count is no sign of life: a queued task repeats "0 bytes" for ever. */
@@ -66,6 +67,21 @@ class SilenceWatch {
   stop(): void {
     if (this.timer !== null) clearTimeout(this.timer);
     this.timer = null;
+  }
+
+  private schedule(delay: number): void {
+    const timer = setTimeout(() => {
+      const quiet = Date.now() - this.lastSign;
+      if (quiet >= this.ms) {
+        this.timer = null;
+        this.onSilence();
+      } else {
+        this.schedule(this.ms - quiet);
+      }
+    }, delay);
+    // Where timers can keep a process alive (Node), a watch on silence alone must not.
+    (timer as { unref?: () => void }).unref?.();
+    this.timer = timer;
   }
 }
 
@@ -147,7 +163,7 @@ export class DownloadManager {
     };
     this.live.add(record.id);
     this.report(record.id, DownloadTaskStatus.enqueued, 0);
-    const incomingPath = `${dir}/${record.id}/${record.fileName}`;
+    const incomingPath = this.incomingPathOf(dir, record);
     void this.run(dir, record, (events, signal) =>
       this.transport.transfer(
         {
@@ -208,19 +224,24 @@ export class DownloadManager {
 
   /**
    * Moves a complete body into its post folder. The record written first lets the next start finish the
-   * move if the process dies in between. A post folder deleted meanwhile is never made again.
+   * move if the process dies in between. A post folder deleted meanwhile is never made again: the move
+   * fails, and the body is discarded.
    */
   private async settle(dir: string, record: TaskRecord): Promise<void> {
-    const recordPath = `${dir}/${record.id}${RECORD_SUFFIX}`;
-    await this.transport.writeText(recordPath, JSON.stringify(record));
-    if (!(await this.transport.isDirectory(record.savedDir))) throw new Error(`Folder gone: ${record.savedDir}`);
-    await this.transport.moveNoOverwrite(
-      `${dir}/${record.id}/${record.fileName}`,
-      `${record.savedDir}/${record.fileName}`,
+    await this.transport.writeText(`${dir}/${record.id}${RECORD_SUFFIX}`, JSON.stringify(record));
+    const incomingPath = this.incomingPathOf(dir, record);
+    await this.transport.moveNoOverwrite(incomingPath, `${record.savedDir}/${record.fileName}`);
+    const leftover = incomingPath === `${dir}/${record.id}` ? [] : [this.transport.remove(`${dir}/${record.id}`)];
+    await Promise.all([this.transport.remove(`${dir}/${record.id}${RECORD_SUFFIX}`), ...leftover]).catch(
+      () => undefined,
     );
-    await this.discard(dir, record.id);
   }
 
+  private incomingPathOf(dir: string, record: TaskRecord): string {
+    return this.transport.incomingPath?.(dir, record) ?? `${dir}/${record.id}`;
+  }
+
+  /** Removes a task's incoming file (or folder) and its record. */
   private async discard(dir: string, id: string): Promise<void> {
     await Promise.all([
       this.transport.remove(`${dir}/${id}`).catch(() => undefined),
@@ -312,7 +333,7 @@ export class DownloadManager {
 
   private async finishRecorded(dir: string, id: string): Promise<void> {
     const record = parseRecord(await this.transport.readText(`${dir}/${id}${RECORD_SUFFIX}`).catch(() => ''));
-    if (record !== null && record.id === id && (await this.transport.exists(`${dir}/${id}/${record.fileName}`))) {
+    if (record !== null && record.id === id && (await this.transport.exists(this.incomingPathOf(dir, record)))) {
       try {
         await this.settle(dir, record);
         return;

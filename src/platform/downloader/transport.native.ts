@@ -24,7 +24,6 @@ async function isDirectory(path: string): Promise<boolean> {
 
 const files: TransportFiles = {
   exists: (path) => RNFS.exists(path),
-  isDirectory,
   async moveNoOverwrite(from, to) {
     // A rename would replace an existing file, and the target's folder must not be made again.
     if (await RNFS.exists(to)) throw new Error(`File exists: ${to}`);

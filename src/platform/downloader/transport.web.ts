@@ -1,4 +1,4 @@
-import { opfsDirectory, opfsExists, opfsFile, opfsIsDirectory, opfsParent } from '../storage/opfs';
+import { opfsDirectory, opfsExists, opfsFile, opfsParent } from '../storage/opfs';
 import type { DownloadTransport, TransferEvents, TransferJob } from './types';
 
 /** fetch streamed into the Origin Private File System. */
@@ -26,7 +26,6 @@ export const webTransport: DownloadTransport = {
     if (total > 0 && received !== total) throw new Error(`Short body: ${received} of ${total}`);
   },
   exists: opfsExists,
-  isDirectory: opfsIsDirectory,
   async moveNoOverwrite(from, to) {
     if (await opfsExists(to)) throw new Error(`File exists: ${to}`);
     // Resolving the folder without creating it: a post folder deleted meanwhile stays deleted.

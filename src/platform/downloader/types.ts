@@ -38,7 +38,7 @@ export interface TaskRecord {
 export interface TransferJob {
   id: string;
   url: string;
-  /** In the task's own folder of the incoming folder, named like the final file. */
+  /** In the incoming folder, whose existence the manager sees to. */
   incomingPath: string;
   headers: Record<string, string>;
   showNotification: boolean;
@@ -74,10 +74,11 @@ export interface DownloadTransport {
   configure(options: { debug: boolean }): Promise<void>;
   /** Resolves when the whole body is in `job.incomingPath`; rejects on failure or once `signal` aborts. */
   transfer(job: TransferJob, events: TransferEvents, signal: AbortSignal): Promise<void>;
+  /** Where a task's incoming file goes; by default its id in the incoming folder. Removing `dir/id` must remove it. */
+  incomingPath?(dir: string, record: TaskRecord): string;
   /** Tasks still known to the platform after a restart; targets whose transfers die with the process have none. */
   survivors?(): Promise<SurvivingTask[]>;
   exists(path: string): Promise<boolean>;
-  isDirectory(path: string): Promise<boolean>;
   /** Moves `from` to `to`; fails when `to` already exists or its folder is missing (never creates it). */
   moveNoOverwrite(from: string, to: string): Promise<void>;
   /** Removes a file or a whole folder; nothing there is not an error. */

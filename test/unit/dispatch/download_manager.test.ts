@@ -31,8 +31,7 @@ describe('a process that dies mid-batch', () => {
       ['done1', 'c.jpg', 'finished body'],
       ['late1', 'saved.jpg', 'would overwrite'],
     ]) {
-      await fs.mkdir(join(incoming(), id));
-      await fs.writeFile(join(incoming(), id, name), body);
+      await fs.writeFile(join(incoming(), id), body);
       await fs.writeFile(
         join(incoming(), `${id}.json`),
         JSON.stringify({ id, savedDir: folder, fileName: name, timeout: 15000 }),
