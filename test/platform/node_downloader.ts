@@ -3,6 +3,7 @@ import http from 'node:http';
 import https from 'node:https';
 
 import { MAX_REDIRECTS, redirectTarget } from '../../src/platform/http/redirects';
+import { fileRecords } from '../../src/platform/downloader/records';
 import type { DownloadTransport, TransferEvents, TransferJob } from '../../src/platform/downloader/types';
 
 // Kept-alive connections: a batch of many small files must not pay a handshake per file.
@@ -78,6 +79,18 @@ async function exists(path: string): Promise<boolean> {
   }
 }
 
+async function remove(path: string): Promise<void> {
+  await fs.rm(path, { recursive: true, force: true });
+}
+
+async function list(dir: string): Promise<string[]> {
+  try {
+    return await fs.readdir(dir);
+  } catch {
+    return [];
+  }
+}
+
 /** The file side of a transport on node:fs; moves finish with a hard link, which never replaces a file. */
 export const nodeTransferFiles: Omit<DownloadTransport, 'configure' | 'transfer' | 'survivors' | 'incomingPath'> = {
   exists,
@@ -85,25 +98,17 @@ export const nodeTransferFiles: Omit<DownloadTransport, 'configure' | 'transfer'
     await fs.link(from, to);
     await fs.unlink(from);
   },
-  async remove(path) {
-    await fs.rm(path, { recursive: true, force: true });
-  },
-  async list(dir) {
-    try {
-      return await fs.readdir(dir);
-    } catch {
-      return [];
-    }
-  },
+  remove,
+  list,
   async makeDirectories(path) {
     await fs.mkdir(path, { recursive: true });
   },
-  writeText(path, text) {
-    return fs.writeFile(path, text);
-  },
-  readText(path) {
-    return fs.readFile(path, 'utf8');
-  },
+  records: fileRecords({
+    list,
+    remove,
+    writeText: (path, text) => fs.writeFile(path, text),
+    readText: (path) => fs.readFile(path, 'utf8'),
+  }),
 };
 
 /**

@@ -1,6 +1,6 @@
 import type { Config, DownloadParams, DownloadTask, TaskInfo } from '@kesha-antonov/react-native-background-downloader';
 
-import { parseRecord } from './facade';
+import { parseRecord } from './records';
 import type { DownloadTransport, SurvivingTask, TransferEvents } from './types';
 
 /** The parts of the background downloader's JavaScript layer that the transport uses. */

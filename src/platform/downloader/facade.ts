@@ -11,7 +11,6 @@ import {
 
 /** Beside the app folder, never inside it, so no listing of the library ever meets a file in flight. */
 export const INCOMING_FOLDER_NAME = 'incoming';
-const RECORD_SUFFIX = '.json';
 /** How long start-up waits for reconciliation; what is left goes on behind the first screen. */
 export const RECONCILE_BUDGET_MS = 2000;
 
@@ -21,20 +20,6 @@ function newTaskId(): string {
   const stamp = Date.now().toString(36);
   const salt = Math.floor(Math.random() * 36 ** 4).toString(36);
   return `${stamp}${salt}-${(nextId++).toString(36)}`;
-}
-
-/** A record as written by this manager, or null for anything else. */
-export function parseRecord(text: string): TaskRecord | null {
-  try {
-    const value = JSON.parse(text) as Partial<TaskRecord>;
-    if (typeof value.id === 'string' && typeof value.savedDir === 'string' && typeof value.fileName === 'string') {
-      const timeout = typeof value.timeout === 'number' && value.timeout > 0 ? value.timeout : 15000;
-      return { id: value.id, savedDir: value.savedDir, fileName: value.fileName, timeout };
-    }
-  } catch {
-    // Not a record of ours.
-  }
-  return null;
 }
 
 /**
@@ -228,13 +213,11 @@ export class DownloadManager {
    * fails, and the body is discarded.
    */
   private async settle(dir: string, record: TaskRecord): Promise<void> {
-    await this.transport.writeText(`${dir}/${record.id}${RECORD_SUFFIX}`, JSON.stringify(record));
+    await this.transport.records.save(dir, record);
     const incomingPath = this.incomingPathOf(dir, record);
     await this.transport.moveNoOverwrite(incomingPath, `${record.savedDir}/${record.fileName}`);
     const leftover = incomingPath === `${dir}/${record.id}` ? [] : [this.transport.remove(`${dir}/${record.id}`)];
-    await Promise.all([this.transport.remove(`${dir}/${record.id}${RECORD_SUFFIX}`), ...leftover]).catch(
-      () => undefined,
-    );
+    await Promise.all([this.transport.records.drop(dir, record.id), ...leftover]).catch(() => undefined);
   }
 
   private incomingPathOf(dir: string, record: TaskRecord): string {
@@ -245,7 +228,7 @@ export class DownloadManager {
   private async discard(dir: string, id: string): Promise<void> {
     await Promise.all([
       this.transport.remove(`${dir}/${id}`).catch(() => undefined),
-      this.transport.remove(`${dir}/${id}${RECORD_SUFFIX}`).catch(() => undefined),
+      this.transport.records.drop(dir, id).catch(() => undefined),
     ]);
   }
 
@@ -277,9 +260,10 @@ export class DownloadManager {
   private async reconcile(): Promise<void> {
     const dir = await this.incomingDirectory().catch(() => null);
     if (dir === null) return;
-    const [names, survivors] = await Promise.all([
+    const [names, survivors, records] = await Promise.all([
       this.transport.list(dir),
       this.transport.survivors ? this.transport.survivors().catch(() => []) : Promise.resolve([]),
+      this.transport.records.load(dir).catch(() => []),
     ]);
     const owned = new Set<string>();
     const work: Promise<void>[] = [];
@@ -288,17 +272,20 @@ export class DownloadManager {
       owned.add(task.record.id);
       work.push(this.resume(dir, task));
     }
-    for (const name of names) {
-      if (!name.endsWith(RECORD_SUFFIX)) continue;
-      const id = name.slice(0, -RECORD_SUFFIX.length);
-      if (owned.has(id)) continue;
-      owned.add(id);
-      work.push(this.finishRecorded(dir, id));
+    for (const record of records) {
+      if (owned.has(record.id)) {
+        work.push(this.transport.records.drop(dir, record.id).catch(() => undefined));
+        continue;
+      }
+      owned.add(record.id);
+      work.push(this.finishRecorded(dir, record));
     }
     await Promise.all(work);
+    // Ids hold no dot, so whatever follows the first one (a record's ending) still names its task.
+    const idOf = (name: string) => name.split('.')[0];
     await Promise.all(
       names
-        .filter((name) => !owned.has(name) && !this.live.has(name))
+        .filter((name) => !owned.has(idOf(name)) && !this.live.has(idOf(name)))
         .map((name) => this.transport.remove(`${dir}/${name}`).catch(() => undefined)),
     );
   }
@@ -331,9 +318,8 @@ export class DownloadManager {
     await task.forget().catch(() => undefined);
   }
 
-  private async finishRecorded(dir: string, id: string): Promise<void> {
-    const record = parseRecord(await this.transport.readText(`${dir}/${id}${RECORD_SUFFIX}`).catch(() => ''));
-    if (record !== null && record.id === id && (await this.transport.exists(this.incomingPathOf(dir, record)))) {
+  private async finishRecorded(dir: string, record: TaskRecord): Promise<void> {
+    if (await this.transport.exists(this.incomingPathOf(dir, record))) {
       try {
         await this.settle(dir, record);
         return;
@@ -341,7 +327,7 @@ export class DownloadManager {
         // Fall through to the clean-up.
       }
     }
-    await this.discard(dir, id);
+    await this.discard(dir, record.id);
   }
 
   private report(id: string, status: number, progress: number): void {

@@ -8,6 +8,7 @@ import { PermissionsAndroid, Platform } from 'react-native';
 
 import { makeBackgroundTransport, type TransportFiles } from './background_transport';
 import { notificationPermissionGate } from './notification_permission';
+import { fileRecords } from './records';
 
 // Without the permission Android 13+ still downloads, but the per-file notifications stay hidden.
 const askNotificationsOnce = notificationPermissionGate(Platform.OS, Platform.Version, () =>
@@ -22,6 +23,18 @@ async function isDirectory(path: string): Promise<boolean> {
   }
 }
 
+async function remove(path: string): Promise<void> {
+  if (await RNFS.exists(path)) await RNFS.unlink(path);
+}
+
+async function list(dir: string): Promise<string[]> {
+  try {
+    return (await RNFS.readDir(dir)).map((item) => item.name);
+  } catch {
+    return [];
+  }
+}
+
 const files: TransportFiles = {
   exists: (path) => RNFS.exists(path),
   async moveNoOverwrite(from, to) {
@@ -30,19 +43,15 @@ const files: TransportFiles = {
     if (!(await isDirectory(to.slice(0, to.lastIndexOf('/'))))) throw new Error(`Folder gone: ${to}`);
     await RNFS.moveFile(from, to);
   },
-  async remove(path) {
-    if (await RNFS.exists(path)) await RNFS.unlink(path);
-  },
-  async list(dir) {
-    try {
-      return (await RNFS.readDir(dir)).map((item) => item.name);
-    } catch {
-      return [];
-    }
-  },
+  remove,
+  list,
   makeDirectories: (path) => RNFS.mkdir(path),
-  writeText: (path, text) => RNFS.writeFile(path, text, 'utf8'),
-  readText: (path) => RNFS.readFile(path, 'utf8'),
+  records: fileRecords({
+    list,
+    remove,
+    writeText: (path, text) => RNFS.writeFile(path, text, 'utf8'),
+    readText: (path) => RNFS.readFile(path, 'utf8'),
+  }),
 };
 
 export const nativeTransport = makeBackgroundTransport(

@@ -1,5 +1,25 @@
-import { opfsDirectory, opfsExists, opfsFile, opfsParent } from '../storage/opfs';
+import { opfsDirectory, opfsFile, opfsParent } from '../storage/opfs';
+import { keyValueRecords } from './records';
 import type { DownloadTransport, TransferEvents, TransferJob } from './types';
+
+/** One look-up rather than a walk of the folder: the admission of a large batch checks many names. */
+async function exists(path: string): Promise<boolean> {
+  let parent: Awaited<ReturnType<typeof opfsParent>>;
+  try {
+    parent = await opfsParent(path);
+  } catch {
+    return false;
+  }
+  try {
+    await parent.dir.getFileHandle(parent.name);
+    return true;
+  } catch (e) {
+    // A folder of that name is in the way as much as a file.
+    if ((e as DOMException).name === 'TypeMismatchError') return true;
+    if ((e as DOMException).name === 'NotFoundError') return false;
+    throw e;
+  }
+}
 
 /** fetch streamed into the Origin Private File System. */
 export const webTransport: DownloadTransport = {
@@ -25,9 +45,9 @@ export const webTransport: DownloadTransport = {
     await response.body.pipeThrough(counter, { signal }).pipeTo(await target.createWritable(), { signal });
     if (total > 0 && received !== total) throw new Error(`Short body: ${received} of ${total}`);
   },
-  exists: opfsExists,
+  exists,
   async moveNoOverwrite(from, to) {
-    if (await opfsExists(to)) throw new Error(`File exists: ${to}`);
+    if (await exists(to)) throw new Error(`File exists: ${to}`);
     // Resolving the folder without creating it: a post folder deleted meanwhile stays deleted.
     const { dir, name } = await opfsParent(to);
     const source = await opfsFile(from);
@@ -65,12 +85,6 @@ export const webTransport: DownloadTransport = {
   async makeDirectories(path) {
     await opfsDirectory(path, true);
   },
-  async writeText(path, text) {
-    const writable = await (await opfsFile(path, true)).createWritable();
-    await writable.write(text);
-    await writable.close();
-  },
-  async readText(path) {
-    return (await (await opfsFile(path)).getFile()).text();
-  },
+  // Local storage survives a reload and costs no file per record.
+  records: keyValueRecords(() => localStorage),
 };

@@ -87,6 +87,14 @@ export interface DownloadTransport {
   list(dir: string): Promise<string[]>;
   /** Creates the folder and any missing parents. */
   makeDirectories(path: string): Promise<void>;
-  writeText(path: string, text: string): Promise<void>;
-  readText(path: string): Promise<string>;
+  /** Records of bodies that are complete but not yet moved, kept where the next start finds them. */
+  records: RecordStore;
+}
+
+/** Where a record waits between a complete body and its move into the post folder. */
+export interface RecordStore {
+  save(dir: string, record: TaskRecord): Promise<void>;
+  drop(dir: string, id: string): Promise<void>;
+  /** The records kept for the incoming folder `dir`. */
+  load(dir: string): Promise<TaskRecord[]>;
 }
