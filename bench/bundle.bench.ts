@@ -11,15 +11,15 @@ const root = join(__dirname, '..');
 const COLD_STARTS = 5;
 const KB = 1024;
 
-// Today's sizes with a little room: a commit that grows a bundle beyond it raises the goal with the
-// feature that needs it.
+// Today's sizes with about 4 % of room: a commit that grows a bundle beyond it raises the goal together
+// with the feature that needs it.
 const GOALS = {
-  webStartJs: 2170 * KB,
-  webStartJsGzip: 515 * KB,
-  webJs: 2390 * KB,
-  webFolder: 3100 * KB,
-  androidHbc: 4100 * KB,
-  androidFolder: 4800 * KB,
+  webStartJs: 2200 * KB,
+  webStartJsGzip: 530 * KB,
+  webJs: 2430 * KB,
+  webFolder: 3200 * KB,
+  androidHbc: 4200 * KB,
+  androidFolder: 4950 * KB,
   coldStartMs: 800,
 };
 

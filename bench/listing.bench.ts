@@ -56,7 +56,7 @@ export default async function listingBench(): Promise<void> {
           () => bareWalk(app),
           i,
         ),
-      { rounds: 21 },
+      { rounds: 31 },
     );
   } finally {
     rmSync(root, { recursive: true, force: true });
