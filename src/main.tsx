@@ -18,7 +18,7 @@ import { IntroSlider } from './components/intro_slider';
 import { installFocusStyle } from './components/focus';
 import { SlidingTabBar, TabContent, TAB_SWITCH_MS, type NavBarItem } from './components/tab_bar';
 import { APP_TITLE, IS_FIRST_STARTUP } from './constants';
-import type { HomeTabsParamList, RootStackParamList, TabStackParamList } from './navigation';
+import { appLinking, type HomeTabsParamList, type RootStackParamList, type TabStackParamList } from './navigation';
 import { BrowserPage } from './pages/browser_page';
 import { DownloadedPage } from './pages/downloaded_page';
 import { HomePage } from './pages/home_page';
@@ -37,6 +37,7 @@ export async function main(): Promise<void> {
 }
 
 const RootStack = createNativeStackNavigator<RootStackParamList>();
+const linking = appLinking(() => PreferenceUtils.getBool(IS_FIRST_STARTUP, true));
 
 // The sheet and the fragment parser load when a sheet first opens: the web build keeps them out of the
 // start-up bundle.
@@ -57,7 +58,7 @@ export function MyApp() {
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
-        <NavigationContainer theme={appTheme} documentTitle={{ formatter: () => APP_TITLE }}>
+        <NavigationContainer theme={appTheme} linking={linking} documentTitle={{ formatter: () => APP_TITLE }}>
           <BottomSheetModalProvider>
             <RootStack.Navigator
               initialRouteName={firstRun ? 'OnBoardingPage' : 'MyHomePage'}
