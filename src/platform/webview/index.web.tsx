@@ -25,6 +25,24 @@ function transport(): BridgeTransport {
   return { target: 'window.parent', targetOrigin: window.location.origin };
 }
 
+/**
+ * The page's own moves replace its entry in the browser's history instead of adding one, so the browser's Back
+ * and Forward step between the app's screens and never through the web view's history.
+ */
+function keepOutOfSessionHistory(win: FrameWindow): void {
+  const history = win.history;
+  history.pushState = (data, unused, url) => history.replaceState(data, unused, url);
+  // On the window, so the page's own handlers have had their say first.
+  win.addEventListener('click', (e: MouseEvent) => {
+    if (e.defaultPrevented || e.button !== 0 || e.metaKey || e.ctrlKey || e.shiftKey || e.altKey) return;
+    const link = (e.target as Element | null)?.closest?.('a[href]') as HTMLAnchorElement | null;
+    if (!link || (link.target && link.target !== '_self') || link.hasAttribute('download')) return;
+    if (!/^https?:$/.test(link.protocol)) return;
+    e.preventDefault();
+    win.location.replace(link.href);
+  });
+}
+
 /** A same-origin frame: the page of the service runs in it as it would in the device's web view. */
 export function EmbeddedWebView({ controller, style }: EmbeddedWebViewProps) {
   const ref = useRef<HTMLIFrameElement>(null);
@@ -56,6 +74,7 @@ export function EmbeddedWebView({ controller, style }: EmbeddedWebViewProps) {
       const win = frameWindow(ref.current);
       url = win.location.href;
       win.eval(controller.bridgeScript(transport()));
+      keepOutOfSessionHistory(win);
     } catch {
       // Another origin: no channels there, and the script run below fails quietly.
     }
