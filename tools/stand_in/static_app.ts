@@ -10,12 +10,8 @@ export function staticApp(webRoot: string): Route {
   const root = normalize(webRoot);
   return async (req, res, url) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') return false;
-    if (url.pathname === '/app') {
-      res.writeHead(301, { Location: '/app/' });
-      res.end();
-      return true;
-    }
-    if (!url.pathname.startsWith('/app/')) return false;
+    // The app's own addresses include /app itself, its home screen.
+    if (url.pathname !== '/app' && !url.pathname.startsWith('/app/')) return false;
     let rel: string;
     try {
       rel = decodeURIComponent(url.pathname.slice('/app/'.length));
