@@ -189,7 +189,7 @@ function SavedItemCard(props: { mediaPaths: string[]; profile: DirEntry | null; 
             </Text>
             {savedAt === null ? null : (
               <Text style={styles.savedAt} numberOfLines={1}>
-                {savedAtText(savedAt)}
+                {savedAtText(savedAt, platform().clock.uses24HourClock())}
               </Text>
             )}
           </View>

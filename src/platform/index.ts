@@ -7,6 +7,7 @@ import type { OpenerFacility } from './opener/types';
 import type { ShareFacility } from './share/types';
 import type { ClipboardFacility } from './clipboard/types';
 import type { ShareIntentFacility } from './share_intent/types';
+import type { ClockFacility } from './clock/types';
 
 /**
  * Everything the app needs from the device, one field per facility. Each target (Android, web, the Node
@@ -24,6 +25,7 @@ export interface Platform {
   opener: OpenerFacility;
   clipboard: ClipboardFacility;
   shareIntent: ShareIntentFacility;
+  clock: ClockFacility;
 }
 
 let installed: Platform | null = null;

@@ -10,6 +10,7 @@ import { nativeStorage } from './storage/index.native';
 import { nativeThumbnails } from './thumbnails/index.native';
 import { nativeShare } from './share/index.native';
 import { nativeShareIntent } from './share_intent/index.native';
+import { nativeClock } from './clock/index.native';
 
 export function installTargetPlatform(): void {
   installPlatform({
@@ -23,5 +24,6 @@ export function installTargetPlatform(): void {
     opener: nativeOpener,
     clipboard: expoClipboard,
     shareIntent: nativeShareIntent,
+    clock: nativeClock,
   });
 }

@@ -10,6 +10,7 @@ import { webStorage } from './storage/index.web';
 import { webThumbnails } from './thumbnails/index.web';
 import { webShare } from './share/index.web';
 import { webShareIntent } from './share_intent/index.web';
+import { webClock } from './clock/index.web';
 
 export function installTargetPlatform(): void {
   // The web build is served by the stand-in service, so the page's own origin plays the service.
@@ -25,5 +26,6 @@ export function installTargetPlatform(): void {
     opener: webOpener,
     clipboard: expoClipboard,
     shareIntent: webShareIntent(window.location.search),
+    clock: webClock,
   });
 }

@@ -30,6 +30,8 @@ export type NodePlatformOptions = {
   opener?: RecordingOpener;
   clipboard?: FakeClipboard;
   shareIntent?: FakeShareIntent;
+  /** The device's 12/24-hour choice; null (the default) leaves it to the locale. */
+  uses24HourClock?: boolean | null;
 };
 
 export type NodePlatform = Platform & {
@@ -67,6 +69,7 @@ export function makeNodePlatform(options: NodePlatformOptions = {}): NodePlatfor
     opener: options.opener ?? new RecordingOpener(),
     clipboard: options.clipboard ?? new FakeClipboard(),
     shareIntent: options.shareIntent ?? new FakeShareIntent(),
+    clock: { uses24HourClock: () => options.uses24HourClock ?? null },
   };
 }
 

@@ -63,11 +63,12 @@ export function savedAtOf(folderPath: string): number | null {
   return Number(name.slice(0, 13));
 }
 
-/** The moment in the device's own date and time format. */
-export function savedAtText(ms: number): string {
+/** The moment in the device's own date and time format; `uses24HourClock` null leaves the clock to the locale. */
+export function savedAtText(ms: number, uses24HourClock: boolean | null): string {
   const date = new Date(ms);
+  const clock = uses24HourClock === null ? {} : { hour12: !uses24HourClock };
   try {
-    return date.toLocaleString(undefined, { dateStyle: 'medium', timeStyle: 'short' });
+    return date.toLocaleString(undefined, { dateStyle: 'medium', timeStyle: 'short', ...clock });
   } catch {
     // A runtime without the style options still has the device's default format.
     return date.toLocaleString();

@@ -73,25 +73,26 @@ describe('Saved Items screen', () => {
     expect(cardsShown()).toBe(0);
   });
 
-  it('tells batches of one owner apart by when they were saved', async () => {
-    post('17000000000001111', [ANN_PROFILE, 'a.jpg']);
-    post('17100000000002', [ANN_PROFILE]);
-    post('holiday', [ANN_PROFILE, 'b.jpg']);
-    show();
-    await waitFor(() => expect(cardsShown()).toBe(3));
-    const earlier = savedAtText(1700000000000);
-    const later = savedAtText(1710000000000);
-    expect(earlier).toMatch(/2023/);
-    expect(later).toMatch(/2024/);
-    // A folder named some other way shows no date.
-    expect(
-      screen
-        .getAllByText(/^(2023|2024|.*(2023|2024).*)$/)
-        .map((t) => t.props.children)
-        .sort(),
-    ).toEqual([earlier, later].sort());
-    expect(screen.queryByText('Saved posts appear here.')).toBeNull();
-  });
+  it.each([null, true, false])(
+    'tells batches of one owner apart by when they were saved (24-hour clock: %s)',
+    async (uses24HourClock) => {
+      setUp({ uses24HourClock });
+      post('17000000000001111', [ANN_PROFILE, 'a.jpg']);
+      post('17100000000002', [ANN_PROFILE]);
+      post('holiday', [ANN_PROFILE, 'b.jpg']);
+      show();
+      await waitFor(() => expect(cardsShown()).toBe(3));
+      const earlier = savedAtText(1700000000000, uses24HourClock);
+      const later = savedAtText(1710000000000, uses24HourClock);
+      expect(earlier).toMatch(/2023/);
+      expect(later).toMatch(/2024/);
+      // The device's clock choice shows: the other choice reads differently.
+      if (uses24HourClock !== null) expect(earlier).not.toBe(savedAtText(1700000000000, !uses24HourClock));
+      // A folder named some other way shows no date.
+      const dates = screen.getAllByText(/20(23|24)/).map((t) => t.props.children);
+      expect(dates.sort()).toEqual([earlier, later].sort());
+    },
+  );
 
   it('shows the cards with a stray file beside the post folders', async () => {
     post('17000000000001111', [ANN_PROFILE, 'a.jpg']);
