@@ -1,10 +1,10 @@
 import { parse } from 'parse5';
 
 import { INJECTION_SCRIPT, listenerScript } from '../src/pages/browser/injection_script';
-import { parseFragmentMedia } from '../src/pages/downloader_sheet/fragment';
+import { parseFragmentMediaBounded } from '../src/pages/downloader_sheet/fragment';
 import { launchChromium } from '../test/browser/support/chromium';
 import { mediaUrl, storyMarkup } from '../tools/stand_in/pages';
-import { compare, timePair } from './harness';
+import { compare } from './harness';
 
 const ORIGIN = 'http://127.0.0.1';
 const POSTS = 100;
@@ -121,16 +121,32 @@ function bigFragment(): string {
 
 async function fragmentBench(): Promise<void> {
   const fragment = bigFragment();
-  const found = parseFragmentMedia(fragment, false).length;
+  const found = (await parseFragmentMediaBounded(fragment, false)).items.length;
+  // The route as the sheet runs it, in slices with turns for other work between them: what it costs is the
+  // time it holds the thread, the turns left out.
   await compare(
     `fragment parser, ${(fragment.length / 1024).toFixed(0)} KB post fragment (${found} items) vs parse5 alone`,
     1.2,
-    (i) =>
-      timePair(
-        async () => parseFragmentMedia(fragment, false),
-        async () => parse(fragment),
-        i,
-      ),
+    async (i) => {
+      // Each side starts on a clean heap, as in the harness's pairs.
+      const gc = () => (globalThis as { gc?: () => void }).gc?.();
+      const route = async () => {
+        gc();
+        return (await parseFragmentMediaBounded(fragment, false)).threadMs;
+      };
+      const alone = () => {
+        gc();
+        const start = performance.now();
+        parse(fragment);
+        return performance.now() - start;
+      };
+      if (i % 2 === 0) {
+        const subject = await route();
+        return { subject, baseline: alone() };
+      }
+      const baseline = alone();
+      return { subject: await route(), baseline };
+    },
     { warmup: 3, rounds: 31 },
   );
 }

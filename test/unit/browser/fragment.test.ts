@@ -3,6 +3,9 @@ import {
   NOTHING_FOUND_TEXT,
   UNREACHABLE_TEXT,
 } from '../../../src/pages/downloader_sheet/empty_outcome';
+import { parse, serialize } from 'parse5';
+
+import { parseBounded } from '../../../src/pages/downloader_sheet/bounded_parse';
 import { divContentHandler, fragmentShortcode } from '../../../src/pages/downloader_sheet/fragment';
 import { ElementType, type MyElement } from '../../../src/pages/downloader_sheet/my_element';
 import { startStandIn, type StandIn } from '../../../tools/stand_in/server';
@@ -181,6 +184,69 @@ describe('divContentHandler, post JSON first', () => {
     holdRelease();
     await expect(running).resolves.toBeUndefined();
     expect(sheet.redraws).toEqual([{ items: 0, isLoaded: false }]);
+    expect(sheet.items).toEqual([]);
+  });
+});
+
+describe('the HTML route on long and hostile markup', () => {
+  /** Many posts' worth of ordinary markup: `count` pictures in one media container. */
+  const long = (count: number) =>
+    header(name) +
+    '<div class="_aatk">' +
+    Array.from(
+      { length: count },
+      (_, i) => `<div class="c"><img src="/p${i}.jpg"><span>caption ${i}</span></div>`,
+    ).join('') +
+    '</div>';
+
+  it('parses in slices with turns for other work between them, to the same tree as in one go', async () => {
+    const html = long(4000);
+    let slow = 0;
+    let otherWork = 0;
+    const timer = setInterval(() => otherWork++, 0);
+    const { document, complete } = await parseBounded(
+      html,
+      { sliceMs: 1, budgetMs: 60000, extraElements: 10000 },
+      { onSlow: () => slow++ },
+    );
+    clearInterval(timer);
+    expect(complete).toBe(true);
+    expect(slow).toBe(1);
+    expect(otherWork).toBeGreaterThan(0);
+    expect(serialize(document)).toBe(serialize(parse(html)));
+  });
+
+  it('past its time ends with the tree built so far', async () => {
+    const html = long(4000);
+    const { document, complete } = await parseBounded(html, { sliceMs: 1, budgetMs: 3, extraElements: 10000 });
+    expect(complete).toBe(false);
+    const found = serialize(document).match(/\/p\d+\.jpg/g) ?? [];
+    expect(found.length).toBeGreaterThan(0);
+    expect(found.length).toBeLessThan(4000);
+    expect(found).toEqual(Array.from({ length: found.length }, (_, i) => `/p${i}.jpg`));
+  });
+
+  it('ends quietly with what was found when markup makes the parser copy elements without end', async () => {
+    // Unclosed formatting elements that every later paragraph copies: a million elements, a picture after them.
+    const bold = Array.from({ length: 1000 }, (_, i) => `<b id=${i}>`).join('');
+    const hostile = post(`<img src="/1.jpg"><p>${bold}</p>${'<p>x</p>'.repeat(1000)}<img src="/late.jpg">`);
+    const sheet = new RecordingSheet(hostile, false, false);
+    await divContentHandler(sheet);
+    expect(show(sheet.items)).toEqual(['I* /pp.jpg @ann', 'I /1.jpg @ann']);
+    expect(sheet.isLoaded).toBe(true);
+    expect(requested).toEqual([]);
+  });
+
+  it('stops parsing for a sheet closed meanwhile and leaves it untouched', async () => {
+    const sheet = new RecordingSheet(long(40000).replace('_aatk', '_afhn'), true, false);
+    const running = divContentHandler(sheet);
+    // A parse longer than a slice has shown the spinner in place of the list before its first turn.
+    expect(sheet.redraws).toEqual([
+      { items: 0, isLoaded: false },
+      { items: 0, isLoaded: false },
+    ]);
+    sheet.mounted = false;
+    await expect(running).resolves.toBeUndefined();
     expect(sheet.items).toEqual([]);
   });
 });
