@@ -1,8 +1,19 @@
-import { opfsDirectory, opfsFile, opfsParent } from '../storage/opfs';
+import { opfsDirectory, opfsParent } from '../storage/opfs';
 import { keyValueRecords } from './records';
 import type { DownloadTransport, TransferEvents, TransferJob } from './types';
 
-/** One look-up rather than a walk of the folder: the admission of a large batch checks many names. */
+/** Whether `name` is taken in `dir`, by a file or a folder: one look-up rather than a walk of the folder. */
+async function taken(dir: FileSystemDirectoryHandle, name: string): Promise<boolean> {
+  try {
+    await dir.getFileHandle(name);
+    return true;
+  } catch (e) {
+    if ((e as DOMException).name === 'TypeMismatchError') return true;
+    if ((e as DOMException).name === 'NotFoundError') return false;
+    throw e;
+  }
+}
+
 async function exists(path: string): Promise<boolean> {
   let parent: Awaited<ReturnType<typeof opfsParent>>;
   try {
@@ -10,24 +21,39 @@ async function exists(path: string): Promise<boolean> {
   } catch {
     return false;
   }
-  try {
-    await parent.dir.getFileHandle(parent.name);
-    return true;
-  } catch (e) {
-    // A folder of that name is in the way as much as a file.
-    if ((e as DOMException).name === 'TypeMismatchError') return true;
-    if ((e as DOMException).name === 'NotFoundError') return false;
-    throw e;
+  return taken(parent.dir, parent.name);
+}
+
+function split(path: string): { folder: string; name: string } {
+  const cut = path.lastIndexOf('/');
+  return { folder: path.slice(0, cut), name: path.slice(cut + 1) };
+}
+
+// The incoming folder's handle, kept: every transfer and every move of a batch goes through it. A look-up
+// through a handle whose folder was removed behind it (site data cleared) is made once more afresh.
+const incomingFolders = new Map<string, Promise<FileSystemDirectoryHandle>>();
+async function inIncoming<T>(path: string, lookUp: (dir: FileSystemDirectoryHandle) => Promise<T>): Promise<T> {
+  let folder = incomingFolders.get(path);
+  if (folder !== undefined) {
+    try {
+      return await lookUp(await folder);
+    } catch {
+      if (incomingFolders.get(path) === folder) incomingFolders.delete(path);
+    }
   }
+  folder = incomingFolders.get(path) ?? opfsDirectory(path, true);
+  incomingFolders.set(path, folder);
+  folder.catch(() => incomingFolders.delete(path));
+  return lookUp(await folder);
 }
 
 /** fetch streamed into the Origin Private File System. */
 export const webTransport: DownloadTransport = {
   async configure() {},
   async transfer(job: TransferJob, events: TransferEvents, signal: AbortSignal) {
-    const cut = job.incomingPath.lastIndexOf('/');
-    const folder = await opfsDirectory(job.incomingPath.slice(0, cut), true);
-    const target = await folder.getFileHandle(job.incomingPath.slice(cut + 1), { create: true });
+    const { folder, name } = split(job.incomingPath);
+    const target = inIncoming(folder, (dir) => dir.getFileHandle(name, { create: true }));
+    target.catch(() => undefined);
     // fetch() settles only once the browser has sent the request and has the headers, so time spent in
     // its queue (six connections per host) is never taken for silence.
     const response = await fetch(job.url, { headers: job.headers, credentials: 'omit', signal });
@@ -42,16 +68,18 @@ export const webTransport: DownloadTransport = {
         controller.enqueue(chunk);
       },
     });
-    await response.body.pipeThrough(counter, { signal }).pipeTo(await target.createWritable(), { signal });
+    const writable = await (await target).createWritable();
+    await response.body.pipeThrough(counter, { signal }).pipeTo(writable, { signal });
     if (total > 0 && received !== total) throw new Error(`Short body: ${received} of ${total}`);
   },
   exists,
   async moveNoOverwrite(from, to) {
-    if (await exists(to)) throw new Error(`File exists: ${to}`);
     // Resolving the folder without creating it: a post folder deleted meanwhile stays deleted.
     const { dir, name } = await opfsParent(to);
-    const source = await opfsFile(from);
-    const movable = source as FileSystemFileHandle & {
+    if (await taken(dir, name)) throw new Error(`File exists: ${to}`);
+    const source = split(from);
+    const sourceFile = await inIncoming(source.folder, (d) => d.getFileHandle(source.name));
+    const movable = sourceFile as FileSystemFileHandle & {
       move?: (d: FileSystemDirectoryHandle, n: string) => Promise<void>;
     };
     if (typeof movable.move === 'function') {
@@ -59,7 +87,7 @@ export const webTransport: DownloadTransport = {
       return;
     }
     const copy = await (await dir.getFileHandle(name, { create: true })).createWritable();
-    await copy.write(await source.getFile());
+    await copy.write(await sourceFile.getFile());
     await copy.close();
     const parent = await opfsParent(from);
     await parent.dir.removeEntry(parent.name);
