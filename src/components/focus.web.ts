@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, type RefObject } from 'react';
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import type { View } from 'react-native';
 
 const TABBABLE =
@@ -31,6 +31,8 @@ export function useInert(hidden: boolean) {
  * focus back to whatever had it before.
  */
 export function useModalFocus(ref: RefObject<View | null>, onEscape: () => void): void {
+  // Read as the modal first renders: by the time its effects run, the opener may already be covered.
+  const [opener] = useState(() => (document.activeElement instanceof HTMLElement ? document.activeElement : null));
   const escape = useRef(onEscape);
   useEffect(() => {
     escape.current = onEscape;
@@ -38,7 +40,6 @@ export function useModalFocus(ref: RefObject<View | null>, onEscape: () => void)
   useEffect(() => {
     const dialog = asElement(ref.current);
     if (!dialog) return;
-    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     dialog.tabIndex = -1;
     dialog.focus({ preventScroll: true });
     const onKeyDown = (e: KeyboardEvent) => {
@@ -76,7 +77,7 @@ export function useModalFocus(ref: RefObject<View | null>, onEscape: () => void)
       document.removeEventListener('focusin', onFocusIn);
       if (opener && opener.isConnected && opener !== document.body) opener.focus({ preventScroll: true });
     };
-  }, [ref]);
+  }, [ref, opener]);
 }
 
 /** After a change of tab, the keyboard goes on from the new tab's first control. */

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { CommonActions, useIsFocused } from '@react-navigation/native';
+import { CommonActions, useNavigationState, useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -33,7 +33,9 @@ let tabChanges = 0;
  * accessibility tree. When it is shown again the keyboard goes on from its first control.
  */
 export function TabContent({ children }: { children: ReactNode }) {
-  const focused = useIsFocused();
+  // Selected in the tab bar, whatever covers the app: a sheet over a tab does not hide it, so focus can return.
+  const key = useRoute().key;
+  const focused = useNavigationState((state) => state.routes[state.index]?.key === key);
   const { ref: inertRef, ...inert } = useInert(!focused);
   const node = useRef<View | null>(null);
   const shown = useRef(false);
