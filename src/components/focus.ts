@@ -1,5 +1,5 @@
 import { useCallback, useEffect, type RefObject } from 'react';
-import { AccessibilityInfo, findNodeHandle, type View } from 'react-native';
+import { AccessibilityInfo, type View } from 'react-native';
 
 /** Keyboard focus and hiding from assistive technology. Android: TalkBack's properties; the web has its own file. */
 
@@ -16,8 +16,7 @@ export function useInert(hidden: boolean) {
 /** Moves TalkBack to a dialog when it opens; back closes it, so Escape has no meaning here. */
 export function useModalFocus(ref: RefObject<View | null>, _onEscape: () => void): void {
   useEffect(() => {
-    const tag = ref.current ? findNodeHandle(ref.current) : null;
-    if (tag !== null) AccessibilityInfo.setAccessibilityFocus(tag);
+    if (ref.current) AccessibilityInfo.sendAccessibilityEvent(ref.current, 'focus');
   }, [ref]);
 }
 

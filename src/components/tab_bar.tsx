@@ -1,8 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { CommonActions, useNavigationState, useRoute } from '@react-navigation/native';
+import { CommonActions, useIsFocused, useNavigationState, useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Easing, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Keyboard, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MUTED, PINK } from '../theme';
@@ -36,7 +36,9 @@ export function TabContent({ children }: { children: ReactNode }) {
   // Selected in the tab bar, whatever covers the app: a sheet over a tab does not hide it, so focus can return.
   const key = useRoute().key;
   const focused = useNavigationState((state) => state.routes[state.index]?.key === key);
-  const { ref: inertRef, ...inert } = useInert(!focused);
+  // TalkBack has no modal sheet: what the sheet covers leaves its reach. The web's dialog is modal by itself.
+  const covered = !useIsFocused() && Platform.OS !== 'web';
+  const { ref: inertRef, ...inert } = useInert(!focused || covered);
   const node = useRef<View | null>(null);
   const shown = useRef(false);
   useEffect(() => {
