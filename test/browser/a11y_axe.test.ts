@@ -2,22 +2,24 @@ import type { Page } from 'playwright-core';
 
 import type { StandIn } from '../../tools/stand_in/server';
 import { appSession, until } from './support/app_session';
-import { seriousViolations } from './support/axe';
+import { seriousViolations, smallTargets } from './support/axe';
 
 /** Lets slides and fades end, so colours are measured as they rest. */
 async function settled(page: Page) {
   await page.waitForTimeout(700);
 }
 
+/** No critical or serious violation, and every control at least 48 × 48. */
 async function expectClean(page: Page, screen: string) {
   await settled(page);
   expect({ screen, violations: await seriousViolations(page) }).toEqual({ screen, violations: [] });
+  expect({ screen, smallTargets: await smallTargets(page) }).toEqual({ screen, smallTargets: [] });
 }
 
 describe('the introduction', () => {
   const session = appSession({ firstRun: true });
 
-  it('has no serious violation on any of its pages', async () => {
+  it('has no serious violation and no control under 48 × 48 on any of its pages', async () => {
     const { page, standIn } = session;
     await page.goto(`${standIn.origin}/app/`);
     await page.getByRole('button', { name: 'Skip' }).waitFor();

@@ -24,3 +24,21 @@ export async function seriousViolations(page: Page): Promise<string[]> {
       return out;
     })`);
 }
+
+/** The app's controls on screen whose touch area is under 48 × 48, as "name: width×height". */
+export function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate(`(function () {
+    var out = [];
+    var controls = document.querySelectorAll('button, input, [role="button"], [role="checkbox"], [role="tab"], a[href]');
+    Array.prototype.forEach.call(controls, function (el) {
+      if (el.closest('[inert]')) return;
+      var box = el.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0 || box.right <= 0 || box.left >= innerWidth) return;
+      if (getComputedStyle(el).visibility === 'hidden') return;
+      if (box.width < 47.5 || box.height < 47.5) {
+        out.push((el.getAttribute('aria-label') || el.textContent.trim()) + ': ' + Math.round(box.width) + 'x' + Math.round(box.height));
+      }
+    });
+    return out;
+  })()`);
+}
