@@ -97,11 +97,12 @@ export function IntroSlider(props: { pages: IntroPage[]; onSkip: () => void; onD
   };
   const swipeHandlers = HAND_SWIPED
     ? {
-        onStartShouldSetResponder: (e: GestureResponderEvent) => {
+        // Capture: the scroll view claims its own touches first otherwise.
+        onStartShouldSetResponderCapture: (e: GestureResponderEvent) => {
           drag.current = { x: e.nativeEvent.pageX, from: offset.current };
           return false;
         },
-        onMoveShouldSetResponder: (e: GestureResponderEvent) => Math.abs(dragged(e)) > 10,
+        onMoveShouldSetResponderCapture: (e: GestureResponderEvent) => Math.abs(dragged(e)) > 10,
         onResponderMove: (e: GestureResponderEvent) =>
           scrollRef.current?.scrollTo({ x: drag.current.from - dragged(e), animated: false }),
         onResponderRelease: settle,
@@ -116,28 +117,29 @@ export function IntroSlider(props: { pages: IntroPage[]; onSkip: () => void; onD
       style={styles.root}
       onLayout={(e) => setSize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}
     >
-      <ScrollView
-        ref={scrollRef}
-        horizontal
-        pagingEnabled
-        scrollEnabled={!HAND_SWIPED}
-        showsHorizontalScrollIndicator={false}
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-        style={styles.pager}
-        {...swipeHandlers}
-      >
-        {pages.map((p, i) => (
-          <IntroPageView
-            key={i}
-            page={p}
-            name={`Page ${i + 1} of ${pages.length}`}
-            width={width}
-            height={size.height}
-            hidden={i !== page}
-          />
-        ))}
-      </ScrollView>
+      <View style={styles.pager} {...swipeHandlers}>
+        <ScrollView
+          ref={scrollRef}
+          horizontal
+          pagingEnabled
+          scrollEnabled={!HAND_SWIPED}
+          showsHorizontalScrollIndicator={false}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          style={styles.pager}
+        >
+          {pages.map((p, i) => (
+            <IntroPageView
+              key={i}
+              page={p}
+              name={`Page ${i + 1} of ${pages.length}`}
+              width={width}
+              height={size.height}
+              hidden={i !== page}
+            />
+          ))}
+        </ScrollView>
+      </View>
       <View style={styles.controls}>
         <View style={styles.third}>
           <View

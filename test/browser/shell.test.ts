@@ -92,6 +92,27 @@ describe('first run', () => {
   });
 });
 
+describe('introduction swipes', () => {
+  it('follows a drag to the next page and back', async () => {
+    await page.goto(`${standIn.origin}/app/`);
+    await visible('Skip');
+    const drag = async (fromX: number, toX: number) => {
+      await page.mouse.move(fromX, 300);
+      await page.mouse.down();
+      for (let i = 1; i <= 10; i++) await page.mouse.move(fromX + ((toX - fromX) * i) / 10, 300);
+      await page.mouse.up();
+    };
+    await drag(350, 60);
+    await page.getByRole('tab', { name: 'Page 2 of 3', selected: true }).waitFor();
+    // A swipe leaves the arrow free at once.
+    await page.getByRole('button', { name: 'Next' }).click();
+    await page.getByRole('tab', { name: 'Page 3 of 3', selected: true }).waitFor();
+    await page.waitForTimeout(400);
+    await drag(60, 350);
+    await page.getByRole('tab', { name: 'Page 2 of 3', selected: true }).waitFor();
+  });
+});
+
 describe('home shell', () => {
   it('keeps Saved Items on the Home tab above the tab bar across a trip to Browser; Home pops it', async () => {
     await skipIntroduction();
