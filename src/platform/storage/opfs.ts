@@ -11,11 +11,30 @@ function components(path: string): string[] {
   return parts;
 }
 
+// Look-ups under way, by folder: a batch that resolves one folder many times at once walks it once. An
+// entry lives only while its look-up runs, so no answer is older than the question.
+const walking = new Map<string, Promise<FileSystemDirectoryHandle>>();
+
+function walk(parts: readonly string[], create: boolean): Promise<FileSystemDirectoryHandle> {
+  if (parts.length === 0) return navigator.storage.getDirectory();
+  const key = `${create ? '+' : '-'}/${parts.join('/')}`;
+  let found = walking.get(key);
+  if (found === undefined) {
+    const name = parts[parts.length - 1];
+    const lookUp = walk(parts.slice(0, -1), create).then((dir) => dir.getDirectoryHandle(name, { create }));
+    const forget = () => {
+      if (walking.get(key) === lookUp) walking.delete(key);
+    };
+    lookUp.then(forget, forget);
+    walking.set(key, lookUp);
+    found = lookUp;
+  }
+  return found;
+}
+
 /** The folder at `path`; with `create`, every missing folder on the way is made. */
 export async function opfsDirectory(path: string, create = false): Promise<FileSystemDirectoryHandle> {
-  let dir = await navigator.storage.getDirectory();
-  for (const part of components(path)) dir = await dir.getDirectoryHandle(part, { create });
-  return dir;
+  return walk(components(path), create);
 }
 
 /** The folder holding `path` and the last component's name. */
