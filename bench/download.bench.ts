@@ -14,7 +14,7 @@ import { compare, timePair } from './harness';
 const GOAL = 1.25;
 const MB = 1 << 20;
 const BATCHES = [
-  { name: '100 x 1 MB', count: 100, size: MB, rounds: 9 },
+  { name: '100 x 1 MB', count: 100, size: MB, rounds: 15 },
   { name: '10 x 50 MB', count: 10, size: 50 * MB, rounds: 5 },
 ];
 
@@ -103,7 +103,7 @@ async function nodeBench(origin: string, work: string): Promise<void> {
         await Promise.all([fs.rm(ours, { recursive: true }), fs.rm(theirs, { recursive: true }), fs.rm(config)]);
         return t;
       },
-      { rounds: batch.rounds, warmup: 1 },
+      { rounds: batch.rounds, warmup: 3 },
     );
   }
 }
@@ -131,7 +131,7 @@ async function webBench(origin: string): Promise<void> {
           await page.evaluate(() => (window as any).__downloadBench.clear());
           return t;
         },
-        { rounds: batch.rounds, warmup: 1 },
+        { rounds: batch.rounds, warmup: 3 },
       );
     }
   } finally {

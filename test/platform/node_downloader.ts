@@ -1,73 +1,52 @@
 import { promises as fs } from 'node:fs';
-import http from 'node:http';
-import https from 'node:https';
+import { Agent, request, type Dispatcher } from 'undici';
 
 import { MAX_REDIRECTS, redirectTarget } from '../../src/platform/http/redirects';
 import { fileRecords } from '../../src/platform/downloader/records';
 import type { DownloadTransport, TransferEvents, TransferJob } from '../../src/platform/downloader/types';
 
-// Kept-alive connections: a batch of many small files must not pay a handshake per file.
-const agents = {
-  'http:': new http.Agent({ keepAlive: true }),
-  'https:': new https.Agent({ keepAlive: true }),
-};
+// Kept-alive connections, as many as the batch asks for: many small files must not pay a handshake
+// each. undici parses and hands over bodies with less per-chunk work than node:http.
+const dispatcher = new Agent({ keepAliveTimeout: 10_000 });
 const WRITE_BUFFER = 1 << 20;
 
-function open(
+/**
+ * The answer's head. The connection counts as open once the head is in, as a browser's fetch tells it;
+ * a peer that takes the connection and never answers fails after the task's time-out, which undici
+ * counts from the moment the request is sent, not while it waits for a connection.
+ */
+async function open(
   url: URL,
   headers: Record<string, string>,
+  timeout: number,
   events: TransferEvents,
   signal: AbortSignal,
-  inFlight: Set<http.ClientRequest>,
-): Promise<http.IncomingMessage> {
-  const lib = url.protocol === 'https:' ? https : http;
-  const agent = url.protocol === 'https:' ? agents['https:'] : agents['http:'];
-  return new Promise((resolve, reject) => {
-    const req = lib.get(url.href, { headers, agent, signal }, resolve);
-    inFlight.add(req);
-    req.on('close', () => inFlight.delete(req));
-    req.on('socket', (socket) => {
-      // A reused socket is open already; a new one counts from its connection.
-      if (socket.connecting) socket.once('connect', () => events.opened());
-      else events.opened();
-    });
-    req.on('error', reject);
-  });
+): Promise<Dispatcher.ResponseData> {
+  const res = await request(url, { headers, signal, dispatcher, headersTimeout: timeout, bodyTimeout: 0 });
+  events.opened();
+  return res;
 }
 
 /** Gathers chunks into large writes: one call to the file system per megabyte, not per packet. */
-function saveBody(res: http.IncomingMessage, file: fs.FileHandle, onChunk: (bytes: number) => void): Promise<void> {
-  return new Promise((resolve, reject) => {
-    let batch: Buffer[] = [];
-    let batched = 0;
-    let writing: Promise<unknown> = Promise.resolve();
-    let failed = false;
-    const fail = (e: unknown) => {
-      if (failed) return;
-      failed = true;
-      res.destroy();
-      reject(e);
-    };
-    const flush = () => {
+async function saveBody(
+  body: AsyncIterable<Buffer>,
+  file: fs.FileHandle,
+  onChunk: (bytes: number) => void,
+): Promise<void> {
+  let batch: Buffer[] = [];
+  let batched = 0;
+  for await (const chunk of body) {
+    onChunk(chunk.length);
+    batch.push(chunk);
+    batched += chunk.length;
+    if (batched >= WRITE_BUFFER) {
       const out = batch;
       batch = [];
       batched = 0;
-      writing = writing.then(() => (out.length > 0 ? file.writev(out) : undefined));
-      return writing;
-    };
-    res.on('data', (chunk: Buffer) => {
-      onChunk(chunk.length);
-      batch.push(chunk);
-      batched += chunk.length;
-      if (batched >= WRITE_BUFFER) {
-        res.pause();
-        flush().then(() => res.resume(), fail);
-      }
-    });
-    res.on('end', () => flush().then(() => resolve(), fail));
-    res.on('error', fail);
-    res.on('aborted', () => fail(new Error('Connection closed')));
-  });
+      await file.writev(out);
+    }
+  }
+  if (batch.length > 0) await file.writev(batch);
 }
 
 async function exists(path: string): Promise<boolean> {
@@ -118,13 +97,12 @@ export const nodeTransferFiles: Omit<DownloadTransport, 'configure' | 'transfer'
  */
 export function makeNodeTransport(): DownloadTransport & { transfers: TransferJob[]; cut(): void } {
   const transfers: TransferJob[] = [];
-  const inFlight = new Set<http.ClientRequest>();
-  let dead = false;
+  const death = new AbortController();
   async function transfer(job: TransferJob, events: TransferEvents, signal: AbortSignal): Promise<void> {
     // The file opens while the request goes out; the manager removes it if the transfer fails.
     const opening = fs.open(job.incomingPath, 'wx');
     try {
-      await receive(job, events, signal, opening);
+      await receive(job, events, AbortSignal.any([signal, death.signal]), opening);
     } finally {
       await (await opening.catch(() => null))?.close().catch(() => undefined);
     }
@@ -136,24 +114,25 @@ export function makeNodeTransport(): DownloadTransport & { transfers: TransferJo
     opening: Promise<fs.FileHandle>,
   ): Promise<void> {
     let url = new URL(job.url);
-    let res = await open(url, job.headers, events, signal, inFlight);
+    let res = await open(url, job.headers, job.record.timeout, events, signal);
     for (let redirects = 0; ; redirects++) {
-      const next = redirectTarget(res.statusCode ?? 0, res.headers.location, url.href);
+      const location = res.headers.location;
+      const next = redirectTarget(res.statusCode, Array.isArray(location) ? location[0] : location, url.href);
       if (next === null) break;
-      res.resume();
+      await res.body.dump();
       if (redirects === MAX_REDIRECTS) throw new Error('Too many redirects');
       url = new URL(next);
       if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error('Redirect off http(s)');
-      res = await open(url, job.headers, events, signal, inFlight);
+      res = await open(url, job.headers, job.record.timeout, events, signal);
     }
-    const status = res.statusCode ?? 0;
+    const status = res.statusCode;
     if (status < 200 || status > 299) {
-      res.resume();
+      await res.body.dump();
       throw new Error(`HTTP ${status}`);
     }
     const total = Number(res.headers['content-length'] ?? 0);
     let received = 0;
-    await saveBody(res, await opening, (bytes) => {
+    await saveBody(res.body, await opening, (bytes) => {
       received += bytes;
       events.progress(received, total);
     });
@@ -168,14 +147,13 @@ export function makeNodeTransport(): DownloadTransport & { transfers: TransferJo
       try {
         await transfer(job, events, signal);
       } catch (e) {
-        if (dead) await new Promise(() => {});
+        if (death.signal.aborted) await new Promise(() => {});
         throw e;
       }
-      if (dead) await new Promise(() => {});
+      if (death.signal.aborted) await new Promise(() => {});
     },
     cut() {
-      dead = true;
-      for (const req of inFlight) req.destroy();
+      death.abort();
     },
   };
 }

@@ -59,6 +59,7 @@ describe('a process that dies mid-batch', () => {
 describe('silence and queues', () => {
   it.each([
     ['headers, half the body, then silence', 'stall-1.jpg', DownloadTaskStatus.failed],
+    ['a request taken and never answered', 'mute-1.jpg', DownloadTaskStatus.failed],
     ['slower in all than the time-out, never silent for it', 'slow-3000-1.jpg', DownloadTaskStatus.complete],
   ])('%s', async (_what, name, status) => {
     const folder = await postFolder('2');
