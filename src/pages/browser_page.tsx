@@ -12,7 +12,7 @@ import { WebViewController } from '../platform/webview/controller';
 import { ScreenState, useScreenState } from '../state/screen_state';
 import { INJECTION_SCRIPT } from './browser/injection_script';
 import { onPageFinished, onProgress } from './browser/page_hooks';
-import { openDownloaderSheet } from './downloader_sheet/open_sheet';
+import { anySheetOpen, openDownloaderSheet } from './downloader_sheet/open_sheet';
 
 /** Where a tab screen sits: its navigation gives the stack that its title bar's buttons push onto. */
 export type TabScreenContext = NativeStackNavigationProp<TabStackParamList>;
@@ -24,8 +24,6 @@ export const CHANNEL_TOASTER = 'Toaster';
 export class BrowserPageState extends ScreenState {
   private controllerSlot: WebViewController | null = null;
   readonly injectionScript = INJECTION_SCRIPT;
-  /** A sheet from the channels is up: another download message then opens nothing. */
-  private sheetOpen = false;
 
   constructor(
     private readonly context: TabScreenContext,
@@ -76,13 +74,9 @@ export class BrowserPageState extends ScreenState {
 
   /** Opens the sheet over the whole app and waits until it is dismissed. */
   async openSheet(content: string, isStory: boolean): Promise<void> {
-    if (!this.mounted || this.sheetOpen) return;
-    this.sheetOpen = true;
-    try {
-      await openDownloaderSheet(this.context, { content, isStory, fromLink: false });
-    } finally {
-      this.sheetOpen = false;
-    }
+    // One sheet at a time: a download message while any sheet is up (this page's or the Home tab's) opens nothing.
+    if (!this.mounted || anySheetOpen()) return;
+    await openDownloaderSheet(this.context, { content, isStory, fromLink: false });
   }
 
   toast(message: string): void {

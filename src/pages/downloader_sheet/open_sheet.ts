@@ -24,6 +24,11 @@ export function openDownloaderSheet(
   });
 }
 
+/** Whether a sheet opened here is still up, whoever opened it. */
+export function anySheetOpen(): boolean {
+  return waiting.size > 0;
+}
+
 /** Called by the sheet's route when it unmounts. */
 export function sheetClosed(sheetId: string): void {
   const resolve = waiting.get(sheetId);

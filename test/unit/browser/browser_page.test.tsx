@@ -5,7 +5,7 @@ import { USER_AGENT } from '../../../src/constants';
 import type { DownloaderSheetParams } from '../../../src/navigation';
 import { INJECTION_SCRIPT } from '../../../src/pages/browser/injection_script';
 import { BrowserPage } from '../../../src/pages/browser_page';
-import { sheetClosed } from '../../../src/pages/downloader_sheet/open_sheet';
+import { openDownloaderSheet, sheetClosed } from '../../../src/pages/downloader_sheet/open_sheet';
 import { encodeChannelMessage } from '../../../src/platform/webview/bridge';
 import type { WebViewController } from '../../../src/platform/webview/controller';
 import type { WebViewDriver } from '../../../src/platform/webview/types';
@@ -39,11 +39,23 @@ class RecordingDriver implements WebViewDriver {
   }
 }
 
+// Sheets a test leaves up are closed after it, as their routes would on unmount.
+const leftUp: Pushed[] = [];
+afterEach(() => {
+  for (const p of leftUp.splice(0)) if (p.payload.params?.sheetId) sheetClosed(p.payload.params.sheetId);
+});
+
 function renderPage() {
   mockMounted = [];
   installNodePlatform({ serviceOrigin: 'http://127.0.0.1:4321' });
   const pushed: Pushed[] = [];
-  const navigation = { dispatch: (a: Pushed) => pushed.push(a), push: jest.fn() };
+  const navigation = {
+    dispatch: (a: Pushed) => {
+      pushed.push(a);
+      leftUp.push(a);
+    },
+    push: jest.fn(),
+  };
   const view = render(<BrowserPage navigation={navigation as never} />);
   expect(mockMounted).toHaveLength(1);
   const controller = mockMounted[0];
@@ -144,6 +156,24 @@ describe('BrowserPage channels', () => {
     await act(async () => sheetClosed(pushed[0].payload.params.sheetId));
     await post(page, 'DownloadStory', 'after');
     expect(pushed.map((p) => p.payload.params.content)).toEqual(['first', 'after']);
+  });
+
+  it('drops download messages while a sheet the Home tab opened is up', async () => {
+    const { controller, pushed } = renderPage();
+    const fromHome: { payload: { params: { sheetId: string } } }[] = [];
+    void openDownloaderSheet(
+      { dispatch: (action) => fromHome.push(action as never) },
+      {
+        content: 'https://x/p/abc/',
+        isStory: false,
+        fromLink: true,
+      },
+    );
+    await post(topFrame(controller), 'DownloadPost', 'over the home sheet');
+    expect(pushed).toEqual([]);
+    await act(async () => sheetClosed(fromHome[0].payload.params.sheetId));
+    await post(topFrame(controller), 'DownloadPost', 'after');
+    expect(pushed.map((p) => p.payload.params.content)).toEqual(['after']);
   });
 
   it('shows Toaster texts as plain text in the snack bar, one after the other', async () => {
