@@ -42,6 +42,22 @@ describe('downloads on the web build', () => {
     expect(await incomingNames()).toEqual([]);
   }, 150000);
 
+  it('keeps a batch coming while a second tab of the app starts', async () => {
+    // A second tab's start-up must not take the first tab's files in flight for leftovers.
+    await pressDownload('SLOW2');
+    await until(page, async () => (await incomingNames()).length === 2, 'files in flight');
+    const second = await page.context().newPage();
+    try {
+      await second.goto(`${standIn.origin}/app/`);
+      await second.getByLabel('Paste Instagram link here').waitFor({ state: 'visible' });
+      expect(await incomingNames()).toHaveLength(2);
+      await until(page, async () => (await fileCount()) === 3, 'all 3 files saved', 60000);
+    } finally {
+      await second.close();
+    }
+    expect(await incomingNames()).toEqual([]);
+  }, 150000);
+
   it('after a reload mid-download keeps what was finished and leaves nothing in flight', async () => {
     await pressDownload('SLOW13');
     await until(page, async () => (await fileCount()) === 1 && (await incomingNames()).length > 0, 'one saved');

@@ -24,6 +24,7 @@ export const SAMPLE_POSTS: Record<string, string> = {
   ERR500: 'status 500 with the usual body',
   SLOW13:
     'twelve pictures of about sixteen seconds each: with the profile picture, more than a browser fetches at once',
+  SLOW2: 'two pictures of about ten seconds each, leaving the browser connections to spare',
 };
 
 /** The posts a newcomer is offered to paste, with what each shows. */
@@ -86,6 +87,8 @@ export function samplePostJson(code: string, base: string): unknown | null {
         Array.from({ length: 12 }, (_, i) => picture(base, `slow-16000-${i + 1}`)),
         true,
       );
+    case 'SLOW2':
+      return post(base, 'stand.in', [picture(base, 'slow-10000-1'), picture(base, 'slow-10000-2')], true);
     case 'ERR500':
       return post(base, 'stand.in', [picture(base, 'pic-10')], false);
     case 'ERROBJ':

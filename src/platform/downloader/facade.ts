@@ -260,6 +260,7 @@ export class DownloadManager {
   private async reconcile(): Promise<void> {
     const dir = await this.incomingDirectory().catch(() => null);
     if (dir === null) return;
+    if (await this.transport.othersAlive?.().catch(() => false)) return;
     const [names, survivors, records] = await Promise.all([
       this.transport.list(dir),
       this.transport.survivors ? this.transport.survivors().catch(() => []) : Promise.resolve([]),

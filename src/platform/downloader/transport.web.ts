@@ -47,9 +47,32 @@ async function inIncoming<T>(path: string, lookUp: (dir: FileSystemDirectoryHand
   return lookUp(await folder);
 }
 
+// Every tab of the app holds this lock, shared, for as long as it lives; a tab that starts while another
+// holds it knows that the incoming files may be that tab's, still coming.
+const PRESENCE_LOCK = 'mavelo-downloads-alive';
+let presence: Promise<void> | null = null;
+
+function holdPresence(): Promise<void> {
+  if (typeof navigator === 'undefined' || navigator.locks === undefined) return Promise.resolve();
+  presence ??= new Promise<void>((granted) => {
+    void navigator.locks.request(PRESENCE_LOCK, { mode: 'shared' }, () => {
+      granted();
+      return new Promise<never>(() => {});
+    });
+  });
+  return presence;
+}
+
 /** fetch streamed into the Origin Private File System. */
 export const webTransport: DownloadTransport = {
-  async configure() {},
+  async configure() {
+    await holdPresence();
+  },
+  async othersAlive() {
+    if (typeof navigator === 'undefined' || navigator.locks === undefined) return false;
+    const { held = [] } = await navigator.locks.query();
+    return held.filter((lock) => lock.name === PRESENCE_LOCK).length > 1;
+  },
   async transfer(job: TransferJob, events: TransferEvents, signal: AbortSignal) {
     const { folder, name } = split(job.incomingPath);
     const target = inIncoming(folder, (dir) => dir.getFileHandle(name, { create: true }));

@@ -76,6 +76,11 @@ export interface DownloadTransport {
   transfer(job: TransferJob, events: TransferEvents, signal: AbortSignal): Promise<void>;
   /** Where a task's incoming file goes; by default its id in the incoming folder. Removing `dir/id` must remove it. */
   incomingPath?(dir: string, record: TaskRecord): string;
+  /**
+   * Whether another live instance of the app shares the incoming folder (a second browser tab): its
+   * files in flight are not leftovers, so start-up leaves the folder alone.
+   */
+  othersAlive?(): Promise<boolean>;
   /** Tasks still known to the platform after a restart; targets whose transfers die with the process have none. */
   survivors?(): Promise<SurvivingTask[]>;
   exists(path: string): Promise<boolean>;
