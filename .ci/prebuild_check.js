@@ -31,7 +31,7 @@ async function main() {
     (f) =>
       names(f.action, 'android:name').includes('android.intent.action.SEND') &&
       names(f.category, 'android:name').includes('android.intent.category.DEFAULT') &&
-      names(f.data, 'android:mimeType').includes('text/*'),
+      names(f.data, 'android:mimeType').includes('text/plain'),
   );
   const mainApplication = find('MainApplication.kt');
   const mainActivity = find('MainActivity.kt');
