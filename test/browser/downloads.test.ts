@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import type { StandIn } from '../../tools/stand_in/server';
-import { appSession, savedFolders, until } from './support/app_session';
+import { appSession, savedFolders, savePost, until } from './support/app_session';
 
 let standIn: StandIn;
 let page: Page;
@@ -21,16 +21,7 @@ function incomingNames(): Promise<string[]> {
   })()`);
 }
 
-async function pressDownload(code: string) {
-  await page.goto(`${standIn.origin}/app/`);
-  const field = page.getByLabel('Paste Instagram link here');
-  await field.waitFor({ state: 'visible' });
-  await field.fill(`${standIn.origin}/p/${code}/`);
-  await page.getByRole('button', { name: 'Download', exact: true }).first().click();
-  const sheet = page.getByRole('dialog', { name: 'Download media' });
-  await sheet.getByLabel('Loading', { exact: true }).waitFor({ state: 'detached' });
-  await sheet.getByRole('button', { name: 'Download', exact: true }).click();
-}
+const pressDownload = (code: string) => savePost(page, standIn.origin, code);
 
 const fileCount = async () => Object.values(await savedFolders(page)).reduce((n, names) => n + names.length, 0);
 

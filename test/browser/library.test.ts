@@ -1,7 +1,12 @@
 import type { Page } from 'playwright-core';
 
 import type { StandIn } from '../../tools/stand_in/server';
-import { savedFolders as savedFoldersOf, until as untilOn, appSession } from './support/app_session';
+import {
+  savedFolders as savedFoldersOf,
+  savePost as savePostOn,
+  until as untilOn,
+  appSession,
+} from './support/app_session';
 
 let standIn: StandIn;
 let page: Page;
@@ -25,17 +30,7 @@ beforeEach(() => ({ standIn, page } = session));
 const savedFolders = () => savedFoldersOf(page);
 const until = (what: string, check: () => Promise<boolean>) => untilOn(page, check, what);
 
-async function savePost(code: string) {
-  await page.goto(`${standIn.origin}/app/`);
-  const field = page.getByLabel('Paste Instagram link here');
-  await field.waitFor({ state: 'visible' });
-  await field.fill(`${standIn.origin}/p/${code}/`);
-  await page.getByRole('button', { name: 'Download', exact: true }).first().click();
-  const sheet = page.getByRole('dialog', { name: 'Download media' });
-  await sheet.getByRole('button', { name: 'Download', exact: true }).waitFor({ state: 'visible' });
-  await sheet.getByLabel('Loading', { exact: true }).waitFor({ state: 'detached' });
-  await sheet.getByRole('button', { name: 'Download', exact: true }).click();
-}
+const savePost = (code: string) => savePostOn(page, standIn.origin, code);
 
 const tiles = () => page.getByRole('button', { name: /^Open (picture|video) / });
 const videoTile = () => page.getByRole('button', { name: /^Open video / });

@@ -75,3 +75,16 @@ export function savedFolders(page: Page): Promise<Record<string, string[]>> {
     return out;
   })()`);
 }
+
+/** Pastes a post's link on the Home tab, waits for the sheet's list, and presses the sheet's Download. */
+export async function savePost(page: Page, origin: string, code: string): Promise<void> {
+  await page.goto(`${origin}/app/`);
+  const field = page.getByLabel('Paste Instagram link here');
+  await field.waitFor({ state: 'visible' });
+  await field.fill(`${origin}/p/${code}/`);
+  await page.getByRole('button', { name: 'Download', exact: true }).first().click();
+  const sheet = page.getByRole('dialog', { name: 'Download media' });
+  await sheet.getByRole('button', { name: 'Download', exact: true }).waitFor({ state: 'visible' });
+  await sheet.getByLabel('Loading', { exact: true }).waitFor({ state: 'detached' });
+  await sheet.getByRole('button', { name: 'Download', exact: true }).click();
+}
