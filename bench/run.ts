@@ -1,9 +1,9 @@
 import { build, type Plugin } from 'esbuild';
+import { fork } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { basename, dirname, join } from 'node:path';
-import { pathToFileURL } from 'node:url';
 
-type Harness = typeof import('./harness');
+type Figure = import('./harness').Figure;
 
 const root = join(__dirname, '..');
 
@@ -20,6 +20,19 @@ const ownDirname: Plugin = {
     });
   },
 };
+
+/** Runs one built bench in a fresh Node process and answers with the figures it recorded. */
+function runAlone(bench: string): Promise<Figure[]> {
+  return new Promise((resolve, reject) => {
+    let figures: Figure[] | null = null;
+    const child = fork(join(dirname(bench), 'child.mjs'), [bench], { execArgv: ['--expose-gc'] });
+    child.on('message', (m) => (figures = m as Figure[]));
+    child.on('error', reject);
+    child.on('exit', (code) =>
+      code === 0 && figures !== null ? resolve(figures) : reject(new Error(`${basename(bench)} failed (exit ${code})`)),
+    );
+  });
+}
 
 /**
  * Runs every bench/*.bench.ts (or those whose names contain an argument) and exits non-zero when a figure
@@ -39,7 +52,7 @@ async function run(): Promise<number> {
   const out = mkdtempSync(join(cache, 'bench-'));
   try {
     await build({
-      entryPoints: [join(__dirname, 'harness.ts'), ...benches.map((f) => join(__dirname, f))],
+      entryPoints: [join(__dirname, 'child.ts'), ...benches.map((f) => join(__dirname, f))],
       outdir: out,
       bundle: true,
       splitting: true,
@@ -52,15 +65,9 @@ async function run(): Promise<number> {
       plugins: [ownDirname],
       logLevel: 'warning',
     });
-    const harness = (await import(pathToFileURL(join(out, 'harness.mjs')).href)) as Harness;
-    for (const file of benches) {
-      const url = pathToFileURL(join(out, `${basename(file, '.ts')}.mjs`)).href;
-      const mod = (await import(url)) as { default?: () => Promise<void> };
-      if (typeof mod.default !== 'function') throw new Error(`${file} has no default export`);
-      await mod.default();
-    }
-    const over = harness.figuresOverGoal();
-    const all = harness.recordedFigures();
+    const all: Figure[] = [];
+    for (const file of benches) all.push(...(await runAlone(join(out, `${basename(file, '.ts')}.mjs`))));
+    const over = all.filter((f) => f.over);
     if (over.length > 0) {
       console.log(`${over.length} of ${all.length} figures over their goals: ${over.map((f) => f.name).join('; ')}`);
       return 1;
