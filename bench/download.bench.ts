@@ -14,7 +14,7 @@ import { compare, timePair } from './harness';
 const GOAL = 1.25;
 const MB = 1 << 20;
 const BATCHES = [
-  { name: '100 x 1 MB', count: 100, size: MB, rounds: 15 },
+  { name: '100 x 1 MB', count: 100, size: MB, rounds: 25 },
   { name: '10 x 50 MB', count: 10, size: 50 * MB, rounds: 5 },
 ];
 
