@@ -6,6 +6,7 @@ import {
 } from '@kesha-antonov/react-native-background-downloader';
 import { PermissionsAndroid, Platform } from 'react-native';
 
+import { nativeStorage } from '../storage/index.native';
 import { makeBackgroundTransport, type TransportFiles } from './background_transport';
 import { notificationPermissionGate } from './notification_permission';
 import { fileRecords } from './records';
@@ -15,16 +16,13 @@ const askNotificationsOnce = notificationPermissionGate(Platform.OS, Platform.Ve
   PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS),
 );
 
-async function isDirectory(path: string): Promise<boolean> {
-  try {
-    return (await RNFS.stat(path)).isDirectory();
-  } catch {
-    return false;
-  }
-}
-
+// The storage's own checks, which never follow a link: a linked folder is neither written through nor emptied.
 async function remove(path: string): Promise<void> {
-  if (await RNFS.exists(path)) await RNFS.unlink(path);
+  try {
+    await nativeStorage.deleteRecursive(path);
+  } catch (e) {
+    if (await RNFS.exists(path)) throw e;
+  }
 }
 
 async function list(dir: string): Promise<string[]> {
@@ -40,7 +38,7 @@ const files: TransportFiles = {
   async moveNoOverwrite(from, to) {
     // A rename would replace an existing file, and the target's folder must not be made again.
     if (await RNFS.exists(to)) throw new Error(`File exists: ${to}`);
-    if (!(await isDirectory(to.slice(0, to.lastIndexOf('/'))))) throw new Error(`Folder gone: ${to}`);
+    if (!(await nativeStorage.isDirectory(to.slice(0, to.lastIndexOf('/'))))) throw new Error(`Folder gone: ${to}`);
     await RNFS.moveFile(from, to);
   },
   remove,

@@ -1,28 +1,6 @@
-import { opfsDirectory, opfsParent } from '../storage/opfs';
+import { opfsDirectory, opfsExists, opfsParent, opfsTaken } from '../storage/opfs';
 import { keyValueRecords } from './records';
 import type { DownloadTransport, TransferEvents, TransferJob } from './types';
-
-/** Whether `name` is taken in `dir`, by a file or a folder: one look-up rather than a walk of the folder. */
-async function taken(dir: FileSystemDirectoryHandle, name: string): Promise<boolean> {
-  try {
-    await dir.getFileHandle(name);
-    return true;
-  } catch (e) {
-    if ((e as DOMException).name === 'TypeMismatchError') return true;
-    if ((e as DOMException).name === 'NotFoundError') return false;
-    throw e;
-  }
-}
-
-async function exists(path: string): Promise<boolean> {
-  let parent: Awaited<ReturnType<typeof opfsParent>>;
-  try {
-    parent = await opfsParent(path);
-  } catch {
-    return false;
-  }
-  return taken(parent.dir, parent.name);
-}
 
 function split(path: string): { folder: string; name: string } {
   const cut = path.lastIndexOf('/');
@@ -95,11 +73,11 @@ export const webTransport: DownloadTransport = {
     await response.body.pipeThrough(counter, { signal }).pipeTo(writable, { signal });
     if (total > 0 && received !== total) throw new Error(`Short body: ${received} of ${total}`);
   },
-  exists,
+  exists: opfsExists,
   async moveNoOverwrite(from, to) {
     // Resolving the folder without creating it: a post folder deleted meanwhile stays deleted.
     const { dir, name } = await opfsParent(to);
-    if (await taken(dir, name)) throw new Error(`File exists: ${to}`);
+    if (await opfsTaken(dir, name)) throw new Error(`File exists: ${to}`);
     const source = split(from);
     const sourceFile = await inIncoming(source.folder, (d) => d.getFileHandle(source.name));
     const movable = sourceFile as FileSystemFileHandle & {

@@ -59,16 +59,27 @@ export async function opfsFile(path: string, create = false): Promise<FileSystem
   return dir.getFileHandle(name, { create });
 }
 
-export async function opfsExists(path: string): Promise<boolean> {
+/** Whether `name` is taken in `dir`, by a file or a folder: one look-up rather than a walk of the folder. */
+export async function opfsTaken(dir: FileSystemDirectoryHandle, name: string): Promise<boolean> {
   try {
-    const { dir, name } = await opfsParent(path);
-    for await (const key of (dir as unknown as { keys(): AsyncIterable<string> }).keys()) {
-      if (key === name) return true;
-    }
-    return false;
+    await dir.getFileHandle(name);
+    return true;
+  } catch (e) {
+    if ((e as DOMException).name === 'TypeMismatchError') return true;
+    if ((e as DOMException).name === 'NotFoundError') return false;
+    throw e;
+  }
+}
+
+/** Whether anything, file or folder, is stored at `path`; a missing parent folder means nothing is. */
+export async function opfsExists(path: string): Promise<boolean> {
+  let parent: Awaited<ReturnType<typeof opfsParent>>;
+  try {
+    parent = await opfsParent(path);
   } catch {
     return false;
   }
+  return opfsTaken(parent.dir, parent.name);
 }
 
 /** Ensures a chain of folders exists, for the fixed roots only. */
