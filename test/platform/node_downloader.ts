@@ -1,7 +1,10 @@
 import { promises as fs } from 'node:fs';
+import { pipeline, type Readable } from 'node:stream';
+import { createBrotliDecompress, createGunzip, createInflate } from 'node:zlib';
 import { Agent, request, type Dispatcher } from 'undici';
 
 import { MAX_REDIRECTS, redirectTarget } from '../../src/platform/http/redirects';
+import { checkWholeFile, contentCodings } from '../../src/platform/downloader/answer';
 import { fileRecords } from '../../src/platform/downloader/records';
 import type { DownloadTransport, TransferEvents, TransferJob } from '../../src/platform/downloader/types';
 
@@ -22,7 +25,14 @@ async function open(
   events: TransferEvents,
   signal: AbortSignal,
 ): Promise<Dispatcher.ResponseData> {
-  const res = await request(url, { headers, signal, dispatcher, headersTimeout: timeout, bodyTimeout: 0 });
+  // undici hands the body over as sent; identity asks the server not to code it at all.
+  const res = await request(url, {
+    headers: { 'accept-encoding': 'identity', ...headers },
+    signal,
+    dispatcher,
+    headersTimeout: timeout,
+    bodyTimeout: 0,
+  });
   events.opened();
   return res;
 }
@@ -31,12 +41,12 @@ async function open(
 async function saveBody(
   body: AsyncIterable<Buffer>,
   file: fs.FileHandle,
-  onChunk: (bytes: number) => void,
+  onChunk?: (bytes: number) => void,
 ): Promise<void> {
   let batch: Buffer[] = [];
   let batched = 0;
   for await (const chunk of body) {
-    onChunk(chunk.length);
+    onChunk?.(chunk.length);
     batch.push(chunk);
     batched += chunk.length;
     if (batched >= WRITE_BUFFER) {
@@ -47,6 +57,27 @@ async function saveBody(
     }
   }
   if (batch.length > 0) await file.writev(batch);
+}
+
+const DECODERS: Record<string, () => NodeJS.ReadWriteStream> = {
+  gzip: createGunzip,
+  'x-gzip': createGunzip,
+  deflate: createInflate,
+  br: createBrotliDecompress,
+};
+
+/**
+ * The body as the file's own bytes: a server that codes it all the same is decoded, last coding first,
+ * and one in a coding we cannot undo fails rather than leave coded bytes under a media name.
+ */
+function decoded(body: Readable, codings: string[]): AsyncIterable<Buffer> {
+  const decoders = codings.reverse().map((c) => {
+    const make = DECODERS[c];
+    if (make === undefined) throw new Error(`Unknown content coding: ${c}`);
+    return make();
+  });
+  // A pipeline, not pipe(): a body cut or aborted midway must fail the decoders too.
+  return pipeline([body, ...decoders], () => undefined) as unknown as AsyncIterable<Buffer>;
 }
 
 async function exists(path: string): Promise<boolean> {
@@ -125,17 +156,26 @@ export function makeNodeTransport(): DownloadTransport & { transfers: TransferJo
       if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error('Redirect off http(s)');
       res = await open(url, job.headers, job.record.timeout, events, signal);
     }
-    const status = res.statusCode;
-    if (status < 200 || status > 299) {
+    try {
+      checkWholeFile(res.statusCode);
+    } catch (e) {
       await res.body.dump();
-      throw new Error(`HTTP ${status}`);
+      throw e;
     }
+    // The length and the progress count the bytes as sent, before any decoding.
     const total = Number(res.headers['content-length'] ?? 0);
     let received = 0;
-    await saveBody(res.body, await opening, (bytes) => {
+    const count = (bytes: number) => {
       received += bytes;
       events.progress(received, total);
-    });
+    };
+    const codings = contentCodings(res.headers['content-encoding']);
+    if (codings.length === 0) {
+      await saveBody(res.body, await opening, count);
+    } else {
+      res.body.on('data', (chunk: Buffer) => count(chunk.length));
+      await saveBody(decoded(res.body, codings), await opening);
+    }
     if (total > 0 && received !== total) throw new Error(`Short body: ${received} of ${total}`);
   }
   return {

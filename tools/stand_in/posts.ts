@@ -1,6 +1,7 @@
 import type { IncomingMessage } from 'node:http';
 
 import { sendSampleMedia } from './media/samples';
+import { sendFaultMedia } from './media/faults';
 import { sendSlowMedia } from './media/slow';
 import { requestOrigin, send, type Route } from './types';
 
@@ -177,7 +178,10 @@ export const postsRoute: Route = (req, res, url) => {
   const media = /^\/media\/([^/]+)\.(jpg|mp4)$/.exec(url.pathname);
   if (media) {
     if (media[1].startsWith('missing')) send(res, 404, 'text/plain', 'no such file');
-    else if (!sendSlowMedia(res, `${media[1]}.${media[2]}`)) sendSampleMedia(res, `${media[1]}.${media[2]}`);
+    else {
+      const name = `${media[1]}.${media[2]}`;
+      if (!sendSlowMedia(res, name) && !sendFaultMedia(res, name)) sendSampleMedia(res, name);
+    }
     return true;
   }
   return false;

@@ -24,7 +24,8 @@ function newTaskId(): string {
 
 /**
  * Fails the transfer after `ms` without a new byte, counted only once the connection is open. One timer
- * per task, checked when it fires, so a byte costs a clock read rather than a new timer.
+ * per task, checked when it fires, so a byte costs a clock read rather than a new timer. The clock is
+ * monotonic: the wall clock set back would otherwise push the deadline away by as much.
  */
 class SilenceWatch {
   private timer: ReturnType<typeof setTimeout> | null = null;
@@ -37,7 +38,7 @@ class SilenceWatch {
   ) {}
 
   arm(): void {
-    this.lastSign = Date.now();
+    this.lastSign = performance.now();
     if (this.timer === null) this.schedule(this.ms);
   }
 
@@ -56,7 +57,7 @@ class SilenceWatch {
 
   private schedule(delay: number): void {
     const timer = setTimeout(() => {
-      const quiet = Date.now() - this.lastSign;
+      const quiet = performance.now() - this.lastSign;
       if (quiet >= this.ms) {
         this.timer = null;
         this.onSilence();

@@ -1,4 +1,5 @@
 import { opfsDirectory, opfsExists, opfsParent, opfsTaken } from '../storage/opfs';
+import { checkWholeFile, contentCodings } from './answer';
 import { keyValueRecords } from './records';
 import type { DownloadTransport, TransferEvents, TransferJob } from './types';
 
@@ -41,6 +42,64 @@ function holdPresence(): Promise<void> {
   return presence;
 }
 
+// Under the browser's six connections to one host, so that a request the app starts is sent at once and
+// the page's own pictures still get through. A request that hangs holds its place only until its time-out.
+const PER_HOST = 4;
+const hosts = new Map<string, { running: number; waiting: (() => void)[] }>();
+
+/** Waits for one of the host's places and yields its release. Time spent here is no silence. */
+async function hostSlot(origin: string, signal: AbortSignal): Promise<() => void> {
+  let host = hosts.get(origin);
+  if (host === undefined) {
+    host = { running: 0, waiting: [] };
+    hosts.set(origin, host);
+  }
+  const queue = host;
+  let released = false;
+  const release = () => {
+    if (released) return;
+    released = true;
+    // A place is handed straight to the next in line, so the count never dips below what runs.
+    const next = queue.waiting.shift();
+    if (next !== undefined) next();
+    else if (--queue.running === 0) hosts.delete(origin);
+  };
+  if (queue.running < PER_HOST) {
+    queue.running++;
+    return release;
+  }
+  signal.throwIfAborted();
+  await new Promise<void>((resolve, reject) => {
+    const go = () => {
+      signal.removeEventListener('abort', drop);
+      resolve();
+    };
+    const drop = () => {
+      queue.waiting.splice(queue.waiting.indexOf(go), 1);
+      reject(signal.reason);
+    };
+    queue.waiting.push(go);
+    signal.addEventListener('abort', drop, { once: true });
+  });
+  return release;
+}
+
+// What the browser decodes by itself; an answer in any other coding would reach the file still coded.
+const DECODED_BY_BROWSER = new Set(['gzip', 'x-gzip', 'deflate', 'br', 'zstd']);
+
+/**
+ * The length the body must have, or 0 where it cannot be told. A coded answer's Content-Length counts the
+ * coded bytes while the stream yields decoded ones; from another origin the coding may not be readable,
+ * and there the browser's own framing check is the one that holds.
+ */
+function declaredLength(response: Response): number {
+  const codings = contentCodings(response.headers.get('content-encoding'));
+  const unknown = codings.find((c) => !DECODED_BY_BROWSER.has(c));
+  if (unknown !== undefined) throw new Error(`Unknown content coding: ${unknown}`);
+  if (codings.length > 0 || response.type !== 'basic') return 0;
+  return Number(response.headers.get('content-length') ?? 0);
+}
+
 /** fetch streamed into the Origin Private File System. */
 export const webTransport: DownloadTransport = {
   async configure() {
@@ -52,26 +111,34 @@ export const webTransport: DownloadTransport = {
     return held.filter((lock) => lock.name === PRESENCE_LOCK).length > 1;
   },
   async transfer(job: TransferJob, events: TransferEvents, signal: AbortSignal) {
+    const release = await hostSlot(new URL(job.url).origin, signal);
     const { folder, name } = split(job.incomingPath);
     const target = inIncoming(folder, (dir) => dir.getFileHandle(name, { create: true }));
-    target.catch(() => undefined);
-    // fetch() settles only once the browser has sent the request and has the headers, so time spent in
-    // its queue (six connections per host) is never taken for silence.
-    const response = await fetch(job.url, { headers: job.headers, credentials: 'omit', signal });
-    if (!response.ok || response.body === null) throw new Error(`HTTP ${response.status}`);
-    events.opened();
-    const total = Number(response.headers.get('content-length') ?? 0);
-    let received = 0;
-    const counter = new TransformStream<Uint8Array, Uint8Array>({
-      transform(chunk, controller) {
-        received += chunk.byteLength;
-        events.progress(received, total);
-        controller.enqueue(chunk);
-      },
-    });
-    const writable = await (await target).createWritable();
-    await response.body.pipeThrough(counter, { signal }).pipeTo(writable, { signal });
-    if (total > 0 && received !== total) throw new Error(`Short body: ${received} of ${total}`);
+    try {
+      // Within the app's own queue the browser sends the request at once: silence counts from here, so a
+      // request whose answer never comes fails like any other silence.
+      events.opened();
+      const response = await fetch(job.url, { headers: job.headers, credentials: 'omit', signal });
+      checkWholeFile(response.status);
+      if (response.body === null) throw new Error('No body');
+      events.opened();
+      const total = declaredLength(response);
+      let received = 0;
+      const counter = new TransformStream<Uint8Array, Uint8Array>({
+        transform(chunk, controller) {
+          received += chunk.byteLength;
+          events.progress(received, total);
+          controller.enqueue(chunk);
+        },
+      });
+      const writable = await (await target).createWritable();
+      await response.body.pipeThrough(counter, { signal }).pipeTo(writable, { signal });
+      if (total > 0 && received !== total) throw new Error(`Short body: ${received} of ${total}`);
+    } finally {
+      release();
+      // The file is made before the task can end, so the clean-up after a failure finds it there.
+      await target.catch(() => undefined);
+    }
   },
   exists: opfsExists,
   async moveNoOverwrite(from, to) {

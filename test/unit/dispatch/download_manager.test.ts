@@ -6,6 +6,7 @@ import { listSavedItems } from '../../../src/pages/saved_items/listing';
 import { managerFixture } from '../../platform/manager_fixture';
 import { makeNodeTransport } from '../../platform/node_downloader';
 import { makeNodeStorage } from '../../platform/node_storage';
+import { faultBody } from '../../../tools/stand_in/media/faults';
 
 const { root, external, incoming, media, task, postFolder, launch } = managerFixture();
 const start = async (transport = makeNodeTransport()) => ({ transport, ...(await launch(transport)) });
@@ -101,6 +102,57 @@ describe('a post folder deleted while its files are coming', () => {
     await until(() => ids.every((id) => ended(id) !== undefined));
     expect(ids.map((id) => ended(id))).toEqual([DownloadTaskStatus.failed, DownloadTaskStatus.failed]);
     await expect(fs.stat(folder)).rejects.toThrow();
+    expect(await fs.readdir(incoming())).toEqual([]);
+  });
+});
+
+describe('answers that are not the whole file as it is stored', () => {
+  it.each([
+    ['206 with half the body to a request without a Range', 'partial-1.jpg', false],
+    ['gzip with a length', 'gzip-1.jpg', true],
+    ['gzip without a length', 'gzip-nolen-1.jpg', true],
+    ['brotli with a length', 'br-1.jpg', true],
+    ['brotli without a length', 'br-nolen-1.jpg', true],
+  ])('%s', async (_what, name, whole) => {
+    const folder = await postFolder('5');
+    const { manager, until, ended } = await start();
+    const id = await manager.enqueue(task(folder, 'x.jpg', media(name)));
+    await until(() => ended(id) !== undefined);
+    expect(ended(id)).toBe(whole ? DownloadTaskStatus.complete : DownloadTaskStatus.failed);
+    // Only the decoded, whole picture is ever stored under the media name.
+    if (whole) expect((await fs.readFile(join(folder, 'x.jpg'))).equals(faultBody())).toBe(true);
+    else expect(await fs.readdir(folder)).toEqual([]);
+    expect(await fs.readdir(incoming())).toEqual([]);
+  });
+});
+
+describe('hung requests and clock jumps', () => {
+  it('saves the healthy files of a host while six of its requests never answer', async () => {
+    const folder = await postFolder('6');
+    const { manager, until, ended } = await start();
+    const names = [...[1, 2, 3, 4, 5, 6].map((i) => `mute-${i}.jpg`), 'pic-a.jpg', 'pic-b.jpg', 'pic-c.jpg'];
+    const ids = await Promise.all(names.map((name) => manager.enqueue(task(folder, name, media(name), 1200))));
+    await until(() => ids.every((id) => ended(id) !== undefined));
+    expect(ids.map((id) => ended(id) === DownloadTaskStatus.complete)).toEqual(names.map((n) => n.startsWith('pic')));
+    expect((await fs.readdir(folder)).sort()).toEqual(['pic-a.jpg', 'pic-b.jpg', 'pic-c.jpg']);
+    expect(await fs.readdir(incoming())).toEqual([]);
+  });
+
+  it('fails a stalled transfer after its time-out though the wall clock is set back an hour', async () => {
+    const folder = await postFolder('7');
+    const { manager, until, ended, reports } = await start();
+    const id = await manager.enqueue(task(folder, 'x.jpg', media('stall-2.jpg'), 1200));
+    // Part of the body is in: the stall has begun.
+    await until(() => reports.some(([i, , p]) => i === id && p > 0));
+    const now = Date.now.bind(Date);
+    const back = jest.spyOn(Date, 'now').mockImplementation(() => now() - 3_600_000);
+    try {
+      await until(() => ended(id) !== undefined);
+    } finally {
+      back.mockRestore();
+    }
+    expect(ended(id)).toBe(DownloadTaskStatus.failed);
+    expect(await fs.readdir(folder)).toEqual([]);
     expect(await fs.readdir(incoming())).toEqual([]);
   });
 });

@@ -97,6 +97,53 @@ describe('listSavedItems over a real folder tree', () => {
     ]);
   });
 
+  it.each<[string, (storage: StorageFacility, remove: (path: string) => void) => StorageFacility]>([
+    [
+      'after the app folder named them',
+      (real, remove) => ({
+        ...real,
+        async *listDirectory(path) {
+          for await (const entry of real.listDirectory(path)) {
+            yield entry;
+            if (path === app) remove(entry.path);
+          }
+        },
+      }),
+    ],
+    [
+      'between their probe and their read',
+      (real, remove) => ({
+        ...real,
+        async readDirectory(path) {
+          remove(path);
+          return real.readDirectory(path);
+        },
+      }),
+    ],
+  ])('passes over post folders removed %s and lists the rest', async (_when, wrap) => {
+    const names = Array.from({ length: 60 }, (_, i) => `1700000000${String(i).padStart(5, '0')}`);
+    lay(app, Object.fromEntries(names.map((n) => [n, { 'a.jpg': 'x' }])));
+    // Another tab deletes three folders in four as the listing goes.
+    const doomed = new Set(names.filter((_, i) => i % 4 !== 0));
+    const removed = new Set<string>();
+    const remove = (seen: string) => {
+      for (const name of doomed) {
+        if (removed.size >= doomed.size) return;
+        if (join(app, name) === seen || removed.has(name)) continue;
+        rmSync(join(app, name), { recursive: true });
+        removed.add(name);
+        // A few at a time, so the listing meets folders gone at every stage.
+        if (removed.size % 3 === 0) return;
+      }
+    };
+    const listing = await listSavedItems(wrap(storage, remove), app);
+    const listed = listing.map((f) => f[0].path.slice(app.length + 1).split('/')[0]);
+    expect(removed.size).toBeGreaterThan(0);
+    // Every folder still there is listed; a removed one only if it was read before it went.
+    for (const name of names.filter((n) => !removed.has(n))) expect(listed).toContain(name);
+    expect(listing.every((f) => f.map((e) => e.name).join() === 'a.jpg')).toBe(true);
+  });
+
   it('fails at once on an empty path and when the app folder is gone', async () => {
     const spy = jest.spyOn(storage, 'listDirectory');
     await expect(listSavedItems(storage, '')).rejects.toThrow();
@@ -119,6 +166,7 @@ function scriptedStorage(folders: Record<string, string[] | Error>) {
     isDirectory: `${path}/${name}` in folders,
   });
   const storage = {
+    isDirectory: async (path: string) => path in folders,
     async readDirectory(path: string): Promise<DirEntry[]> {
       const content = folders[path];
       reads.push({ path, yielded: Array.isArray(content) ? content.length : 0, closed: 'whole' });
