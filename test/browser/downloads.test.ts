@@ -1,25 +1,14 @@
 import type { Page } from 'playwright-core';
 
 import type { StandIn } from '../../tools/stand_in/server';
-import { appSession, savedFolders, savePost, until } from './support/app_session';
+import { appSession, incomingNames as incomingNamesOf, savedFolders, savePost, until } from './support/app_session';
 
 let standIn: StandIn;
 let page: Page;
 const session = appSession();
 beforeEach(() => ({ standIn, page } = session));
 
-/** Names in the incoming folder beside the app folder. Source text, so the page gets plain loops. */
-function incomingNames(): Promise<string[]> {
-  return page.evaluate(`(async function () {
-    var out = [];
-    try {
-      var dir = await navigator.storage.getDirectory();
-      dir = await (await dir.getDirectoryHandle('external')).getDirectoryHandle('incoming');
-      for await (var name of dir.keys()) out.push(name);
-    } catch (e) {}
-    return out;
-  })()`);
-}
+const incomingNames = () => incomingNamesOf(page);
 
 const pressDownload = (code: string) => savePost(page, standIn.origin, code);
 
@@ -41,7 +30,8 @@ describe('downloads on the web build', () => {
     try {
       await second.goto(`${standIn.origin}/app/`);
       await second.getByLabel('Paste Instagram link here').waitFor({ state: 'visible' });
-      expect(await incomingNames()).toHaveLength(2);
+      // Two files in flight, each with the writable's swap file beside it or not.
+      expect(new Set((await incomingNames()).map((name) => name.split('.')[0])).size).toBe(2);
       await until(page, async () => (await fileCount()) === 3, 'all 3 files saved', 60000);
     } finally {
       await second.close();

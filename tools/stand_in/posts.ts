@@ -26,6 +26,9 @@ export const SAMPLE_POSTS: Record<string, string> = {
   SLOW13:
     'twelve pictures of about sixteen seconds each: with the profile picture, more than a browser fetches at once',
   SLOW2: 'two pictures of about ten seconds each, leaving the browser connections to spare',
+  HANG9: 'six pictures whose requests are never answered, then three healthy ones, all on one host',
+  FAULTS: 'a 206 to a plain request, gzip and brotli with and without a length, a missing file, a cut body',
+  STALL1: 'one picture that stalls after half its body',
 };
 
 /** The posts a newcomer is offered to paste, with what each shows. */
@@ -90,6 +93,26 @@ export function samplePostJson(code: string, base: string): unknown | null {
       );
     case 'SLOW2':
       return post(base, 'stand.in', [picture(base, 'slow-10000-1'), picture(base, 'slow-10000-2')], true);
+    case 'HANG9':
+      return post(
+        base,
+        'stand.in',
+        ['mute-1', 'mute-2', 'mute-3', 'mute-4', 'mute-5', 'mute-6', 'pic-a', 'pic-b', 'pic-c'].map((n) =>
+          picture(base, n),
+        ),
+        true,
+      );
+    case 'FAULTS':
+      return post(
+        base,
+        'stand.in',
+        ['partial-1', 'gzip-1', 'gzip-nolen-1', 'br-1', 'br-nolen-1', 'missing-2', 'cut-1'].map((n) =>
+          picture(base, n),
+        ),
+        true,
+      );
+    case 'STALL1':
+      return post(base, 'stand.in', [picture(base, 'stall-1')], false);
     case 'ERR500':
       return post(base, 'stand.in', [picture(base, 'pic-10')], false);
     case 'ERROBJ':

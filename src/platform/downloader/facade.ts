@@ -101,7 +101,10 @@ export class DownloadManager {
   initialize(options: { debug: boolean }): Promise<void> {
     if (this.initialised === null) {
       this.initialised = this.transport.configure(options).then(
-        () => this.withinBudget(this.reconcile()),
+        () => {
+          this.transport.onLeftovers?.(() => this.reconcile());
+          return this.withinBudget(this.reconcile());
+        },
         (e: unknown) => {
           this.initialised = null;
           throw e;
@@ -256,9 +259,11 @@ export class DownloadManager {
   /**
    * What an earlier process left: tasks the platform kept alive are followed again, bodies that were
    * complete are moved into place, and every other incoming file is removed. Transfers that died with
-   * the process are not resumed.
+   * the process are not resumed. Where tabs share the folder it runs again later, beside this process's
+   * own tasks, which it leaves alone.
    */
   private async reconcile(): Promise<void> {
+    const ours = (id: string) => this.live.has(id);
     const dir = await this.incomingDirectory().catch(() => null);
     if (dir === null) return;
     if (await this.transport.othersAlive?.().catch(() => false)) return;
@@ -275,6 +280,7 @@ export class DownloadManager {
       work.push(this.resume(dir, task));
     }
     for (const record of records) {
+      if (ours(record.id)) continue;
       if (owned.has(record.id)) {
         work.push(this.transport.records.drop(dir, record.id).catch(() => undefined));
         continue;
@@ -287,7 +293,7 @@ export class DownloadManager {
     const idOf = (name: string) => name.split('.')[0];
     await Promise.all(
       names
-        .filter((name) => !owned.has(idOf(name)) && !this.live.has(idOf(name)))
+        .filter((name) => !owned.has(idOf(name)) && !ours(idOf(name)))
         .map((name) => this.transport.remove(`${dir}/${name}`).catch(() => undefined)),
     );
   }

@@ -26,20 +26,57 @@ async function inIncoming<T>(path: string, lookUp: (dir: FileSystemDirectoryHand
   return lookUp(await folder);
 }
 
-// Every tab of the app holds this lock, shared, for as long as it lives; a tab that starts while another
-// holds it knows that the incoming files may be that tab's, still coming.
-const PRESENCE_LOCK = 'mavelo-downloads-alive';
+// Every tab of the app holds a lock of its own, named under this prefix, for as long as it lives: a tab
+// that starts while another holds one knows that the incoming files may be that tab's, still coming.
+const PRESENCE_PREFIX = 'mavelo-downloads-alive:';
+const presenceName = PRESENCE_PREFIX + Math.random().toString(36).slice(2) + Date.now().toString(36);
 let presence: Promise<void> | null = null;
 
 function holdPresence(): Promise<void> {
   if (typeof navigator === 'undefined' || navigator.locks === undefined) return Promise.resolve();
   presence ??= new Promise<void>((granted) => {
-    void navigator.locks.request(PRESENCE_LOCK, { mode: 'shared' }, () => {
+    void navigator.locks.request(presenceName, () => {
       granted();
       return new Promise<never>(() => {});
     });
   });
   return presence;
+}
+
+async function otherTabs(): Promise<string[]> {
+  const { held = [] } = await navigator.locks.query();
+  return held
+    .map((lock) => lock.name ?? '')
+    .filter((name) => name.startsWith(PRESENCE_PREFIX) && name !== presenceName);
+}
+
+// What a tab that closed mid-transfer leaves is cleared by the tab left last, as soon as it is the last:
+// each tab waits for every other tab's lock, which it is granted only once that tab is gone.
+const watched = new Set<string>();
+let sweep: (() => Promise<void>) | null = null;
+
+function watchTab(name: string): void {
+  if (name === presenceName || !name.startsWith(PRESENCE_PREFIX) || watched.has(name)) return;
+  watched.add(name);
+  // Swept once the lock is let go again: while this tab holds it, it would count as the other tab.
+  void navigator.locks
+    .request(name, () => undefined)
+    .then(() => {
+      watched.delete(name);
+      return sweep?.();
+    })
+    .catch(() => undefined);
+}
+
+async function watchOtherTabs(): Promise<void> {
+  if (typeof navigator === 'undefined' || navigator.locks === undefined) return;
+  if (typeof BroadcastChannel !== 'undefined') {
+    // Tabs that start later say so, for the tabs already there to watch them too.
+    const channel = new BroadcastChannel(PRESENCE_PREFIX);
+    channel.onmessage = (event: MessageEvent) => typeof event.data === 'string' && watchTab(event.data);
+    channel.postMessage(presenceName);
+  }
+  for (const name of await otherTabs()) watchTab(name);
 }
 
 // Under the browser's six connections to one host, so that a request the app starts is sent at once and
@@ -105,20 +142,30 @@ export const webTransport: DownloadTransport = {
   async configure() {
     await holdPresence();
   },
+  onLeftovers(clean) {
+    sweep = clean;
+    void watchOtherTabs().catch(() => undefined);
+  },
   async othersAlive() {
     if (typeof navigator === 'undefined' || navigator.locks === undefined) return false;
-    const { held = [] } = await navigator.locks.query();
-    return held.filter((lock) => lock.name === PRESENCE_LOCK).length > 1;
+    return (await otherTabs()).length > 0;
   },
   async transfer(job: TransferJob, events: TransferEvents, signal: AbortSignal) {
-    const release = await hostSlot(new URL(job.url).origin, signal);
-    const { folder, name } = split(job.incomingPath);
-    const target = inIncoming(folder, (dir) => dir.getFileHandle(name, { create: true }));
+    let release = () => {};
+    let target: Promise<FileSystemFileHandle> = Promise.reject(new Error('No incoming file'));
+    target.catch(() => undefined);
     try {
+      release = await hostSlot(new URL(job.url).origin, signal);
+      const { folder, name } = split(job.incomingPath);
+      target = inIncoming(folder, (dir) => dir.getFileHandle(name, { create: true }));
+      target.catch(() => undefined);
       // Within the app's own queue the browser sends the request at once: silence counts from here, so a
       // request whose answer never comes fails like any other silence.
       events.opened();
-      const response = await fetch(job.url, { headers: job.headers, credentials: 'omit', signal });
+      // Past the HTTP cache: a request of the page for the same address (the sheet's picture of it) holds
+      // the cache entry while it waits for a connection of its own, and a download would wait behind it.
+      // Without credentials the request has connections apart from the page's pictures too.
+      const response = await fetch(job.url, { headers: job.headers, credentials: 'omit', cache: 'no-store', signal });
       checkWholeFile(response.status);
       if (response.body === null) throw new Error('No body');
       events.opened();

@@ -81,6 +81,11 @@ export interface DownloadTransport {
    * files in flight are not leftovers, so start-up leaves the folder alone.
    */
   othersAlive?(): Promise<boolean>;
+  /**
+   * Where live instances share the incoming folder: given once the clean-up of what no live instance
+   * owns, to run when another instance has gone and this one may be the last.
+   */
+  onLeftovers?(sweep: () => Promise<void>): void;
   /** Tasks still known to the platform after a restart; targets whose transfers die with the process have none. */
   survivors?(): Promise<SurvivingTask[]>;
   exists(path: string): Promise<boolean>;

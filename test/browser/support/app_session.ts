@@ -76,6 +76,19 @@ export function savedFolders(page: Page): Promise<Record<string, string[]>> {
   })()`);
 }
 
+/** Names in the incoming folder beside the app folder. Source text, so the page gets plain loops. */
+export function incomingNames(page: Page): Promise<string[]> {
+  return page.evaluate(`(async function () {
+    var out = [];
+    try {
+      var dir = await navigator.storage.getDirectory();
+      dir = await (await dir.getDirectoryHandle('external')).getDirectoryHandle('incoming');
+      for await (var name of dir.keys()) out.push(name);
+    } catch (e) {}
+    return out;
+  })()`);
+}
+
 /** Pastes a post's link on the Home tab, waits for the sheet's list, and presses the sheet's Download. */
 export async function savePost(page: Page, origin: string, code: string): Promise<void> {
   await page.goto(`${origin}/app/`);

@@ -15,6 +15,7 @@ const CODINGS = { gzip: gzipSync, br: brotliCompressSync } as const;
 /**
  * Answers that break what a plain request for a whole file expects, whatever the request asked:
  * "partial-<tag>.jpg": 206, half the body and a Content-Range, to a request that sent no Range.
+ * "cut-<tag>.jpg": a 200 with its length, half the body, then the connection dropped.
  * "gzip-<tag>.jpg", "br-<tag>.jpg": the body in that coding with its Content-Length; "gzip-nolen-…" and
  * "br-nolen-…" the same without a length. Yields false for any other name.
  */
@@ -28,6 +29,12 @@ export function sendFaultMedia(res: ServerResponse, name: string): boolean {
       'Content-Range': `bytes 0-${half.length - 1}/${body.length}`,
     });
     res.end(half);
+    return true;
+  }
+  if (/^cut-[\w-]+\.jpg$/.test(name)) {
+    res.writeHead(200, { 'Content-Type': 'image/jpeg', 'Content-Length': body.length });
+    res.write(body.subarray(0, body.length >> 1));
+    setTimeout(() => res.destroy(), 200);
     return true;
   }
   const coded = /^(gzip|br)(-nolen)?-[\w-]+\.jpg$/.exec(name);
