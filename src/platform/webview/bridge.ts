@@ -148,6 +148,6 @@ export type BridgeInstaller = (
  * it when the app starts, before any page is framed, so the page has had no chance to patch them.
  */
 export function bridgeInstallerOfThisRealm(): BridgeInstaller {
-  // eslint-disable-next-line no-new-func -- the same source the device runs, evaluated in the app's realm
+  // The same source the device runs, evaluated in this realm.
   return new Function(`return ${PAGE_BRIDGE};`)() as BridgeInstaller;
 }

@@ -82,7 +82,10 @@ const deliver = (controller: WebViewController, data: unknown, from = ORIGIN) =>
 type Page = ReturnType<typeof devicePage>;
 
 /** The service's top document with the device's bridge, its messages handed to the controller. */
-function topFrame(controller: WebViewController, onPost = (data: string) => controller.receiveBridgeMessage(data, ORIGIN)) {
+function topFrame(
+  controller: WebViewController,
+  onPost = (data: string) => controller.receiveBridgeMessage(data, ORIGIN),
+) {
   return devicePage(controller.deviceBridgeScript(), ORIGIN + '/', onPost);
 }
 
@@ -316,7 +319,10 @@ describe('BrowserPage channels', () => {
     const script = controller.deviceBridgeScript();
     expect(devicePage(script, ORIGIN + '/feed/').win.Toaster).toBeDefined();
     expect(devicePage(script, 'http://elsewhere.test:4321/').win.Toaster).toBeUndefined();
-    const framed = devicePage(script.replace("'use strict';if (window.top !== window)", "'use strict';if (true)"), ORIGIN);
+    const framed = devicePage(
+      script.replace("'use strict';if (window.top !== window)", "'use strict';if (true)"),
+      ORIGIN,
+    );
     expect(framed.win.Toaster).toBeUndefined();
     driver.calls = [];
     controller.delegate.onPageFinished('http://elsewhere.test/');

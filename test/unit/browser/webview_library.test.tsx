@@ -157,7 +157,8 @@ describe('EmbeddedWebView on the web view library', () => {
   });
 });
 
-const RNC_WEB_VIEW_JAVA = 'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/RNCWebView.java';
+const RNC_WEB_VIEW_JAVA =
+  'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/RNCWebView.java';
 
 type FakeMessage = { getType(): number; getData(): string };
 type Listener = (message: FakeMessage, sourceOrigin: { toString(): string }, isMainFrame: boolean) => void;
