@@ -98,9 +98,9 @@ const PAGE_BRIDGE =
   'if (hit) click = null;' +
   'return hit;' +
   '}' +
-  'function channel(spec) {' +
-  'var name = toText(spec.name);' +
-  'var clickOn = spec.userClickOn === undefined ? null : toText(spec.userClickOn);' +
+  'function channel(entry) {' +
+  'var name = toText(entry.name);' +
+  'var clickOn = entry.userClickOn === undefined ? null : toText(entry.userClickOn);' +
   'var object = create(null);' +
   "defineProperty(object, 'postMessage', { value: function (message) {" +
   'if (clickOn !== null && !userClicked(clickOn)) return;' +
