@@ -78,11 +78,12 @@ function canonical(path: string): string {
 }
 
 /**
- * A viewer app reading the address it was handed, through the share library's provider: the provider is
- * not exported, so only an intent with FLAG_GRANT_READ_URI_PERMISSION (0x1) lets it in (grantUriPermissions
- * and exported="false" in react-native-share's AndroidManifest.xml, lines 8-9). Then FileProvider.SimplePathStrategy.getFileForUri
- * (androidx core): the first encoded path piece, Uri.decode-d, names the root; the rest, Uri.decode-d,
- * is the file under it, canonicalised, and refused if it leaves the root. Opening a missing file fails.
+ * A viewer app reading the address it was handed, through the share library's provider. The provider is
+ * not exported and grants per address (react-native-share's AndroidManifest.xml, lines 8-9), so only an
+ * intent with FLAG_GRANT_READ_URI_PERMISSION (0x1) lets the viewer in. Then androidx core's
+ * FileProvider.SimplePathStrategy.getFileForUri: the first encoded path piece, Uri.decode-d, names the
+ * root; the rest, Uri.decode-d, is the file under it, canonicalised, and refused if it leaves the root.
+ * Opening a missing file fails.
  */
 function readThroughProvider(
   uri: string,
@@ -95,8 +96,8 @@ function readThroughProvider(
   if ((flags & 0x1) === 0) return { error: `Permission Denial: opening provider for ${uri}` };
   const encodedPath = parsed[2];
   const split = encodedPath.indexOf('/', 1);
-  const root = roots.get(decodeURIComponent(encodedPath.slice(1, split)));
-  if (split < 0 || root === undefined) return { error: `Unable to find configured root for ${uri}` };
+  const root = split < 0 ? undefined : roots.get(decodeURIComponent(encodedPath.slice(1, split)));
+  if (root === undefined) return { error: `Unable to find configured root for ${uri}` };
   const file = canonical(join(root, decodeURIComponent(encodedPath.slice(split + 1))));
   const rootPath = canonical(root);
   if (file !== rootPath && !file.startsWith(rootPath + sep)) {

@@ -34,7 +34,7 @@ beforeAll(() => {
   });
   const expoModules = (globalThis as unknown as { expo: { modules: Record<string, unknown> } }).expo.modules;
   expoModules.ExpoIntentLauncher = launcher;
-  // ConstantsService.kt: "manifest" is the app.config asset's text, the app's config as the build wrote it.
+  // ConstantsService.kt line 40, 72-87: "manifest" is the text of the app.config asset, made from app.json.
   expoModules.ExponentConstants = { manifest: JSON.stringify(appConfig) };
   Object.assign(NativeModules, {
     RNShare: share,
