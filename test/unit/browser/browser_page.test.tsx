@@ -186,8 +186,11 @@ describe('BrowserPage channels', () => {
     const { controller, pushed, navigation } = renderPage();
     const page = topFrame(controller);
     await post(page, 'DownloadPost', 'first');
-    await act(async () => sheetClosed(pushed[0].payload.params.sheetId));
-    await post(page, 'DownloadPost', 'at once');
+    // A press in the same turn as the close: no machine is slow enough to make that a second.
+    await act(async () => {
+      sheetClosed(pushed[0].payload.params.sheetId);
+      page.tap(BUTTONS.DownloadPost, () => page.win.DownloadPost.postMessage('at once'));
+    });
     await restAfterSheet();
     navigation.isFocused.mockReturnValue(false);
     await post(page, 'DownloadStory', 'another tab or screen showing');
