@@ -1,5 +1,5 @@
 import { sendSampleMedia } from './media/samples';
-import { DEMO_POSTS, samplePostView } from './posts';
+import { DEMO_POSTS, LOGIN_PATH, samplePostView } from './posts';
 import { requestOrigin, send, type Route } from './types';
 
 /** Where the feed's pictures and videos are served from. */
@@ -117,6 +117,15 @@ export function feedPage(origin: string, posts: FeedPost[] = FEED_POSTS): string
   );
 }
 
+/** The sign-in page the service sends instead of a post it will not show without a session. */
+export function loginPage(): string {
+  return page(
+    'Log in',
+    '<main role="main"><h1>Log in</h1><form><input name="username" aria-label="User name">' +
+      '<input name="password" type="password" aria-label="Password"><button>Log in</button></form></main>',
+  );
+}
+
 /** Three plain posts, none holding another. */
 export const THREE_POSTS = ['FeedPic01', 'FeedSet02', 'FeedVid03'].map((code) =>
   FEED_POSTS.find((p) => p.shortcode === code)!,
@@ -186,6 +195,10 @@ export function storyPage(origin: string): string {
 export const pageRoutes: Route = (req, res, url) => {
   if (req.method !== 'GET') return false;
   const path = url.pathname;
+  if (path === LOGIN_PATH) {
+    send(res, 200, 'text/html; charset=utf-8', loginPage());
+    return true;
+  }
   if (path === '/feed/') {
     send(res, 200, 'text/html; charset=utf-8', feedPage(requestOrigin(req)));
     return true;
