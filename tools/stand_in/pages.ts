@@ -97,12 +97,15 @@ function samplePostMarkup(code: string, view: NonNullable<ReturnType<typeof samp
   return `<article class="feed-post"><div class="post-card">${header}${media}</div></article>`;
 }
 
+/** What a post's page shows below the post; long enough that the page scrolls, as the service's does. */
+const BELOW_POST = '<section aria-label="Comments" style="height:1200px"></section>';
+
 /** The page a post link opens: a feed post or a sample post on its own, else null. */
 export function postPage(origin: string, code: string): string | null {
   const feedPost = FEED_POSTS.find((p) => p.shortcode === code);
-  if (feedPost) return page(feedPost.user, `<main role="main">${postMarkup(origin, feedPost)}</main>`);
+  if (feedPost) return page(feedPost.user, `<main role="main">${postMarkup(origin, feedPost)}${BELOW_POST}</main>`);
   const view = samplePostView(code, `${origin}/media`);
-  if (view) return page(view.user, `<main role="main">${samplePostMarkup(code, view)}</main>`);
+  if (view) return page(view.user, `<main role="main">${samplePostMarkup(code, view)}${BELOW_POST}</main>`);
   return null;
 }
 

@@ -5,7 +5,7 @@ import BottomSheet, {
   type BottomSheetBackdropProps,
   type BottomSheetBackgroundProps,
 } from '@gorhom/bottom-sheet';
-import { CommonActions, StackActions } from '@react-navigation/native';
+import { StackActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
@@ -306,24 +306,23 @@ export function DownloaderSheetRoute({
     return () => sub.remove();
   }, []);
 
-  // What runs once the sheet has slid away: the Browser tab, after "Open in Browser".
-  const afterClose = useRef<(() => void) | null>(null);
+  // Set by "Open in Browser": once slid away, the sheet leaves for the Browser tab.
+  const toBrowser = useRef(false);
 
   const removeRoute = () => {
+    if (toBrowser.current) {
+      // Back to the home shell, whose Browser tab comes up as a press on it would bring it.
+      countTabChange();
+      navigation.popTo('MyHomePage', { screen: 'Browser', params: { screen: 'TabRoot', pop: true } });
+      return;
+    }
     // Pops this route only, so a late close can never pop the screen below it.
     navigation.dispatch({ ...StackActions.pop(), source: route.key, target: navigation.getState().key });
-    afterClose.current?.();
-    afterClose.current = null;
   };
 
   const openInBrowser = (address: string) => {
     requestBrowserPage(address);
-    afterClose.current = () => {
-      const tabs = navigation.getState().routes.find((r) => r.name === 'MyHomePage')?.state?.key;
-      if (tabs === undefined) return;
-      countTabChange();
-      navigation.dispatch({ ...CommonActions.navigate('Browser'), target: tabs });
-    };
+    toBrowser.current = true;
     sheet.current?.close();
   };
 
