@@ -65,6 +65,26 @@ describe("the service's answers today", () => {
     await expect(sheet().getByText(SIGN_IN, { exact: true }).count()).resolves.toBe(0);
   });
 
+  it("shows the post's page again when asked again, after the Browser tab has moved on", async () => {
+    const openInBrowser = async () => {
+      await sheet().getByRole('button', { name: 'Open in Browser', exact: true }).click();
+      await sheet().waitFor({ state: 'detached' });
+      const frame = (await (await page.waitForSelector('iframe[title="browser"]')).contentFrame())!;
+      await frame.waitForURL(`${standIn.origin}/p/LOCKED/`);
+      return frame;
+    };
+    await openLink(`${standIn.origin}/p/LOCKED/`);
+    const frame = await openInBrowser();
+    await frame.evaluate(() => location.replace('/feed/three/'));
+    await frame.waitForURL(`${standIn.origin}/feed/three/`);
+
+    await page.getByTestId('tab-Home').click();
+    await page.getByLabel('Paste Instagram link here').fill(`${standIn.origin}/reel/LOCKED/`);
+    await page.getByRole('button', { name: 'Download', exact: true }).first().click();
+    await sheet().getByText(SIGN_IN, { exact: true }).waitFor();
+    await openInBrowser();
+  });
+
   it('saves a reel from a Reels tab link, named and placed as ever', async () => {
     await openLink(`${standIn.origin}/reels/NOWVID/`);
     await sheet().getByRole('checkbox', { name: 'Select video 1 of 1', exact: true }).waitFor();

@@ -181,7 +181,12 @@ describe('walkPostBody on the body the service sends today', () => {
     ],
     [
       'only the first of "items"',
-      { items: [{ user, ...photo(size(1, 1, 'https://x/a.jpg')) }, { user, ...photo(size(1, 1, 'https://x/b')) }] },
+      {
+        items: [
+          { user, ...photo(size(1, 1, 'https://x/a.jpg')) },
+          { user, ...photo(size(1, 1, 'https://x/b')) },
+        ],
+      },
       [profile, 'I https://x/a.jpg'],
       false,
     ],
@@ -199,7 +204,12 @@ describe('walkPostBody on the body the service sends today', () => {
     ['no candidate at all', today(photo()), [profile], true],
     ['a candidate without height', today(photo({ width: 1, url: 'u' })), [profile], true],
     ['the largest without an address', today(photo(size(1, 1, 'u'), { width: 9, height: 9 })), [profile], true],
-    ['a video without "video_versions"', today({ media_type: 2, image_versions2: { candidates: [] } }), [profile], true],
+    [
+      'a video without "video_versions"',
+      today({ media_type: 2, image_versions2: { candidates: [] } }),
+      [profile],
+      true,
+    ],
     [
       'a bad second child stops after the first',
       today({
