@@ -37,6 +37,8 @@ export const DEMO_POSTS: [code: string, what: string][] = [
   ['MULTI3', 'a picture, a video and a picture'],
   ['PIC1', 'one picture'],
   ['VID1', 'one video'],
+  ['NOWSET', 'a picture, a video and a picture, described as the service does today'],
+  ['LOCKED', 'a post the service shows only after signing in: "Open in Browser" takes it to the Browser tab'],
 ];
 
 type Child = { is_video?: boolean; display_url: string; video_url?: string };
