@@ -12,6 +12,7 @@ import { WebViewController } from '../platform/webview/controller';
 import { ScreenState, useScreenState } from '../state/screen_state';
 import { INJECTION_SCRIPT, POST_BUTTON_CLASS, STORY_BUTTON_CLASS } from './browser/injection_script';
 import { onPageFinished, onProgress } from './browser/page_hooks';
+import { listenForBrowserPages, takeWaitingBrowserPage } from './browser/page_requests';
 import { anySheetOpen, openDownloaderSheet, sheetClosedWithin } from './downloader_sheet/open_sheet';
 
 /** Where a tab screen sits: its navigation gives the stack that its title bar's buttons push onto. */
@@ -26,6 +27,7 @@ export const SHEET_REST_MS = 1000;
 
 export class BrowserPageState extends ScreenState {
   private controllerSlot: WebViewController | null = null;
+  private stopPageRequests: (() => void) | null = null;
   readonly injectionScript = INJECTION_SCRIPT;
 
   constructor(
@@ -75,12 +77,18 @@ export class BrowserPageState extends ScreenState {
     controller.addJavaScriptChannel(CHANNEL_TOASTER, (message) => this.toast(message));
     controller.setUserAgent(USER_AGENT);
     controller.setBridgeOrigin(platform().serviceOrigin);
-    controller.loadRequest(platform().serviceOrigin + '/');
+    // A page asked for from elsewhere in the app (the sheet's "Open in Browser") comes in place of the start page.
+    controller.loadRequest(takeWaitingBrowserPage() ?? platform().serviceOrigin + '/');
+    this.stopPageRequests = listenForBrowserPages((url) => controller.loadRequest(url));
     // The web build stands in for Android here.
     if (Platform.OS !== 'ios') controller.setMediaPlaybackRequiresUserGesture(false);
     this.setState(() => {
       this._controller = controller;
     });
+  }
+
+  dispose() {
+    this.stopPageRequests?.();
   }
 
   /** Opens the sheet over the whole app and waits until it is dismissed. */

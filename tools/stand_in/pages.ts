@@ -1,5 +1,5 @@
 import { sendSampleMedia } from './media/samples';
-import { DEMO_POSTS, samplePostView } from './posts';
+import { DEMO_POSTS, LOGIN_PATH, samplePostView } from './posts';
 import { requestOrigin, send, type Route } from './types';
 
 /** Where the feed's pictures and videos are served from. */
@@ -97,12 +97,15 @@ function samplePostMarkup(code: string, view: NonNullable<ReturnType<typeof samp
   return `<article class="feed-post"><div class="post-card">${header}${media}</div></article>`;
 }
 
+/** What a post's page shows below the post; long enough that the page scrolls, as the service's does. */
+const BELOW_POST = '<section aria-label="Comments" style="height:1200px"></section>';
+
 /** The page a post link opens: a feed post or a sample post on its own, else null. */
 export function postPage(origin: string, code: string): string | null {
   const feedPost = FEED_POSTS.find((p) => p.shortcode === code);
-  if (feedPost) return page(feedPost.user, `<main role="main">${postMarkup(origin, feedPost)}</main>`);
+  if (feedPost) return page(feedPost.user, `<main role="main">${postMarkup(origin, feedPost)}${BELOW_POST}</main>`);
   const view = samplePostView(code, `${origin}/media`);
-  if (view) return page(view.user, `<main role="main">${samplePostMarkup(code, view)}</main>`);
+  if (view) return page(view.user, `<main role="main">${samplePostMarkup(code, view)}${BELOW_POST}</main>`);
   return null;
 }
 
@@ -114,6 +117,15 @@ export function feedPage(origin: string, posts: FeedPost[] = FEED_POSTS): string
     `<nav><a href="/app/">Open the app</a> · <a href="/stories/${STORY.user}/${STORY.id}/">Story</a>` +
       ` · Sample posts: ${samples}</nav>` +
       `<main role="main">${posts.map((p) => postMarkup(origin, p)).join('')}</main>`,
+  );
+}
+
+/** The sign-in page the service sends instead of a post it will not show without a session. */
+export function loginPage(): string {
+  return page(
+    'Log in',
+    '<main role="main"><h1>Log in</h1><form><input name="username" aria-label="User name">' +
+      '<input name="password" type="password" aria-label="Password"><button>Log in</button></form></main>',
   );
 }
 
@@ -283,6 +295,10 @@ export function storyPage(origin: string): string {
 export const pageRoutes: Route = (req, res, url) => {
   if (req.method !== 'GET') return false;
   const path = url.pathname;
+  if (path === LOGIN_PATH) {
+    send(res, 200, 'text/html; charset=utf-8', loginPage());
+    return true;
+  }
   if (path === '/feed/') {
     send(res, 200, 'text/html; charset=utf-8', feedPage(requestOrigin(req)));
     return true;

@@ -13,7 +13,8 @@ const ANY_ORIGIN = ['*'];
 
 export function EmbeddedWebView({ controller, style }: EmbeddedWebViewProps) {
   const ref = useRef<WebView>(null);
-  const [source, setSource] = useState<string | null>(null);
+  // Each load request is a load of its own, even of the address already shown: the view is made anew.
+  const [source, setSource] = useState<{ url: string; load: number } | null>(null);
 
   useEffect(() => {
     const inject = (script: string) => {
@@ -22,7 +23,7 @@ export function EmbeddedWebView({ controller, style }: EmbeddedWebViewProps) {
       view.injectJavaScript(script + '\ntrue;');
     };
     const driver: WebViewDriver = {
-      load: (url) => setSource(url),
+      load: (url) => setSource((s) => ({ url, load: (s?.load ?? 0) + 1 })),
       runJavaScript: async (script) => inject(script),
       // Handing the scroll to the view is all the confirmation this web view gives.
       scrollBy: async (x, y) => inject(`window.scrollBy(${Number(x)}, ${Number(y)});`),
@@ -35,9 +36,10 @@ export function EmbeddedWebView({ controller, style }: EmbeddedWebViewProps) {
   if (source === null) return <View style={style} />;
   return (
     <WebView
+      key={source.load}
       ref={ref}
       style={[style, { backgroundColor: argbToCss(settings.backgroundColor) }]}
-      source={{ uri: source }}
+      source={{ uri: source.url }}
       originWhitelist={ANY_ORIGIN}
       setSupportMultipleWindows={false}
       javaScriptEnabled={settings.javaScriptMode === 'unrestricted'}

@@ -46,11 +46,12 @@ function keepOutOfSessionHistory(win: FrameWindow): void {
 /** A same-origin frame: the page of the service runs in it as it would in the device's web view. */
 export function EmbeddedWebView({ controller, style }: EmbeddedWebViewProps) {
   const ref = useRef<HTMLIFrameElement>(null);
-  const [source, setSource] = useState<string | null>(null);
+  // Each load request is a load of its own, even of the address already shown: the view is made anew.
+  const [source, setSource] = useState<{ url: string; load: number } | null>(null);
 
   useEffect(() => {
     const driver: WebViewDriver = {
-      load: (url) => setSource(url),
+      load: (url) => setSource((s) => ({ url, load: (s?.load ?? 0) + 1 })),
       runJavaScript: async (script) => {
         frameWindow(ref.current).eval(script);
       },
@@ -63,7 +64,7 @@ export function EmbeddedWebView({ controller, style }: EmbeddedWebViewProps) {
   }, [controller]);
 
   const onLoad = () => {
-    let url = source ?? '';
+    let url = source?.url ?? '';
     let win: FrameWindow | null = null;
     try {
       win = frameWindow(ref.current);
@@ -89,9 +90,10 @@ export function EmbeddedWebView({ controller, style }: EmbeddedWebViewProps) {
     <View style={style}>
       {source !== null && (
         <iframe
+          key={source.load}
           ref={ref}
           title="browser"
-          src={source}
+          src={source.url}
           onLoad={onLoad}
           allow={settings.mediaPlaybackRequiresUserGesture ? undefined : 'autoplay'}
           style={{

@@ -4,6 +4,7 @@ import { SNACK_BAR_MS, SnackBarQueue } from '../../../src/components/snack_bar';
 import { USER_AGENT } from '../../../src/constants';
 import type { DownloaderSheetParams } from '../../../src/navigation';
 import { INJECTION_SCRIPT } from '../../../src/pages/browser/injection_script';
+import { requestBrowserPage } from '../../../src/pages/browser/page_requests';
 import { BrowserPage, SHEET_REST_MS } from '../../../src/pages/browser_page';
 import { openDownloaderSheet, sheetClosed } from '../../../src/pages/downloader_sheet/open_sheet';
 import { encodeChannelMessage } from '../../../src/platform/webview/bridge';
@@ -123,6 +124,22 @@ describe('BrowserPage start-up', () => {
     view.rerender(<BrowserPage navigation={{ dispatch: jest.fn(), push: jest.fn() } as never} />);
     expect(mockMounted).toEqual([controller]);
     expect(driver.calls).toEqual(['load http://site.test:4321/']);
+  });
+});
+
+describe('pages asked of the Browser tab from elsewhere', () => {
+  it('one asked before the tab starts replaces its start page; later ones load while it lives', async () => {
+    requestBrowserPage('http://127.0.0.1:4321/p/ONE/');
+    const { view, driver } = renderPage();
+    expect(driver.calls).toEqual(['load http://127.0.0.1:4321/p/ONE/']);
+    await act(async () => requestBrowserPage('http://127.0.0.1:4321/p/TWO/'));
+    expect(driver.calls).toEqual(['load http://127.0.0.1:4321/p/ONE/', 'load http://127.0.0.1:4321/p/TWO/']);
+
+    // A tab that is gone takes nothing; the next one starts on what was asked meanwhile.
+    view.unmount();
+    requestBrowserPage('http://127.0.0.1:4321/p/THREE/');
+    expect(driver.calls).toHaveLength(2);
+    expect(renderPage().driver.calls).toEqual(['load http://127.0.0.1:4321/p/THREE/']);
   });
 });
 

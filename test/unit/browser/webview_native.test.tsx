@@ -8,12 +8,16 @@ import { devicePage } from './device_page';
 
 let mockProps: Record<string, unknown> | null = null;
 const mockInjected: string[] = [];
+let mockMounts = 0;
 
 jest.mock('react-native-webview', () => {
-  const { forwardRef, useImperativeHandle } = jest.requireActual('react');
+  const { forwardRef, useEffect, useImperativeHandle } = jest.requireActual('react');
   return {
     WebView: forwardRef((props: Record<string, unknown>, ref: unknown) => {
       mockProps = props;
+      useEffect(() => {
+        mockMounts++;
+      }, []);
       useImperativeHandle(ref, () => ({ injectJavaScript: (script: string) => mockInjected.push(script) }));
       return null;
     }),
@@ -47,6 +51,16 @@ describe('EmbeddedWebView on Android', () => {
       webviewDebuggingEnabled: false,
       setSupportMultipleWindows: false,
     });
+  });
+
+  it('loads an address asked for again, though the view shows it already', async () => {
+    const { controller, props } = mount();
+    const mounts = mockMounts;
+    await act(async () => controller.loadRequest('https://site.test/p/A/'));
+    expect([props().source, mockMounts]).toEqual([{ uri: 'https://site.test/p/A/' }, mounts + 1]);
+    // The page may have moved on by itself since: the same address is a load all the same.
+    await act(async () => controller.loadRequest('https://site.test/p/A/'));
+    expect([props().source, mockMounts]).toEqual([{ uri: 'https://site.test/p/A/' }, mounts + 2]);
   });
 
   it('follows web addresses and drops the rest without handing them to another app', async () => {
