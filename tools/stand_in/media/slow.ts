@@ -16,6 +16,8 @@ export function sendSlowMedia(res: ServerResponse, name: string): boolean {
   if (!slow && !stall) return false;
   const body = makeJpeg(90);
   res.writeHead(200, { 'Content-Type': 'image/jpeg', 'Content-Length': body.length });
+  // At once, as a real host answers: a HEAD gets its headers without waiting for a body it never gets.
+  res.flushHeaders();
   if (stall) {
     res.write(body.subarray(0, body.length >> 1));
     return true;
