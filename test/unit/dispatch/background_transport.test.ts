@@ -54,7 +54,12 @@ function killable(transport: DownloadTransport) {
   const gate =
     <A extends unknown[], R>(fn: (...args: A) => Promise<R>) =>
     (...args: A): Promise<R> =>
-      dead ? never : fn(...args).then((v) => (dead ? never : v), (e) => (dead ? never : Promise.reject(e)));
+      dead
+        ? never
+        : fn(...args).then(
+            (v) => (dead ? never : v),
+            (e) => (dead ? never : Promise.reject(e)),
+          );
   const wrapped: DownloadTransport = {
     ...transport,
     configure: gate(transport.configure),
@@ -99,14 +104,18 @@ function die(app: { kill(): void }) {
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 describe('the Android transport on the background downloader', () => {
-  it('hands the record over as metadata and asks for a report of every new byte', async () => {
+  it('hands the record over as metadata, writes no probe file, and asks for a report of every new byte', async () => {
     const folder = await postFolder('1');
     const app = await launch();
+    rnfs.calls.length = 0;
     const id = await app.manager.enqueue(task(folder, 'a.jpg', media('pic-1.jpg')));
     await app.until(() => app.ended(id) !== undefined);
     expect(app.ended(id)).toBe(DownloadTaskStatus.complete);
     expect(await fs.readdir(folder)).toEqual(['a.jpg']);
     expect(await fs.readdir(incoming())).toEqual([]);
+    // The only files written are the task's record: no probe beside any folder.
+    const record = join(incoming(), `${id}.json`);
+    expect(rnfs.calls.filter((call) => call.startsWith('writeFile'))).toEqual(new Array(3).fill(`writeFile ${record}`));
     const [options] = native.downloads;
     expect(options.destination).toBe(join(incoming(), id, 'a.jpg'));
     expect(JSON.parse(String(options.metadata))).toEqual({
@@ -237,28 +246,33 @@ describe('the app dies around the end of a transfer (Android 14+, the library it
   it.each([
     ['completion', 'downloadComplete', ['q.jpg']],
     ['failure halfway', 'downloadFailed', []],
-  ])('after a death right on the report of its %s, the next start keeps only a whole file', async (_what, event, kept) => {
-    install({ sdk: 34 });
-    const folder = await postFolder('7');
-    const first = await launch();
-    native.onEvent = (name) => {
-      if (name === event) first.kill();
-    };
-    const id = await first.manager.enqueue(task(folder, 'q.jpg', range.url(6000, 600, 'q.jpg')));
-    if (event === 'downloadFailed') {
-      await first.until(() => existsSync(join(incoming(), id, 'q.jpg')) && statSync(join(incoming(), id, 'q.jpg')).size > 0);
-      native.failTransfer(id);
-    }
-    await first.until(() => !native.jobRunning(id));
-    die(first);
-    expect(native.known()).toEqual([]);
+  ])(
+    'after a death right on the report of its %s, the next start keeps only a whole file',
+    async (_what, event, kept) => {
+      install({ sdk: 34 });
+      const folder = await postFolder('7');
+      const first = await launch();
+      native.onEvent = (name) => {
+        if (name === event) first.kill();
+      };
+      const id = await first.manager.enqueue(task(folder, 'q.jpg', range.url(6000, 600, 'q.jpg')));
+      if (event === 'downloadFailed') {
+        await first.until(
+          () => existsSync(join(incoming(), id, 'q.jpg')) && statSync(join(incoming(), id, 'q.jpg')).size > 0,
+        );
+        native.failTransfer(id);
+      }
+      await first.until(() => !native.jobRunning(id));
+      die(first);
+      expect(native.known()).toEqual([]);
 
-    native.relaunch();
-    await launch();
-    expect(await fs.readdir(folder)).toEqual(kept);
-    if (kept.length > 0) expect(await fs.readFile(join(folder, 'q.jpg'))).toEqual(bodyOf(6000));
-    expect(await fs.readdir(incoming())).toEqual([]);
-  });
+      native.relaunch();
+      await launch();
+      expect(await fs.readdir(folder)).toEqual(kept);
+      if (kept.length > 0) expect(await fs.readFile(join(folder, 'q.jpg'))).toEqual(bodyOf(6000));
+      expect(await fs.readdir(incoming())).toEqual([]);
+    },
+  );
 });
 
 describe('silence on Android 8-13 (system download manager)', () => {
