@@ -11,7 +11,7 @@ const { AndroidConfig } = require('expo/config-plugins');
 
 /** One check per patch in patches/: its changes are in node_modules (it reverses cleanly there). */
 function libraryPatchesApplied() {
-  const root = path.join(__dirname, '..');
+  const root = path.dirname(require.resolve('../package.json'));
   const dir = path.join(root, 'patches');
   const patches = fs.existsSync(dir) ? fs.readdirSync(dir).filter((name) => name.endsWith('.patch')) : [];
   return patches.map((name) => [

@@ -33,7 +33,9 @@ export const RELEASED_KOTLIN: KotlinBehaviour = { keepsSuccessfulDownloads: fals
 
 /** Reads the behaviour off the Kotlin source installed in node_modules, so a missing patch shows. */
 export function installedKotlin(): KotlinBehaviour {
-  const code = readFileSync(KOTLIN, 'utf8').replace(/\/\/[^\n]*/g, '').replace(/\s+/g, ' ');
+  const code = readFileSync(KOTLIN, 'utf8')
+    .replace(/\/\/[^\n]*/g, '')
+    .replace(/\s+/g, ' ');
   return {
     keepsSuccessfulDownloads: code.includes(
       'if (status == DownloadManager.STATUS_SUCCESSFUL) { } else if (localUri != null) {',
