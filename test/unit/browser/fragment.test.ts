@@ -206,7 +206,7 @@ describe('the HTML route on long and hostile markup', () => {
     const timer = setInterval(() => otherWork++, 0);
     const { document, complete } = await parseBounded(
       html,
-      { sliceMs: 1, budgetMs: 60000, extraElements: 10000 },
+      { sliceMs: 1, budgetMs: 60000, maxElements: 250000 },
       { onSlow: () => slow++ },
     );
     clearInterval(timer);
@@ -218,7 +218,7 @@ describe('the HTML route on long and hostile markup', () => {
 
   it('past its time ends with the tree built so far', async () => {
     const html = long(4000);
-    const { document, complete } = await parseBounded(html, { sliceMs: 1, budgetMs: 3, extraElements: 10000 });
+    const { document, complete } = await parseBounded(html, { sliceMs: 1, budgetMs: 3, maxElements: 250000 });
     expect(complete).toBe(false);
     const found = serialize(document).match(/\/p\d+\.jpg/g) ?? [];
     expect(found.length).toBeGreaterThan(0);
