@@ -16,17 +16,19 @@ export type ParseLimits = {
   sliceMs: number;
   /** Parsing time in all; past it the parse ends with the tree built so far. */
   budgetMs: number;
-  /** Elements the parser may create in all. */
+  /** Elements the parser may create beyond one per character of input... */
+  extraElements: number;
+  /** ...and in all, however long the input. */
   maxElements: number;
 };
 
 /**
  * Room to spare for the fragments a post or a story gives (a 1 MB one parses in about a tenth of a second
  * on a desktop and makes some 16,000 elements); markup built to trip the parser's quadratic cases stops at
- * the budget or at the element bound, which also caps the memory the tree takes and so the pauses of the
- * garbage collector that walks it.
+ * the budget or at the element bound, which also caps the memory the tree takes (some 60 MB at the most)
+ * and so the pauses of the garbage collector that walks it.
  */
-export const FRAGMENT_LIMITS: ParseLimits = { sliceMs: 50, budgetMs: 3000, maxElements: 250000 };
+export const FRAGMENT_LIMITS: ParseLimits = { sliceMs: 50, budgetMs: 3000, extraElements: 10000, maxElements: 100000 };
 
 export type BoundedParse = {
   document: Document;
@@ -76,9 +78,8 @@ class SliceClock {
   }
 }
 
-/** The tokenizer that counts the attributes it makes, so a tag of millions of them can be paused in. */
+/** The tokenizer with the clock read where attributes are made, so a tag of millions of them can be paused in. */
 class CountingTokenizer extends Tokenizer {
-  private attributes = 0;
   constructor(
     options: TokenizerOptions,
     handler: TokenHandler,
@@ -87,18 +88,9 @@ class CountingTokenizer extends Tokenizer {
     super(options, handler);
   }
 
-  protected override _createStartTagToken(): void {
-    this.attributes = 0;
-    super._createStartTagToken();
-  }
-
-  protected override _createEndTagToken(): void {
-    this.attributes = 0;
-    super._createEndTagToken();
-  }
-
   protected override _createAttr(attrNameFirstCh: string): void {
-    if (++this.attributes > MAX_ATTRIBUTES_PER_TAG) throw new ParseLimitReached();
+    // Repeated names are dropped as they come, so only the kept ones can add up.
+    if ((this.currentToken as Token.TagToken).attrs.length >= MAX_ATTRIBUTES_PER_TAG) throw new ParseLimitReached();
     this.clock.tick(ATTRIBUTES_PER_CLOCK_READ);
     super._createAttr(attrNameFirstCh);
   }
@@ -234,7 +226,7 @@ export async function parseBounded(
   limits: ParseLimits,
   hooks: { onSlow?: () => void; shouldStop?: () => boolean } = {},
 ): Promise<BoundedParse> {
-  const parser = new SlicedParser(html, limits.maxElements);
+  const parser = new SlicedParser(html, Math.min(html.length + limits.extraElements, limits.maxElements));
   let spent = 0;
   for (let first = true; ; first = false) {
     const start = now();

@@ -206,7 +206,7 @@ describe('the HTML route on long and hostile markup', () => {
     const timer = setInterval(() => otherWork++, 0);
     const { document, complete } = await parseBounded(
       html,
-      { sliceMs: 1, budgetMs: 60000, maxElements: 250000 },
+      { sliceMs: 1, budgetMs: 60000, extraElements: 10000, maxElements: 100000 },
       { onSlow: () => slow++ },
     );
     clearInterval(timer);
@@ -218,7 +218,12 @@ describe('the HTML route on long and hostile markup', () => {
 
   it('past its time ends with the tree built so far', async () => {
     const html = long(4000);
-    const { document, complete } = await parseBounded(html, { sliceMs: 1, budgetMs: 3, maxElements: 250000 });
+    const { document, complete } = await parseBounded(html, {
+      sliceMs: 1,
+      budgetMs: 3,
+      extraElements: 10000,
+      maxElements: 100000,
+    });
     expect(complete).toBe(false);
     const found = serialize(document).match(/\/p\d+\.jpg/g) ?? [];
     expect(found.length).toBeGreaterThan(0);
@@ -258,7 +263,12 @@ describe('the HTML route on long and hostile markup', () => {
     for (const across of cases) {
       // The case's first character is the last of the first piece.
       const html = `${head}${'x'.repeat(piece - 1 - head.length)}${across}<img src="/2.jpg"></p></div>`;
-      const { document, complete } = await parseBounded(html, { sliceMs: 1000, budgetMs: 60000, maxElements: 250000 });
+      const { document, complete } = await parseBounded(html, {
+        sliceMs: 1000,
+        budgetMs: 60000,
+        extraElements: 10000,
+        maxElements: 100000,
+      });
       expect(complete).toBe(true);
       expect(serialize(document)).toBe(serialize(parse(html)));
     }
@@ -270,7 +280,12 @@ describe('the HTML route on long and hostile markup', () => {
     const html = post(tag);
     let turns = 0;
     const timer = setInterval(() => turns++, 0);
-    const { document, complete } = await parseBounded(html, { sliceMs: 0, budgetMs: 60000, maxElements: 250000 });
+    const { document, complete } = await parseBounded(html, {
+      sliceMs: 0,
+      budgetMs: 60000,
+      extraElements: 10000,
+      maxElements: 100000,
+    });
     clearInterval(timer);
     expect(complete).toBe(true);
     expect(turns).toBeGreaterThan(1);
@@ -292,9 +307,14 @@ describe('the HTML route on long and hostile markup', () => {
     expect(sheet.isLoaded).toBe(true);
   });
 
-  it('stops at the element bound', async () => {
+  it('stops at the element bound, however long the input', async () => {
     const html = post(`<img src="/1.jpg">${'<i></i>'.repeat(300)}<img src="/late.jpg">`);
-    const { document, complete } = await parseBounded(html, { sliceMs: 50, budgetMs: 60000, maxElements: 200 });
+    const { document, complete } = await parseBounded(html, {
+      sliceMs: 50,
+      budgetMs: 60000,
+      extraElements: 10000,
+      maxElements: 200,
+    });
     expect(complete).toBe(false);
     expect(serialize(document)).toContain('/1.jpg');
     expect(serialize(document)).not.toContain('/late.jpg');
