@@ -88,16 +88,8 @@ describe('a hostile fragment', () => {
       `${MANY_NAMES} box.insertAdjacentHTML('beforeend', '<img ' + names(1300000).join(' ') + '>');`,
       1,
     ],
-    [
-      'a tag with a 20 MB name: not parsed',
-      "box.appendChild(document.createElement('a' + 'b'.repeat(20000000)));",
-      0,
-    ],
-    [
-      'a tag with a 50 MB name: not parsed',
-      "box.appendChild(document.createElement('a' + 'b'.repeat(50000000)));",
-      0,
-    ],
+    ['a tag with a 20 MB name: not parsed', "box.appendChild(document.createElement('a' + 'b'.repeat(20000000)));", 0],
+    ['a tag with a 50 MB name: not parsed', "box.appendChild(document.createElement('a' + 'b'.repeat(50000000)));", 0],
     [
       // The markup has the name twice, in the start tag and the end tag.
       'a tag with a 3.9 MB name: parsed up to the tag',
@@ -124,7 +116,8 @@ describe('the snack bar', () => {
     await page.clock.install();
     const frame = await feedInBrowser('/feed/three/');
     const alert = page.getByRole('alert');
-    const textHeight = () => alert.evaluate((el) => (el.firstElementChild as HTMLElement).getBoundingClientRect().height);
+    const textHeight = () =>
+      alert.evaluate((el) => (el.firstElementChild as HTMLElement).getBoundingClientRect().height);
 
     await frame.evaluate("window.Toaster.postMessage('one line')");
     await alert.waitFor();
@@ -139,7 +132,10 @@ describe('the snack bar', () => {
     const tall = await textHeight();
     expect(tall).toBeGreaterThan(2.5 * oneLine);
     expect(tall).toBeLessThanOrEqual(3 * oneLine + 1);
-    const titleBottom = await page.getByRole('heading', { name: 'Mavelo PRO' }).first().evaluate((el) => el.getBoundingClientRect().bottom);
+    const titleBottom = await page
+      .getByRole('heading', { name: 'Mavelo PRO' })
+      .first()
+      .evaluate((el) => el.getBoundingClientRect().bottom);
     const barTop = await alert.evaluate((el) => el.getBoundingClientRect().top);
     expect(barTop).toBeGreaterThan(titleBottom);
   });
@@ -172,7 +168,9 @@ describe("the sheet's tiles", () => {
     await until(async () => (await tiles().count()) === 7, 'seven tiles');
     await until(async () => (await sheet().getByTestId('shimmer').count()) === 0, 'pictures settled');
     const shown = await sheet().evaluate((el) =>
-      Array.from(el.querySelectorAll('img[alt]')).map((img) => `${img.getAttribute('alt')}: ${img.getAttribute('src')}`),
+      Array.from(el.querySelectorAll('img[alt]')).map(
+        (img) => `${img.getAttribute('alt')}: ${img.getAttribute('src')}`,
+      ),
     );
     expect(shown).toHaveLength(7);
     expect(shown[0]).toBe(`Picture 1 of 7: ${web}`);
