@@ -260,7 +260,7 @@ export async function divContentHandler(sheet: MediaSheet): Promise<void> {
   sheet.setState(() => {
     sheet.items = [];
     sheet.isLoaded = false;
-    sheet.requestFailed = false;
+    sheet.outcome = 'answered';
   });
   // Too long a fragment is not even cut for a shortcode: each pass over it costs as much as a small parse.
   if (sheet.content.length <= MAX_FRAGMENT_CHARS) await fragmentRoutes(sheet);
