@@ -15,7 +15,7 @@ function isElement(node: Node): node is Element {
 }
 
 /**
- * The lookups below are walks over the tree that yield every so often, so a tree of a quarter of a million
+ * The lookups below are walks over the tree that yield every so often, so a tree of a hundred thousand
  * elements can be walked in slices; run at once they cost nothing more.
  */
 type Steps<T> = Generator<void, T, void>;
