@@ -89,7 +89,10 @@ async function nodeCases(): Promise<void> {
   }
 }
 
-/** Each case in Chromium, the parser bundled into a page: the page's longest task while the route runs. */
+/**
+ * Each case in Chromium, the parser bundled into a page: the page's longest task while the route runs.
+ * The browser reports only tasks of 50 ms or more, so 0 means none reached that.
+ */
 async function chromiumCases(): Promise<void> {
   const bundle = await build({
     entryPoints: [join(__dirname, 'hostile_page.ts')],
@@ -107,7 +110,7 @@ async function chromiumCases(): Promise<void> {
     for (let i = 0; i < HOSTILE_CASES.length; i++) {
       await page.evaluate((n) => (window as any).__hostile.build(n), i);
       const { longestMs } = await page.evaluate(() => (window as any).__hostile.run());
-      record(`${HOSTILE_CASES[i].name}, longest task in Chromium`, longestMs, HOLD_GOAL_MS, 'ms');
+      record(`${HOSTILE_CASES[i].name}, longest task in Chromium (0: none of 50 ms)`, longestMs, HOLD_GOAL_MS, 'ms');
     }
   } finally {
     await browser.close();
