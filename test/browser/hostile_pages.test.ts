@@ -52,22 +52,6 @@ async function pressDownload(frame: Frame): Promise<void> {
   await sheet().getByLabel('Loading', { exact: true }).waitFor({ state: 'detached', timeout: 60000 });
 }
 
-/** From now on, the longest task the app's own window runs (the page in the frame has its own). */
-async function watchLongTasks(): Promise<() => Promise<number>> {
-  await page.evaluate(`
-    window.__longestTask = 0;
-    new PerformanceObserver(function (list) {
-      list.getEntries().forEach(function (e) {
-        if (e.name === 'self') window.__longestTask = Math.max(window.__longestTask, e.duration);
-      });
-    }).observe({ type: 'longtask' });`);
-  return async () => {
-    // Entries are delivered after their task: give the last one a turn to arrive.
-    await page.waitForTimeout(300);
-    return Number(await page.evaluate('window.__longestTask'));
-  };
-}
-
 // Two-character names from a large alphabet: a million distinct attributes fit in 8 MB of markup.
 const MANY_NAMES = `function names(n) {
   var out = [];
@@ -96,18 +80,14 @@ describe('a hostile fragment', () => {
       "box.appendChild(document.createElement('a' + 'b'.repeat(3900000)));",
       1,
     ],
-  ])('%s, with no long freeze of the app', async (_, build, found) => {
+  ])('%s', async (_, build, found) => {
     const frame = await feedInBrowser();
     await linklessPost(frame).locator('.myInstaButtonClass99Post').waitFor();
     await inLinklessPost(frame, build);
-    const longestTask = await watchLongTasks();
+    // How long the app's thread is held is a figure of the hostile-fragment bench (in Chromium too), not of this test.
     await pressDownload(frame);
     if (found === 0) await sheet().getByText(NOTHING_FOUND_TEXT).waitFor();
     expect(await tiles().count()).toBe(found);
-    const longest = await longestTask();
-    console.log(`longest task of the app: ${longest.toFixed(0)} ms`);
-    // Far above the bench's goal, far below the seconds it took before: a guard against the parse in one go.
-    expect(longest).toBeLessThan(1000);
   });
 });
 
