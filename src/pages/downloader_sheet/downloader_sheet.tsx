@@ -30,7 +30,8 @@ import { PlayMark } from '../../components/play_mark';
 import { countTabChange } from '../../components/tab_bar';
 import { useAsyncValue } from '../../components/use_async_value';
 import type { RootStackParamList } from '../../navigation';
-import { shownThumbnail } from '../../platform/thumbnails/get_video_thumbnail';
+import { remoteThumbnail } from '../../platform/thumbnails/get_video_thumbnail';
+import { isWebAddress } from '../../platform/web_address';
 import { useScreenState } from '../../state/screen_state';
 import { requestBrowserPage } from '../browser/page_requests';
 import { MIN_TARGET, PINK } from '../../theme';
@@ -194,7 +195,9 @@ function MediaTile({ item, name, onChange }: { item: MyElement; name: string; on
 }
 
 function NetworkPicture({ url, name }: { url: string; name: string }) {
-  const [phase, setPhase] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  const [loadPhase, setPhase] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  // Only the web's addresses are loaded, as only they are downloaded: anything else is the fallback at once.
+  const phase = isWebAddress(url) ? loadPhase : 'failed';
   return (
     <View style={StyleSheet.absoluteFill}>
       <Image
@@ -237,7 +240,12 @@ function Shimmer() {
 
 function VideoThumbnail({ url, name }: { url: string; name: string }) {
   // Made once per tile, from the remote address.
-  const uri = useAsyncValue(url, shownThumbnail);
+  const uri = useAsyncValue(url, remoteThumbnail);
+  if (!isWebAddress(url)) {
+    return (
+      <Image source={noImage} contentFit="fill" style={StyleSheet.absoluteFill} accessible accessibilityLabel={name} />
+    );
+  }
   if (uri === null) {
     return (
       <View style={[StyleSheet.absoluteFill, styles.centre]}>
