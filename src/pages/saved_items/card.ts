@@ -12,14 +12,26 @@ export interface SavedCard {
   profile: DirEntry | null;
 }
 
+/** The 13-digit millisecond stamp that starts a saved file's name, or null for a name of another form. */
+export function fileStampOf(path: string): number | null {
+  const match = /^(\d{13})\d{1,4}\.(jpg|mp4)$/.exec(path.slice(path.lastIndexOf('/') + 1));
+  return match ? Number(match[1]) : null;
+}
+
+/**
+ * A card's media in the order they were saved, by their stamps. The storage may list a folder in any
+ * order; the sort is stable, so files of one stamp (batches named before stamps were made distinct) keep
+ * the listing's order, and files named another way follow in it.
+ */
 export function deriveCard(listing: FolderListing): SavedCard {
-  const mediaPaths: string[] = [];
+  const media: { path: string; stamp: number }[] = [];
   let profile: DirEntry | null = null;
   for (const entry of listing) {
     if (entry.path.includes(PROFILE_MARKER)) profile = entry;
-    else mediaPaths.push(entry.path);
+    else media.push({ path: entry.path, stamp: fileStampOf(entry.path) ?? Infinity });
   }
-  return { mediaPaths, profile };
+  media.sort((a, b) => (a.stamp === b.stamp ? 0 : a.stamp < b.stamp ? -1 : 1));
+  return { mediaPaths: media.map((m) => m.path), profile };
 }
 
 /** The text between the first and second marker of the profile file's full path. */
