@@ -59,6 +59,11 @@ export function parentFolderOf(path: string): string {
   return path.slice(0, path.lastIndexOf('/'));
 }
 
+/** Whether `path` lies somewhere under `folder`. */
+export function isInFolder(path: string, folder: string): boolean {
+  return path.startsWith(`${folder}/`);
+}
+
 /** A card's post folder: the one holding its first media file, else its profile file. */
 export function cardFolderOf(mediaPaths: readonly string[], profile: DirEntry | null): string | null {
   const inFolder = mediaPaths[0] ?? profile?.path;
@@ -85,6 +90,25 @@ export function savedAtText(ms: number, uses24HourClock: boolean | null): string
     // A runtime without the style options still has the device's default format.
     return date.toLocaleString();
   }
+}
+
+/**
+ * What a screen reader calls a card and its buttons: "lumen.daily saved 14:02" for the card, "Share the
+ * batch of lumen.daily saved 14:02" for its Share button. A batch without a profile file or without a
+ * readable saving time is named by what it has.
+ */
+export function batchLabelsOf(
+  userName: string,
+  savedAt: string | null,
+): { group: string; share: string; delete: string } {
+  const saved = savedAt === null ? '' : ` saved ${savedAt}`;
+  const owner = userName === '' ? '' : ` of ${userName}`;
+  const batch = owner === '' && saved === '' ? 'this batch' : `the batch${owner}${saved}`;
+  return {
+    group: userName === '' ? `Batch${saved}` : `${userName}${saved}`,
+    share: `Share ${batch}`,
+    delete: `Delete ${batch}`,
+  };
 }
 
 export interface ShareEntry {
