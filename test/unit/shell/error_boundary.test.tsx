@@ -79,7 +79,7 @@ describe('AppHost', () => {
   it('shows the failure screen for a drawing error, and Start Again draws the app afresh', async () => {
     quiet();
     render(<AppHost />);
-    const startAgain = jest.fn(() => runApp(<Text>app again</Text>, startAgain));
+    const startAgain: jest.Mock<void, []> = jest.fn((): void => runApp(<Text>app again</Text>, startAgain));
     await act(async () => runApp(<Broken />, startAgain));
     expect(screen.getByText(FAILURE_TITLE)).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: START_AGAIN })));
