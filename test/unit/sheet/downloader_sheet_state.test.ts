@@ -58,12 +58,14 @@ async function install(externalDir?: null): Promise<NodePlatform> {
   return p;
 }
 
-/** Waits for the end report of every task the test handed over, on every device it installed. */
+/** Waits for the end report of every task the test handed over, on every device it installed, and for the app folder. */
 async function allReported(): Promise<void> {
   for (const tracked of tasks) {
     const ids = (await Promise.allSettled(tracked.answers)).flatMap((a) => (a.status === 'fulfilled' ? [a.value] : []));
     await until(() => ids.every((id) => tracked.ended.has(id)), 'the reports of the tasks handed over');
   }
+  // A sheet's own look-up of the app folder: a later one settles after it.
+  await Utils.getGlobalDirectoryPath().catch(() => undefined);
   // The last reports' trip through the port.
   await turn();
 }
