@@ -12,7 +12,7 @@ import { useScreenState } from '../../state/screen_state';
 import { MIN_TARGET, PINK } from '../../theme';
 import type { SheetBands } from './bands';
 import { DownloaderSheetState } from './downloader_sheet_state';
-import { emptyOutcomeText } from './empty_outcome';
+import { emptyOutcomeText, SIGN_IN_TEXT } from './empty_outcome';
 import { footerText } from './footer';
 import { ElementType, type MyElement } from './my_element';
 
@@ -31,6 +31,8 @@ export type DownloaderSheetProps = {
   fromLink: boolean;
   /** The planned band heights and bottom inset; without them the bands share the height 1 : 7 : 2 : 1. */
   bands?: SheetBands;
+  /** "Open in Browser" after a refusal: shows the post's page in the Browser tab. */
+  onOpenInBrowser?: (address: string) => void;
 };
 
 /** A band's share of the column, weighted by its height so that a sheet shorter than planned still fits. */
@@ -39,7 +41,7 @@ function bandStyle(bands: SheetBands | undefined, band: 'header' | 'media' | 'bu
 }
 
 /** The sheet's content: four bands, 1 : 7 : 2 : 1. */
-export function DownloaderSheet({ content, isStory, fromLink, bands }: DownloaderSheetProps) {
+export function DownloaderSheet({ content, isStory, fromLink, bands, onOpenInBrowser }: DownloaderSheetProps) {
   const state = useScreenState(() => new DownloaderSheetState(content, isStory, fromLink));
   const tiles = state.items.slice(1);
   const emptyText = emptyOutcomeText(state);
@@ -71,6 +73,14 @@ export function DownloaderSheet({ content, isStory, fromLink, bands }: Downloade
             <Text style={styles.emptyText} accessibilityLiveRegion="polite" aria-live="polite">
               {emptyText}
             </Text>
+            {emptyText === SIGN_IN_TEXT ? (
+              <OpenInBrowserButton
+                onPress={() => {
+                  const page = state.postPage();
+                  if (page !== null) onOpenInBrowser?.(page);
+                }}
+              />
+            ) : null}
           </View>
         ) : state.isLoaded ? (
           <BottomSheetFlatList
@@ -112,6 +122,20 @@ export function DownloaderSheet({ content, isStory, fromLink, bands }: Downloade
         </Text>
       </View>
     </View>
+  );
+}
+
+function OpenInBrowserButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      role="button"
+      accessibilityRole="button"
+      accessibilityLabel="Open in Browser"
+      onPress={onPress}
+      style={[styles.button, styles.openInBrowser]}
+    >
+      <Text style={styles.buttonText}>Open in Browser</Text>
+    </Pressable>
   );
 }
 
@@ -212,6 +236,7 @@ const styles = StyleSheet.create({
     borderRadius: 4,
   },
   buttonDisabled: { backgroundColor: '#BDBDBD' },
+  openInBrowser: { marginTop: 16 },
   buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: '500' },
   emptyText: { fontSize: 15, lineHeight: 20, color: '#616161', textAlign: 'center', paddingHorizontal: 24 },
   footer: { fontSize: 12, lineHeight: 14, color: '#616161', textAlign: 'center' },

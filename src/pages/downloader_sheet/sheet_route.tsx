@@ -13,8 +13,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ErrorBoundary, ModuleLoadError, retryableLazy } from '../../components/error_boundary';
 import { RetryButton } from '../../components/failure_screen';
 import { useModalFocus } from '../../components/focus';
+import { countTabChange } from '../../components/tab_bar';
 import type { RootStackParamList } from '../../navigation';
 import { PINK } from '../../theme';
+import { requestBrowserPage } from '../browser/page_requests';
 import { sheetBands } from './bands';
 import type { DownloaderSheetProps } from './downloader_sheet';
 import { sheetClosed } from './open_sheet';
@@ -125,9 +127,24 @@ export function DownloaderSheetRoute({
     return () => sub.remove();
   }, []);
 
+  // Set by "Open in Browser": once slid away, the sheet leaves for the Browser tab.
+  const toBrowser = useRef(false);
+
   const removeRoute = () => {
+    if (toBrowser.current) {
+      // Back to the home shell, whose Browser tab comes up as a press on it would bring it.
+      countTabChange();
+      navigation.popTo('MyHomePage', { screen: 'Browser', params: { screen: 'TabRoot', pop: true } });
+      return;
+    }
     // Pops this route only, so a late close can never pop the screen below it.
     navigation.dispatch({ ...StackActions.pop(), source: route.key, target: navigation.getState().key });
+  };
+
+  const openInBrowser = (address: string) => {
+    requestBrowserPage(address);
+    toBrowser.current = true;
+    sheet.current?.close();
   };
 
   return (
@@ -155,7 +172,13 @@ export function DownloaderSheetRoute({
           accessibilityLabel={SHEET_NAME}
           accessibilityViewIsModal
         >
-          <SheetContent content={content} isStory={isStory} fromLink={fromLink} bands={bands} />
+          <SheetContent
+            content={content}
+            isStory={isStory}
+            fromLink={fromLink}
+            bands={bands}
+            onOpenInBrowser={openInBrowser}
+          />
         </View>
       </BottomSheetView>
     </BottomSheet>

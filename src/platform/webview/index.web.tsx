@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import type { BridgeTransport } from './bridge';
+import { bridgeInstallerOfThisRealm } from './bridge';
 import { argbToCss } from './colors';
 import type { EmbeddedWebViewProps, WebViewDriver } from './types';
 
@@ -18,12 +18,12 @@ function frameWindow(frame: HTMLIFrameElement | null): FrameWindow {
 }
 
 /**
- * Like the device's bridge, every frame of every origin can reach this one (the app's window takes posted
- * messages from anyone), so the bridge's secret is what tells our channels apart here as well.
+ * Made as the app starts, before any page is framed: the frame's channels are functions of the app's realm
+ * over built-ins captured then, which the page cannot patch. They hand each message straight to the app,
+ * so nothing is posted between windows and no frame, of any origin, has a secret or a listener to reach.
  */
-function transport(): BridgeTransport {
-  return { target: 'window.parent', targetOrigin: window.location.origin };
-}
+const installBridge = bridgeInstallerOfThisRealm();
+const later = window.setTimeout.bind(window);
 
 /**
  * The page's own moves replace its entry in the browser's history instead of adding one, so the browser's Back
@@ -46,11 +46,12 @@ function keepOutOfSessionHistory(win: FrameWindow): void {
 /** A same-origin frame: the page of the service runs in it as it would in the device's web view. */
 export function EmbeddedWebView({ controller, style }: EmbeddedWebViewProps) {
   const ref = useRef<HTMLIFrameElement>(null);
-  const [source, setSource] = useState<string | null>(null);
+  // Each load request is a load of its own, even of the address already shown: the view is made anew.
+  const [source, setSource] = useState<{ url: string; load: number } | null>(null);
 
   useEffect(() => {
     const driver: WebViewDriver = {
-      load: (url) => setSource(url),
+      load: (url) => setSource((s) => ({ url, load: (s?.load ?? 0) + 1 })),
       runJavaScript: async (script) => {
         frameWindow(ref.current).eval(script);
       },
@@ -59,25 +60,27 @@ export function EmbeddedWebView({ controller, style }: EmbeddedWebViewProps) {
       },
     };
     controller.attach(driver);
-    const onMessage = (event: MessageEvent) => controller.receiveBridgeMessage(event.data);
-    window.addEventListener('message', onMessage);
-    return () => {
-      window.removeEventListener('message', onMessage);
-      controller.detach(driver);
-    };
+    return () => controller.detach(driver);
   }, [controller]);
 
   const onLoad = () => {
-    let url = source ?? '';
-    controller.beginDocument();
+    let url = source?.url ?? '';
+    let win: FrameWindow | null = null;
     try {
-      const win = frameWindow(ref.current);
+      win = frameWindow(ref.current);
       url = win.location.href;
-      win.eval(controller.bridgeScript(transport()));
-      keepOutOfSessionHistory(win);
     } catch {
       // Another origin: no channels there, and the script run below fails quietly.
     }
+    const doc = controller.beginDocument(url);
+    const origin = controller.bridgeOrigin;
+    if (win !== null && origin !== null && controller.bridgeAllowed(url)) {
+      // Delivered on a turn of the app's own, as the device's bridge does.
+      installBridge(win, origin, controller.bridgeChannels(), (channel, message) =>
+        later(() => controller.receivePageMessage(doc, channel, message)),
+      );
+    }
+    if (win !== null) keepOutOfSessionHistory(win);
     controller.delegate.onProgress(100);
     controller.delegate.onPageFinished(url);
   };
@@ -87,9 +90,10 @@ export function EmbeddedWebView({ controller, style }: EmbeddedWebViewProps) {
     <View style={style}>
       {source !== null && (
         <iframe
+          key={source.load}
           ref={ref}
           title="browser"
-          src={source}
+          src={source.url}
           onLoad={onLoad}
           allow={settings.mediaPlaybackRequiresUserGesture ? undefined : 'autoplay'}
           style={{
