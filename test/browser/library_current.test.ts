@@ -22,6 +22,18 @@ describe.each(WINDOW_SIZES)('Saved Items at $name size ($width × $height)', ({ 
     return frame;
   }
 
+  /**
+   * Presses a post's button until its sheet is up: for a moment after a sheet closes the app takes no
+   * press from the page, so a tap meant for the closing sheet cannot open another.
+   */
+  async function pressPostButton(frame: Frame, code: string): Promise<void> {
+    const button = `article:has(a[href="/p/${code}/"]) .myInstaButtonClass99Post`;
+    await until(page, async () => {
+      await frame.click(button);
+      return (await sheet().count()) > 0;
+    });
+  }
+
   /** Presses the sheet's Download, waits for the batch's end and closes the sheet. */
   async function saveFromSheet(): Promise<void> {
     await sheet().getByLabel('Loading', { exact: true }).waitFor({ state: 'detached' });
@@ -38,14 +50,14 @@ describe.each(WINDOW_SIZES)('Saved Items at $name size ($width × $height)', ({ 
 
     // Saved Items stays on the Home tab's stack while a post is saved in the Browser tab.
     const frame = await browserFeed();
-    await frame.click('article:has(a[href="/p/FeedPic01/"]) .myInstaButtonClass99Post');
+    await pressPostButton(frame, 'FeedPic01');
     await saveFromSheet();
     await page.getByTestId('tab-Home').click();
     await page.getByRole('group', { name: /^alma\.ruiz saved / }).waitFor();
     expect(await page.getByText('Saved posts appear here.', { exact: true }).count()).toBe(0);
 
     await page.getByTestId('tab-Browser').click();
-    await frame.click('article:has(a[href="/p/FeedVid03/"]) .myInstaButtonClass99Post');
+    await pressPostButton(frame, 'FeedVid03');
     await saveFromSheet();
     await page.goBack();
     await page.getByRole('group', { name: /^chen\.wei saved / }).waitFor();
