@@ -23,15 +23,14 @@ describe.each(WINDOW_SIZES)('Saved Items at $name size ($width × $height)', ({ 
   }
 
   /**
-   * Presses a post's button until its sheet is up: for a moment after a sheet closes the app takes no
-   * press from the page, so a tap meant for the closing sheet cannot open another.
+   * Presses a post's button once the second's rest after a closed sheet has passed: until then the app takes
+   * no press from the page, so a tap meant for the closing sheet cannot open another. One press only: a
+   * second one would land on the new sheet's backdrop and close it.
    */
   async function pressPostButton(frame: Frame, code: string): Promise<void> {
-    const button = `article:has(a[href="/p/${code}/"]) .myInstaButtonClass99Post`;
-    await until(page, async () => {
-      await frame.click(button);
-      return (await sheet().count()) > 0;
-    });
+    await page.waitForTimeout(1100);
+    await frame.click(`article:has(a[href="/p/${code}/"]) .myInstaButtonClass99Post`);
+    await sheet().waitFor();
   }
 
   /** Presses the sheet's Download, waits for the batch's end and closes the sheet. */
