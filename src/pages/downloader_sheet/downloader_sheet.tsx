@@ -7,7 +7,8 @@ import { noImage } from '../../assets';
 import { Checkbox } from '../../components/checkbox';
 import { PlayMark } from '../../components/play_mark';
 import { useAsyncValue } from '../../components/use_async_value';
-import { shownThumbnail } from '../../platform/thumbnails/get_video_thumbnail';
+import { remoteThumbnail } from '../../platform/thumbnails/get_video_thumbnail';
+import { isWebAddress } from '../../platform/web_address';
 import { useScreenState } from '../../state/screen_state';
 import { MIN_TARGET, PINK } from '../../theme';
 import type { SheetBands } from './bands';
@@ -164,7 +165,9 @@ function MediaTile({ item, name, onChange }: { item: MyElement; name: string; on
 }
 
 function NetworkPicture({ url, name }: { url: string; name: string }) {
-  const [phase, setPhase] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  const [loadPhase, setPhase] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  // Only the web's addresses are loaded, as only they are downloaded: anything else is the fallback at once.
+  const phase = isWebAddress(url) ? loadPhase : 'failed';
   return (
     <View style={StyleSheet.absoluteFill}>
       <Image
@@ -207,7 +210,12 @@ function Shimmer() {
 
 function VideoThumbnail({ url, name }: { url: string; name: string }) {
   // Made once per tile, from the remote address.
-  const uri = useAsyncValue(url, shownThumbnail);
+  const uri = useAsyncValue(url, remoteThumbnail);
+  if (!isWebAddress(url)) {
+    return (
+      <Image source={noImage} contentFit="fill" style={StyleSheet.absoluteFill} accessible accessibilityLabel={name} />
+    );
+  }
   if (uri === null) {
     return (
       <View style={[StyleSheet.absoluteFill, styles.centre]}>
