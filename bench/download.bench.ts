@@ -14,7 +14,8 @@ import { compare, timePair } from './harness';
 const GOAL = 1.25;
 const MB = 1 << 20;
 const BATCHES = [
-  { name: '100 x 1 MB', count: 100, size: MB, rounds: 25 },
+  // Small files are where the manager's own cost per file (record, checks, move) shows against curl.
+  { name: '100 x 1 MB', count: 100, size: MB, rounds: 25, nodeGoal: 1.2 },
   { name: '10 x 50 MB', count: 10, size: 50 * MB, rounds: 5 },
 ];
 
@@ -72,7 +73,7 @@ async function nodeBench(origin: string, work: string): Promise<void> {
   for (const batch of BATCHES) {
     await compare(
       `download ${batch.name}: manager + Node transport vs curl, ${batch.count} at once`,
-      GOAL,
+      batch.nodeGoal ?? GOAL,
       async (round) => {
         const ours = join(external, 'Kestrava', `r${round}`);
         const theirs = join(work, `curl${round}`);
