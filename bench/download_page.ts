@@ -1,5 +1,5 @@
 import { DownloadManager } from '../src/platform/downloader/facade';
-import { webTransport } from '../src/platform/downloader/transport.web';
+import { TRANSFERS_PER_HOST, webTransport } from '../src/platform/downloader/transport.web';
 import { DownloadTaskStatus } from '../src/platform/downloader/types';
 import { downloadTask } from '../src/pages/downloader_sheet/dispatch';
 import { opfsDirectory } from '../src/platform/storage/opfs';
@@ -28,15 +28,18 @@ async function throughManager(urls: string[]): Promise<number> {
   return (await webTransport.list(folder)).length;
 }
 
+/** The same transfers at the same width (the app's places per host, past the HTTP cache), and nothing else. */
 async function bare(urls: string[]): Promise<number> {
   const dir = await opfsDirectory(`${EXTERNAL}/bare${folders++}`, true);
-  await Promise.all(
-    urls.map(async (url, i) => {
-      const response = await fetch(url, { credentials: 'omit' });
+  let next = 0;
+  const lane = async () => {
+    for (let i = next++; i < urls.length; i = next++) {
+      const response = await fetch(urls[i], { credentials: 'omit', cache: 'no-store' });
       const file = await dir.getFileHandle(`${i}.jpg`, { create: true });
       await response.body!.pipeTo(await file.createWritable());
-    }),
-  );
+    }
+  };
+  await Promise.all(Array.from({ length: TRANSFERS_PER_HOST }, lane));
   return urls.length;
 }
 

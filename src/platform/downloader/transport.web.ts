@@ -81,7 +81,7 @@ async function watchOtherTabs(): Promise<void> {
 
 // Under the browser's six connections to one host, so that a request the app starts is sent at once and
 // the page's own pictures still get through. A request that hangs holds its place only until its time-out.
-const PER_HOST = 4;
+export const TRANSFERS_PER_HOST = 4;
 const hosts = new Map<string, { running: number; waiting: (() => void)[] }>();
 
 /** Waits for one of the host's places and yields its release. Time spent here is no silence. */
@@ -101,7 +101,7 @@ async function hostSlot(origin: string, signal: AbortSignal): Promise<() => void
     if (next !== undefined) next();
     else if (--queue.running === 0) hosts.delete(origin);
   };
-  if (queue.running < PER_HOST) {
+  if (queue.running < TRANSFERS_PER_HOST) {
     queue.running++;
     return release;
   }
