@@ -14,6 +14,7 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { bindUiFramework, runApp } from './app_host';
 import { introPictures, PICTURE_ASPECT_RATIO } from './assets';
 import { PreferenceUtils } from './classes/preference_utils';
+import { columnWidth, useColumnStyle } from './components/app_column';
 import { IntroSlider } from './components/intro_slider';
 import { installFocusStyle } from './components/focus';
 import { SlidingTabBar, TabContent, TAB_SWITCH_MS, type NavBarItem } from './components/tab_bar';
@@ -24,6 +25,7 @@ import { DownloadedPage } from './pages/downloaded_page';
 import { HomePage } from './pages/home_page';
 import { InfoPage } from './pages/info_page';
 import { platform } from './platform';
+import { removeLeftoverThumbnails } from './platform/thumbnails/thumbnail_store';
 import { ScreenState, useScreenState } from './state/screen_state';
 import { appTheme } from './theme';
 
@@ -33,6 +35,8 @@ export async function main(): Promise<void> {
   installFocusStyle();
   await PreferenceUtils.init();
   await platform().downloader.initialize({ debug: false });
+  // Not waited for: this run's thumbnails have names of their own, so none of them can be taken.
+  removeLeftoverThumbnails().catch(() => {});
   runApp(<MyApp />);
 }
 
@@ -56,7 +60,7 @@ function DownloaderSheetRoute(props: NativeStackScreenProps<RootStackParamList, 
 export function MyApp() {
   const firstRun = PreferenceUtils.getBool(IS_FIRST_STARTUP, true);
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureHandlerRootView style={useColumnStyle()}>
       <SafeAreaProvider>
         <NavigationContainer theme={appTheme} linking={linking} documentTitle={{ formatter: () => APP_TITLE }}>
           <BottomSheetModalProvider>
@@ -121,7 +125,7 @@ const tabScreenOptions: BottomTabNavigationOptions = {
   animation: 'shift',
   transitionSpec: { animation: 'timing', config: { duration: TAB_SWITCH_MS, easing: Easing.inOut(Easing.ease) } },
   sceneStyleInterpolator: ({ current }) => {
-    const width = Dimensions.get('window').width;
+    const width = columnWidth(Dimensions.get('window').width);
     return {
       sceneStyle: {
         transform: [

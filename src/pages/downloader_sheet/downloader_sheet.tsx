@@ -30,6 +30,7 @@ import { PlayMark } from '../../components/play_mark';
 import { useAsyncValue } from '../../components/use_async_value';
 import type { RootStackParamList } from '../../navigation';
 import { shownThumbnail } from '../../platform/thumbnails/get_video_thumbnail';
+import type { ThumbnailStore } from '../../platform/thumbnails/thumbnail_store';
 import { useScreenState } from '../../state/screen_state';
 import { MIN_TARGET, PINK } from '../../theme';
 import { sheetBands, type SheetBands } from './bands';
@@ -109,6 +110,7 @@ export function DownloaderSheet({ content, isStory, fromLink, bands }: Downloade
             renderItem={({ item, index }: { item: MyElement; index: number }) => (
               <MediaTile
                 item={item}
+                thumbnails={state.thumbnails}
                 name={tileName(item, index + 1, tiles.length)}
                 onChange={(v) => state.selectItem(index + 1, v)}
               />
@@ -148,18 +150,24 @@ export function tileName(item: MyElement, position: number, count: number): stri
   return `${item.type === ElementType.video ? 'Video' : 'Picture'} ${position} of ${count}`;
 }
 
-function MediaTile({ item, name, onChange }: { item: MyElement; name: string; onChange: (v: boolean) => void }) {
+function MediaTile(props: {
+  item: MyElement;
+  name: string;
+  thumbnails: ThumbnailStore;
+  onChange: (v: boolean) => void;
+}) {
+  const { item, name, thumbnails, onChange } = props;
   const isVideo = item.type === ElementType.video;
   return (
     <View style={styles.tileCell}>
       <View style={styles.tile}>
-        {isVideo ? <VideoThumbnail url={item.url} name={name} /> : <NetworkPicture url={item.url} name={name} />}
+        {isVideo ? <VideoThumbnail url={item.url} name={name} thumbnails={thumbnails} /> : <NetworkPicture url={item.url} name={name} />}
         {isVideo ? <PlayMark size={36} /> : null}
         <Checkbox
           label={`Select ${name.charAt(0).toLowerCase()}${name.slice(1)}`}
           value={item.isSelected}
           onValueChange={onChange}
-          outlineColor={isVideo ? '#9E9E9E' : '#FFFFFF'}
+          onPicture
           style={styles.tileCheckbox}
         />
       </View>
@@ -209,9 +217,9 @@ function Shimmer() {
   );
 }
 
-function VideoThumbnail({ url, name }: { url: string; name: string }) {
-  // Made once per tile, from the remote address.
-  const uri = useAsyncValue(url, shownThumbnail);
+function VideoThumbnail({ url, name, thumbnails }: { url: string; name: string; thumbnails: ThumbnailStore }) {
+  // Made once per video of the sheet, from the remote address.
+  const uri = useAsyncValue(url, (video) => shownThumbnail(video, (v) => thumbnails.thumbnail(v)));
   if (uri === null) {
     return (
       <View style={[StyleSheet.absoluteFill, styles.centre]}>

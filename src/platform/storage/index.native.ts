@@ -56,6 +56,11 @@ export const nativeStorage: StorageFacility = {
     // The library's own recursive delete would empty the target of any link to a folder.
     await deleteWithoutFollowing(files, path);
   },
+  async fileVersion(path) {
+    const stat = await RNFS.stat(path);
+    if (stat.isDirectory()) throw new Error(`Not a file: ${path}`);
+    return `${stat.size}:${stat.mtime.getTime()}`;
+  },
   async displayUri(path) {
     return fileUrlOf(path);
   },

@@ -15,7 +15,7 @@ const ANY_ORIGIN = ['*'];
 // The web view gives this object to every frame of every origin; the secret in the bridge tells ours apart.
 const TRANSPORT: BridgeTransport = { target: 'window.ReactNativeWebView' };
 
-export function EmbeddedWebView({ controller, style }: EmbeddedWebViewProps) {
+export function EmbeddedWebView({ controller, style, renderLoadError }: EmbeddedWebViewProps) {
   const ref = useRef<WebView>(null);
   const [source, setSource] = useState<string | null>(null);
   // Injected scripts run in the top frame only. A document is reported as started once it exists, and
@@ -66,9 +66,11 @@ export function EmbeddedWebView({ controller, style }: EmbeddedWebViewProps) {
         injectBridge();
         delegate.onPageFinished(e.nativeEvent.url);
       }}
+      // A page that could not load gets the app's own view over it; the web view keeps it up until a load
+      // finishes, and its reload asks the page again.
+      renderError={renderLoadError && (() => renderLoadError(() => ref.current?.reload()))}
       onError={(e) => {
-        // Keeps the platform's own page for a failed load instead of the web view's added error screen.
-        e.preventDefault();
+        if (!renderLoadError) e.preventDefault();
         delegate.onWebResourceError(e.nativeEvent);
       }}
       onHttpError={(e) => delegate.onWebResourceError(e.nativeEvent)}

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { BridgeTransport } from './bridge';
 import { argbToCss } from './colors';
@@ -25,11 +25,34 @@ function transport(): BridgeTransport {
   return { target: 'window.parent', targetOrigin: window.location.origin };
 }
 
+/** What the frame's Navigation API hands its listeners; not yet in TypeScript's own DOM types. */
+type FrameNavigateEvent = Event & {
+  navigationType: 'push' | 'replace' | 'reload' | 'traverse';
+  destination: { url: string };
+  cancelable: boolean;
+  formData: FormData | null;
+  downloadRequest: string | null;
+};
+
+type FrameNavigation = { addEventListener(type: 'navigate', listener: (e: FrameNavigateEvent) => void): void };
+
 /**
  * The page's own moves replace its entry in the browser's history instead of adding one, so the browser's Back
- * and Forward step between the app's screens and never through the web view's history.
+ * and Forward step between the app's screens and never through the web view's history. `onLeave` learns where
+ * each move of the page goes.
  */
-function keepOutOfSessionHistory(win: FrameWindow): void {
+function keepOutOfSessionHistory(win: FrameWindow, onLeave: (url: string) => void): void {
+  // Every move the page makes, by a script, a form, a link or a refresh; on the window's object, so the
+  // page's own listeners have had their say first.
+  const navigation = (win as unknown as { navigation?: FrameNavigation }).navigation;
+  navigation?.addEventListener('navigate', (e) => {
+    if (e.defaultPrevented) return;
+    onLeave(e.destination.url);
+    // A form sent by POST cannot be sent again in place of the entry: it goes as the page sent it.
+    if (e.navigationType !== 'push' || !e.cancelable || e.formData !== null || e.downloadRequest !== null) return;
+    e.preventDefault();
+    win.location.replace(e.destination.url);
+  });
   const history = win.history;
   history.pushState = (data, unused, url) => history.replaceState(data, unused, url);
   // On the window, so the page's own handlers have had their say first.
@@ -43,14 +66,39 @@ function keepOutOfSessionHistory(win: FrameWindow): void {
   });
 }
 
+/** Whether a frame that cannot be read failed to load `url`: a page of this origin is always readable. */
+async function failedToLoad(url: string): Promise<boolean> {
+  let target: URL;
+  try {
+    target = new URL(url, window.location.href);
+  } catch {
+    return false;
+  }
+  if (target.origin === window.location.origin) return true;
+  // Another site's page is unreadable here anyway: only an unreachable site counts as a failed load.
+  try {
+    await fetch(target.href, { method: 'HEAD', mode: 'no-cors', cache: 'no-store', credentials: 'omit' });
+    return false;
+  } catch {
+    return true;
+  }
+}
+
 /** A same-origin frame: the page of the service runs in it as it would in the device's web view. */
-export function EmbeddedWebView({ controller, style }: EmbeddedWebViewProps) {
+export function EmbeddedWebView({ controller, style, renderLoadError }: EmbeddedWebViewProps) {
   const ref = useRef<HTMLIFrameElement>(null);
   const [source, setSource] = useState<string | null>(null);
+  // Where the frame is going: its first address, then wherever the page last moved itself.
+  const destination = useRef<string | null>(null);
+  const loads = useRef(0);
+  const [failed, setFailed] = useState(false);
 
   useEffect(() => {
     const driver: WebViewDriver = {
-      load: (url) => setSource(url),
+      load: (url) => {
+        destination.current = url;
+        setSource(url);
+      },
       runJavaScript: async (script) => {
         frameWindow(ref.current).eval(script);
       },
@@ -68,18 +116,32 @@ export function EmbeddedWebView({ controller, style }: EmbeddedWebViewProps) {
   }, [controller]);
 
   const onLoad = () => {
-    let url = source ?? '';
+    const load = ++loads.current;
+    let url = destination.current ?? source ?? '';
     controller.beginDocument();
     try {
       const win = frameWindow(ref.current);
       url = win.location.href;
+      destination.current = url;
+      setFailed(false);
       win.eval(controller.bridgeScript(transport()));
-      keepOutOfSessionHistory(win);
+      keepOutOfSessionHistory(win, (next) => (destination.current = next));
     } catch {
-      // Another origin: no channels there, and the script run below fails quietly.
+      // Another origin or the browser's own error page: no channels there, and the script run below fails
+      // quietly. Which of the two it is decides whether the error view shows.
+      void failedToLoad(url).then((yes) => load === loads.current && setFailed(yes));
     }
     controller.delegate.onProgress(100);
     controller.delegate.onPageFinished(url);
+  };
+
+  const reload = () => {
+    const url = destination.current;
+    const win = ref.current?.contentWindow;
+    if (url === null || !win) return;
+    setFailed(false);
+    // Allowed on a frame of any origin, and in place of the failed entry rather than after it.
+    win.location.replace(url);
   };
 
   const { settings } = controller;
@@ -100,6 +162,7 @@ export function EmbeddedWebView({ controller, style }: EmbeddedWebViewProps) {
           }}
         />
       )}
+      {failed && renderLoadError ? <View style={StyleSheet.absoluteFill}>{renderLoadError(reload)}</View> : null}
     </View>
   );
 }
