@@ -21,12 +21,13 @@ export function useColumnStyle(): ViewStyle[] {
 }
 
 const styles = StyleSheet.create({
-  // Clipped, so a tab sliding in or out never shows beside the column.
+  // Clipped, so a tab sliding in or out never shows beside the column. Centred by its margins, so it fills the
+  // height whichever way the view that holds it lays out its children.
   column: {
     flex: 1,
     width: '100%',
     maxWidth: COLUMN_MAX_WIDTH,
-    alignSelf: 'center',
+    marginHorizontal: 'auto',
     overflow: 'hidden',
     backgroundColor: '#FFFFFF',
   },

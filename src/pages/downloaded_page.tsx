@@ -55,7 +55,10 @@ export class DownloadedPageState extends ScreenState {
   getSavedItems(): Promise<FolderListing[]> {
     const listing = listSavedItems(platform().storage, this.directoryPath);
     // Thumbnails of videos that are gone go with them.
-    listing.then((folders) => savedVideoThumbnails.retain(videoPathsOf(folders)), () => {});
+    listing.then(
+      (folders) => savedVideoThumbnails.retain(videoPathsOf(folders)),
+      () => {},
+    );
     return listing;
   }
 

@@ -161,7 +161,11 @@ function MediaTile(props: {
   return (
     <View style={styles.tileCell}>
       <View style={styles.tile}>
-        {isVideo ? <VideoThumbnail url={item.url} name={name} thumbnails={thumbnails} /> : <NetworkPicture url={item.url} name={name} />}
+        {isVideo ? (
+          <VideoThumbnail url={item.url} name={name} thumbnails={thumbnails} />
+        ) : (
+          <NetworkPicture url={item.url} name={name} />
+        )}
         {isVideo ? <PlayMark size={36} /> : null}
         <Checkbox
           label={`Select ${name.charAt(0).toLowerCase()}${name.slice(1)}`}

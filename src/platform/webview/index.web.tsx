@@ -84,6 +84,10 @@ async function failedToLoad(url: string): Promise<boolean> {
   }
 }
 
+function LoadErrorOverlay(props: { render: NonNullable<EmbeddedWebViewProps['renderLoadError']>; reload: () => void }) {
+  return <View style={StyleSheet.absoluteFill}>{props.render(props.reload)}</View>;
+}
+
 /** A same-origin frame: the page of the service runs in it as it would in the device's web view. */
 export function EmbeddedWebView({ controller, style, renderLoadError }: EmbeddedWebViewProps) {
   const ref = useRef<HTMLIFrameElement>(null);
@@ -162,7 +166,7 @@ export function EmbeddedWebView({ controller, style, renderLoadError }: Embedded
           }}
         />
       )}
-      {failed && renderLoadError ? <View style={StyleSheet.absoluteFill}>{renderLoadError(reload)}</View> : null}
+      {failed && renderLoadError ? <LoadErrorOverlay render={renderLoadError} reload={reload} /> : null}
     </View>
   );
 }

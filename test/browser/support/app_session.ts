@@ -46,6 +46,12 @@ export function appSession(options: AppSessionOptions = {}): AppSession {
   return session;
 }
 
+/** The phone and the desktop window the app is tried at. */
+export const WINDOW_SIZES = [
+  { name: 'phone', width: 412, height: 915 },
+  { name: 'desktop', width: 1440, height: 900 },
+];
+
 /** Polls until the check holds; a deadline rather than a count of tries, so a busy machine gets its time. */
 export async function until(page: Page, check: () => Promise<boolean>, what = 'condition', ms = 45000) {
   const deadline = Date.now() + ms;

@@ -1,5 +1,5 @@
 import { act, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { existsSync, mkdirSync, symlinkSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, symlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { Utils } from '../../../src/classes/utils';
@@ -156,9 +156,10 @@ describe('Saved Items screen', () => {
     expect(existsSync(bobDir)).toBe(true);
     expect(existsSync(outside)).toBe(true);
     expect(screen.getByText('bob')).toBeTruthy();
-    // The new drawing asks again for the thumbnails of the cards it shows.
-    await waitFor(() => expect(bobThumbnails()).toBe(2));
+    // The new drawing shows bob's video with the thumbnail it has; the one of ann's file went with her batch.
     await thumbnailsSettled();
+    await waitFor(() => expect(readdirSync(p.tempDir)).toHaveLength(1));
+    expect(bobThumbnails()).toBe(1);
   });
 
   it('deletes a profile-only batch by its profile file, and hands its empty list to Share', async () => {
