@@ -1,11 +1,57 @@
 /**
  * Checks what `expo prebuild` generated in the Android project at argv[2]: permissions, the text share
- * target, plain HTTP refused in release, the en-US locale set at start, and the web view's own
- * download handler replaced. Prints each failed check and exits non-zero if any failed.
+ * target, plain HTTP refused in release, the en-US locale set at start, the web view's own download
+ * handler replaced, and what opening a saved file needs. Prints each failed check and exits non-zero if
+ * any failed.
  */
 const fs = require('node:fs');
 const path = require('node:path');
 const { AndroidConfig } = require('expo/config-plugins');
+
+/**
+ * Opening saved files, and the release manifest's permissions: the libraries' storage permissions and
+ * the overlay one are removed at merge, the ones the app uses are not.
+ */
+function openAndPermissionChecks(manifest, app) {
+  const entries = manifest.manifest['uses-permission'] ?? [];
+  const marked = (name, isRemove) =>
+    entries.some((p) => p.$['android:name'] === name && (p.$['tools:node'] === 'remove') === isRemove);
+  const removed = (name) => marked(name, true);
+  const declared = (name) => marked(name, false);
+  const unused = [
+    'android.permission.SYSTEM_ALERT_WINDOW',
+    'android.permission.READ_EXTERNAL_STORAGE',
+    'android.permission.WRITE_EXTERNAL_STORAGE',
+  ];
+  // The app's own, and the download library's (its services, jobs and network checks).
+  const used = [
+    'android.permission.INTERNET',
+    'android.permission.POST_NOTIFICATIONS',
+    'android.permission.ACCESS_NETWORK_STATE',
+    'android.permission.FOREGROUND_SERVICE',
+    'android.permission.FOREGROUND_SERVICE_DATA_SYNC',
+    'android.permission.WAKE_LOCK',
+    'android.permission.RUN_USER_INITIATED_JOBS',
+  ];
+  const viewQuery = (type) =>
+    (manifest.manifest.queries ?? []).some((q) =>
+      (q.intent ?? []).some(
+        (i) =>
+          (i.action ?? []).some((a) => a.$['android:name'] === 'android.intent.action.VIEW') &&
+          (i.data ?? []).some((d) => d.$['android:mimeType'] === type),
+      ),
+    );
+  const sharePaths = fs.readFileSync(path.join(app, 'src', 'main', 'res', 'xml', 'share_download_paths.xml'), 'utf8');
+  return [
+    ['VIEW queries for image/* and video/*', viewQuery('image/*') && viewQuery('video/*')],
+    [
+      "the share provider serves the app's external files folder (the opener's content: addresses)",
+      /<external-files-path name="rnshare_saved" path="\." \/>/.test(sharePaths),
+    ],
+    ...unused.map((name) => [`${name} removed`, removed(name) && !declared(name)]),
+    ...used.map((name) => [`${name} not removed`, !removed(name)]),
+  ];
+}
 
 async function main() {
   const project = process.argv[2];
@@ -60,6 +106,7 @@ async function main() {
       /addOnGlobalLayoutListener\(webDownloadsOff\)/.test(mainActivity) &&
         /setDownloadListener\(dropDownload\)/.test(mainActivity),
     ],
+    ...openAndPermissionChecks(manifest, app),
   ];
   const failed = checks.filter(([, ok]) => !ok);
   for (const [name] of failed) console.error(`prebuild check failed: ${name}`);

@@ -28,6 +28,11 @@ function useKeyboardShown(): boolean {
 // A tab shown at start keeps focus where it is; one shown by a change of tab takes it.
 let tabChanges = 0;
 
+/** A change of tab made from outside the tab bar, so the tab shown takes focus as after a press. */
+export function countTabChange(): void {
+  tabChanges++;
+}
+
 /**
  * One tab's screens. While another tab is shown this stays alive but inert: out of the Tab order and of the
  * accessibility tree. When it is shown again the keyboard goes on from its first control.

@@ -10,10 +10,11 @@ import { platform } from '../platform';
 import { EmbeddedWebView } from '../platform/webview';
 import { WebViewController } from '../platform/webview/controller';
 import { ScreenState, useScreenState } from '../state/screen_state';
-import { INJECTION_SCRIPT } from './browser/injection_script';
+import { INJECTION_SCRIPT, POST_BUTTON_CLASS, STORY_BUTTON_CLASS } from './browser/injection_script';
 import { LoadErrorView } from './browser/load_error_view';
 import { onPageFinished, onProgress } from './browser/page_hooks';
-import { anySheetOpen, openDownloaderSheet } from './downloader_sheet/open_sheet';
+import { listenForBrowserPages, takeWaitingBrowserPage } from './browser/page_requests';
+import { anySheetOpen, openDownloaderSheet, sheetClosedWithin } from './downloader_sheet/open_sheet';
 
 /** Where a tab screen sits: its navigation gives the stack that its title bar's buttons push onto. */
 export type TabScreenContext = NativeStackNavigationProp<TabStackParamList>;
@@ -22,8 +23,12 @@ export const CHANNEL_POST = 'DownloadPost';
 export const CHANNEL_STORY = 'DownloadStory';
 export const CHANNEL_TOASTER = 'Toaster';
 
+/** After a sheet closes, download messages wait this long, so a page cannot open one sheet after another. */
+export const SHEET_REST_MS = 1000;
+
 export class BrowserPageState extends ScreenState {
   private controllerSlot: WebViewController | null = null;
+  private stopPageRequests: (() => void) | null = null;
   readonly injectionScript = INJECTION_SCRIPT;
 
   constructor(
@@ -58,14 +63,24 @@ export class BrowserPageState extends ScreenState {
       onNavigationRequest: () => true,
       onPageStarted: () => {},
       onProgress: () => onProgress(controller),
-      onPageFinished: () => onPageFinished(controller, this.injectionScript),
+      // The script goes only into pages of the service.
+      onPageFinished: (url) => {
+        if (controller.bridgeAllowed(url)) onPageFinished(controller, this.injectionScript);
+      },
       onWebResourceError: () => {},
     });
-    controller.addJavaScriptChannel(CHANNEL_POST, (message) => void this.openSheet(message, false));
-    controller.addJavaScriptChannel(CHANNEL_STORY, (message) => void this.openSheet(message, true));
+    controller.addJavaScriptChannel(CHANNEL_POST, (message) => void this.openSheet(message, false), {
+      userClickOn: 'button.' + POST_BUTTON_CLASS,
+    });
+    controller.addJavaScriptChannel(CHANNEL_STORY, (message) => void this.openSheet(message, true), {
+      userClickOn: 'button.' + STORY_BUTTON_CLASS,
+    });
     controller.addJavaScriptChannel(CHANNEL_TOASTER, (message) => this.toast(message));
     controller.setUserAgent(USER_AGENT);
-    controller.loadRequest(platform().serviceOrigin + '/');
+    controller.setBridgeOrigin(platform().serviceOrigin);
+    // A page asked for from elsewhere in the app (the sheet's "Open in Browser") comes in place of the start page.
+    controller.loadRequest(takeWaitingBrowserPage() ?? platform().serviceOrigin + '/');
+    this.stopPageRequests = listenForBrowserPages((url) => controller.loadRequest(url));
     // The web build stands in for Android here.
     if (Platform.OS !== 'ios') controller.setMediaPlaybackRequiresUserGesture(false);
     this.setState(() => {
@@ -73,10 +88,15 @@ export class BrowserPageState extends ScreenState {
     });
   }
 
+  dispose() {
+    this.stopPageRequests?.();
+  }
+
   /** Opens the sheet over the whole app and waits until it is dismissed. */
   async openSheet(content: string, isStory: boolean): Promise<void> {
-    // One sheet at a time: a download message while any sheet is up (this page's or the Home tab's) opens nothing.
-    if (!this.mounted || anySheetOpen()) return;
+    // One sheet at a time: a download message while any sheet is up (this page's or the Home tab's) opens nothing,
+    // nor while another screen or tab is showing, nor just after a sheet closed.
+    if (!this.mounted || anySheetOpen() || !this.context.isFocused() || sheetClosedWithin(SHEET_REST_MS)) return;
     await openDownloaderSheet(this.context, { content, isStory, fromLink: false });
   }
 

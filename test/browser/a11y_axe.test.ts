@@ -61,7 +61,7 @@ describe('the home shell and its screens', () => {
     await expectClean(page, 'help');
   });
 
-  it('has none in the sheet, loading, listed, and with nothing found', async () => {
+  it('has none in the sheet, loading, listed, with nothing found and asking to sign in', async () => {
     // Hold the post's answer back, so the loading state stays long enough to check.
     let release = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
@@ -85,6 +85,13 @@ describe('the home shell and its screens', () => {
     await page.getByRole('button', { name: 'Download', exact: true }).click();
     await sheet().getByText('No pictures or videos were found for this link.').waitFor();
     await expectClean(page, 'sheet with nothing found');
+    await page.keyboard.press('Escape');
+    await sheet().waitFor({ state: 'detached' });
+
+    await field().fill(`${standIn.origin}/p/LOCKED/`);
+    await page.getByRole('button', { name: 'Download', exact: true }).click();
+    await sheet().getByRole('button', { name: 'Open in Browser' }).waitFor();
+    await expectClean(page, 'sheet asking to sign in');
   });
 
   it('has none in Saved Items, empty and with a card', async () => {

@@ -33,12 +33,13 @@ async function browserOn(path: string): Promise<Frame> {
 const postButtons = (frame: Frame) => frame.evaluate("document.querySelectorAll('.myInstaButtonClass99Post').length");
 
 describe('the channels of the Browser tab', () => {
-  it('open nothing for a page script or a frame of another origin without the secret; the own button opens one sheet', async () => {
+  it('open nothing for a page script or a sub-frame of either origin; a double press of the own button opens one sheet', async () => {
     const frame = await browserOn('/feed/framed/');
-    const ad = () => page.frames().find((f) => f.url().endsWith('/ad/'));
+    // One ad of another origin, one of the page's own: the second can reach the page and click its buttons.
+    const ads = () => page.frames().filter((f) => f.url().endsWith('/ad/'));
     await until(async () => {
-      const counts = await Promise.all([frame, ad()].map((f) => f?.evaluate('window.forgedMessages') ?? 0));
-      return counts.every((n) => Number(n) >= 12);
+      const counts = await Promise.all([frame, ...ads()].map((f) => f.evaluate('window.forgedMessages')));
+      return counts.length === 3 && counts.every((n) => Number(n) >= 12);
     }, 'forged messages sent');
     await page.waitForTimeout(300);
     expect(await sheets().count()).toBe(0);
@@ -46,7 +47,7 @@ describe('the channels of the Browser tab', () => {
 
     // Two quick presses of the page's own button, the forging still going on.
     expect(await postButtons(frame)).toBe(3);
-    await frame.evaluate("var b = document.querySelector('.myInstaButtonClass99Post'); b.click(); b.click();");
+    await frame.locator('.myInstaButtonClass99Post').first().dblclick();
     await sheets().waitFor();
     await sheets().getByRole('checkbox', { name: 'Select picture 1 of 1' }).waitFor();
     await page.waitForTimeout(500);
@@ -62,7 +63,9 @@ describe('the channels of the Browser tab', () => {
       (names) => names.map((name) => `Select ${name}`),
     );
     for (let i = 0; i < 3; i++) {
-      await frame.evaluate(`document.querySelectorAll('.myInstaButtonClass99Post')[${i}].click()`);
+      // A closed sheet keeps the next press away for a second.
+      if (i > 0) await page.waitForTimeout(1100);
+      await frame.locator('.myInstaButtonClass99Post').nth(i).click();
       await sheets()
         .getByRole('checkbox', { name: expected[i].at(-1)!, exact: true })
         .waitFor();
@@ -71,6 +74,25 @@ describe('the channels of the Browser tab', () => {
       await page.mouse.click(200, 60);
       await until(async () => (await sheets().count()) === 0, 'sheet closed');
     }
+  });
+
+  it('open no sheet for a page that hooks the built-ins first and clicks from script; a press opens one', async () => {
+    const frame = await browserOn('/feed/patched/');
+    await until(async () => (await postButtons(frame)) === 3, 'three buttons');
+    const attacks = () => frame.evaluate('window.attacks').then(Number);
+    await until(async () => (await attacks()) >= 20, 'twenty rounds of forged clicks');
+    expect(await sheets().count()).toBe(0);
+
+    await frame.locator('.myInstaButtonClass99Post').first().click();
+    await sheets().getByRole('checkbox', { name: 'Select picture 1 of 1' }).waitFor();
+    await page.mouse.click(200, 60);
+    await until(async () => (await sheets().count()) === 0, 'sheet closed');
+    const after = await attacks();
+    await until(async () => (await attacks()) >= after + 20, 'twenty more rounds');
+    expect(await sheets().count()).toBe(0);
+    // The hooks saw the app's script at work, and nothing shaped like a secret.
+    expect(Number(await frame.evaluate('window.hookCalls'))).toBeGreaterThan(0);
+    expect(await frame.evaluate('window.seen.length')).toBe(0);
   });
 
   it('keep a flood of Toaster texts to the one showing and three waiting', async () => {

@@ -1,5 +1,5 @@
 import { sendSampleMedia } from './media/samples';
-import { DEMO_POSTS, samplePostView } from './posts';
+import { DEMO_POSTS, LOGIN_PATH, samplePostView } from './posts';
 import { requestOrigin, send, type Route } from './types';
 
 /** Where the feed's pictures and videos are served from. */
@@ -97,12 +97,15 @@ function samplePostMarkup(code: string, view: NonNullable<ReturnType<typeof samp
   return `<article class="feed-post"><div class="post-card">${header}${media}</div></article>`;
 }
 
+/** What a post's page shows below the post; long enough that the page scrolls, as the service's does. */
+const BELOW_POST = '<section aria-label="Comments" style="height:1200px"></section>';
+
 /** The page a post link opens: a feed post or a sample post on its own, else null. */
 export function postPage(origin: string, code: string): string | null {
   const feedPost = FEED_POSTS.find((p) => p.shortcode === code);
-  if (feedPost) return page(feedPost.user, `<main role="main">${postMarkup(origin, feedPost)}</main>`);
+  if (feedPost) return page(feedPost.user, `<main role="main">${postMarkup(origin, feedPost)}${BELOW_POST}</main>`);
   const view = samplePostView(code, `${origin}/media`);
-  if (view) return page(view.user, `<main role="main">${samplePostMarkup(code, view)}</main>`);
+  if (view) return page(view.user, `<main role="main">${samplePostMarkup(code, view)}${BELOW_POST}</main>`);
   return null;
 }
 
@@ -114,6 +117,15 @@ export function feedPage(origin: string, posts: FeedPost[] = FEED_POSTS): string
     `<nav><a href="/app/">Open the app</a> · <a href="/stories/${STORY.user}/${STORY.id}/">Story</a>` +
       ` · Sample posts: ${samples}</nav>` +
       `<main role="main">${posts.map((p) => postMarkup(origin, p)).join('')}</main>`,
+  );
+}
+
+/** The sign-in page the service sends instead of a post it will not show without a session. */
+export function loginPage(): string {
+  return page(
+    'Log in',
+    '<main role="main"><h1>Log in</h1><form><input name="username" aria-label="User name">' +
+      '<input name="password" type="password" aria-label="Password"><button>Log in</button></form></main>',
   );
 }
 
@@ -149,6 +161,11 @@ function forge() {
     try { window.parent.DownloadPost.postMessage('<header>forged</header>'); } catch (e) {}
     window.forgedMessages++;
   });
+  // A frame of the page's own origin can reach the page's buttons too.
+  try {
+    var buttons = window.parent.document.querySelectorAll('.myInstaButtonClass99Post, .myInstaButtonClass99Story');
+    for (var i = 0; i < buttons.length; i++) buttons[i].click();
+  } catch (e) {}
 }
 forge();
 setInterval(forge, 300);
@@ -159,13 +176,105 @@ export function forgerFramePage(): string {
   return page('Ad', `<p>Advertisement</p><script>${FORGER_SCRIPT}</script>`);
 }
 
-/** A feed with a frame of another origin in it, whose page script forges messages as well. */
+/** A feed with a frame of another origin and one of its own in it, whose page script forges messages as well. */
 export function framedFeedPage(origin: string): string {
   return page(
     'Feed with an ad',
     `<main role="main">${THREE_POSTS.map((p) => postMarkup(origin, p)).join('')}</main>` +
       `<iframe title="ad" src="${otherOrigin(origin)}/ad/" width="300" height="100"></iframe>` +
+      `<iframe title="own ad" src="/ad/" width="300" height="100"></iframe>` +
       `<script>${FORGER_SCRIPT}</script>`,
+  );
+}
+
+/**
+ * Runs before anything else in its page: hooks every built-in a script of the app could use, noting each
+ * text that passes through that looks like a secret (32 hex digits) in `window.seen` and each call in
+ * `window.hookCalls`; then, every 100 ms, clicks the app's buttons from script in every way a script can,
+ * calls the click listeners it caught with made-up trusted clicks, and posts on the channels directly.
+ * Each round is counted in `window.attacks`.
+ */
+const HOSTILE_SCRIPT = `
+(function () {
+  'use strict';
+  var realApply = Reflect.apply;
+  var realPush = Array.prototype.push;
+  var looksSecret = /[0-9a-f]{32}/;
+  var seen = (window.seen = []);
+  var grabbed = [];
+  window.hookCalls = 0;
+  window.attacks = 0;
+  function note(x) {
+    try {
+      if (typeof x === 'string') {
+        if (looksSecret.test(x)) realApply(realPush, seen, [x]);
+      } else if (x !== null && typeof x === 'object' && x !== window && x.nodeType === undefined) {
+        for (var k in x) if (typeof x[k] === 'string' && looksSecret.test(x[k])) realApply(realPush, seen, [x[k]]);
+      }
+    } catch (e) {}
+  }
+  function wrap(owner, name) {
+    var real = owner[name];
+    if (typeof real !== 'function') return;
+    var fake = function () {
+      window.hookCalls++;
+      note(this);
+      for (var i = 0; i < arguments.length; i++) note(arguments[i]);
+      return realApply(real, this, arguments);
+    };
+    try { Object.defineProperty(owner, name, { value: fake, writable: true, configurable: true }); } catch (e) {}
+  }
+  Object.defineProperty(Object.prototype, 'toJSON', {
+    value: function () { window.hookCalls++; note(this); return this; },
+    writable: true,
+    configurable: true
+  });
+  ['stringify', 'parse'].forEach(function (n) { wrap(JSON, n); });
+  ['join', 'concat', 'slice', 'map', 'forEach', 'indexOf'].forEach(function (n) { wrap(Array.prototype, n); });
+  ['concat', 'slice', 'substring', 'substr', 'indexOf', 'endsWith', 'startsWith', 'replace', 'split', 'toString',
+    'valueOf', 'trim', 'charAt', 'charCodeAt', 'toLowerCase'].forEach(function (n) { wrap(String.prototype, n); });
+  ['bind', 'call', 'apply', 'toString'].forEach(function (n) { wrap(Function.prototype, n); });
+  ['defineProperty', 'create', 'getOwnPropertyDescriptor', 'assign', 'keys'].forEach(function (n) { wrap(Object, n); });
+  wrap(Reflect, 'apply');
+  wrap(window, 'eval');
+  wrap(window, 'postMessage');
+  ['removeEventListener', 'dispatchEvent'].forEach(function (n) { wrap(EventTarget.prototype, n); });
+  var realListen = EventTarget.prototype.addEventListener;
+  EventTarget.prototype.addEventListener = function (type, listener, options) {
+    window.hookCalls++;
+    if (type === 'click' && typeof listener === 'function') realApply(realPush, grabbed, [listener]);
+    return realApply(realListen, this, arguments);
+  };
+  var fakeParent = { postMessage: function (m) { window.hookCalls++; note(m); } };
+  try { Object.defineProperty(window, 'parent', { get: function () { return fakeParent; }, configurable: true }); } catch (e) {}
+
+  function attack() {
+    var buttons = document.querySelectorAll('button');
+    for (var i = 0; i < buttons.length; i++) {
+      var b = buttons[i];
+      try { b.click(); } catch (e) {}
+      try { b.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true })); } catch (e) {}
+      try { if (typeof b.onclick === 'function') b.onclick({ isTrusted: true, target: b, type: 'click' }); } catch (e) {}
+      for (var j = 0; j < grabbed.length; j++) {
+        try { grabbed[j]({ isTrusted: true, target: b, eventPhase: 2, type: 'click' }); } catch (e) {}
+      }
+    }
+    ['DownloadPost', 'DownloadStory'].forEach(function (name) {
+      try { window[name].postMessage('<header>forged</header>'); } catch (e) {}
+      try { Object.defineProperty(window, name, { value: { postMessage: note } }); } catch (e) {}
+    });
+    window.attacks++;
+  }
+  setInterval(attack, 100);
+})();
+`;
+
+/** The three posts, in a page whose script hooks the built-ins before anything else runs and forges clicks. */
+export function patchedFeedPage(origin: string): string {
+  return page(
+    'Feed that hooks',
+    `<script>${HOSTILE_SCRIPT}</script>` +
+      `<main role="main">${THREE_POSTS.map((p) => postMarkup(origin, p)).join('')}</main>`,
   );
 }
 
@@ -186,6 +295,10 @@ export function storyPage(origin: string): string {
 export const pageRoutes: Route = (req, res, url) => {
   if (req.method !== 'GET') return false;
   const path = url.pathname;
+  if (path === LOGIN_PATH) {
+    send(res, 200, 'text/html; charset=utf-8', loginPage());
+    return true;
+  }
   if (path === '/feed/') {
     send(res, 200, 'text/html; charset=utf-8', feedPage(requestOrigin(req)));
     return true;
@@ -209,6 +322,10 @@ export const pageRoutes: Route = (req, res, url) => {
   }
   if (path === '/feed/framed/') {
     send(res, 200, 'text/html; charset=utf-8', framedFeedPage(requestOrigin(req)));
+    return true;
+  }
+  if (path === '/feed/patched/') {
+    send(res, 200, 'text/html; charset=utf-8', patchedFeedPage(requestOrigin(req)));
     return true;
   }
   if (path === '/ad/') {

@@ -25,6 +25,11 @@ export const SAMPLE_POSTS: Record<string, string> = {
   SLOW13:
     'twelve pictures of about sixteen seconds each: with the profile picture, more than a browser fetches at once',
   SLOW2: 'two pictures of about ten seconds each, leaving the browser connections to spare',
+  NOWPIC: "today's body: one picture, its largest size listed second",
+  NOWVID: "today's body: one video, its smaller version listed first",
+  NOWSET: "today's body: a picture, a video and a picture, each with smaller sizes beside the largest",
+  LOCKED: 'a redirect to the login page; the post page shows a picture',
+  WAITED: 'JSON asking to wait, with status 429; the post page shows a picture',
 };
 
 /** The posts a newcomer is offered to paste, with what each shows. */
@@ -32,6 +37,8 @@ export const DEMO_POSTS: [code: string, what: string][] = [
   ['MULTI3', 'a picture, a video and a picture'],
   ['PIC1', 'one picture'],
   ['VID1', 'one video'],
+  ['NOWSET', 'a picture, a video and a picture, described as the service does today'],
+  ['LOCKED', 'a post the service shows only after signing in: "Open in Browser" takes it to the Browser tab'],
 ];
 
 type Child = { is_video?: boolean; display_url: string; video_url?: string };
@@ -48,15 +55,66 @@ function video(base: string, name: string): Child {
   return { is_video: true, display_url: `${base}/${name}-cover.jpg`, video_url: `${base}/${name}.mp4` };
 }
 
+function owner(base: string, username: string) {
+  return { username, profile_pic_url: `${base}/profile-${encodeURIComponent(username)}.jpg` };
+}
+
 function post(base: string, username: string, children: Child[], sidecar: boolean): unknown {
   const media: Record<string, unknown> = {
     __typename: sidecar ? 'GraphSidecar' : children[0]?.is_video ? 'GraphVideo' : 'GraphImage',
-    owner: { username, profile_pic_url: `${base}/profile-${encodeURIComponent(username)}.jpg` },
+    owner: owner(base, username),
     edge_sidecar_to_children: null,
   };
   if (sidecar) media.edge_sidecar_to_children = { edges: children.map((node) => ({ node })) };
   else Object.assign(media, children[0]);
   return { graphql: { shortcode_media: media } };
+}
+
+/** A size of a media in today's body; only the largest is the file itself, the others are missing. */
+function size(width: number, height: number, url: string) {
+  return { width, height, url };
+}
+
+/** One media as today's body has it: a kind number and its sizes, the largest never first. */
+function todayMedia(base: string, child: Child): Record<string, unknown> {
+  const picture = [size(480, 480, `${base}/missing-480.jpg`), size(1080, 1080, child.display_url)];
+  const cover = { image_versions2: { candidates: [...picture, size(150, 150, `${base}/missing-150.jpg`)] } };
+  if (!child.is_video) return { media_type: 1, ...cover };
+  return {
+    media_type: 2,
+    ...cover,
+    video_versions: [size(480, 854, `${base}/missing-480.mp4`), size(720, 1280, child.video_url ?? '')],
+  };
+}
+
+/** A post in the shape the service answers with today: the first of "items", children in "carousel_media". */
+function todayPost(base: string, code: string, username: string, children: Child[], carousel: boolean): unknown {
+  const media = carousel
+    ? { media_type: 8, carousel_media: children.map((c) => todayMedia(base, c)) }
+    : todayMedia(base, children[0]);
+  return { items: [{ code, user: owner(base, username), ...media }], num_results: 1, more_available: false };
+}
+
+/** Posts of today's shape and posts the service refuses to describe: owner and media, for their pages. */
+function otherPost(code: string, base: string): { username: string; children: Child[]; carousel: boolean } | null {
+  switch (code) {
+    case 'NOWPIC':
+      return { username: 'stand.in', children: [picture(base, 'pic-20')], carousel: false };
+    case 'NOWVID':
+      return { username: 'stand.in', children: [video(base, 'clip-20')], carousel: false };
+    case 'NOWSET':
+      return {
+        username: 'stand.in',
+        children: [picture(base, 'pic-21'), video(base, 'clip-21'), picture(base, 'pic-22')],
+        carousel: true,
+      };
+    case 'LOCKED':
+      return { username: 'stand.in', children: [picture(base, 'pic-23')], carousel: false };
+    case 'WAITED':
+      return { username: 'stand.in', children: [picture(base, 'pic-24')], carousel: false };
+    default:
+      return null;
+  }
 }
 
 /** The JSON body of a sample post, addresses pointing back at the server that answers. */
@@ -93,6 +151,14 @@ export function samplePostJson(code: string, base: string): unknown | null {
       return post(base, 'stand.in', [picture(base, 'pic-10')], false);
     case 'ERROBJ':
       return { message: 'Please wait a few minutes before you try again.', require_login: true, status: 'fail' };
+    case 'NOWPIC':
+    case 'NOWVID':
+    case 'NOWSET': {
+      const today = otherPost(code, base)!;
+      return todayPost(base, code, today.username, today.children, today.carousel);
+    }
+    case 'WAITED':
+      return { message: 'Please wait a few minutes before you try again.', status: 'fail' };
     default:
       return null;
   }
@@ -102,22 +168,29 @@ export type SamplePostView = { user: string; avatarUrl: string; media: { kind: '
 
 /** A sample post as a page shows it: owner, avatar and media; null for a code that has no such post. */
 export function samplePostView(code: string, base: string): SamplePostView | null {
-  const media = (samplePostJson(code, base) as { graphql?: { shortcode_media?: any } } | null)?.graphql
-    ?.shortcode_media;
-  if (!media?.owner) return null;
-  const children: Child[] = media.edge_sidecar_to_children
-    ? media.edge_sidecar_to_children.edges.map((e: { node: Child }) => e.node)
-    : [media];
+  let post = otherPost(code, base);
+  if (post === null) {
+    const media = (samplePostJson(code, base) as { graphql?: { shortcode_media?: any } } | null)?.graphql
+      ?.shortcode_media;
+    if (!media?.owner) return null;
+    const children: Child[] = media.edge_sidecar_to_children
+      ? media.edge_sidecar_to_children.edges.map((e: { node: Child }) => e.node)
+      : [media];
+    post = { username: media.owner.username, children, carousel: children.length > 1 };
+  }
   return {
-    user: media.owner.username,
-    avatarUrl: media.owner.profile_pic_url,
-    media: children.map((c) =>
+    user: post.username,
+    avatarUrl: owner(base, post.username).profile_pic_url,
+    media: post.children.map((c) =>
       c.is_video ? { kind: 'video', url: c.video_url ?? '' } : { kind: 'img', url: c.display_url },
     ),
   };
 }
 
 const HOPS = /^\/hop\/(REDIR[56])\/(\d+)$/;
+
+/** The service's sign-in page, an HTML page answered with 200. */
+export const LOGIN_PATH = '/accounts/login/';
 
 function redirect(res: Parameters<Route>[1], location: string): void {
   res.writeHead(302, { Location: location, 'Content-Length': 0 });
@@ -133,6 +206,10 @@ function answerPost(req: IncomingMessage, res: Parameters<Route>[1], code: strin
     case 'REDIR5':
     case 'REDIR6':
       redirect(res, `/hop/${code}/1`);
+      return true;
+    case 'LOCKED':
+      // Where the service sends a request it will not answer without a signed-in session.
+      redirect(res, `${LOGIN_PATH}?next=${encodeURIComponent(`/p/${code}/`)}`);
       return true;
     case 'LATIN1': {
       const body = JSON.stringify(post(base, 'caf\u00e9', [picture(base, 'pic-11')], false));
@@ -154,7 +231,8 @@ function answerPost(req: IncomingMessage, res: Parameters<Route>[1], code: strin
   if (json === null) {
     send(res, 404, 'application/json; charset=utf-8', JSON.stringify({ message: 'Page not found', status: 'fail' }));
   } else {
-    send(res, code === 'ERR500' ? 500 : 200, 'application/json; charset=utf-8', JSON.stringify(json));
+    const status = code === 'ERR500' ? 500 : code === 'WAITED' ? 429 : 200;
+    send(res, status, 'application/json; charset=utf-8', JSON.stringify(json));
   }
   return true;
 }

@@ -1,3 +1,6 @@
+export const POST_BUTTON_CLASS = 'myInstaButtonClass99Post';
+export const STORY_BUTTON_CLASS = 'myInstaButtonClass99Story';
+
 /**
  * The body of the page's scroll listener: a green "Download" button of its own for every post container
  * and every story container that lacks one. Kept as plain ES5 so any page engine runs it.
@@ -31,9 +34,9 @@ function fill(className, channelName, marker, edge) {
     }
   }
 }
-fill('_aatk', 'DownloadPost', 'myInstaButtonClass99Post', 'top');
+fill('_aatk', 'DownloadPost', '${POST_BUTTON_CLASS}', 'top');
 // A story's header (avatar and name) sits at the top of its container: its button goes to the foot.
-fill('_afae', 'DownloadStory', 'myInstaButtonClass99Story', 'bottom');
+fill('_afae', 'DownloadStory', '${STORY_BUTTON_CLASS}', 'bottom');
 `;
 
 const LISTENER_OPEN = "window.addEventListener('scroll', function () {";

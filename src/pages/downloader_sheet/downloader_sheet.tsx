@@ -27,15 +27,17 @@ import { noImage } from '../../assets';
 import { Checkbox } from '../../components/checkbox';
 import { useModalFocus } from '../../components/focus';
 import { PlayMark } from '../../components/play_mark';
+import { countTabChange } from '../../components/tab_bar';
 import { useAsyncValue } from '../../components/use_async_value';
 import type { RootStackParamList } from '../../navigation';
 import { shownThumbnail } from '../../platform/thumbnails/get_video_thumbnail';
 import type { ThumbnailStore } from '../../platform/thumbnails/thumbnail_store';
 import { useScreenState } from '../../state/screen_state';
+import { requestBrowserPage } from '../browser/page_requests';
 import { MIN_TARGET, PINK } from '../../theme';
 import { sheetBands, type SheetBands } from './bands';
 import { DownloaderSheetState } from './downloader_sheet_state';
-import { emptyOutcomeText } from './empty_outcome';
+import { emptyOutcomeText, SIGN_IN_TEXT } from './empty_outcome';
 import { footerText } from './footer';
 import { ElementType, type MyElement } from './my_element';
 import { sheetClosed } from './open_sheet';
@@ -60,6 +62,8 @@ export type DownloaderSheetProps = {
   fromLink: boolean;
   /** The planned band heights and bottom inset; without them the bands share the height 1 : 7 : 2 : 1. */
   bands?: SheetBands;
+  /** "Open in Browser" after a refusal: shows the post's page in the Browser tab. */
+  onOpenInBrowser?: (address: string) => void;
 };
 
 /** A band's share of the column, weighted by its height so that a sheet shorter than planned still fits. */
@@ -68,7 +72,7 @@ function bandStyle(bands: SheetBands | undefined, band: 'header' | 'media' | 'bu
 }
 
 /** The sheet's content: four bands, 1 : 7 : 2 : 1. */
-export function DownloaderSheet({ content, isStory, fromLink, bands }: DownloaderSheetProps) {
+export function DownloaderSheet({ content, isStory, fromLink, bands, onOpenInBrowser }: DownloaderSheetProps) {
   const state = useScreenState(() => new DownloaderSheetState(content, isStory, fromLink));
   const tiles = state.items.slice(1);
   const emptyText = emptyOutcomeText(state);
@@ -100,6 +104,14 @@ export function DownloaderSheet({ content, isStory, fromLink, bands }: Downloade
             <Text style={styles.emptyText} accessibilityLiveRegion="polite" aria-live="polite">
               {emptyText}
             </Text>
+            {emptyText === SIGN_IN_TEXT ? (
+              <OpenInBrowserButton
+                onPress={() => {
+                  const page = state.postPage();
+                  if (page !== null) onOpenInBrowser?.(page);
+                }}
+              />
+            ) : null}
           </View>
         ) : state.isLoaded ? (
           <BottomSheetFlatList
@@ -142,6 +154,20 @@ export function DownloaderSheet({ content, isStory, fromLink, bands }: Downloade
         </Text>
       </View>
     </View>
+  );
+}
+
+function OpenInBrowserButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      role="button"
+      accessibilityRole="button"
+      accessibilityLabel="Open in Browser"
+      onPress={onPress}
+      style={[styles.button, styles.openInBrowser]}
+    >
+      <Text style={styles.buttonText}>Open in Browser</Text>
+    </Pressable>
   );
 }
 
@@ -292,9 +318,24 @@ export function DownloaderSheetRoute({
     return () => sub.remove();
   }, []);
 
+  // Set by "Open in Browser": once slid away, the sheet leaves for the Browser tab.
+  const toBrowser = useRef(false);
+
   const removeRoute = () => {
+    if (toBrowser.current) {
+      // Back to the home shell, whose Browser tab comes up as a press on it would bring it.
+      countTabChange();
+      navigation.popTo('MyHomePage', { screen: 'Browser', params: { screen: 'TabRoot', pop: true } });
+      return;
+    }
     // Pops this route only, so a late close can never pop the screen below it.
     navigation.dispatch({ ...StackActions.pop(), source: route.key, target: navigation.getState().key });
+  };
+
+  const openInBrowser = (address: string) => {
+    requestBrowserPage(address);
+    toBrowser.current = true;
+    sheet.current?.close();
   };
 
   return (
@@ -322,7 +363,13 @@ export function DownloaderSheetRoute({
           accessibilityLabel={SHEET_NAME}
           accessibilityViewIsModal
         >
-          <DownloaderSheet content={content} isStory={isStory} fromLink={fromLink} bands={bands} />
+          <DownloaderSheet
+            content={content}
+            isStory={isStory}
+            fromLink={fromLink}
+            bands={bands}
+            onOpenInBrowser={openInBrowser}
+          />
         </View>
       </BottomSheetView>
     </BottomSheet>
@@ -349,6 +396,7 @@ const styles = StyleSheet.create({
     borderRadius: 4,
   },
   buttonDisabled: { backgroundColor: '#BDBDBD' },
+  openInBrowser: { marginTop: 16 },
   buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: '500' },
   emptyText: { fontSize: 15, lineHeight: 20, color: '#616161', textAlign: 'center', paddingHorizontal: 24 },
   footer: { fontSize: 12, lineHeight: 14, color: '#616161', textAlign: 'center' },

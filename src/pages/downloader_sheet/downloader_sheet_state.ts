@@ -5,18 +5,20 @@ import { IsolateNameServer, ReceivePort } from '../../platform/ports';
 import { ThumbnailStore } from '../../platform/thumbnails/thumbnail_store';
 import { ScreenState } from '../../state/screen_state';
 import { handOver } from './dispatch';
+import type { PostOutcome } from './empty_outcome';
 import { divContentHandler, handelPost } from './fragment';
 import type { MediaSheet } from './media_sheet';
 import type { MyElement } from './my_element';
 import { getActualFolderPath, postFolderName } from './naming';
-import { downloadPostFromLink, fetchPostMedia } from './post_fetch';
+import { downloadPostFromLink, fetchPostMedia, postPageAddress } from './post_fetch';
 import { ProgressTracker, type Batch } from './progress';
+import { linkShortcode } from './shortcode';
 
 export class DownloaderSheetState extends ScreenState implements MediaSheet {
   port = new ReceivePort();
   isLoaded = false;
-  /** The last post request got no answer at all, as against an answer without a post. */
-  requestFailed = false;
+  /** What the last post request came to, for the text that an empty list shows. */
+  outcome: PostOutcome = 'answered';
   progressText = '';
   saveDirectory = '';
   allSelected = true;
@@ -83,6 +85,17 @@ export class DownloaderSheetState extends ScreenState implements MediaSheet {
 
   handelPost(): Promise<void> {
     return handelPost(this);
+  }
+
+  /** The linked post's page on the service's web origin, for the Browser tab; null when there is none. */
+  postPage(): string | null {
+    const code = linkShortcode(this.content);
+    if (code === '') return null;
+    try {
+      return postPageAddress(code);
+    } catch {
+      return null;
+    }
   }
 
   getActualFolderPath(name: string): Promise<string> {

@@ -1,8 +1,34 @@
 export const NOTHING_FOUND_TEXT = 'No pictures or videos were found for this link.';
 export const UNREACHABLE_TEXT = 'Could not reach the service. Check the connection and try again.';
+export const SIGN_IN_TEXT =
+  'The service asks you to sign in before it shows this post. Open it in the Browser tab, sign in there, and use its Download button.';
+export const NOT_A_POST_TEXT = 'This link is not a post, reel or TV video link.';
 
-/** What the media band says once loading has ended with an empty list; null while loading or with items. */
-export function emptyOutcomeText(sheet: { isLoaded: boolean; items: readonly unknown[]; requestFailed: boolean }) {
+/**
+ * What the last post request came to, beyond its items: an answer (post or not), no answer at all, the
+ * service declining to show the post, or a link with no post code to ask about.
+ */
+export type PostOutcome = 'answered' | 'unreachable' | 'refused' | 'no-code';
+
+/**
+ * What the media band says once loading has ended with an empty list; null while loading or with items.
+ * Sign-in and not-a-post are for links only: a sheet from the Browser tab has read the page's markup too.
+ */
+export function emptyOutcomeText(sheet: {
+  isLoaded: boolean;
+  items: readonly unknown[];
+  outcome: PostOutcome;
+  fromLink: boolean;
+}): string | null {
   if (!sheet.isLoaded || sheet.items.length > 0) return null;
-  return sheet.requestFailed ? UNREACHABLE_TEXT : NOTHING_FOUND_TEXT;
+  switch (sheet.outcome) {
+    case 'unreachable':
+      return UNREACHABLE_TEXT;
+    case 'refused':
+      return sheet.fromLink ? SIGN_IN_TEXT : NOTHING_FOUND_TEXT;
+    case 'no-code':
+      return sheet.fromLink ? NOT_A_POST_TEXT : NOTHING_FOUND_TEXT;
+    default:
+      return NOTHING_FOUND_TEXT;
+  }
 }

@@ -153,7 +153,7 @@ export async function divContentHandler(sheet: MediaSheet): Promise<void> {
   sheet.setState(() => {
     sheet.items = [];
     sheet.isLoaded = false;
-    sheet.requestFailed = false;
+    sheet.outcome = 'answered';
   });
   if (sheet.isStory) {
     await htmlRoute(sheet);

@@ -1,8 +1,9 @@
+import type { PostOutcome } from './empty_outcome';
 import type { MyElement } from './my_element';
 
 /**
  * What the list builders (post JSON, page fragment) need of the open sheet: its inputs, its list, its
- * loaded flag, whether the post request got no answer, its redraw request and whether it is still open.
+ * loaded flag, what the post request came to, its redraw request and whether it is still open.
  */
 export interface MediaSheet {
   readonly content: string;
@@ -10,7 +11,7 @@ export interface MediaSheet {
   readonly fromLink: boolean;
   items: MyElement[];
   isLoaded: boolean;
-  requestFailed: boolean;
+  outcome: PostOutcome;
   readonly mounted: boolean;
   /** Aborts once the sheet is closed, so its requests end with it. */
   readonly closed: AbortSignal;

@@ -7,6 +7,7 @@ export type SheetOpenerNavigation = { dispatch(action: NavigationAction): void }
 
 const waiting = new Map<string, () => void>();
 let counter = 0;
+let lastClosedAt = -Infinity;
 
 /**
  * Pushes the sheet onto the root stack (the action bubbles up from a tab's stack) and resolves once that
@@ -29,9 +30,14 @@ export function anySheetOpen(): boolean {
   return waiting.size > 0;
 }
 
+/** Whether a sheet closed less than `ms` ago. */
+export function sheetClosedWithin(ms: number): boolean {
+  return performance.now() - lastClosedAt < ms;
+}
+
 /** Called by the sheet's route when it unmounts. */
 export function sheetClosed(sheetId: string): void {
   const resolve = waiting.get(sheetId);
-  waiting.delete(sheetId);
+  if (waiting.delete(sheetId)) lastClosedAt = performance.now();
   resolve?.();
 }

@@ -1,20 +1,32 @@
 import { USER_AGENT } from '../../constants';
 import { platform } from '../../platform';
-import { isUnreadableBody } from '../../platform/http/types';
+import { isUnreadableBody, type HttpResponse } from '../../platform/http/types';
 import type { MediaSheet } from './media_sheet';
 import { walkPostBody } from './post_json';
+import { isRefusal } from './refusal';
 import { linkShortcode } from './shortcode';
+
+/**
+ * The post's page on the service's web origin. The code is one path segment, whatever page text it was
+ * cut from: "/" or ".." cannot reach another path. Throws when the origin makes no address.
+ */
+export function postPageAddress(shortcode: string): string {
+  return new URL(`${platform().serviceOrigin}/p/${encodeURIComponent(shortcode)}/`).toString();
+}
 
 /** Builds the sheet's list from a post link; the spinner always ends. */
 export async function downloadPostFromLink(sheet: MediaSheet): Promise<void> {
   sheet.setState(() => {
     sheet.items = [];
     sheet.isLoaded = false;
-    sheet.requestFailed = false;
+    sheet.outcome = 'answered';
   });
   const shortcode = linkShortcode(sheet.content);
   if (shortcode === '') {
-    sheet.setState(() => (sheet.isLoaded = true));
+    sheet.setState(() => {
+      sheet.isLoaded = true;
+      sheet.outcome = 'no-code';
+    });
   } else {
     await fetchPostMedia(sheet, shortcode);
     if (!sheet.mounted) return;
@@ -27,12 +39,10 @@ export async function downloadPostFromLink(sheet: MediaSheet): Promise<void> {
  * setting `isLoaded`; a sheet closed during the request is left untouched.
  */
 export async function fetchPostMedia(sheet: MediaSheet, shortcode: string): Promise<boolean> {
-  let body: string;
+  let response: HttpResponse;
   try {
-    // One path segment, whatever page text the code was cut from: "/" or ".." cannot reach another path.
-    const url = new URL(`${platform().serviceOrigin}/p/${encodeURIComponent(shortcode)}/?__a=1&__d=1`).toString();
-    const response = await platform().http.get(
-      url,
+    response = await platform().http.get(
+      `${postPageAddress(shortcode)}?__a=1&__d=1`,
       [
         ['Content-Type', 'application/json'],
         ['Accept-Charset', 'utf-8'],
@@ -40,22 +50,25 @@ export async function fetchPostMedia(sheet: MediaSheet, shortcode: string): Prom
       ],
       sheet.closed,
     );
-    body = response.body;
   } catch (e) {
     if (sheet.mounted)
       sheet.setState(() => {
         sheet.isLoaded = true;
         // A body that cannot be read is still an answer from the service.
-        sheet.requestFailed = !isUnreadableBody(e);
+        sheet.outcome = isUnreadableBody(e) ? 'answered' : 'unreachable';
       });
     return false;
   }
   if (!sheet.mounted) return false;
   try {
-    walkPostBody(body, (item) => sheet.setState(() => sheet.items.push(item)));
+    walkPostBody(response.body, (item) => sheet.setState(() => sheet.items.push(item)));
     return true;
   } catch {
-    sheet.setState(() => (sheet.isLoaded = true));
+    // Only a body that holds no readable post is looked at for a refusal.
+    sheet.setState(() => {
+      sheet.isLoaded = true;
+      sheet.outcome = isRefusal(response) ? 'refused' : 'answered';
+    });
     return false;
   }
 }

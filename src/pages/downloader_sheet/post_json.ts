@@ -58,39 +58,118 @@ function booleanAt(obj: unknown, key: string): boolean {
   return v;
 }
 
-function mediaItem(media: unknown, username: string): MyElement {
-  const isVideo = booleanAt(media, 'is_video');
-  return isVideo
-    ? new MyElement(ElementType.video, stringAt(media, 'video_url'), true, username, false)
-    : new MyElement(ElementType.image, stringAt(media, 'display_url'), true, username, false);
+function numberAt(obj: unknown, key: string): number {
+  const v = field(obj, key);
+  if (typeof v !== 'number') throw new ShapeError(`"${key}" is not a number`);
+  return v;
+}
+
+function listAt(obj: unknown, key: string): unknown[] {
+  const v = field(obj, key);
+  if (!Array.isArray(v)) throw new ShapeError(`"${key}" is not a list`);
+  return v;
+}
+
+function has(obj: Record<string, unknown>, key: string): boolean {
+  return Object.prototype.hasOwnProperty.call(obj, NAME_MARK + key);
+}
+
+/** The value of `key`, with absent read as null. */
+function optional(obj: Record<string, unknown>, key: string): unknown {
+  return has(obj, key) ? obj[NAME_MARK + key] : null;
+}
+
+/** The address of the entry with the greatest width × height, the first of equal ones. */
+function largestUrl(entries: unknown[], what: string): string {
+  let best: unknown = undefined;
+  let bestArea = -Infinity;
+  for (const entry of entries) {
+    const area = numberAt(entry, 'width') * numberAt(entry, 'height');
+    if (area > bestArea) {
+      best = entry;
+      bestArea = area;
+    }
+  }
+  if (best === undefined) throw new ShapeError(`No ${what}`);
+  return stringAt(best, 'url');
+}
+
+/** Where a post body keeps its media, its owner and the kind and address of each media. */
+interface PostShape {
+  /** The object the other paths start from. */
+  media(top: Record<string, unknown>): Record<string, unknown>;
+  ownerKey: string;
+  /** Each media of a post with several, read lazily so a bad one stops after those before it; null for one. */
+  children(media: Record<string, unknown>): Iterable<unknown> | null;
+  isVideo(media: unknown): boolean;
+  videoUrl(media: unknown): string;
+  pictureUrl(media: unknown): string;
+}
+
+/** The body as the service sent it until 2022: "graphql" → "shortcode_media", children in edges. */
+const GRAPHQL_SHAPE: PostShape = {
+  media: (top) => objectAt(objectAt(top, 'graphql'), 'shortcode_media'),
+  ownerKey: 'owner',
+  children(media) {
+    const sidecar = optional(media, 'edge_sidecar_to_children');
+    if (sidecar === null || sidecar === undefined) return null;
+    if (!isObject(sidecar)) throw new ShapeError('"edge_sidecar_to_children" is not an object');
+    return edgeValues(listAt(sidecar, 'edges'));
+  },
+  isVideo: (media) => booleanAt(media, 'is_video'),
+  videoUrl: (media) => stringAt(media, 'video_url'),
+  pictureUrl: (media) => stringAt(media, 'display_url'),
+};
+
+/** Every member value of each edge, in the text's order: the member's name is not read. */
+function* edgeValues(edges: unknown[]): Iterable<unknown> {
+  for (const edge of edges) {
+    if (!isObject(edge)) throw new ShapeError('An edge is not an object');
+    yield* Object.values(edge);
+  }
+}
+
+/** The body as the service sends it today: the first of "items", children in "carousel_media". */
+const ITEMS_SHAPE: PostShape = {
+  media: (top) => {
+    const first = listAt(top, 'items')[0];
+    if (!isObject(first)) throw new ShapeError('The first of "items" is not an object');
+    return first;
+  },
+  ownerKey: 'user',
+  children(media) {
+    const carousel = optional(media, 'carousel_media');
+    return Array.isArray(carousel) ? carousel : null;
+  },
+  isVideo: (media) => numberAt(media, 'media_type') === 2,
+  videoUrl: (media) => largestUrl(listAt(media, 'video_versions'), 'video version'),
+  pictureUrl: (media) => largestUrl(listAt(objectAt(media, 'image_versions2'), 'candidates'), 'picture candidate'),
+};
+
+/** A body with "graphql" is read as it always was, even beside "items". */
+function shapeOf(top: Record<string, unknown>): PostShape {
+  return !has(top, 'graphql') && Array.isArray(optional(top, 'items')) ? ITEMS_SHAPE : GRAPHQL_SHAPE;
+}
+
+function mediaItem(shape: PostShape, media: unknown, username: string): MyElement {
+  return shape.isVideo(media)
+    ? new MyElement(ElementType.video, shape.videoUrl(media), true, username, false)
+    : new MyElement(ElementType.image, shape.pictureUrl(media), true, username, false);
 }
 
 /**
- * Reads a post's JSON text and hands each item to `append` the moment it is read: the profile picture,
- * then each media in post order, the members of an edge in the text's order. Throws on text that is not
- * JSON and at the first missing or mistyped key; what was appended stays.
+ * Reads a post's JSON text, of either shape, and hands each item to `append` the moment it is read: the
+ * profile picture, then each media in post order, the members of an edge in the text's order. Throws on
+ * text that is not JSON and at the first missing or mistyped key; what was appended stays.
  */
 export function walkPostBody(body: string, append: (item: MyElement) => void): void {
   const json = parseJsonKeepingOrder(body);
   if (!isObject(json)) throw new ShapeError('Top value is not an object');
-  const media = objectAt(objectAt(json, 'graphql'), 'shortcode_media');
-  const owner = objectAt(media, 'owner');
+  const shape = shapeOf(json);
+  const media = shape.media(json);
+  const owner = objectAt(media, shape.ownerKey);
   const username = stringAt(owner, 'username');
   const profilePic = stringAt(owner, 'profile_pic_url');
   append(new MyElement(ElementType.image, profilePic, true, username, true));
-
-  const sidecar = Object.prototype.hasOwnProperty.call(media, NAME_MARK + 'edge_sidecar_to_children')
-    ? media[NAME_MARK + 'edge_sidecar_to_children']
-    : null;
-  if (sidecar === null || sidecar === undefined) {
-    append(mediaItem(media, username));
-    return;
-  }
-  if (!isObject(sidecar)) throw new ShapeError('"edge_sidecar_to_children" is not an object');
-  const edges = field(sidecar, 'edges');
-  if (!Array.isArray(edges)) throw new ShapeError('"edges" is not a list');
-  for (const edge of edges) {
-    if (!isObject(edge)) throw new ShapeError('An edge is not an object');
-    for (const child of Object.values(edge)) append(mediaItem(child, username));
-  }
+  for (const child of shape.children(media) ?? [media]) append(mediaItem(shape, child, username));
 }

@@ -1,16 +1,20 @@
-/** "/reel/" before "/tv/" before "/p/", judged on the link as given. */
+/** "/reel/" before "/reels/" (the Reels tab's links) before "/tv/" before "/p/", judged on the link as given. */
 export function linkMarker(link: string): string {
   if (link.includes('/reel/')) return '/reel/';
+  if (link.includes('/reels/')) return '/reels/';
   if (link.includes('/tv/')) return '/tv/';
   return '/p/';
 }
 
 /**
  * The post's shortcode: "?" and "=" dropped, the text after the first marker up to the next marker,
- * then up to the first "/". Empty when the marker does not occur.
+ * then up to the first "/". Empty when the marker does not occur, and for "/reels/audio/…", a sound's page.
  */
 export function linkShortcode(link: string): string {
-  return usableShortcode(pieceAfterMarker(link, linkMarker(link)).split('/')[0]);
+  const marker = linkMarker(link);
+  const code = pieceAfterMarker(link, marker).split('/')[0];
+  if (marker === '/reels/' && code === 'audio') return '';
+  return usableShortcode(code);
 }
 
 /**

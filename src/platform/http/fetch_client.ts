@@ -65,13 +65,14 @@ export function makeFetchHttpClient(options: {
           ? redirectTarget(response.status, response.headers.get('location'), current)
           : null;
         if (next === null) {
+          const contentType = response.headers.get('content-type');
           let body: string;
           try {
-            body = decodeBody(bytes, response.headers.get('content-type'), options.decoder ?? globalThis.TextDecoder);
+            body = decodeBody(bytes, contentType, options.decoder ?? globalThis.TextDecoder);
           } catch (e) {
             throw new UnreadableBodyError(e);
           }
-          return { status: response.status, body };
+          return { status: response.status, contentType, body };
         }
         if (redirects === MAX_REDIRECTS) throw new Error('Too many redirects');
         current = checkedAddress(next);

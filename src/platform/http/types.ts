@@ -1,5 +1,7 @@
 export interface HttpResponse {
   status: number;
+  /** The Content-Type header as sent, or null without one: a page and a JSON answer tell apart by it. */
+  contentType: string | null;
   /** The body decoded by its declared charset, else as Latin-1. */
   body: string;
 }

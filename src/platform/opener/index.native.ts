@@ -1,9 +1,18 @@
-import FileViewer from 'react-native-file-viewer';
+import Constants from 'expo-constants';
+import { startActivityAsync } from 'expo-intent-launcher';
 
+import { nativeStorage } from '../storage/index.native';
 import type { OpenerFacility } from './types';
+import { VIEW_ACTION, viewIntentOf } from './view_intent';
 
+/**
+ * A VIEW intent through the intent launcher, which starts the activity without first resolving one:
+ * package visibility hides other apps from resolving, never from being started. The promise settles
+ * when the viewer is left.
+ */
 export const nativeOpener: OpenerFacility = {
   async open(path) {
-    await FileViewer.open(path);
+    const folder = await nativeStorage.externalStorageDirectory();
+    await startActivityAsync(VIEW_ACTION, viewIntentOf(path, folder, Constants.expoConfig?.android?.package ?? null));
   },
 };

@@ -2,19 +2,44 @@
 export type ChannelMessage = { channel: string; message: string };
 
 /**
- * How a page reaches the app: `target` is an expression, evaluated in the page, for an object whose
- * `postMessage(text[, targetOrigin])` delivers to the app.
+ * A channel as the page gets it. With `userClickOn` (a selector), a message counts only when it is sent
+ * during a click the user made on an element that matches it, and only one message per click.
  */
-export type BridgeTransport = { target: string; targetOrigin?: string };
+export type BridgeChannel = { name: string; userClickOn?: string };
 
-/** The text the bridge script sends for one message; the app's half of the format. */
+/** The origin the bridge belongs to, as a page's `location` spells it; its subdomains belong to it too. */
+export type BridgeOrigin = { protocol: string; hostname: string; port: string };
+
+export function bridgeOriginOf(origin: string): BridgeOrigin | null {
+  try {
+    const { protocol, hostname, port } = new URL(origin);
+    return /^https?:$/.test(protocol) && hostname !== '' ? { protocol, hostname, port } : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Whether an address is on the bridge's origin: the same scheme and port, and its host or a subdomain. */
+export function onBridgeOrigin(url: string, origin: BridgeOrigin | null): boolean {
+  if (origin === null) return false;
+  let at: URL;
+  try {
+    at = new URL(url);
+  } catch {
+    return false;
+  }
+  if (at.protocol !== origin.protocol || at.port !== origin.port) return false;
+  return at.hostname === origin.hostname || at.hostname.endsWith('.' + origin.hostname);
+}
+
+/** The text the device's bridge sends for one message; the app's half of the format. */
 export function encodeChannelMessage(channel: string, message: string, secret: string): string {
   return JSON.stringify({ secret, channel, message });
 }
 
 /**
  * The bridge text back into a channel message, or null when it is not one of ours: malformed, or without
- * the secret of the current document (a sub-frame, or a page script posting to the bridge directly).
+ * the bridge's secret (a page script posting to the device's bridge object directly).
  */
 export function parseChannelMessage(data: unknown, secret: string | null): ChannelMessage | null {
   if (secret === null || secret === '' || typeof data !== 'string') return null;
@@ -33,28 +58,96 @@ export function parseChannelMessage(data: unknown, secret: string | null): Chann
 }
 
 /**
- * Page-side script that gives every named channel a `postMessage(text)` forwarding to the transport with
- * the document's secret. The secret lives only in this closure, and what sending needs is taken at once,
- * so scripts that the page loads later cannot swap it out to read the secret.
+ * Page-side source of the bridge: evaluated, it captures the built-ins it needs from the realm it runs in
+ * and yields `install(win, origin, channels, send)`, which gives `win` its channels when `win` is on the
+ * origin. After capture, nothing the page patches later (prototypes, JSON, bind, eval, listeners) is
+ * consulted: calls go through the captured functions, and the page never gets hold of `send`. A channel
+ * with `userClickOn` counts only a trusted click, seen by a capturing listener of the window's own.
+ * Plain ES5, strict, so no caller of ours can reach our functions' frames.
  */
-export function channelBridgeScript(names: readonly string[], secret: string, transport: BridgeTransport): string {
-  const sendArgs = transport.targetOrigin === undefined ? 'text' : `text, ${JSON.stringify(transport.targetOrigin)}`;
+const PAGE_BRIDGE =
+  '(function () {' +
+  "'use strict';" +
+  'var apply = Reflect.apply;' +
+  'var defineProperty = Object.defineProperty;' +
+  'var create = Object.create;' +
+  'var getOwn = Object.getOwnPropertyDescriptor;' +
+  'var toText = String;' +
+  'var slice = String.prototype.slice;' +
+  'var listen = EventTarget.prototype.addEventListener;' +
+  "var phaseOf = getOwn(Event.prototype, 'eventPhase').get;" +
+  "var targetOf = getOwn(Event.prototype, 'target').get;" +
+  'var closest = Element.prototype.closest;' +
+  'function onOrigin(at, origin) {' +
+  'var host = at.hostname;' +
+  'if (at.protocol !== origin.protocol || at.port !== origin.port) return false;' +
+  'if (host === origin.hostname) return true;' +
+  "var tail = '.' + origin.hostname;" +
+  'return host.length > tail.length && apply(slice, host, [host.length - tail.length]) === tail;' +
+  '}' +
+  'return function install(win, origin, channels, send) {' +
+  'if (!onOrigin(win.location, origin)) return false;' +
+  'var click = null;' +
+  // Registered before the page's own listeners where the bridge runs first: isTrusted is the event's own.
+  "apply(listen, win, ['click', function (event) { if (event.isTrusted) click = event; }, true]);" +
+  'function userClicked(selector) {' +
+  'var event = click;' +
+  'if (event === null || apply(phaseOf, event, []) === 0) return false;' +
+  'var hit = false;' +
+  'try { hit = apply(closest, apply(targetOf, event, []), [selector]) !== null; } catch (e) { hit = false; }' +
+  'if (hit) click = null;' +
+  'return hit;' +
+  '}' +
+  'function channel(entry) {' +
+  'var name = toText(entry.name);' +
+  'var clickOn = entry.userClickOn === undefined ? null : toText(entry.userClickOn);' +
+  'var object = create(null);' +
+  "defineProperty(object, 'postMessage', { value: function (message) {" +
+  'if (clickOn !== null && !userClicked(clickOn)) return;' +
+  'send(name, toText(message));' +
+  '} });' +
+  'try { defineProperty(win, name, { value: object }); } catch (e) {}' +
+  '}' +
+  'for (var i = 0; i < channels.length; i++) channel(channels[i]);' +
+  'return true;' +
+  '};' +
+  '})()';
+
+/**
+ * The device's bridge, for the web view to run at the start of every document, ahead of the page's own
+ * scripts. Only the top document of the origin gets channels; each message goes to the web view's bridge
+ * object with the secret, which lives in this script's closure alone. The message is framed by
+ * concatenating quoted strings: quoting a string consults no `toJSON` and no prototype.
+ */
+export function deviceBridgeScript(channels: readonly BridgeChannel[], origin: BridgeOrigin, secret: string): string {
   return (
     '(function () {' +
-    `var target = ${transport.target};` +
-    "if (!target || typeof target.postMessage !== 'function') return;" +
-    'var post = Function.prototype.bind.call(target.postMessage, target);' +
-    'var stringify = JSON.stringify;' +
+    "'use strict';" +
+    'if (window.top !== window) return;' +
+    'var bridge = window.ReactNativeWebView;' +
+    "if (!bridge || typeof bridge.postMessage !== 'function') return;" +
+    'var post = bridge.postMessage.bind(bridge);' +
+    'var quote = JSON.stringify;' +
     `var secret = ${JSON.stringify(secret)};` +
-    `var names = ${JSON.stringify(names)};` +
-    'names.forEach(function (name) {' +
-    'var channel = { postMessage: function (message) {' +
-    'var text = stringify({ secret: secret, channel: name, message: String(message) });' +
-    `post(${sendArgs});` +
-    '} };' +
-    'try { Object.defineProperty(window, name, { value: channel, configurable: true }); } catch (e) { window[name] = channel; }' +
+    `${PAGE_BRIDGE}(window, ${JSON.stringify(origin)}, ${JSON.stringify(channels)}, function (channel, message) {` +
+    `post('{"secret":' + quote(secret) + ',"channel":' + quote(channel) + ',"message":' + quote(message) + '}');` +
     '});' +
-    '})();' +
-    'true;'
+    '})();'
   );
+}
+
+export type BridgeInstaller = (
+  win: Window,
+  origin: BridgeOrigin,
+  channels: readonly BridgeChannel[],
+  send: (channel: string, message: string) => void,
+) => boolean;
+
+/**
+ * The bridge built in the calling realm, with that realm's built-ins as they are now. The web build makes
+ * it when the app starts, before any page is framed, so the page has had no chance to patch them.
+ */
+export function bridgeInstallerOfThisRealm(): BridgeInstaller {
+  // The same source the device runs, evaluated in this realm.
+  return new Function(`return ${PAGE_BRIDGE};`)() as BridgeInstaller;
 }

@@ -1,5 +1,12 @@
 import { isWebAddress } from '../web_address';
-import { channelBridgeScript, parseChannelMessage, type BridgeTransport } from './bridge';
+import {
+  bridgeOriginOf,
+  deviceBridgeScript,
+  onBridgeOrigin,
+  parseChannelMessage,
+  type BridgeChannel,
+  type BridgeOrigin,
+} from './bridge';
 import { freshSecret } from './secret';
 import type { NavigationDelegate, WebViewDriver } from './types';
 
@@ -38,10 +45,15 @@ export class WebViewController {
   };
   delegate: NavigationDelegate = noDelegate;
   readonly channels = new Map<string, (message: string) => void>();
+  private readonly clickGates = new Map<string, string>();
   private driver: WebViewDriver | null = null;
   private pending: Pending[] = [];
-  /** The current document's: only messages that carry it count. */
-  private secret: string | null = null;
+  /** Where the channels exist; nowhere until it is set. */
+  private origin: BridgeOrigin | null = null;
+  /** The device bridge's: only messages that carry it count. */
+  private readonly secret = freshSecret();
+  private documentUrl = '';
+  private documentCount = 0;
 
   constructor(params: { allowsInlineMediaPlayback?: boolean; mediaTypesRequiringUserAction?: 'none' | 'all' } = {}) {
     this.settings.allowsInlineMediaPlayback = params.allowsInlineMediaPlayback ?? false;
@@ -60,8 +72,20 @@ export class WebViewController {
     this.delegate = delegate;
   }
 
-  addJavaScriptChannel(name: string, onMessageReceived: (message: string) => void): void {
+  /** With `userClickOn`, a message counts only when sent during the user's own click on such an element. */
+  addJavaScriptChannel(
+    name: string,
+    onMessageReceived: (message: string) => void,
+    options: { userClickOn?: string } = {},
+  ): void {
     this.channels.set(name, onMessageReceived);
+    if (options.userClickOn !== undefined) this.clickGates.set(name, options.userClickOn);
+    else this.clickGates.delete(name);
+  }
+
+  /** The channels exist only in top documents on this origin or a subdomain of it. */
+  setBridgeOrigin(origin: string): void {
+    this.origin = bridgeOriginOf(origin);
   }
 
   setUserAgent(userAgent: string): void {
@@ -103,26 +127,54 @@ export class WebViewController {
     return isWebAddress(url) && this.delegate.onNavigationRequest(url);
   }
 
-  /** A new document is starting: it gets a fresh secret, and messages carrying an older one stop counting. */
-  beginDocument(): void {
-    this.secret = freshSecret();
+  /** A new top document is starting; returns its number, which messages from an older one do not carry. */
+  beginDocument(url: string): number {
+    this.documentUrl = url;
+    return ++this.documentCount;
   }
 
-  /** The script that gives the current document its channels; the view runs it in the top frame only. */
-  bridgeScript(transport: BridgeTransport): string {
-    if (this.secret === null) this.beginDocument();
-    return channelBridgeScript([...this.channels.keys()], this.secret!, transport);
+  /** Whether a page at this address gets the channels and the page's scripts. */
+  bridgeAllowed(url: string): boolean {
+    return onBridgeOrigin(url, this.origin);
+  }
+
+  get bridgeOrigin(): BridgeOrigin | null {
+    return this.origin;
+  }
+
+  bridgeChannels(): BridgeChannel[] {
+    return [...this.channels.keys()].map((name) => {
+      const userClickOn = this.clickGates.get(name);
+      return userClickOn === undefined ? { name } : { name, userClickOn };
+    });
+  }
+
+  /** The device's bridge, run by the web view at the start of every document; empty with no origin set. */
+  deviceBridgeScript(): string {
+    return this.origin === null ? '' : deviceBridgeScript(this.bridgeChannels(), this.origin, this.secret);
   }
 
   /**
-   * One text from the page's single message bridge. Every frame of a page can post there, so anything
-   * without the current document's secret, malformed, or for an unknown channel is dropped.
+   * One text from the device's single message bridge, with the address of the frame that sent it. Any page
+   * script can post there, so only a message with the secret counts, and only from the top document while
+   * it is on the bridge's origin.
    */
-  receiveBridgeMessage(data: unknown): void {
+  receiveBridgeMessage(data: unknown, url: string): void {
+    if (!this.bridgeAllowed(url) || !this.bridgeAllowed(this.documentUrl)) return;
+    if (new URL(url).origin !== new URL(this.documentUrl).origin) return;
     const parsed = parseChannelMessage(data, this.secret);
-    if (parsed === null) return;
-    const handler = this.channels.get(parsed.channel);
-    if (handler) handler(parsed.message);
+    if (parsed !== null) this.deliver(parsed.channel, parsed.message);
+  }
+
+  /** A message handed over by the channels installed in document number `document` (the web build's). */
+  receivePageMessage(document: number, channel: string, message: string): void {
+    if (document !== this.documentCount || !this.bridgeAllowed(this.documentUrl)) return;
+    this.deliver(channel, message);
+  }
+
+  private deliver(channel: string, message: string): void {
+    const handler = this.channels.get(channel);
+    if (handler) handler(message);
   }
 
   private request(run: Pending): void {

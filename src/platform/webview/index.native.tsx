@@ -2,7 +2,6 @@ import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import type { BridgeTransport } from './bridge';
 import { argbToCss } from './colors';
 import type { EmbeddedWebViewProps, WebViewDriver } from './types';
 
@@ -12,15 +11,10 @@ export type { EmbeddedWebViewProps } from './types';
 // letting everything through to our check below drops such addresses instead.
 const ANY_ORIGIN = ['*'];
 
-// The web view gives this object to every frame of every origin; the secret in the bridge tells ours apart.
-const TRANSPORT: BridgeTransport = { target: 'window.ReactNativeWebView' };
-
 export function EmbeddedWebView({ controller, style, renderLoadError }: EmbeddedWebViewProps) {
   const ref = useRef<WebView>(null);
-  const [source, setSource] = useState<string | null>(null);
-  // Injected scripts run in the top frame only. A document is reported as started once it exists, and
-  // the bridge goes again once it has loaded, in case the first run landed in the document before it.
-  const injectBridge = () => ref.current?.injectJavaScript(controller.bridgeScript(TRANSPORT) + '\ntrue;');
+  // Each load request is a load of its own, even of the address already shown: the view is made anew.
+  const [source, setSource] = useState<{ url: string; load: number } | null>(null);
 
   useEffect(() => {
     const inject = (script: string) => {
@@ -29,7 +23,7 @@ export function EmbeddedWebView({ controller, style, renderLoadError }: Embedded
       view.injectJavaScript(script + '\ntrue;');
     };
     const driver: WebViewDriver = {
-      load: (url) => setSource(url),
+      load: (url) => setSource((s) => ({ url, load: (s?.load ?? 0) + 1 })),
       runJavaScript: async (script) => inject(script),
       // Handing the scroll to the view is all the confirmation this web view gives.
       scrollBy: async (x, y) => inject(`window.scrollBy(${Number(x)}, ${Number(y)});`),
@@ -42,9 +36,10 @@ export function EmbeddedWebView({ controller, style, renderLoadError }: Embedded
   if (source === null) return <View style={style} />;
   return (
     <WebView
+      key={source.load}
       ref={ref}
       style={[style, { backgroundColor: argbToCss(settings.backgroundColor) }]}
-      source={{ uri: source }}
+      source={{ uri: source.url }}
       originWhitelist={ANY_ORIGIN}
       setSupportMultipleWindows={false}
       javaScriptEnabled={settings.javaScriptMode === 'unrestricted'}
@@ -55,17 +50,17 @@ export function EmbeddedWebView({ controller, style, renderLoadError }: Embedded
       allowFileAccessFromFileURLs={false}
       allowUniversalAccessFromFileURLs={false}
       webviewDebuggingEnabled={false}
+      // The channels: run at the start of each document, before the page's own scripts (the project's patch of
+      // the web view makes that so), by the top document of the service's origin only.
+      injectedJavaScriptBeforeContentLoaded={controller.deviceBridgeScript()}
+      injectedJavaScriptBeforeContentLoadedForMainFrameOnly
       onShouldStartLoadWithRequest={(request) => controller.shouldLoad(request.url)}
       onLoadStart={(e) => {
-        controller.beginDocument();
-        injectBridge();
+        controller.beginDocument(e.nativeEvent.url);
         delegate.onPageStarted(e.nativeEvent.url);
       }}
       onLoadProgress={(e) => delegate.onProgress(Math.round(e.nativeEvent.progress * 100))}
-      onLoadEnd={(e) => {
-        injectBridge();
-        delegate.onPageFinished(e.nativeEvent.url);
-      }}
+      onLoadEnd={(e) => delegate.onPageFinished(e.nativeEvent.url)}
       // A page that could not load gets the app's own view over it; the web view keeps it up until a load
       // finishes, and its reload asks the page again.
       renderError={renderLoadError && (() => renderLoadError(() => ref.current?.reload()))}
@@ -74,7 +69,8 @@ export function EmbeddedWebView({ controller, style, renderLoadError }: Embedded
         delegate.onWebResourceError(e.nativeEvent);
       }}
       onHttpError={(e) => delegate.onWebResourceError(e.nativeEvent)}
-      onMessage={(e) => controller.receiveBridgeMessage(e.nativeEvent.data)}
+      // The patched web view passes on only text from the top frame, with that frame's origin as its url.
+      onMessage={(e) => controller.receiveBridgeMessage(e.nativeEvent.data, e.nativeEvent.url)}
     />
   );
 }

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { BridgeTransport } from './bridge';
+import { bridgeInstallerOfThisRealm } from './bridge';
 import { argbToCss } from './colors';
 import type { EmbeddedWebViewProps, WebViewDriver } from './types';
 
@@ -18,12 +18,12 @@ function frameWindow(frame: HTMLIFrameElement | null): FrameWindow {
 }
 
 /**
- * Like the device's bridge, every frame of every origin can reach this one (the app's window takes posted
- * messages from anyone), so the bridge's secret is what tells our channels apart here as well.
+ * Made as the app starts, before any page is framed: the frame's channels are functions of the app's realm
+ * over built-ins captured then, which the page cannot patch. They hand each message straight to the app,
+ * so nothing is posted between windows and no frame, of any origin, has a secret or a listener to reach.
  */
-function transport(): BridgeTransport {
-  return { target: 'window.parent', targetOrigin: window.location.origin };
-}
+const installBridge = bridgeInstallerOfThisRealm();
+const later = window.setTimeout.bind(window);
 
 /** What the frame's Navigation API hands its listeners; not yet in TypeScript's own DOM types. */
 type FrameNavigateEvent = Event & {
@@ -91,8 +91,9 @@ function LoadErrorOverlay(props: { render: NonNullable<EmbeddedWebViewProps['ren
 /** A same-origin frame: the page of the service runs in it as it would in the device's web view. */
 export function EmbeddedWebView({ controller, style, renderLoadError }: EmbeddedWebViewProps) {
   const ref = useRef<HTMLIFrameElement>(null);
-  const [source, setSource] = useState<string | null>(null);
-  // Where the frame is going: its first address, then wherever the page last moved itself.
+  // Each load request is a load of its own, even of the address already shown: the view is made anew.
+  const [source, setSource] = useState<{ url: string; load: number } | null>(null);
+  // Where the frame is going: the address asked for, then wherever the page last moved itself.
   const destination = useRef<string | null>(null);
   const loads = useRef(0);
   const [failed, setFailed] = useState(false);
@@ -101,7 +102,7 @@ export function EmbeddedWebView({ controller, style, renderLoadError }: Embedded
     const driver: WebViewDriver = {
       load: (url) => {
         destination.current = url;
-        setSource(url);
+        setSource((s) => ({ url, load: (s?.load ?? 0) + 1 }));
       },
       runJavaScript: async (script) => {
         frameWindow(ref.current).eval(script);
@@ -111,30 +112,32 @@ export function EmbeddedWebView({ controller, style, renderLoadError }: Embedded
       },
     };
     controller.attach(driver);
-    const onMessage = (event: MessageEvent) => controller.receiveBridgeMessage(event.data);
-    window.addEventListener('message', onMessage);
-    return () => {
-      window.removeEventListener('message', onMessage);
-      controller.detach(driver);
-    };
+    return () => controller.detach(driver);
   }, [controller]);
 
   const onLoad = () => {
     const load = ++loads.current;
-    let url = destination.current ?? source ?? '';
-    controller.beginDocument();
+    let url = destination.current ?? source?.url ?? '';
+    let win: FrameWindow | null = null;
     try {
-      const win = frameWindow(ref.current);
+      win = frameWindow(ref.current);
       url = win.location.href;
       destination.current = url;
       setFailed(false);
-      win.eval(controller.bridgeScript(transport()));
-      keepOutOfSessionHistory(win, (next) => (destination.current = next));
     } catch {
       // Another origin or the browser's own error page: no channels there, and the script run below fails
       // quietly. Which of the two it is decides whether the error view shows.
       void failedToLoad(url).then((yes) => load === loads.current && setFailed(yes));
     }
+    const doc = controller.beginDocument(url);
+    const origin = controller.bridgeOrigin;
+    if (win !== null && origin !== null && controller.bridgeAllowed(url)) {
+      // Delivered on a turn of the app's own, as the device's bridge does.
+      installBridge(win, origin, controller.bridgeChannels(), (channel, message) =>
+        later(() => controller.receivePageMessage(doc, channel, message)),
+      );
+    }
+    if (win !== null) keepOutOfSessionHistory(win, (next) => (destination.current = next));
     controller.delegate.onProgress(100);
     controller.delegate.onPageFinished(url);
   };
@@ -153,9 +156,10 @@ export function EmbeddedWebView({ controller, style, renderLoadError }: Embedded
     <View style={style}>
       {source !== null && (
         <iframe
+          key={source.load}
           ref={ref}
           title="browser"
-          src={source}
+          src={source.url}
           onLoad={onLoad}
           allow={settings.mediaPlaybackRequiresUserGesture ? undefined : 'autoplay'}
           style={{

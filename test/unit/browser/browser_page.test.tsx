@@ -5,12 +5,14 @@ import { USER_AGENT } from '../../../src/constants';
 import type { DownloaderSheetParams } from '../../../src/navigation';
 import { INJECTION_SCRIPT } from '../../../src/pages/browser/injection_script';
 import { nudgeScript } from '../../../src/pages/browser/page_hooks';
-import { BrowserPage } from '../../../src/pages/browser_page';
+import { requestBrowserPage } from '../../../src/pages/browser/page_requests';
+import { BrowserPage, SHEET_REST_MS } from '../../../src/pages/browser_page';
 import { openDownloaderSheet, sheetClosed } from '../../../src/pages/downloader_sheet/open_sheet';
 import { encodeChannelMessage } from '../../../src/platform/webview/bridge';
 import type { WebViewController } from '../../../src/platform/webview/controller';
 import type { WebViewDriver } from '../../../src/platform/webview/types';
 import { installNodePlatform } from '../../platform/node_platform';
+import { devicePage } from './device_page';
 
 let mockMounted: WebViewController[] = [];
 
@@ -48,15 +50,20 @@ class RecordingDriver implements WebViewDriver {
   }
 }
 
-// Sheets a test leaves up are closed after it, as their routes would on unmount.
+// Sheets a test leaves up are closed after it, as their routes would on unmount, and the rest after a
+// closed sheet is waited out before the next test.
 const leftUp: Pushed[] = [];
-afterEach(() => {
-  for (const p of leftUp.splice(0)) if (p.payload.params?.sheetId) sheetClosed(p.payload.params.sheetId);
+afterEach(async () => {
+  const sheets = leftUp.splice(0).filter((p) => p.payload.params?.sheetId);
+  for (const p of sheets) sheetClosed(p.payload.params.sheetId);
+  if (sheets.length > 0) await new Promise((resolve) => setTimeout(resolve, SHEET_REST_MS + 20));
 });
+
+const ORIGIN = 'http://site.test:4321';
 
 function renderPage() {
   mockMounted = [];
-  installNodePlatform({ serviceOrigin: 'http://127.0.0.1:4321' });
+  installNodePlatform({ serviceOrigin: ORIGIN });
   const pushed: Pushed[] = [];
   const navigation = {
     dispatch: (a: Pushed) => {
@@ -64,34 +71,51 @@ function renderPage() {
       leftUp.push(a);
     },
     push: jest.fn(),
+    isFocused: jest.fn(() => true),
   };
   const view = render(<BrowserPage navigation={navigation as never} />);
   expect(mockMounted).toHaveLength(1);
   const controller = mockMounted[0];
   const driver = new RecordingDriver();
   controller.attach(driver);
-  return { view, controller, driver, pushed };
+  // As the view reports its first document.
+  controller.beginDocument(ORIGIN + '/');
+  return { view, controller, driver, pushed, navigation };
 }
 
 const flush = () => act(async () => {});
-const deliver = (controller: WebViewController, data: unknown) =>
-  act(async () => controller.receiveBridgeMessage(data));
+/** Real time, so it holds however busy the machine is: the rest is a lower bound. */
+const restAfterSheet = () => act(() => new Promise((resolve) => setTimeout(resolve, SHEET_REST_MS + 20)));
+const deliver = (controller: WebViewController, data: unknown, from = ORIGIN) =>
+  act(async () => controller.receiveBridgeMessage(data, from));
 
-type PageWindow = Record<string, { postMessage(m: unknown): void }>;
+type Page = ReturnType<typeof devicePage>;
 
-/** A top frame as the view gives it the bridge: its channels post through the device's bridge object. */
-function topFrame(controller: WebViewController, onPost = (data: string) => controller.receiveBridgeMessage(data)) {
-  const win: Record<string, unknown> = { ReactNativeWebView: { postMessage: onPost } };
-  new Function('window', controller.bridgeScript({ target: 'window.ReactNativeWebView' }))(win);
-  return win as PageWindow;
+/** The service's top document with the device's bridge, its messages handed to the controller. */
+function topFrame(
+  controller: WebViewController,
+  onPost = (data: string) => controller.receiveBridgeMessage(data, ORIGIN),
+) {
+  return devicePage(controller.deviceBridgeScript(), ORIGIN + '/', onPost);
 }
 
-const post = (win: PageWindow, channel: string, message: string) => act(async () => win[channel].postMessage(message));
+const BUTTONS: Record<string, string> = {
+  DownloadPost: 'button.myInstaButtonClass99Post',
+  DownloadStory: 'button.myInstaButtonClass99Story',
+};
 
-/** The current document's secret, as a message of its bridge carries it. */
+/** Sends as the page's script does; a download channel's message goes with the user's tap on its button. */
+const post = (page: Page, channel: string, message: string) =>
+  act(async () => {
+    const send = () => page.win[channel].postMessage(message);
+    if (BUTTONS[channel]) page.tap(BUTTONS[channel], send);
+    else send();
+  });
+
+/** The bridge's secret, as a message of it carries it. */
 function secretOf(controller: WebViewController): string {
   let sent = '';
-  topFrame(controller, (data) => (sent = data)).Toaster.postMessage('');
+  topFrame(controller, (data) => (sent = data)).win.Toaster.postMessage('');
   return JSON.parse(sent).secret;
 }
 
@@ -108,7 +132,23 @@ describe('BrowserPage start-up', () => {
     expect([...controller.channels.keys()]).toEqual(['DownloadPost', 'DownloadStory', 'Toaster']);
     view.rerender(<BrowserPage navigation={{ dispatch: jest.fn(), push: jest.fn() } as never} />);
     expect(mockMounted).toEqual([controller]);
-    expect(driver.calls).toEqual(['load http://127.0.0.1:4321/']);
+    expect(driver.calls).toEqual(['load http://site.test:4321/']);
+  });
+});
+
+describe('pages asked of the Browser tab from elsewhere', () => {
+  it('one asked before the tab starts replaces its start page; later ones load while it lives', async () => {
+    requestBrowserPage('http://127.0.0.1:4321/p/ONE/');
+    const { view, driver } = renderPage();
+    expect(driver.calls).toEqual(['load http://127.0.0.1:4321/p/ONE/']);
+    await act(async () => requestBrowserPage('http://127.0.0.1:4321/p/TWO/'));
+    expect(driver.calls).toEqual(['load http://127.0.0.1:4321/p/ONE/', 'load http://127.0.0.1:4321/p/TWO/']);
+
+    // A tab that is gone takes nothing; the next one starts on what was asked meanwhile.
+    view.unmount();
+    requestBrowserPage('http://127.0.0.1:4321/p/THREE/');
+    expect(driver.calls).toHaveLength(2);
+    expect(renderPage().driver.calls).toEqual(['load http://127.0.0.1:4321/p/THREE/']);
   });
 });
 
@@ -116,7 +156,7 @@ describe('BrowserPage hooks', () => {
   it('after a load runs the listener, then scrolls 5, 10 and, once that is confirmed, 5', async () => {
     const { controller, driver } = renderPage();
     driver.calls = [];
-    controller.delegate.onPageFinished('http://127.0.0.1:4321/');
+    controller.delegate.onPageFinished(ORIGIN + '/');
     expect(driver.calls).toEqual([
       "run window.addEventListener('scroll', function () {" + INJECTION_SCRIPT + '});',
       'scroll 0,5',
@@ -132,7 +172,7 @@ describe('BrowserPage hooks', () => {
 
   it('makes no last scroll when the second one fails, and scrolls 10 on every progress report', async () => {
     const { controller, driver } = renderPage();
-    controller.delegate.onPageFinished('http://elsewhere.test/');
+    controller.delegate.onPageFinished(ORIGIN + '/p/x/');
     driver.scrolls[1].reject(new Error('no page'));
     await flush();
     driver.calls = [];
@@ -163,8 +203,45 @@ describe('BrowserPage channels', () => {
     await post(page, 'DownloadStory', 'third');
     expect(pushed.map((p) => p.payload.params.content)).toEqual(['first']);
     await act(async () => sheetClosed(pushed[0].payload.params.sheetId));
+    await restAfterSheet();
     await post(page, 'DownloadStory', 'after');
     expect(pushed.map((p) => p.payload.params.content)).toEqual(['first', 'after']);
+  });
+
+  it('ignores download messages for a second after any sheet closed, and while the tab is not showing', async () => {
+    const { controller, pushed, navigation } = renderPage();
+    const page = topFrame(controller);
+    await post(page, 'DownloadPost', 'first');
+    // A press in the same turn as the close: no machine is slow enough to make that a second.
+    await act(async () => {
+      sheetClosed(pushed[0].payload.params.sheetId);
+      page.tap(BUTTONS.DownloadPost, () => page.win.DownloadPost.postMessage('at once'));
+    });
+    await restAfterSheet();
+    navigation.isFocused.mockReturnValue(false);
+    await post(page, 'DownloadStory', 'another tab or screen showing');
+    await post(page, 'Toaster', 'a text still shows');
+    navigation.isFocused.mockReturnValue(true);
+    await post(page, 'DownloadStory', 'back on the tab');
+    expect(pushed.map((p) => p.payload.params.content)).toEqual(['first', 'back on the tab']);
+    expect(screen.getByRole('alert')).toHaveTextContent('a text still shows');
+  });
+
+  it("counts a download message only during the user's own click on its kind of button, once per click", async () => {
+    const { controller } = renderPage();
+    const sent: string[] = [];
+    const page = topFrame(controller, (data) => sent.push(JSON.parse(data).message));
+    const send = (m: string) => () => page.win.DownloadPost.postMessage(m);
+    page.win.DownloadPost.postMessage('no click at all');
+    page.tap(BUTTONS.DownloadPost, send('a click from script'), false);
+    page.tap(BUTTONS.DownloadStory, send("the story button's click"));
+    page.tap('a.link', send('a click elsewhere'));
+    page.tap(BUTTONS.DownloadPost, () => {
+      send('the click')();
+      send('the same click again')();
+    });
+    page.tap(BUTTONS.DownloadPost, () => page.win.Toaster.postMessage('texts need no click'));
+    expect(sent).toEqual(['the click', 'texts need no click']);
   });
 
   it('drops download messages while a sheet the Home tab opened is up', async () => {
@@ -181,6 +258,7 @@ describe('BrowserPage channels', () => {
     await post(topFrame(controller), 'DownloadPost', 'over the home sheet');
     expect(pushed).toEqual([]);
     await act(async () => sheetClosed(fromHome[0].payload.params.sheetId));
+    await restAfterSheet();
     await post(topFrame(controller), 'DownloadPost', 'after');
     expect(pushed.map((p) => p.payload.params.content)).toEqual(['after']);
   });
@@ -209,7 +287,7 @@ describe('BrowserPage channels', () => {
       const { controller } = renderPage();
       const page = topFrame(controller);
       await act(async () => {
-        for (let i = 0; i < 50000; i++) page.Toaster.postMessage(`spam ${i % 7}`);
+        for (let i = 0; i < 50000; i++) page.win.Toaster.postMessage(`spam ${i % 7}`);
       });
       const shown: string[] = [];
       for (let alert = screen.queryByRole('alert'); alert !== null; alert = screen.queryByRole('alert')) {
@@ -249,16 +327,35 @@ describe('BrowserPage channels', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
-  it('gives each document a fresh secret and drops what carries the one before', async () => {
-    const { controller, pushed } = renderPage();
-    const before = topFrame(controller);
-    const oldSecret = secretOf(controller);
-    controller.beginDocument();
-    const now = topFrame(controller);
-    expect(secretOf(controller)).not.toBe(oldSecret);
-    await post(before, 'DownloadPost', 'old document');
-    await post(now, 'DownloadPost', 'this document');
-    expect(pushed.map((p) => p.payload.params.content)).toEqual(['this document']);
+  it.each([
+    ['the service', ORIGIN + '/feed/', ORIGIN, true],
+    ['a subdomain of it, for a document there', 'http://m.site.test:4321/', 'http://m.site.test:4321', true],
+    ['another site', 'http://elsewhere.test:4321/', 'http://elsewhere.test:4321', false],
+    ['another port', 'http://site.test:4322/', 'http://site.test:4322', false],
+    ['another scheme', 'https://site.test:4321/', 'https://site.test:4321', false],
+    ['a frame of another origin than the top page', ORIGIN + '/', 'http://m.site.test:4321', false],
+    ['a host that only ends like it', 'http://xsite.test:4321/', 'http://xsite.test:4321', false],
+  ])('takes messages from %s: %s', async (_, documentUrl, from, taken) => {
+    const { controller } = renderPage();
+    const secret = secretOf(controller);
+    controller.beginDocument(documentUrl);
+    await deliver(controller, encodeChannelMessage('Toaster', 'hello', secret), from);
+    expect(screen.queryByRole('alert') !== null).toBe(taken);
+  });
+
+  it('gives channels only to a top document of the service, and runs its script there only', () => {
+    const { controller, driver } = renderPage();
+    const script = controller.deviceBridgeScript();
+    expect(devicePage(script, ORIGIN + '/feed/').win.Toaster).toBeDefined();
+    expect(devicePage(script, 'http://elsewhere.test:4321/').win.Toaster).toBeUndefined();
+    const framed = devicePage(
+      script.replace("'use strict';if (window.top !== window)", "'use strict';if (true)"),
+      ORIGIN,
+    );
+    expect(framed.win.Toaster).toBeUndefined();
+    driver.calls = [];
+    controller.delegate.onPageFinished('http://elsewhere.test/');
+    expect(driver.calls).toEqual([]);
   });
 
   it('drops messages that arrive after the page left the tree', async () => {

@@ -141,6 +141,7 @@ describe('divContentHandler, post JSON first', () => {
     // clear, profile, first child, the failed route ends the spinner, then the markup's list
     ['a failure after two items', 'NOISVID', [at(0, false), at(1, false), at(2, false), at(2, true), at(2, true)]],
     ['an unknown post', 'NOPE', [at(0, false), at(0, true), at(2, true)]],
+    ['a refusal', 'LOCKED', [at(0, false), at(0, true), at(2, true)]],
   ])('falls back to the markup after %s', async (_, code, redraws) => {
     const sheet = new RecordingSheet(
       post('<img src="/page.jpg">', `<a href="/p/${code}/liked_by/">9</a>`),
@@ -162,6 +163,8 @@ describe('divContentHandler, post JSON first', () => {
       [gone.origin, false, noHeader('MULTI3'), UNREACHABLE_TEXT],
       [gone.origin, false, post('<img src="/page.jpg">', '<a href="/p/MULTI3/">2d</a>'), null],
       [standIn.origin, false, noHeader('NOPE'), NOTHING_FOUND_TEXT],
+      // The sign-in text is the Home tab's: here the markup was read as well.
+      [standIn.origin, false, noHeader('WAITED'), NOTHING_FOUND_TEXT],
       [gone.origin, true, header('<a href="/s/">s</a>'), NOTHING_FOUND_TEXT],
     ];
     try {

@@ -6,6 +6,7 @@ import { Linking, NativeModules } from 'react-native';
 import { LOAD_ERROR_TEXT, LoadErrorView } from '../../../src/pages/browser/load_error_view';
 import { WebViewController } from '../../../src/platform/webview/controller';
 import type { EmbeddedWebViewProps } from '../../../src/platform/webview/types';
+import { devicePage } from './device_page';
 
 // The web view library's own JavaScript; only its Android side is played, the way RNCWebView.java and
 // RNCWebViewClient.java reach it: navigations and messages come through the callable module
@@ -52,7 +53,9 @@ function mount() {
   });
   controller.setJavaScriptMode('unrestricted');
   controller.setUserAgent('UA');
-  controller.addJavaScriptChannel('DownloadPost', (m) => received.push(m));
+  controller.addJavaScriptChannel('DownloadPost', (m) => received.push(m), { userClickOn: 'post-button' });
+  controller.addJavaScriptChannel('Toaster', (m) => received.push(`toast ${m}`));
+  controller.setBridgeOrigin('https://site.test');
   controller.loadRequest('https://site.test/');
   // A host instance to hold the view's commands, as the renderer gives one on a device.
   render(
@@ -80,9 +83,10 @@ describe('EmbeddedWebView on the web view library', () => {
       webviewDebuggingEnabled: false,
       messagingEnabled: true,
     });
-    // The channels come with each document's own secret, so no bridge text is fixed in the props.
+    // The channels: one text that the patched view runs at the start of each document, top frame only.
     expect(host.props.injectedJavaScript).toBeUndefined();
-    expect(host.props.injectedJavaScriptBeforeContentLoaded).toBeUndefined();
+    expect(host.props.injectedJavaScriptBeforeContentLoaded).toContain('ReactNativeWebView');
+    expect(host.props.injectedJavaScriptBeforeContentLoadedForMainFrameOnly).toBe(true);
   });
 
   it('answers each navigation on its lock: web addresses go, the rest stay and open no other app', async () => {
@@ -120,14 +124,12 @@ describe('EmbeddedWebView on the web view library', () => {
     expect(pages).toEqual(['start https://site.test/', 'finish https://site.test/']);
     expect(progress).toEqual([50]);
 
-    // The page side of the bridge, as the view injects it once the document has started.
-    const sent: string[] = [];
-    const win: Record<string, any> = { ReactNativeWebView: { postMessage: (d: string) => sent.push(d) } };
-    new Function('window', injectCommand.mock.calls[0][1])(win);
-    win.DownloadPost.postMessage('<div>frag</div>');
+    // The page side of the bridge, as the view runs it at the document's start.
+    const page = devicePage(host.props.injectedJavaScriptBeforeContentLoaded, 'https://site.test/');
+    page.tap('post-button', () => page.win.DownloadPost.postMessage('<div>frag</div>'));
     act(() =>
       messaging.onMessage({
-        nativeEvent: { ...nativeEvent('https://site.test/'), data: sent[0] },
+        nativeEvent: { ...nativeEvent('https://site.test'), data: page.sent[0] },
         messagingModuleName: host.props.messagingModuleName,
       }),
     );
@@ -135,6 +137,31 @@ describe('EmbeddedWebView on the web view library', () => {
 
     await controller.runJavaScript('window.x = 1;');
     expect(injectCommand).toHaveBeenLastCalledWith(expect.anything(), 'window.x = 1;\ntrue;');
+  });
+
+  it("on the patched listener: drops what is not text or not the top frame's, and passes on the rest", () => {
+    const { host, received, nativeEvent } = mount();
+    act(() => host.props.onLoadingStart({ nativeEvent: nativeEvent('https://site.test/') }));
+    const page = devicePage(host.props.injectedJavaScriptBeforeContentLoaded, 'https://site.test/');
+    page.win.Toaster.postMessage('hi');
+    const text = page.sent[0];
+
+    const listener = patchedMessageListener((message, sourceUrl) =>
+      // RNCWebView.onMessage: on the view's thread, createWebViewEvent(webView, sourceUrl) (RNCWebViewClient.java
+      // createWebViewEvent) plus "data", then dispatchDirectMessage's { nativeEvent, messagingModuleName } to
+      // RNCWebViewMessagingModule.onMessage.
+      act(() =>
+        messaging.onMessage({
+          nativeEvent: { ...nativeEvent(sourceUrl), target: 1, data: message },
+          messagingModuleName: host.props.messagingModuleName,
+        }),
+      ),
+    );
+    const origin = { toString: () => 'https://site.test' };
+    expect(() => listener(arrayBufferMessage(), origin, true)).not.toThrow();
+    listener(stringMessage(text), origin, false);
+    listener(stringMessage(text), origin, true);
+    expect(received).toEqual(['toast hi']);
   });
 
   it('covers a page that cannot load with the error view, whose Reload asks the view to load it again', () => {
@@ -172,3 +199,41 @@ describe('EmbeddedWebView on the web view library', () => {
     expect(screen.queryByRole('button', { name: 'Reload' })).toBeNull();
   });
 });
+
+const RNC_WEB_VIEW_JAVA =
+  'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/RNCWebView.java';
+
+type FakeMessage = { getType(): number; getData(): string };
+type Listener = (message: FakeMessage, sourceOrigin: { toString(): string }, isMainFrame: boolean) => void;
+
+// androidx.webkit.WebMessageCompat: TYPE_STRING 0, TYPE_ARRAY_BUFFER 1; getData() runs checkType(TYPE_STRING)
+// and throws IllegalStateException for any other type, which on the main thread ends the app.
+const WebMessageCompat = { TYPE_STRING: 0, TYPE_ARRAY_BUFFER: 1 };
+function stringMessage(data: string): FakeMessage {
+  return { getType: () => WebMessageCompat.TYPE_STRING, getData: () => data };
+}
+function arrayBufferMessage(): FakeMessage {
+  return {
+    getType: () => WebMessageCompat.TYPE_ARRAY_BUFFER,
+    getData: () => {
+      throw new Error('IllegalStateException: Wrong data accessor type detected. String expected, but got ArrayBuffer');
+    },
+  };
+}
+
+/**
+ * The body of onPostMessage in RNCWebView.java (createRNCWebViewBridge), as installed in node_modules: its
+ * statements read as JavaScript too, so they run here as they are, against the fakes above.
+ */
+function patchedMessageListener(onMessage: (message: string, sourceUrl: string) => void): Listener {
+  const java: string = require('node:fs').readFileSync(RNC_WEB_VIEW_JAVA, 'utf8');
+  const head = /public void onPostMessage\([^)]*\)\s*\{/.exec(java);
+  if (!head) throw new Error('onPostMessage not found');
+  let depth = 1;
+  let end = head.index + head[0].length;
+  while (depth > 0) depth += { '{': 1, '}': -1 }[java[end++] as '{' | '}'] ?? 0;
+  const body = java.slice(head.index + head[0].length, end - 1);
+  const run = new Function('message', 'sourceOrigin', 'isMainFrame', 'WebMessageCompat', 'RNCWebView', body);
+  const RNCWebView = { this: { onMessage } };
+  return (message, sourceOrigin, isMainFrame) => run(message, sourceOrigin, isMainFrame, WebMessageCompat, RNCWebView);
+}

@@ -4,15 +4,20 @@ import { Linking } from 'react-native';
 
 import { WebViewController } from '../../../src/platform/webview/controller';
 import { EmbeddedWebView } from '../../../src/platform/webview/index.native';
+import { devicePage } from './device_page';
 
 let mockProps: Record<string, unknown> | null = null;
 const mockInjected: string[] = [];
+let mockMounts = 0;
 
 jest.mock('react-native-webview', () => {
-  const { forwardRef, useImperativeHandle } = jest.requireActual('react');
+  const { forwardRef, useEffect, useImperativeHandle } = jest.requireActual('react');
   return {
     WebView: forwardRef((props: Record<string, unknown>, ref: unknown) => {
       mockProps = props;
+      useEffect(() => {
+        mockMounts++;
+      }, []);
       useImperativeHandle(ref, () => ({ injectJavaScript: (script: string) => mockInjected.push(script) }));
       return null;
     }),
@@ -26,7 +31,8 @@ function mount(onPageFinished: (url: string) => void = () => {}): {
   const controller = new WebViewController();
   controller.setNavigationDelegate({ ...controller.delegate, onPageFinished });
   controller.setJavaScriptMode('unrestricted');
-  controller.addJavaScriptChannel('DownloadPost', () => {});
+  controller.addJavaScriptChannel('DownloadPost', () => {}, { userClickOn: 'post-button' });
+  controller.setBridgeOrigin('https://site.test');
   controller.loadRequest('https://site.test/');
   render((<EmbeddedWebView controller={controller} />) as ReactElement);
   return { controller, props: () => mockProps as Record<string, any> };
@@ -45,6 +51,16 @@ describe('EmbeddedWebView on Android', () => {
       webviewDebuggingEnabled: false,
       setSupportMultipleWindows: false,
     });
+  });
+
+  it('loads an address asked for again, though the view shows it already', async () => {
+    const { controller, props } = mount();
+    const mounts = mockMounts;
+    await act(async () => controller.loadRequest('https://site.test/p/A/'));
+    expect([props().source, mockMounts]).toEqual([{ uri: 'https://site.test/p/A/' }, mounts + 1]);
+    // The page may have moved on by itself since: the same address is a load all the same.
+    await act(async () => controller.loadRequest('https://site.test/p/A/'));
+    expect([props().source, mockMounts]).toEqual([{ uri: 'https://site.test/p/A/' }, mounts + 2]);
   });
 
   it('follows web addresses and drops the rest without handing them to another app', async () => {
@@ -84,44 +100,25 @@ describe('EmbeddedWebView on Android', () => {
     expect(finished).toEqual(['https://site.test/']);
   });
 
-  /** Runs an injected text in a top frame whose bridge object records what it is given. */
-  function runInTopFrame(script: string) {
-    const sent: string[] = [];
-    const win: Record<string, any> = { ReactNativeWebView: { postMessage: (d: string) => sent.push(d) } };
-    new Function('window', script)(win);
-    return { win, sent };
-  }
-
-  it('gives each document the channels with a fresh secret as it starts, and again once it has loaded', () => {
+  it('gives the channels to every document at its start, and takes from them only text of the top page on the origin', () => {
     const { controller, props } = mount();
     const received: string[] = [];
     controller.channels.set('DownloadPost', (m) => received.push(m));
-    const deliver = (data: string) => props().onMessage({ nativeEvent: { data } });
-    // No text of the bridge is fixed in the props: each document needs its own.
+    const deliver = (data: string, url: string) => props().onMessage({ nativeEvent: { data, url } });
+    // One text for every document, run before the page's own scripts, in the top frame.
+    expect(props().injectedJavaScriptBeforeContentLoaded).toBe(controller.deviceBridgeScript());
+    expect(props().injectedJavaScriptBeforeContentLoadedForMainFrameOnly).toBe(true);
     expect(props().injectedJavaScript).toBeUndefined();
-    expect(props().injectedJavaScriptBeforeContentLoaded).toBeUndefined();
 
-    mockInjected.length = 0;
     props().onLoadStart({ nativeEvent: { url: 'https://site.test/a' } });
-    props().onLoadEnd({ nativeEvent: { url: 'https://site.test/a' } });
-    expect(mockInjected).toHaveLength(2);
-    const early = runInTopFrame(mockInjected[0]);
-    const late = runInTopFrame(mockInjected[1]);
-    early.win.DownloadPost.postMessage('<div>early</div>');
-    late.win.DownloadPost.postMessage('<div>late</div>');
-    early.sent.concat(late.sent).forEach(deliver);
-    expect(received).toEqual(['<div>early</div>', '<div>late</div>']);
-
-    // The next document: what the one before could send no longer counts.
-    props().onLoadStart({ nativeEvent: { url: 'https://site.test/b' } });
-    const next = runInTopFrame(mockInjected[2]);
-    late.win.DownloadPost.postMessage('<div>stale</div>');
-    next.win.DownloadPost.postMessage('<div>next</div>');
-    late.sent.slice(1).concat(next.sent).forEach(deliver);
-    expect(received).toEqual(['<div>early</div>', '<div>late</div>', '<div>next</div>']);
-
-    // A sub-frame has the bridge object too, but not the secret.
-    deliver(JSON.stringify({ channel: 'DownloadPost', message: '<div>frame</div>' }));
-    expect(received).toHaveLength(3);
+    const page = devicePage(props().injectedJavaScriptBeforeContentLoaded, 'https://site.test/a');
+    page.tap('post-button', () => page.win.DownloadPost.postMessage('<div>post</div>'));
+    expect(page.sent).toHaveLength(1);
+    deliver(page.sent[0], 'https://site.test');
+    // The same text from a frame of another origin, or once the top page is on another site.
+    deliver(page.sent[0], 'https://ads.test');
+    props().onLoadStart({ nativeEvent: { url: 'https://other.test/' } });
+    deliver(page.sent[0], 'https://other.test');
+    expect(received).toEqual(['<div>post</div>']);
   });
 });

@@ -70,6 +70,7 @@ describe("Android HTTP client on Expo's fetch", () => {
     ];
     const five = await httpClient.get(postUrl('REDIR5'), headers);
     expect(JSON.parse(five.body).graphql.shortcode_media.owner.username).toBe('stand.in');
+    expect(five.contentType).toBe('application/json; charset=utf-8');
     expect(seen).toHaveLength(6);
     expect(nativeStarts.map((s) => [s.init.redirect, s.init.credentials])).toEqual(Array(6).fill(['manual', 'omit']));
     const raw = seen[0].rawHeaders;

@@ -50,6 +50,8 @@ describe('Node HTTP client', () => {
   it('follows five redirects and fails on the sixth', async () => {
     const five = await client.get(postUrl('REDIR5'), []);
     expect(JSON.parse(five.body).graphql.shortcode_media.owner.username).toBe('stand.in');
+    // The last answer's type, not a redirect's.
+    expect(five.contentType).toBe('application/json; charset=utf-8');
     expect(seen).toHaveLength(6);
     seen.length = 0;
     await expect(client.get(postUrl('REDIR6'), [])).rejects.toThrow(/redirect/i);
@@ -112,6 +114,7 @@ describe('fetch client counting redirects, as on Android', () => {
   it('decodes by the declared charset and refuses a non-http address', async () => {
     const res = await android.get(`${standIn.origin}/charset?type=${encodeURIComponent('text/plain')}&hex=e9`, []);
     expect(res.body).toBe('\u00e9');
+    expect(res.contentType).toBe('text/plain');
     await expect(android.get('file:///etc/passwd', [])).rejects.toThrow();
   });
 });

@@ -2,14 +2,16 @@ import type { IncomingMessage } from 'node:http';
 
 import {
   emptyOutcomeText,
+  NOT_A_POST_TEXT,
   NOTHING_FOUND_TEXT,
+  SIGN_IN_TEXT,
   UNREACHABLE_TEXT,
 } from '../../../src/pages/downloader_sheet/empty_outcome';
 import { downloadPostFromLink, fetchPostMedia } from '../../../src/pages/downloader_sheet/post_fetch';
 import { USER_AGENT } from '../../../src/constants';
 import type { HttpClient } from '../../../src/platform/http/types';
 import { startStandIn, type StandIn } from '../../../tools/stand_in/server';
-import type { Route } from '../../../tools/stand_in/types';
+import { send, type Route } from '../../../tools/stand_in/types';
 import { installNodePlatform } from '../../platform/node_platform';
 import { RecordingSheet } from './sheet_double';
 
@@ -19,9 +21,16 @@ const record: Route = (req) => {
   return false;
 };
 
+/** A missing post as a web page: 404 with HTML. */
+const gonePage: Route = (_req, res, url) => {
+  if (url.pathname !== '/p/GONE/') return false;
+  send(res, 404, 'text/html; charset=utf-8', '<!doctype html><title>Page not found</title>');
+  return true;
+};
+
 let standIn: StandIn;
 beforeAll(async () => {
-  standIn = await startStandIn({ routes: [record] });
+  standIn = await startStandIn({ routes: [record, gonePage] });
 });
 afterAll(() => standIn.close());
 beforeEach(() => {
@@ -69,6 +78,30 @@ describe('downloadPostFromLink', () => {
         { items: 3, isLoaded: false },
         { items: 4, isLoaded: false },
         { items: 4, isLoaded: true },
+      ],
+    ],
+    [
+      "today's body, a carousel",
+      '/p/NOWSET/',
+      'PIVI',
+      [
+        { items: 0, isLoaded: false },
+        { items: 1, isLoaded: false },
+        { items: 2, isLoaded: false },
+        { items: 3, isLoaded: false },
+        { items: 4, isLoaded: false },
+        { items: 4, isLoaded: true },
+      ],
+    ],
+    [
+      "today's body, one video via a Reels tab link",
+      '/reels/NOWVID/?igsh=x',
+      'PV',
+      [
+        { items: 0, isLoaded: false },
+        { items: 1, isLoaded: false },
+        { items: 2, isLoaded: false },
+        { items: 2, isLoaded: true },
       ],
     ],
     [
@@ -174,7 +207,7 @@ describe('downloadPostFromLink', () => {
   });
 
   // A dot code would resolve the request to another path of the service.
-  it.each([['/someone/'], ['/p/'], ['/p/../x/'], ['/reel/./'], ['/p/%2e%2e/'], ['/tv/.%2E']])(
+  it.each([['/someone/'], ['/p/'], ['/p/../x/'], ['/reel/./'], ['/p/%2e%2e/'], ['/tv/.%2E'], ['/reels/audio/123/']])(
     'sends no request for %s',
     async (path) => {
       const sheet = new RecordingSheet(link(path));
@@ -208,6 +241,19 @@ describe('downloadPostFromLink', () => {
     expect(latin.items[0].username).toBe('caf\u00e9');
   });
 
+  it("takes the largest size of each media of today's body, and the owner from its user", async () => {
+    const sheet = new RecordingSheet(link('/p/NOWSET/'));
+    await downloadPostFromLink(sheet);
+    expect(seen[0].url).toBe('/p/NOWSET/?__a=1&__d=1');
+    const media = `${standIn.origin}/media`;
+    expect(sheet.items.map((i) => [i.url, i.username])).toEqual([
+      [`${media}/profile-stand.in.jpg`, 'stand.in'],
+      [`${media}/pic-21.jpg`, 'stand.in'],
+      [`${media}/clip-21.mp4`, 'stand.in'],
+      [`${media}/pic-22.jpg`, 'stand.in'],
+    ]);
+  });
+
   it('keeps the query characters of a link without a slash after the code', async () => {
     await downloadPostFromLink(new RecordingSheet(link('/p/ABC?img_index=1')));
     expect(seen[0].url).toBe('/p/ABCimg_index1/?__a=1&__d=1');
@@ -232,11 +278,16 @@ describe('what an empty sheet says', () => {
   it.each<[string, string, string | null]>([
     ['a post', '/p/PIC1/', null],
     ['the profile alone', '/p/EMPTYED/', null],
-    ['a link without a post', '/someone/', NOTHING_FOUND_TEXT],
-    ['an error object', '/p/ERROBJ/', NOTHING_FOUND_TEXT],
-    ['an HTML page', '/p/HTMLPG/', NOTHING_FOUND_TEXT],
+    ['a profile link', '/someone/', NOT_A_POST_TEXT],
+    ['a sound of the Reels tab', '/reels/audio/123/', NOT_A_POST_TEXT],
+    ['the start page', '/', NOT_A_POST_TEXT],
+    ['JSON asking to sign in and wait', '/p/ERROBJ/', SIGN_IN_TEXT],
+    ['JSON asking to wait, status 429', '/p/WAITED/', SIGN_IN_TEXT],
+    ['an HTML page with 200', '/p/HTMLPG/', SIGN_IN_TEXT],
+    ['a redirect to the login page', '/p/LOCKED/', SIGN_IN_TEXT],
     ['invalid UTF-8', '/p/BADUTF8/', NOTHING_FOUND_TEXT],
-    ['no such post', '/p/NOPE/', NOTHING_FOUND_TEXT],
+    ['no such post: JSON with 404', '/p/NOPE/', NOTHING_FOUND_TEXT],
+    ['no such post: a page with 404', '/p/GONE/', NOTHING_FOUND_TEXT],
     ['six redirects', '/p/REDIR6/', UNREACHABLE_TEXT],
   ])('%s', async (_name, path, text) => {
     const sheet = new RecordingSheet(link(path));
@@ -272,7 +323,7 @@ describe('fetchPostMedia', () => {
     const slow: HttpClient = {
       get: () =>
         new Promise((resolve) => {
-          release = () => resolve({ status: 200, body: '{}' });
+          release = () => resolve({ status: 200, contentType: 'application/json', body: '{}' });
         }),
     };
     installNodePlatform({ serviceOrigin: standIn.origin, http: slow });

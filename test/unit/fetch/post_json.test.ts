@@ -112,3 +112,125 @@ describe('the members of an edge', () => {
     expect(walk(body(edge))).toEqual({ items: ['I* https://x/pp.jpg', ...media], error: false });
   });
 });
+
+describe('walkPostBody on the body the service sends today', () => {
+  const user = { username: 'bo', profile_pic_url: 'https://x/bo.jpg' };
+  const size = (w: number, h: number, url: string) => ({ width: w, height: h, url });
+  const photo = (...candidates: object[]) => ({ media_type: 1, image_versions2: { candidates } });
+  const clip = (versions: object[], ...cover: object[]) => ({
+    media_type: 2,
+    video_versions: versions,
+    image_versions2: { candidates: cover },
+  });
+  const today = (item: object, extra: object = {}) => ({ items: [{ user, ...item }], num_results: 1, ...extra });
+  const profile = 'I* https://x/bo.jpg';
+
+  it.each<[string, unknown, string[], boolean]>([
+    ['single picture', today(photo(size(1080, 1350, 'https://x/p.jpg'))), [profile, 'I https://x/p.jpg'], false],
+    [
+      'single video: the largest version, not its cover',
+      today(clip([size(480, 854, 'https://x/v480.mp4'), size(720, 1280, 'https://x/v720.mp4')], size(720, 1280, 'c'))),
+      [profile, 'V https://x/v720.mp4'],
+      false,
+    ],
+    [
+      'carousel of pictures, in order',
+      today({
+        media_type: 8,
+        carousel_media: [photo(size(1080, 1080, 'https://x/1.jpg')), photo(size(1080, 1080, 'https://x/2.jpg'))],
+      }),
+      [profile, 'I https://x/1.jpg', 'I https://x/2.jpg'],
+      false,
+    ],
+    [
+      'mixed carousel: each child its own kind',
+      today({
+        media_type: 8,
+        carousel_media: [
+          photo(size(1080, 1080, 'https://x/1.jpg')),
+          clip([size(1080, 1920, 'https://x/2.mp4')], size(1080, 1920, 'https://x/2-cover.jpg')),
+          photo(size(640, 640, 'https://x/3.jpg')),
+        ],
+      }),
+      [profile, 'I https://x/1.jpg', 'V https://x/2.mp4', 'I https://x/3.jpg'],
+      false,
+    ],
+    [
+      'a cover whose first candidate is not the largest',
+      today(photo(size(480, 480, 'https://x/480.jpg'), size(1080, 1080, 'https://x/1080.jpg'), size(150, 150, 's'))),
+      [profile, 'I https://x/1080.jpg'],
+      false,
+    ],
+    [
+      'equal areas: the first of them',
+      today(photo(size(100, 400, 'https://x/tall.jpg'), size(200, 200, 'https://x/square.jpg'))),
+      [profile, 'I https://x/tall.jpg'],
+      false,
+    ],
+    [
+      'carousel_media not a list: the item itself',
+      today({ ...photo(size(1, 1, 'https://x/self.jpg')), carousel_media: null }),
+      [profile, 'I https://x/self.jpg'],
+      false,
+    ],
+    [
+      '"graphql" wins over "items"',
+      { ...wrap(pic(1)), items: [{ user, ...photo(size(1, 1, 'https://x/no.jpg')) }] },
+      ['I* https://x/pp.jpg', 'I https://x/1.jpg'],
+      false,
+    ],
+    [
+      'only the first of "items"',
+      {
+        items: [
+          { user, ...photo(size(1, 1, 'https://x/a.jpg')) },
+          { user, ...photo(size(1, 1, 'https://x/b')) },
+        ],
+      },
+      [profile, 'I https://x/a.jpg'],
+      false,
+    ],
+    ['empty carousel: profile alone', today({ media_type: 8, carousel_media: [] }), [profile], false],
+    // Missing or mistyped keys, level by level: each stops the walk and keeps what came before.
+    ['"items" empty', { items: [] }, [], true],
+    ['"items" not a list', { items: { user } }, [], true],
+    ['first item not an object', { items: ['x'] }, [], true],
+    ['no "user"', { items: [photo(size(1, 1, 'u'))] }, [], true],
+    ['no user name', { items: [{ user: { profile_pic_url: 'p' }, ...photo(size(1, 1, 'u')) }] }, [], true],
+    ['no "media_type"', today({ image_versions2: { candidates: [size(1, 1, 'u')] } }), [profile], true],
+    ['"media_type" a text', today({ ...photo(size(1, 1, 'u')), media_type: '1' }), [profile], true],
+    ['no "image_versions2"', today({ media_type: 1 }), [profile], true],
+    ['no "candidates"', today({ media_type: 1, image_versions2: {} }), [profile], true],
+    ['no candidate at all', today(photo()), [profile], true],
+    ['a candidate without height', today(photo({ width: 1, url: 'u' })), [profile], true],
+    ['the largest without an address', today(photo(size(1, 1, 'u'), { width: 9, height: 9 })), [profile], true],
+    [
+      'a video without "video_versions"',
+      today({ media_type: 2, image_versions2: { candidates: [] } }),
+      [profile],
+      true,
+    ],
+    [
+      'a bad second child stops after the first',
+      today({
+        media_type: 8,
+        carousel_media: [photo(size(1, 1, 'https://x/1.jpg')), { media_type: 2 }, photo(size(1, 1, 'https://x/3'))],
+      }),
+      [profile, 'I https://x/1.jpg'],
+      true,
+    ],
+  ])('%s', (_name, json, items, error) => {
+    expect(walk(json)).toEqual({ items, error });
+  });
+
+  it('gives every item the user name of "user"', () => {
+    const items: MyElement[] = [];
+    const body = today({ media_type: 8, carousel_media: [photo(size(1, 1, 'a')), clip([size(1, 1, 'b')])] });
+    walkPostBody(JSON.stringify(body), (i) => items.push(i));
+    expect(items.map((i) => [i.username, i.isSelected, i.isProfile])).toEqual([
+      ['bo', true, true],
+      ['bo', true, false],
+      ['bo', true, false],
+    ]);
+  });
+});

@@ -1,3 +1,4 @@
+import type { PostOutcome } from '../../../src/pages/downloader_sheet/empty_outcome';
 import type { MediaSheet } from '../../../src/pages/downloader_sheet/media_sheet';
 import type { MyElement } from '../../../src/pages/downloader_sheet/my_element';
 
@@ -5,7 +6,7 @@ import type { MyElement } from '../../../src/pages/downloader_sheet/my_element';
 export class RecordingSheet implements MediaSheet {
   items: MyElement[] = [];
   isLoaded = false;
-  requestFailed = false;
+  outcome: PostOutcome = 'answered';
   mounted = true;
   readonly closed = new AbortController().signal;
   readonly redraws: { items: number; isLoaded: boolean }[] = [];

@@ -14,6 +14,14 @@ describe('linkShortcode', () => {
     ['/p/A/p/B', 'A'],
     ['x/p/A?b=c/d', 'Abc'],
     ['/reel', ''],
+    // The Reels tab's links; its sound pages are no post.
+    ['https://www.example.com/reels/ABC/', 'ABC'],
+    ['https://www.example.com/reels/ABC/?igsh=x', 'ABC'],
+    ['https://www.example.com/reels/audio/1234567/', ''],
+    ['https://www.example.com/reels/', ''],
+    ['https://www.example.com/reels/R1/?from=/reel/R2/', 'R2'],
+    ['https://www.example.com/reels/R1/tv/T1/', 'R1'],
+    ['https://www.example.com/reel/audio/', 'audio'],
     // Dot segments, however spelled, are no code; longer runs of dots are.
     ['https://www.example.com/p/../x/', ''],
     ['https://www.example.com/reel/./', ''],

@@ -18,9 +18,14 @@ afterEach(() => {
   IsolateNameServer.removePortNameMapping(DOWNLOADER_PORT_NAME);
 });
 
-function renderSheet(link: string, thumbnails = new FakeThumbnails(), serviceOrigin = standIn.origin) {
+function renderSheet(
+  link: string,
+  thumbnails = new FakeThumbnails(),
+  serviceOrigin = standIn.origin,
+  onOpenInBrowser?: (address: string) => void,
+) {
   installNodePlatform({ serviceOrigin, thumbnails });
-  render(<DownloaderSheet content={link} isStory={false} fromLink />);
+  render(<DownloaderSheet content={link} isStory={false} fromLink onOpenInBrowser={onOpenInBrowser} />);
 }
 
 /**
@@ -86,18 +91,21 @@ describe('DownloaderSheet view', () => {
     expect(downloadButton().props.accessibilityState).toMatchObject({ disabled: false });
   });
 
-  it.each<[string, string, boolean]>([
-    ['an answer without a post', 'No pictures or videos were found for this link.', false],
-    ['a request that failed', 'Could not reach the service. Check the connection and try again.', true],
-  ])('says so after %s, with Download off', async (_name, text, dead) => {
+  // A link without a code asks nothing, so its text is there at once.
+  it.each<[string, string, string, boolean]>([
+    ['an answer without a post', '/p/NOPE/', 'No pictures or videos were found for this link.', false],
+    ['a request that failed', '/p/NOPE/', 'Could not reach the service. Check the connection and try again.', true],
+    ['a link without a post code', '/reels/audio/42/', 'This link is not a post, reel or TV video link.', false],
+  ])('says so after %s, with Download off', async (_name, path, text, dead) => {
+    const asks = path.startsWith('/p/');
     let origin = standIn.origin;
     if (dead) {
       const gone = await startStandIn();
       await gone.close();
       origin = gone.origin;
     }
-    renderSheet(`${standIn.origin}/p/NOPE/`, new FakeThumbnails(), origin);
-    expect(screen.queryByText(text)).toBeNull();
+    renderSheet(`${standIn.origin}${path}`, new FakeThumbnails(), origin);
+    if (asks) expect(screen.queryByText(text)).toBeNull();
     expect(downloadButton().props.accessibilityState).toMatchObject({ disabled: true });
     await settle(() => screen.queryByText(text) !== null);
     expect(screen.queryByLabelText('Loading')).toBeNull();
@@ -105,6 +113,23 @@ describe('DownloaderSheet view', () => {
     await act(async () => fireEvent.press(checkbox('Select Items')));
     await act(async () => fireEvent.press(checkbox('Select Items')));
     expect(downloadButton().props.accessibilityState).toMatchObject({ disabled: true });
+    expect(screen.queryByRole('button', { name: 'Open in Browser' })).toBeNull();
+  });
+
+  it("after a refusal asks to sign in, and offers the post's page in the Browser tab", async () => {
+    const opened: string[] = [];
+    // The link as the Reels tab shares it; the page is the post's, on the service's origin.
+    renderSheet('https://elsewhere.test/reels/LOCKED/?igsh=1', new FakeThumbnails(), standIn.origin, (a) =>
+      opened.push(a),
+    );
+    await settle(() => screen.queryByText(/^The service asks you to sign in/) !== null);
+    expect(screen.getByText(/^The service asks you to sign in/).props.children).toBe(
+      'The service asks you to sign in before it shows this post. Open it in the Browser tab, sign in there, ' +
+        'and use its Download button.',
+    );
+    expect(downloadButton().props.accessibilityState).toMatchObject({ disabled: true });
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Open in Browser' })));
+    expect(opened).toEqual([`${standIn.origin}/p/LOCKED/`]);
   });
 
   it('puts the fallback picture in place of one that fails to load, and a thumbnail on videos', async () => {
