@@ -94,36 +94,52 @@ describe('the Browser tab of the web build', () => {
     });
 
     it('keeps a page that moved itself across tab changes, and Back leaves the tab instead', async () => {
-      const frame = await openBrowserTab();
-      const moves: [string, string][] = [
-        ['a script', `location.href = '${storyPath}';`],
+      // The service takes a form sent by POST and answers with what it got.
+      const posted: string[] = [];
+      await page.route(`${standIn.origin}/accounts/note/`, async (route) => {
+        if (route.request().method() !== 'POST') return route.continue();
+        posted.push(route.request().postData() ?? '');
+        await route.fulfill({ contentType: 'text/html', body: '<main id="posted">noted</main>' });
+      });
+      await openBrowserTab();
+      // The frame the tab shows now: a form sent by POST gets a fresh one.
+      const shown = () => page.mainFrame().childFrames().at(-1)!;
+      const moves: [string, string, string][] = [
+        ['a script', `location.href = '${storyPath}';`, storyPath],
         [
           'a form sent',
           `var f = document.createElement('form'); f.action = '/'; f.method = 'get';
            f.innerHTML = '<input name="from" value="form">'; document.body.appendChild(f); f.submit();`,
+          '/?from=form',
+        ],
+        [
+          'a form sent by POST',
+          `var f = document.createElement('form'); f.action = '/accounts/note/'; f.method = 'post';
+           f.innerHTML = '<input name="text" value="a b&amp;c">'; document.body.appendChild(f); f.requestSubmit();`,
+          '/accounts/note/',
         ],
         [
           'a refresh',
           `var m = document.createElement('meta'); m.httpEquiv = 'refresh';
            m.content = '2; url=${storyPath}?from=refresh'; document.head.appendChild(m);`,
+          `${storyPath}?from=refresh`,
         ],
       ];
-      const landed = [storyPath, '/?from=form', `${storyPath}?from=refresh`];
-      const placed = ['.myInstaButtonClass99Story', '.myInstaButtonClass99Post', '.myInstaButtonClass99Story'];
-      for (const [i, [, script]] of moves.entries()) {
-        await pageScript(frame, script);
-        await frame.waitForURL(standIn.origin + landed[i]);
-        await frame.waitForSelector(placed[i]);
-        await frame.evaluate(`window.keptMarker = ${i}`);
+      for (const [i, [what, script, landed]] of moves.entries()) {
+        await pageScript(shown(), script);
+        await until(async () => shown().url() === standIn.origin + landed);
+        await shown().waitForSelector('.myInstaButtonClass99Story, .myInstaButtonClass99Post, #posted');
+        await shown().evaluate(`window.keptMarker = ${i}`);
         await page.getByTestId('tab-Home').click();
         await page.getByTestId('tab-Browser').click();
         // Same address, same document: nothing stepped back through the frame's pages.
-        expect(frame.url()).toBe(standIn.origin + landed[i]);
-        expect(await frame.evaluate('window.keptMarker')).toBe(i);
+        expect([what, shown().url()]).toEqual([what, standIn.origin + landed]);
+        expect(await shown().evaluate('window.keptMarker')).toBe(i);
       }
+      expect(posted).toEqual(['text=a+b%26c']);
       await page.goBack();
       await page.getByLabel('Paste Instagram link here').waitFor({ state: 'visible' });
-      expect(frame.url()).toBe(standIn.origin + landed[2]);
+      expect(shown().url()).toBe(standIn.origin + moves[3][2]);
     });
 
     it('shows the error view for a page that cannot load, and its Reload loads it once it can', async () => {

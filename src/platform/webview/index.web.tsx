@@ -32,26 +32,69 @@ type FrameNavigateEvent = Event & {
   cancelable: boolean;
   formData: FormData | null;
   downloadRequest: string | null;
+  /** The form or the button that sent a form. */
+  sourceElement?: Element | null;
 };
+
+/** A form the page sent by POST: sent again, the same, into a fresh frame, whose first page replaces nothing. */
+type FormPost = { action: string; enctype: string; entries: [string, FormDataEntryValue][] };
+
+function formPostOf(e: FrameNavigateEvent, formData: FormData): FormPost {
+  const source = e.sourceElement ?? null;
+  const form = source?.tagName === 'FORM' ? (source as HTMLFormElement) : (source as HTMLButtonElement | null)?.form;
+  const enctype = source?.getAttribute('formenctype') || form?.enctype || 'application/x-www-form-urlencoded';
+  return { action: e.destination.url, enctype, entries: [...formData.entries()] };
+}
+
+/** Sends the form from the app's own document into the frame of that name. */
+function sendForm(post: FormPost, frameName: string): void {
+  const form = document.createElement('form');
+  form.method = 'post';
+  form.action = post.action;
+  form.enctype = post.enctype;
+  form.target = frameName;
+  form.style.display = 'none';
+  for (const [name, value] of post.entries) {
+    const input = document.createElement('input');
+    input.name = name;
+    if (typeof value === 'string') {
+      input.type = 'hidden';
+      input.value = value;
+    } else {
+      input.type = 'file';
+      const files = new DataTransfer();
+      files.items.add(value);
+      input.files = files.files;
+    }
+    form.appendChild(input);
+  }
+  document.body.appendChild(form);
+  form.submit();
+  form.remove();
+}
 
 type FrameNavigation = { addEventListener(type: 'navigate', listener: (e: FrameNavigateEvent) => void): void };
 
 /**
  * The page's own moves replace its entry in the browser's history instead of adding one, so the browser's Back
  * and Forward step between the app's screens and never through the web view's history. `onLeave` learns where
- * each move of the page goes.
+ * each move of the page goes; a form sent by POST, which no page can send in place of its entry, goes to `onPost`.
  */
-function keepOutOfSessionHistory(win: FrameWindow, onLeave: (url: string) => void): void {
+function keepOutOfSessionHistory(
+  win: FrameWindow,
+  onLeave: (url: string) => void,
+  onPost: (post: FormPost) => void,
+): void {
   // Every move the page makes, by a script, a form, a link or a refresh; on the window's object, so the
   // page's own listeners have had their say first.
   const navigation = (win as unknown as { navigation?: FrameNavigation }).navigation;
   navigation?.addEventListener('navigate', (e) => {
     if (e.defaultPrevented) return;
     onLeave(e.destination.url);
-    // A form sent by POST cannot be sent again in place of the entry: it goes as the page sent it.
-    if (e.navigationType !== 'push' || !e.cancelable || e.formData !== null || e.downloadRequest !== null) return;
+    if (e.navigationType !== 'push' || !e.cancelable || e.downloadRequest !== null) return;
     e.preventDefault();
-    win.location.replace(e.destination.url);
+    if (e.formData !== null) onPost(formPostOf(e, e.formData));
+    else win.location.replace(e.destination.url);
   });
   const history = win.history;
   history.pushState = (data, unused, url) => history.replaceState(data, unused, url);
@@ -92,7 +135,7 @@ function LoadErrorOverlay(props: { render: NonNullable<EmbeddedWebViewProps['ren
 export function EmbeddedWebView({ controller, style, renderLoadError }: EmbeddedWebViewProps) {
   const ref = useRef<HTMLIFrameElement>(null);
   // Each load request is a load of its own, even of the address already shown: the view is made anew.
-  const [source, setSource] = useState<{ url: string; load: number } | null>(null);
+  const [source, setSource] = useState<{ url: string; load: number; post?: FormPost } | null>(null);
   // Where the frame is going: the address asked for, then wherever the page last moved itself.
   const destination = useRef<string | null>(null);
   const loads = useRef(0);
@@ -115,12 +158,24 @@ export function EmbeddedWebView({ controller, style, renderLoadError }: Embedded
     return () => controller.detach(driver);
   }, [controller]);
 
+  const frameName = `browser-${source?.load ?? 0}`;
+  useEffect(() => {
+    if (source?.post) sendForm(source.post, frameName);
+  }, [source, frameName]);
+
+  const post = (form: FormPost) => {
+    destination.current = form.action;
+    setSource((s) => ({ url: form.action, load: (s?.load ?? 0) + 1, post: form }));
+  };
+
   const onLoad = () => {
     const load = ++loads.current;
     let url = destination.current ?? source?.url ?? '';
     let win: FrameWindow | null = null;
     try {
       win = frameWindow(ref.current);
+      // The fresh frame a form is sent into starts blank; only the answer counts as its page.
+      if (source?.post && win.location.href === 'about:blank') return;
       url = win.location.href;
       destination.current = url;
       setFailed(false);
@@ -137,7 +192,7 @@ export function EmbeddedWebView({ controller, style, renderLoadError }: Embedded
         later(() => controller.receivePageMessage(doc, channel, message)),
       );
     }
-    if (win !== null) keepOutOfSessionHistory(win, (next) => (destination.current = next));
+    if (win !== null) keepOutOfSessionHistory(win, (next) => (destination.current = next), post);
     controller.delegate.onProgress(100);
     controller.delegate.onPageFinished(url);
   };
@@ -159,7 +214,8 @@ export function EmbeddedWebView({ controller, style, renderLoadError }: Embedded
           key={source.load}
           ref={ref}
           title="browser"
-          src={source.url}
+          name={frameName}
+          src={source.post ? undefined : source.url}
           onLoad={onLoad}
           allow={settings.mediaPlaybackRequiresUserGesture ? undefined : 'autoplay'}
           style={{
