@@ -54,6 +54,9 @@ export function useSnackBarQueue(): SnackBarQueue {
   return queue;
 }
 
+/** Lines a message may take; a longer one ends in an ellipsis, so no text can cover the app. */
+export const SNACK_BAR_LINES = 3;
+
 /** The message at the foot of its parent, as plain text only. */
 export function SnackBar({ queue }: { queue: SnackBarQueue }) {
   const text = useSyncExternalStore(queue.subscribe, queue.snapshot, queue.snapshot);
@@ -69,7 +72,9 @@ export function SnackBar({ queue }: { queue: SnackBarQueue }) {
   if (text === null) return null;
   return (
     <View style={styles.bar} accessible accessibilityRole="alert" accessibilityLiveRegion="polite">
-      <Text style={styles.text}>{text}</Text>
+      <Text style={styles.text} numberOfLines={SNACK_BAR_LINES} ellipsizeMode="tail">
+        {text}
+      </Text>
     </View>
   );
 }

@@ -30,8 +30,9 @@ import { PlayMark } from '../../components/play_mark';
 import { countTabChange } from '../../components/tab_bar';
 import { useAsyncValue } from '../../components/use_async_value';
 import type { RootStackParamList } from '../../navigation';
-import { shownThumbnail } from '../../platform/thumbnails/get_video_thumbnail';
+import { remoteThumbnail } from '../../platform/thumbnails/get_video_thumbnail';
 import type { ThumbnailStore } from '../../platform/thumbnails/thumbnail_store';
+import { isWebAddress } from '../../platform/web_address';
 import { useScreenState } from '../../state/screen_state';
 import { requestBrowserPage } from '../browser/page_requests';
 import { MIN_TARGET, PINK } from '../../theme';
@@ -206,7 +207,9 @@ function MediaTile(props: {
 }
 
 function NetworkPicture({ url, name }: { url: string; name: string }) {
-  const [phase, setPhase] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  const [loadPhase, setPhase] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  // Only the web's addresses are loaded, as only they are downloaded: anything else is the fallback at once.
+  const phase = isWebAddress(url) ? loadPhase : 'failed';
   return (
     <View style={StyleSheet.absoluteFill}>
       <Image
@@ -249,7 +252,12 @@ function Shimmer() {
 
 function VideoThumbnail({ url, name, thumbnails }: { url: string; name: string; thumbnails: ThumbnailStore }) {
   // Made once per video of the sheet, from the remote address.
-  const uri = useAsyncValue(url, (video) => shownThumbnail(video, (v) => thumbnails.thumbnail(v)));
+  const uri = useAsyncValue(url, (video) => remoteThumbnail(video, (v) => thumbnails.thumbnail(v)));
+  if (!isWebAddress(url)) {
+    return (
+      <Image source={noImage} contentFit="fill" style={StyleSheet.absoluteFill} accessible accessibilityLabel={name} />
+    );
+  }
   if (uri === null) {
     return (
       <View style={[StyleSheet.absoluteFill, styles.centre]}>

@@ -1,4 +1,4 @@
-import { parse, serialize, type DefaultTreeAdapterTypes } from 'parse5';
+import { parse, serialize, serializeOuter, type DefaultTreeAdapterTypes } from 'parse5';
 
 import { FRAGMENT_LIMITS, parseBounded } from './bounded_parse';
 import type { MediaSheet } from './media_sheet';
@@ -15,10 +15,17 @@ function isElement(node: Node): node is Element {
 }
 
 /**
+ * The lookups below are walks over the tree that yield every so often, so a tree of a hundred thousand
+ * elements can be walked in slices; run at once they cost nothing more.
+ */
+type Steps<T> = Generator<void, T, void>;
+const STEPS_PER_YIELD = 1024;
+
+/**
  * Descendants in document order, the root excluded, up to `limit` of them. Iterative, so deeply nested
  * markup cannot overflow; only elements go on the stack, since nothing else holds elements.
  */
-function descendants(root: Node, match: (el: Element) => boolean, limit = Infinity): Element[] {
+function* descendants(root: Node, match: (el: Element) => boolean, limit = Infinity): Steps<Element[]> {
   const found: Element[] = [];
   const stack: Element[] = [];
   const pushChildren = (node: Node) => {
@@ -30,7 +37,8 @@ function descendants(root: Node, match: (el: Element) => boolean, limit = Infini
     }
   };
   pushChildren(root);
-  while (stack.length > 0 && found.length < limit) {
+  for (let steps = 1; stack.length > 0 && found.length < limit; steps++) {
+    if (steps % STEPS_PER_YIELD === 0) yield;
     const el = stack.pop()!;
     if (match(el)) found.push(el);
     pushChildren(el);
@@ -39,11 +47,13 @@ function descendants(root: Node, match: (el: Element) => boolean, limit = Infini
 }
 
 /** Every "img" and every "video" below `root`, each in document order, in one walk: it covers the whole post. */
-function mediaInside(root: Element): { pictures: Element[]; videos: Element[] } {
+function* mediaInside(root: Element): Steps<{ pictures: Element[]; videos: Element[] }> {
   const pictures: Element[] = [];
   const videos: Element[] = [];
   const stack: Element[] = [];
+  let steps = 0;
   for (let el: Element | undefined = root; el !== undefined; el = stack.pop()) {
+    if (++steps % STEPS_PER_YIELD === 0) yield;
     if (el !== root) {
       if (el.tagName === 'img') pictures.push(el);
       else if (el.tagName === 'video') videos.push(el);
@@ -57,17 +67,17 @@ function mediaInside(root: Element): { pictures: Element[]; videos: Element[] } 
   return { pictures, videos };
 }
 
-function byTag(root: Node, tag: string, limit?: number): Element[] {
+function byTag(root: Node, tag: string, limit?: number): Steps<Element[]> {
   return descendants(root, (el) => el.tagName === tag, limit);
 }
 
-function firstByTag(root: Node, tag: string): Element | undefined {
-  return byTag(root, tag, 1)[0];
+function* firstByTag(root: Node, tag: string): Steps<Element | undefined> {
+  return (yield* byTag(root, tag, 1))[0];
 }
 
 function hasClass(el: Element, name: string): boolean {
   const value = attribute(el, 'class');
-  return value !== null && value.split(/[\t\n\f\r ]+/).includes(name);
+  return value !== null && value.includes(name) && value.split(/[\t\n\f\r ]+/).includes(name);
 }
 
 function attribute(el: Element, name: string): string | null {
@@ -79,40 +89,119 @@ function srcOf(el: Element): string {
   return attribute(el, 'src') ?? 'null';
 }
 
+/** Nodes in `root`'s subtree, itself and template contents included, counted up to `limit`. */
+function subtreeSize(root: Node, limit: number): number {
+  let count = 0;
+  const stack: Node[] = [root];
+  while (stack.length > 0 && count < limit) {
+    const node = stack.pop()!;
+    count++;
+    if ('content' in node) stack.push(node.content);
+    if (!('childNodes' in node)) continue;
+    // Children past the limit are never counted, so they need not be stacked either.
+    for (const child of node.childNodes) {
+      if (count + stack.length >= limit) break;
+      stack.push(child);
+    }
+  }
+  return count;
+}
+
+// A user name's link holds a name, maybe wrapped in a few elements; past this it is not a name.
+const MAX_NAME_NODES = 1000;
+
+/**
+ * The inner HTML of a user name's link. One that holds more than a name would take longer to write out
+ * than a slice may run, so only the children that fit in the bound are written, in order.
+ */
+function nameHtml(link: Element): string {
+  if (subtreeSize(link, MAX_NAME_NODES + 2) <= MAX_NAME_NODES + 1) return serialize(link);
+  let room = MAX_NAME_NODES;
+  let out = '';
+  for (const child of link.childNodes) {
+    room -= subtreeSize(child, room + 1);
+    if (room < 0) break;
+    out += serializeOuter(child);
+  }
+  return out;
+}
+
 /** The shortcode of the first post link in a fragment, or '' when the cut leaves nothing. */
 export function fragmentShortcode(content: string): string {
-  return usableShortcode(pieceAfterMarker(content, '/p/').split('/"')[0].replaceAll('/liked_by', ''));
+  return usableShortcode(pieceAfterMarker(content, '/p/').split('/"', 1)[0].replaceAll('/liked_by', ''));
 }
+
+/**
+ * Past this a fragment is not parsed at all: a post or a story is a small fraction of it, and even read in
+ * slices, markup this long would hold the memory of a tree many times its size.
+ */
+export const MAX_FRAGMENT_CHARS = 8 * 1024 * 1024;
 
 /** What the HTML route finds in a fragment, parsed whole at once. */
 export function parseFragmentMedia(content: string, isStory: boolean): MyElement[] {
-  return findFragmentMedia(parse(content), isStory);
+  if (content.length > MAX_FRAGMENT_CHARS) return [];
+  const steps = findFragmentMedia(parse(content), isStory);
+  for (;;) {
+    const step = steps.next();
+    if (step.done) return step.value;
+  }
 }
 
 /** What the HTML route finds in a parsed fragment; stops at the first lookup that comes up short. */
-function findFragmentMedia(document: Node, isStory: boolean): MyElement[] {
+function* findFragmentMedia(document: Node, isStory: boolean): Steps<MyElement[]> {
   const out: MyElement[] = [];
-  try {
-    const header = firstByTag(document, 'header');
-    if (!header) return out;
-    const profileImg = firstByTag(header, 'img');
-    if (!profileImg) return out;
-    const profileUrl = srcOf(profileImg);
-    const nameLink = byTag(header, 'a', 2)[isStory ? 1 : 0];
-    if (!nameLink) return out;
-    const username = serialize(nameLink);
-    out.push(new MyElement(ElementType.image, profileUrl, true, username, true));
+  const header = yield* firstByTag(document, 'header');
+  if (!header) return out;
+  const profileImg = yield* firstByTag(header, 'img');
+  if (!profileImg) return out;
+  const profileUrl = srcOf(profileImg);
+  const nameLink = (yield* byTag(header, 'a', 2))[isStory ? 1 : 0];
+  if (!nameLink) return out;
+  const username = nameHtml(nameLink);
+  out.push(new MyElement(ElementType.image, profileUrl, true, username, true));
 
-    const containerClass = isStory ? '_afhn' : '_aatk';
-    const container = descendants(document, (el) => hasClass(el, containerClass), 1)[0];
-    if (!container) return out;
-    const { pictures, videos } = mediaInside(container);
-    for (const img of pictures) out.push(new MyElement(ElementType.image, srcOf(img), true, username, false));
-    for (const video of videos) out.push(new MyElement(ElementType.video, srcOf(video), true, username, false));
-  } catch {
-    // Markup too deep to serialise: keep what was found, like any other short lookup.
+  const containerClass = isStory ? '_afhn' : '_aatk';
+  const container = (yield* descendants(document, (el) => hasClass(el, containerClass), 1))[0];
+  if (!container) return out;
+  const { pictures, videos } = yield* mediaInside(container);
+  let made = 0;
+  for (const img of pictures) {
+    if (++made % STEPS_PER_YIELD === 0) yield;
+    out.push(new MyElement(ElementType.image, srcOf(img), true, username, false));
+  }
+  for (const video of videos) {
+    if (++made % STEPS_PER_YIELD === 0) yield;
+    out.push(new MyElement(ElementType.video, srcOf(video), true, username, false));
   }
   return out;
+}
+
+type SliceHooks = { onSlow?: () => void; shouldStop?: () => boolean };
+
+const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/**
+ * Runs the lookups in slices of the parse's length, handing the thread back between them; nothing when
+ * `shouldStop` says so at a turn. `busyMs` leaves the turns out.
+ */
+async function findInSlices(
+  document: Node,
+  isStory: boolean,
+  hooks: SliceHooks,
+): Promise<{ items: MyElement[] | null; busyMs: number }> {
+  const steps = findFragmentMedia(document, isStory);
+  let busyMs = 0;
+  for (;;) {
+    const start = performance.now();
+    const end = start + FRAGMENT_LIMITS.sliceMs;
+    let step = steps.next();
+    while (!step.done && performance.now() < end) step = steps.next();
+    busyMs += performance.now() - start;
+    if (step.done) return { items: step.value, busyMs };
+    hooks.onSlow?.();
+    await nextTurn();
+    if (hooks.shouldStop?.()) return { items: null, busyMs };
+  }
 }
 
 /** The HTML route: rebuilds the list from the fragment, with no redraw of its own. */
@@ -120,21 +209,39 @@ export async function handelPost(sheet: MediaSheet): Promise<void> {
   await htmlRoute(sheet);
 }
 
+/** Calls `fn` the first time only. */
+function once(fn: () => void): () => void {
+  let done = false;
+  return () => {
+    if (!done) fn();
+    done = true;
+  };
+}
+
 /**
- * Parses in slices so hostile markup cannot freeze the screen; past its limits the route ends with what
- * the tree held by then. The list is replaced in one step, so nothing sees it half-built; a parse that
- * needs more than one slice shows the spinner meanwhile instead of the list it is about to replace.
+ * Parses and looks up in slices so hostile markup cannot freeze the screen; past its limits the route
+ * ends with what the tree held by then, and a fragment too long to parse ends it with nothing. The list
+ * is replaced in one step, so nothing sees it half-built; a route that needs more than one slice shows
+ * the spinner meanwhile instead of the list it is about to replace.
  */
 async function htmlRoute(sheet: MediaSheet): Promise<void> {
-  const { document } = await parseBounded(sheet.content, FRAGMENT_LIMITS, {
-    onSlow: () =>
+  if (sheet.content.length > MAX_FRAGMENT_CHARS) {
+    sheet.items = [];
+    return;
+  }
+  const hooks: SliceHooks = {
+    onSlow: once(() =>
       sheet.setState(() => {
         sheet.items = [];
         sheet.isLoaded = false;
       }),
+    ),
     shouldStop: () => !sheet.mounted,
-  });
-  if (sheet.mounted) sheet.items = findFragmentMedia(document, sheet.isStory);
+  };
+  const { document } = await parseBounded(sheet.content, FRAGMENT_LIMITS, hooks);
+  if (!sheet.mounted) return;
+  const { items } = await findInSlices(document, sheet.isStory, hooks);
+  if (sheet.mounted && items) sheet.items = items;
 }
 
 /** The HTML route alone as a sheet runs it, for measuring: its items and the time it held the thread. */
@@ -142,10 +249,10 @@ export async function parseFragmentMediaBounded(
   content: string,
   isStory: boolean,
 ): Promise<{ items: MyElement[]; threadMs: number }> {
-  const { document, busyMs } = await parseBounded(content, FRAGMENT_LIMITS);
-  const start = performance.now();
-  const items = findFragmentMedia(document, isStory);
-  return { items, threadMs: busyMs + performance.now() - start };
+  if (content.length > MAX_FRAGMENT_CHARS) return { items: [], threadMs: 0 };
+  const parsed = await parseBounded(content, FRAGMENT_LIMITS);
+  const found = await findInSlices(parsed.document, isStory, {});
+  return { items: found.items ?? [], threadMs: parsed.busyMs + found.busyMs };
 }
 
 /** Builds the list of a sheet opened from the browser: the post JSON first, the fragment's markup otherwise. */
@@ -155,23 +262,25 @@ export async function divContentHandler(sheet: MediaSheet): Promise<void> {
     sheet.isLoaded = false;
     sheet.outcome = 'answered';
   });
-  if (sheet.isStory) {
-    await htmlRoute(sheet);
-  } else {
-    let jsonOk = false;
-    const shortcode = sheet.content.includes('/p/') ? fragmentShortcode(sheet.content) : '';
-    if (shortcode === '') {
-      sheet.setState(() => {
-        sheet.isLoaded = true;
-      });
-    } else {
-      jsonOk = await fetchPostMedia(sheet, shortcode);
-      if (!sheet.mounted) return;
-    }
-    if (!jsonOk || sheet.items.length === 0) await htmlRoute(sheet);
-  }
+  // Too long a fragment is not even cut for a shortcode: each pass over it costs as much as a small parse.
+  if (sheet.content.length <= MAX_FRAGMENT_CHARS) await fragmentRoutes(sheet);
   if (!sheet.mounted) return;
   sheet.setState(() => {
     sheet.isLoaded = true;
   });
+}
+
+async function fragmentRoutes(sheet: MediaSheet): Promise<void> {
+  if (sheet.isStory) return htmlRoute(sheet);
+  let jsonOk = false;
+  const shortcode = sheet.content.includes('/p/') ? fragmentShortcode(sheet.content) : '';
+  if (shortcode === '') {
+    sheet.setState(() => {
+      sheet.isLoaded = true;
+    });
+  } else {
+    jsonOk = await fetchPostMedia(sheet, shortcode);
+    if (!sheet.mounted) return;
+  }
+  if (!jsonOk || sheet.items.length === 0) await htmlRoute(sheet);
 }

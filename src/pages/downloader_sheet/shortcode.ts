@@ -23,7 +23,7 @@ export function linkShortcode(link: string): string {
  */
 export function pieceAfterMarker(text: string, marker: string): string {
   const cleaned = text.replaceAll('?', '').replaceAll('=', '');
-  return cleaned.split(marker)[1] ?? '';
+  return cleaned.split(marker, 2)[1] ?? '';
 }
 
 // A dot segment, plain or percent-encoded, as an address parser resolves it.

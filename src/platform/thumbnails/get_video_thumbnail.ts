@@ -1,4 +1,5 @@
 import { platform } from '../index';
+import { isWebAddress } from '../web_address';
 
 /**
  * The one thumbnail routine of the sheet and the saved items: frame 0 as WebP, 300 px wide, into the
@@ -28,4 +29,16 @@ export async function shownThumbnail(
 ): Promise<string | null> {
   const picture = await make(source);
   return picture === null ? null : platform().storage.displayUri(picture);
+}
+
+/**
+ * The thumbnail of a video in the sheet, made from its remote address only: an address from a page that
+ * is not the web's (a file, a content provider, a bare path) would have the frame reader open a local
+ * file, so it yields nothing, by the rule downloads follow.
+ */
+export function remoteThumbnail(
+  url: string,
+  make: (source: string) => Promise<string | null> = getVideoThumbnail,
+): Promise<string | null> {
+  return isWebAddress(url) ? shownThumbnail(url, make) : Promise.resolve(null);
 }

@@ -43,7 +43,9 @@ function formPostOf(e: FrameNavigateEvent, formData: FormData): FormPost {
   const source = e.sourceElement ?? null;
   const form = source?.tagName === 'FORM' ? (source as HTMLFormElement) : (source as HTMLButtonElement | null)?.form;
   const enctype = source?.getAttribute('formenctype') || form?.enctype || 'application/x-www-form-urlencoded';
-  return { action: e.destination.url, enctype, entries: [...formData.entries()] };
+  const entries: FormPost['entries'] = [];
+  formData.forEach((value, name) => entries.push([name, value]));
+  return { action: e.destination.url, enctype, entries };
 }
 
 /** Sends the form from the app's own document into the frame of that name. */

@@ -6,7 +6,7 @@ import {
 import { parse, serialize } from 'parse5';
 
 import { parseBounded } from '../../../src/pages/downloader_sheet/bounded_parse';
-import { divContentHandler, fragmentShortcode } from '../../../src/pages/downloader_sheet/fragment';
+import { divContentHandler, fragmentShortcode, MAX_FRAGMENT_CHARS } from '../../../src/pages/downloader_sheet/fragment';
 import { ElementType, type MyElement } from '../../../src/pages/downloader_sheet/my_element';
 import { startStandIn, type StandIn } from '../../../tools/stand_in/server';
 import type { Route } from '../../../tools/stand_in/types';
@@ -209,7 +209,7 @@ describe('the HTML route on long and hostile markup', () => {
     const timer = setInterval(() => otherWork++, 0);
     const { document, complete } = await parseBounded(
       html,
-      { sliceMs: 1, budgetMs: 60000, extraElements: 10000 },
+      { sliceMs: 1, budgetMs: 60000, extraElements: 10000, maxElements: 100000 },
       { onSlow: () => slow++ },
     );
     clearInterval(timer);
@@ -221,7 +221,12 @@ describe('the HTML route on long and hostile markup', () => {
 
   it('past its time ends with the tree built so far', async () => {
     const html = long(4000);
-    const { document, complete } = await parseBounded(html, { sliceMs: 1, budgetMs: 3, extraElements: 10000 });
+    const { document, complete } = await parseBounded(html, {
+      sliceMs: 1,
+      budgetMs: 3,
+      extraElements: 10000,
+      maxElements: 100000,
+    });
     expect(complete).toBe(false);
     const found = serialize(document).match(/\/p\d+\.jpg/g) ?? [];
     expect(found.length).toBeGreaterThan(0);
@@ -251,5 +256,103 @@ describe('the HTML route on long and hostile markup', () => {
     sheet.mounted = false;
     await expect(running).resolves.toBeUndefined();
     expect(sheet.items).toEqual([]);
+  });
+
+  it('reads the input in pieces to the same tree, whatever falls on a piece boundary', async () => {
+    const piece = 64 * 1024;
+    // Each splits at the first boundary: a surrogate pair, a CR LF, a tag's name, an attribute value, a reference.
+    const cases = ['\ud83d\ude00', '\r\n', '<video src=/v.mp4>', '<img src="/a.jpg">', '&amp;'];
+    const head = `${header(name)}<div class="_aatk"><img src="/1.jpg"><p>`;
+    for (const across of cases) {
+      // The case's first character is the last of the first piece.
+      const html = `${head}${'x'.repeat(piece - 1 - head.length)}${across}<img src="/2.jpg"></p></div>`;
+      const { document, complete } = await parseBounded(html, {
+        sliceMs: 1000,
+        budgetMs: 60000,
+        extraElements: 10000,
+        maxElements: 100000,
+      });
+      expect(complete).toBe(true);
+      expect(serialize(document)).toBe(serialize(parse(html)));
+    }
+  });
+
+  it('hands the thread back inside a single tag: the clock is read where its attributes are made', async () => {
+    // One tag of 9,000 attributes within one piece, no token before its end.
+    const tag = `<img src="/big.jpg" ${Array.from({ length: 9000 }, (_, i) => `a${i}`).join(' ')}>`;
+    const html = post(tag);
+    let turns = 0;
+    const timer = setInterval(() => turns++, 0);
+    const { document, complete } = await parseBounded(html, {
+      sliceMs: 0,
+      budgetMs: 60000,
+      extraElements: 10000,
+      maxElements: 100000,
+    });
+    clearInterval(timer);
+    expect(complete).toBe(true);
+    expect(turns).toBeGreaterThan(1);
+    expect(serialize(document)).toBe(serialize(parse(html)));
+  });
+
+  const bold = (n: number) => Array.from({ length: n }, (_, i) => `<b id=${i}>`).join('');
+  it.each<[string, string]>([
+    ['a tag of more than 10,000 attributes', `<img ${Array.from({ length: 10001 }, (_, i) => `a${i}`).join(' ')}>`],
+    ['a tag name of more than 4,096 characters, read over pieces', `<a${'b'.repeat(100000)}>`],
+    ['an attribute name of that length', `<a ${'b'.repeat(100000)}>`],
+    ['a doctype of that length', `<!doctype ${'b'.repeat(100000)}>`],
+    ['elements nested more than 4,096 deep', '<div>'.repeat(5000)],
+    ['a token that copies more than 10,000 unclosed formatting elements', `<p>${bold(10001)}</p><p>x`],
+  ])('ends quietly with what came before at %s', async (_, hostile) => {
+    const sheet = new RecordingSheet(post(`<img src="/1.jpg">${hostile}<img src="/late.jpg">`), false, false);
+    await divContentHandler(sheet);
+    expect(show(sheet.items)).toEqual(['I* /pp.jpg @ann', 'I /1.jpg @ann']);
+    expect(sheet.isLoaded).toBe(true);
+  });
+
+  it('stops at the element bound, however long the input', async () => {
+    const html = post(`<img src="/1.jpg">${'<i></i>'.repeat(300)}<img src="/late.jpg">`);
+    const { document, complete } = await parseBounded(html, {
+      sliceMs: 50,
+      budgetMs: 60000,
+      extraElements: 10000,
+      maxElements: 200,
+    });
+    expect(complete).toBe(false);
+    expect(serialize(document)).toContain('/1.jpg');
+    expect(serialize(document)).not.toContain('/late.jpg');
+  });
+
+  it('keeps only as much of a user name link as a name can hold', async () => {
+    const inner = '<i>x</i>'.repeat(2000);
+    const sheet = new RecordingSheet(
+      `${header(`<a href="/ann/"><b>ann</b>${inner}</a>`)}<div class="_aatk"><img src="/1.jpg"></div>`,
+      false,
+      false,
+    );
+    await divContentHandler(sheet);
+    const [profile, picture] = sheet.items;
+    expect(profile.username.startsWith('<b>ann</b><i>x</i>')).toBe(true);
+    expect(inner.startsWith(profile.username.slice('<b>ann</b>'.length))).toBe(true);
+    expect(profile.username.length).toBeLessThan(inner.length);
+    expect(picture.username).toBe(profile.username);
+  });
+
+  it('does not parse or cut a fragment over 8 MB: nothing found, no request, the spinner ends', async () => {
+    const filler = `<!--${'x'.repeat(MAX_FRAGMENT_CHARS)}-->`;
+    for (const isStory of [false, true]) {
+      const sheet = new RecordingSheet(
+        post('<img src="/1.jpg">', `<a href="/p/MULTI3/">2d</a>${filler}`),
+        isStory,
+        false,
+      );
+      await divContentHandler(sheet);
+      expect(sheet.items).toEqual([]);
+      expect(sheet.redraws).toEqual([
+        { items: 0, isLoaded: false },
+        { items: 0, isLoaded: true },
+      ]);
+    }
+    expect(requested).toEqual([]);
   });
 });

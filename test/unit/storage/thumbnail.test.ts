@@ -1,6 +1,6 @@
 import { promises as fs } from 'node:fs';
 
-import { getVideoThumbnail } from '../../../src/platform/thumbnails/get_video_thumbnail';
+import { getVideoThumbnail, remoteThumbnail } from '../../../src/platform/thumbnails/get_video_thumbnail';
 import { installNodePlatform } from '../../platform/node_platform';
 import { FakeThumbnails } from '../../platform/node_thumbnails';
 
@@ -25,5 +25,17 @@ describe('getVideoThumbnail', () => {
     await expect(getVideoThumbnail('')).resolves.toBeNull();
     expect(thumbnails.calls).toHaveLength(0);
     await expect(getVideoThumbnail('http://x/broken.mp4')).resolves.toBeNull();
+  });
+});
+
+describe("the sheet's thumbnails", () => {
+  it('read a video from its web address only: a file, a content provider or a bare path is never opened', async () => {
+    const thumbnails = new FakeThumbnails();
+    installNodePlatform({ thumbnails });
+    const local = ['file:///sdcard/DCIM/clip.mp4', 'content://media/external/video/1', '/sdcard/clip.mp4', 'clip.mp4'];
+    for (const url of local) await expect(remoteThumbnail(url)).resolves.toBeNull();
+    expect(thumbnails.calls).toEqual([]);
+    await expect(remoteThumbnail('https://cdn.example/clip.mp4')).resolves.not.toBeNull();
+    expect(thumbnails.calls.map((c) => c.source)).toEqual(['https://cdn.example/clip.mp4']);
   });
 });
