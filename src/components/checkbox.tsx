@@ -78,7 +78,6 @@ export function Checkbox({
               { width: size, height: size, borderRadius: size / 6 },
               value && styles.pictureBoxTicked,
             ]}
-            testID={testID === undefined ? undefined : `${testID}-box`}
           >
             {value ? <MaterialIcons name="check" size={size - 6} color="#FFFFFF" /> : null}
           </View>
