@@ -1,12 +1,24 @@
 /**
  * Checks what `expo prebuild` generated in the Android project at argv[2]: permissions, the text share
  * target, plain HTTP refused in release, the en-US locale set at start, the web view's own download
- * handler replaced, and what opening a saved file needs. Prints each failed check and exits non-zero if
- * any failed.
+ * handler replaced, and what opening a saved file needs; and that the project's library patches are
+ * applied in node_modules. Prints each failed check and exits non-zero if any failed.
  */
+const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
 const { AndroidConfig } = require('expo/config-plugins');
+
+/** One check per patch in patches/: its changes are in node_modules (it reverses cleanly there). */
+function libraryPatchesApplied() {
+  const root = path.dirname(require.resolve('../package.json'));
+  const dir = path.join(root, 'patches');
+  const patches = fs.existsSync(dir) ? fs.readdirSync(dir).filter((name) => name.endsWith('.patch')) : [];
+  return patches.map((name) => [
+    `library patch ${name} applied in node_modules`,
+    spawnSync('git', ['apply', '--check', '--reverse', path.join('patches', name)], { cwd: root }).status === 0,
+  ]);
+}
 
 /**
  * Opening saved files, and the release manifest's permissions: the libraries' storage permissions and
@@ -107,6 +119,7 @@ async function main() {
         /setDownloadListener\(dropDownload\)/.test(mainActivity),
     ],
     ...openAndPermissionChecks(manifest, app),
+    ...libraryPatchesApplied(),
   ];
   const failed = checks.filter(([, ok]) => !ok);
   for (const [name] of failed) console.error(`prebuild check failed: ${name}`);

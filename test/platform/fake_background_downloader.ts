@@ -1,41 +1,279 @@
-import { createWriteStream, promises as fs } from 'node:fs';
+import { createWriteStream, existsSync, mkdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import http from 'node:http';
-import { dirname } from 'node:path';
+import { basename, dirname, join } from 'node:path';
 
 import { DeviceEventEmitter } from 'react-native';
 
-// The downloader's own task states (DownloadConstants.kt).
+/*
+ * Each request opens a connection of its own (the system's DownloadManager and the module are
+ * processes apart from each other). The background downloader's Android module, played step by step in the order of its Kotlin code
+ * (@kesha-antonov/react-native-background-downloader 4.6.3, android/src/main/java/com/eko/). Lines cited
+ * as "Impl:N" are RNBackgroundDownloaderModuleImpl.kt as released (before the project's patch), "DL:N"
+ * Downloader.kt, "RD:N" ResumableDownloader.kt, "OP:N" handlers/OnProgress.kt, "PR:N" ProgressReporter.kt,
+ * "UJ:N" UIDTDownloadJobService.kt. The system's DownloadManager runs in a process of its own and keeps
+ * its table across the app's death; the module's in-memory state dies with the app, its StorageManager
+ * files do not.
+ */
+
+const KOTLIN = join(
+  dirname(require.resolve('@kesha-antonov/react-native-background-downloader/package.json')),
+  'android/src/main/java/com/eko/RNBackgroundDownloaderModuleImpl.kt',
+);
+
+/** What the module's Kotlin does where the project's patch changes it. */
+export interface KotlinBehaviour {
+  /** The receiver leaves a successful download in the system's table instead of stopping (removing) it. */
+  keepsSuccessfulDownloads: boolean;
+  /** The app's notification choice sets the DownloadManager request's visibility on every SDK, with a title. */
+  notifiesOnEverySdk: boolean;
+}
+
+/** The library as released. */
+export const RELEASED_KOTLIN: KotlinBehaviour = { keepsSuccessfulDownloads: false, notifiesOnEverySdk: false };
+
+/** Reads the behaviour off the Kotlin source installed in node_modules, so a missing patch shows. */
+export function installedKotlin(): KotlinBehaviour {
+  const code = readFileSync(KOTLIN, 'utf8')
+    .replace(/\/\/[^\n]*/g, '')
+    .replace(/\s+/g, ' ');
+  return {
+    keepsSuccessfulDownloads: code.includes(
+      'if (status == DownloadManager.STATUS_SUCCESSFUL) { } else if (localUri != null) {',
+    ),
+    notifiesOnEverySdk:
+      code.includes('this.showNotificationsEnabled = showNotificationsEnabled') &&
+      code.includes('val isNotificationVisible = showNotificationsEnabled') &&
+      code.includes('request.setTitle(notificationTitle.ifEmpty { File(destination).name })'),
+  };
+}
+
+// android.app.DownloadManager's constants.
+export const DM = {
+  STATUS_PENDING: 1,
+  STATUS_RUNNING: 2,
+  STATUS_PAUSED: 4,
+  STATUS_SUCCESSFUL: 8,
+  STATUS_FAILED: 16,
+  PAUSED_WAITING_TO_RETRY: 1,
+  PAUSED_WAITING_FOR_NETWORK: 2,
+  ERROR_FILE_ERROR: 1001,
+  ERROR_UNHANDLED_HTTP_CODE: 1002,
+  ERROR_HTTP_DATA_ERROR: 1004,
+  VISIBILITY_VISIBLE: 0,
+  VISIBILITY_HIDDEN: 2,
+} as const;
+
+// The module's own task states (DownloadConstants.kt) and its map from the system's (Impl:39-45).
 const TASK_RUNNING = 0;
 const TASK_SUSPENDED = 1;
 const TASK_CANCELING = 2;
 const TASK_COMPLETED = 3;
+const STATE_OF: Record<number, number> = {
+  [DM.STATUS_FAILED]: TASK_CANCELING,
+  [DM.STATUS_PAUSED]: TASK_SUSPENDED,
+  [DM.STATUS_PENDING]: TASK_RUNNING,
+  [DM.STATUS_RUNNING]: TASK_RUNNING,
+  [DM.STATUS_SUCCESSFUL]: TASK_COMPLETED,
+};
 
-type NativeTask = {
+/** One row of the system's DownloadManager table, with what the request asked for. */
+export interface DmRow {
+  downloadId: number;
+  url: string;
+  destination: string;
+  status: number;
+  reason: number;
+  bytes: number;
+  total: number;
+  visibility: number;
+  title: string | null;
+  request?: http.ClientRequest;
+}
+
+/** A transfer of the library's own downloader (a UIDT job from SDK 34 on, RD:422-697). */
+interface Job {
+  configId: string;
+  url: string;
+  destination: string;
+  bytes: number;
+  total: number;
+  request?: http.ClientRequest;
+}
+
+/** Downloader.PausedDownloadInfo (DL:88-97): the recovery snapshot and the paused state. */
+interface Snapshot {
+  configId: string;
+  url: string;
+  destination: string;
+  bytesDownloaded: number;
+  bytesTotal: number;
+  metadata: string;
+}
+
+interface Config {
   id: string;
   url: string;
   destination: string;
   metadata: string;
-  state: number;
-  bytesDownloaded: number;
-  bytesTotal: number;
-  request?: http.ClientRequest;
-};
+  reportedBegin: boolean;
+}
 
-/**
- * The background downloader's native module as its Kotlin code behaves, for its JavaScript layer to run
- * on: `download()` writes straight to the destination (creating its folders), events go out through the
- * device event emitter (begin, batched progress at most once per progress interval and only for new
- * bytes, complete, failed), and a finished task is forgotten once its end was reported. While no
- * JavaScript listens, as after the app's death, an ended task stays in the system's table instead and
- * comes back from `getExistingDownloadTasks()` as completed or failed. `stopTask()` removes what is at
- * the destination, as the system download manager's removal does.
- */
+/** PR:70-130: pending reports per task, sent as one batch once the interval has passed. */
+class ProgressReporter {
+  interval = 0;
+  minBytes = 0;
+  private readonly percent = new Map<string, number>();
+  private readonly lastBytes = new Map<string, number>();
+  private readonly pending = new Map<string, Record<string, number | string>>();
+  private lastAt = Date.now();
+
+  constructor(private readonly emit: (reports: Record<string, number | string>[]) => void) {}
+
+  report(id: string, bytes: number, total: number) {
+    const effective = total > 0 ? total : 0;
+    const percent = effective > 0 ? bytes / effective : 0;
+    const percentMet = effective > 0 && percent - (this.percent.get(id) ?? 0) > 0.01;
+    const bytesMet = this.minBytes > 0 && bytes - (this.lastBytes.get(id) ?? 0) >= this.minBytes;
+    if (percentMet || bytesMet || total <= 0) {
+      this.pending.set(id, { id, bytesDownloaded: bytes, bytesTotal: total });
+      this.percent.set(id, percent);
+      this.lastBytes.set(id, bytes);
+    }
+    const now = Date.now();
+    if (now - this.lastAt > this.interval && this.pending.size > 0) {
+      this.emit([...this.pending.values()]);
+      this.pending.clear();
+      this.lastAt = now;
+    }
+  }
+
+  clearPending(id: string) {
+    this.pending.delete(id);
+  }
+
+  clearState(id: string) {
+    this.percent.delete(id);
+    this.lastBytes.delete(id);
+    this.pending.delete(id);
+  }
+}
+
+export interface FakeOptions {
+  /** Build.VERSION.SDK_INT: below 34 downloads go to the system's DownloadManager (Impl:795-803). */
+  sdk?: number;
+  /** How long MediaScannerConnection takes before it calls back (Impl:425). */
+  scanDelayMs?: number;
+  kotlin?: KotlinBehaviour;
+}
+
 export class FakeBackgroundDownloaderNative {
-  readonly tasks = new Map<string, NativeTask>();
+  readonly sdk: number;
+  readonly kotlin: KotlinBehaviour;
+  scanDelayMs: number;
+  /** The options of every download() call, as the JavaScript layer sent them. */
   readonly downloads: Record<string, unknown>[] = [];
+  /** Every setNotificationGroupingConfig() call. */
   readonly configs: Record<string, unknown>[] = [];
-  listening = true;
-  private progressInterval = 1000;
+  /** Sees each event just before the JavaScript layer does. */
+  onEvent: (name: string, payload: unknown) => void = () => {};
+
+  // The system's, kept across the app's death: DownloadManager's table and the running jobs.
+  readonly rows = new Map<number, DmRow>();
+  private readonly jobs = new Map<string, Job>();
+  private nextDownloadId = 1;
+  // The module's StorageManager files, kept across the app's death.
+  private readonly configsById = new Map<number, Config>();
+  private readonly snapshots = new Map<string, Snapshot>();
+  private readonly paused = new Map<string, Snapshot>();
+  // The app's process: lost at its death.
+  private alive = true;
+  private configIdToDownloadId = new Map<string, number>();
+  private metadataOf = new Map<string, string>();
+  private cancelling = new Map<number, 'STOPPING'>();
+  private polling = new Map<string, { cancelled: boolean }>();
+  private lastSnapshotAt = new Map<string, number>();
+  private showNotificationsEnabled = false;
+  private showNotificationsOnUidt = false;
+  private reporter = this.newReporter();
+
+  constructor(options: FakeOptions = {}) {
+    this.sdk = options.sdk ?? 33;
+    this.scanDelayMs = options.scanDelayMs ?? 0;
+    this.kotlin = options.kotlin ?? installedKotlin();
+  }
+
+  /** Every task the module knows by its id: a DownloadManager row it maps, a job, a snapshot or a pause. */
+  known(): string[] {
+    const ids = new Set<string>();
+    for (const [downloadId, config] of this.configsById) if (this.rows.has(downloadId)) ids.add(config.id);
+    for (const id of [...this.jobs.keys(), ...this.snapshots.keys(), ...this.paused.keys()]) ids.add(id);
+    return [...ids];
+  }
+
+  rowOf(configId: string): DmRow | undefined {
+    for (const [downloadId, config] of this.configsById) if (config.id === configId) return this.rows.get(downloadId);
+    return undefined;
+  }
+
+  /** Whether the library's own downloader still runs the task (SDK 34+). */
+  jobRunning(configId: string): boolean {
+    return this.jobs.has(configId);
+  }
+
+  /** Ends every transfer and poll, for the end of a test. */
+  shutdown() {
+    this.die();
+    for (const row of this.rows.values()) row.request?.destroy();
+    for (const job of this.jobs.values()) job.request?.destroy();
+    this.rows.clear();
+    this.jobs.clear();
+  }
+
+  /** The app's process dies: no JavaScript, no module, no receiver. The system's work goes on. */
+  die() {
+    this.alive = false;
+    for (const loop of this.polling.values()) loop.cancelled = true;
+    this.polling = new Map();
+    this.configIdToDownloadId = new Map();
+    this.metadataOf = new Map();
+    this.cancelling = new Map();
+    this.lastSnapshotAt = new Map();
+    this.showNotificationsEnabled = false;
+    this.showNotificationsOnUidt = false;
+    this.reporter = this.newReporter();
+  }
+
+  /** A new process of the app: the module is made (Impl:251-256, DL:99-111) and initialised (Impl:324-352). */
+  relaunch() {
+    this.restoreRecoverableDownloads();
+    this.alive = true;
+    for (const [downloadId, config] of this.configsById) this.resumeTasks(downloadId, config);
+  }
+
+  /** The system loses the network under a DownloadManager transfer: it pauses the row and waits (OP:68-70). */
+  loseNetwork(configId: string, reason: number = DM.PAUSED_WAITING_FOR_NETWORK) {
+    const row = this.rowOf(configId);
+    if (!row) throw new Error(`no row for ${configId}`);
+    row.status = DM.STATUS_PAUSED;
+    row.reason = reason;
+    const request = row.request;
+    row.request = undefined;
+    request?.destroy();
+  }
+
+  /** The network is back: the system resumes the row where its file ends. */
+  regainNetwork(configId: string) {
+    const row = this.rowOf(configId);
+    if (!row || row.status !== DM.STATUS_PAUSED) throw new Error(`no paused row for ${configId}`);
+    this.systemTransfer(row);
+  }
+
+  /** A network failure in the middle of a running transfer. */
+  failTransfer(configId: string) {
+    (this.rowOf(configId)?.request ?? this.jobs.get(configId)?.request)?.destroy(new Error('Connection reset'));
+  }
+
+  // --- The module's methods, as the JavaScript layer calls them.
 
   getConstants() {
     return {
@@ -52,117 +290,505 @@ export class FakeBackgroundDownloaderNative {
   setLogsEnabled() {}
   setMaxParallelDownloads() {}
   setAllowsCellularAccess() {}
+
+  // Impl:292-322: as released, the choice is kept only on SDK 34+ (for the UIDT jobs).
   setNotificationGroupingConfig(config: Record<string, unknown>) {
     this.configs.push(config);
+    const show = config.showNotificationsEnabled === true;
+    if (this.kotlin.notifiesOnEverySdk) this.showNotificationsEnabled = show;
+    if (this.sdk >= 34) this.showNotificationsOnUidt = show;
   }
 
+  // Impl:598-838.
   download(options: Record<string, unknown>) {
     this.downloads.push(options);
-    if (Number(options.progressInterval) > 0) this.progressInterval = Number(options.progressInterval);
-    const task: NativeTask = {
-      id: String(options.id),
-      url: String(options.url),
-      destination: String(options.destination),
-      metadata: String(options.metadata ?? '{}'),
-      state: TASK_RUNNING,
-      bytesDownloaded: 0,
-      bytesTotal: -1,
+    const id = String(options.id);
+    const url = String(options.url);
+    const destination = String(options.destination);
+    const metadata = typeof options.metadata === 'string' ? options.metadata : '{}';
+    // Impl:631-642.
+    if (Number(options.progressInterval) > 0) this.reporter.interval = Number(options.progressInterval);
+    if (Number(options.progressMinBytes) > 0) this.reporter.minBytes = Number(options.progressMinBytes);
+    // Impl:653 reads the UIDT jobs' copy of the choice, set only on SDK 34+; the patch keeps its own.
+    const visible = this.kotlin.notifiesOnEverySdk ? this.showNotificationsEnabled : this.showNotificationsOnUidt;
+    let title: string | null = null;
+    if (this.kotlin.notifiesOnEverySdk) {
+      let named = '';
+      try {
+        named = String(JSON.parse(metadata).notificationTitle ?? '');
+      } catch {
+        // Not JSON: no title of its own.
+      }
+      title = named || basename(destination);
+    }
+    // Impl:795-801: SDK 34+ takes a UIDT job (assumed granted: the app starts downloads in the foreground).
+    if (this.sdk >= 34) {
+      this.startWithResumableDownloader({
+        configId: id,
+        url,
+        destination,
+        bytesDownloaded: 0,
+        bytesTotal: -1,
+        metadata,
+      });
+      return;
+    }
+    // Impl:803-813: the file goes straight to its destination, whose folder the module makes.
+    mkdirSync(dirname(destination), { recursive: true });
+    const row: DmRow = {
+      downloadId: this.nextDownloadId++,
+      url,
+      destination,
+      status: DM.STATUS_PENDING,
+      reason: 0,
+      bytes: 0,
+      total: -1,
+      visibility: visible ? DM.VISIBILITY_VISIBLE : DM.VISIBILITY_HIDDEN,
+      title,
     };
-    this.tasks.set(task.id, task);
-    void this.fetch(task);
+    this.rows.set(row.downloadId, row);
+    this.systemTransfer(row);
+    // startDownloadManagerDownload (Impl:717-733).
+    const config: Config = { id, url, destination, metadata, reportedBegin: false };
+    this.reporter.clearState(id);
+    this.configIdToDownloadId.set(id, row.downloadId);
+    this.metadataOf.set(id, metadata);
+    this.configsById.set(row.downloadId, config);
+    this.resumeTasks(row.downloadId, config);
   }
 
-  /** A network failure in the middle of a running transfer. */
-  failTransfer(id: string) {
-    this.tasks.get(id)?.request?.destroy(new Error('Connection reset'));
-  }
-
+  // Impl:1051-1202.
   async getExistingDownloadTasks() {
-    return [...this.tasks.values()].map((t) => ({
-      id: t.id,
-      metadata: t.metadata,
-      state: t.state,
-      bytesDownloaded: t.bytesDownloaded,
-      bytesTotal: t.bytesTotal,
-      errorCode: 0,
-      destination: t.destination,
-    }));
+    const found: Record<string, unknown>[] = [];
+    const seen = new Set<string>();
+    // Phase 1: the system's table; a row the module does not map is removed (Impl:1100-1102).
+    for (const row of [...this.rows.values()]) {
+      const config = this.configsById.get(row.downloadId);
+      if (!config) {
+        this.cancelDownload(row.downloadId);
+        continue;
+      }
+      found.push({
+        id: config.id,
+        metadata: config.metadata,
+        state: STATE_OF[row.status] ?? 0,
+        bytesDownloaded: row.bytes,
+        bytesTotal: row.total,
+      });
+      seen.add(config.id);
+      this.configIdToDownloadId.set(config.id, row.downloadId);
+    }
+    // Phase 2: running jobs (SDK 34+), reported running (UIDTJobState.kt:342).
+    for (const job of this.jobs.values()) {
+      if (seen.has(job.configId)) continue;
+      found.push({
+        id: job.configId,
+        metadata: this.metadataOf.get(job.configId) ?? '{}',
+        state: TASK_RUNNING,
+        bytesDownloaded: job.bytes,
+        bytesTotal: job.total,
+        destination: job.destination,
+      });
+      seen.add(job.configId);
+    }
+    // Phase 3: paused downloads, restored snapshots among them.
+    for (const info of this.paused.values()) {
+      if (seen.has(info.configId)) continue;
+      found.push({
+        id: info.configId,
+        metadata: info.metadata,
+        state: TASK_SUSPENDED,
+        bytesDownloaded: info.bytesDownloaded,
+        bytesTotal: info.bytesTotal,
+        destination: info.destination,
+      });
+      seen.add(info.configId);
+    }
+    return found;
   }
 
-  async stopTask(id: string) {
-    const task = this.tasks.get(id);
-    if (!task) return;
-    this.tasks.delete(id);
-    task.request?.destroy();
-    await fs.rm(task.destination, { force: true });
+  // Impl:978-1000.
+  async stopTask(configId: string) {
+    this.stopTaskProgress(configId);
+    this.cancelResumable(configId);
+    const downloadId = this.configIdToDownloadId.get(configId);
+    if (downloadId !== undefined) this.cancelDownload(downloadId);
+    this.cleanupDownloadState(configId, downloadId);
   }
 
   async pauseTask() {}
-  async resumeTask(id: string) {
-    const task = this.tasks.get(id);
-    if (task) void this.fetch(task);
+
+  // Impl:949-976: only a paused download of the module's own is resumed, through DL:272-300.
+  async resumeTask(configId: string) {
+    const info = this.paused.get(configId);
+    if (!info) return;
+    this.paused.delete(configId);
+    // DL:282-293: the file's length on disk is where the range starts.
+    const length = existsSync(info.destination) ? statSync(info.destination).size : 0;
+    this.startJob({ ...info, bytesDownloaded: length });
   }
+
   async updateTaskHeaders() {
     return false;
   }
   async completeHandler() {}
 
-  private emit(name: string, payload: unknown) {
-    if (this.listening) DeviceEventEmitter.emit(name, payload);
+  // --- Inside the module.
+
+  private newReporter() {
+    return new ProgressReporter((reports) => this.emit('downloadProgress', reports));
   }
 
-  private async fetch(task: NativeTask) {
-    task.state = TASK_RUNNING;
-    task.bytesDownloaded = 0;
-    await fs.mkdir(dirname(task.destination), { recursive: true });
-    const out = createWriteStream(task.destination);
-    let lastEmit = Date.now();
-    let ended = false;
-    const end = (failed: Error | null) => {
-      if (ended) return;
-      ended = true;
-      out.end();
-      task.request = undefined;
-      if (!this.tasks.has(task.id)) return;
-      if (failed) {
-        // The partial file stays where it was written.
-        if (!this.listening) task.state = TASK_CANCELING;
-        else this.tasks.delete(task.id);
-        this.emit('downloadFailed', { id: task.id, error: failed.message, errorCode: -1 });
+  private emit(name: string, payload: unknown) {
+    if (!this.alive) return;
+    this.onEvent(name, payload);
+    DeviceEventEmitter.emit(name, payload);
+  }
+
+  // Impl:472-503: OnBegin's HEAD request once, then OnProgress polls the row.
+  private resumeTasks(downloadId: number, config: Config) {
+    const loop = { cancelled: false };
+    this.polling.set(config.id, loop);
+    const poll = (bytesTotal: number) => this.pollProgress(loop, config, downloadId, bytesTotal);
+    if (config.reportedBegin) {
+      setTimeout(() => poll(0), 0);
+      return;
+    }
+    const head = http.request(config.url, { method: 'HEAD', agent: false }, (res) => {
+      res.resume();
+      const status = res.statusCode ?? 0;
+      // OnBegin.kt:53-57: only 200 and 206 count; otherwise the exception ends resumeTasks (Impl:499-501).
+      if ((status !== 200 && status !== 206) || loop.cancelled) return;
+      const length = Number(res.headers['content-length'] ?? -1);
+      const expected = Number.isFinite(length) ? length : -1;
+      this.emit('downloadBegin', { id: config.id, expectedBytes: expected, headers: {} });
+      config.reportedBegin = true;
+      poll(expected);
+    });
+    head.on('error', () => undefined);
+    head.end();
+  }
+
+  // OP:47-101, with the sleep of OP:144-170 between polls.
+  private pollProgress(loop: { cancelled: boolean }, config: Config, downloadId: number, initialTotal: number) {
+    let bytesDownloaded = 0;
+    let bytesTotal = initialTotal;
+    let lastBytes = 0;
+    let noProgress = 0;
+    const tick = () => {
+      if (loop.cancelled) return;
+      const row = this.rows.get(downloadId);
+      if (!row) {
+        // OP:55-66: gone on purpose or not, the loop ends.
+        this.cancelling.delete(downloadId);
         return;
       }
-      if (!this.listening) task.state = TASK_COMPLETED;
-      else this.tasks.delete(task.id);
-      this.emit('downloadComplete', {
-        id: task.id,
-        location: task.destination,
-        bytesDownloaded: task.bytesDownloaded,
-        bytesTotal: task.bytesTotal,
-      });
+      if (row.status === DM.STATUS_SUCCESSFUL) return;
+      if (row.status === DM.STATUS_FAILED) {
+        // OP:77-81 throws; OP:90-94 broadcasts again.
+        this.broadcast(downloadId);
+        return;
+      }
+      // OP:113-132.
+      if (row.total > 0) bytesTotal = row.total;
+      else if (row.total === -1 && bytesTotal <= 0) bytesTotal = -1;
+      if (row.bytes > 0) bytesDownloaded = row.bytes;
+      this.reporter.report(config.id, bytesDownloaded, bytesTotal);
+      if (bytesTotal > 0 && bytesDownloaded > 0 && bytesDownloaded === bytesTotal) return;
+      const progressing = bytesDownloaded > lastBytes;
+      lastBytes = bytesDownloaded;
+      noProgress = progressing ? 0 : noProgress + 1;
+      const sleep =
+        row.status === DM.STATUS_RUNNING
+          ? noProgress >= 4
+            ? 500
+            : 250
+          : row.status === DM.STATUS_PAUSED
+            ? 2000
+            : 1000;
+      setTimeout(tick, sleep);
     };
-    const req = http.get(task.url, (res) => {
-      if ((res.statusCode ?? 0) >= 300) {
-        res.resume();
-        end(new Error(`HTTP ${res.statusCode}`));
+    tick();
+  }
+
+  // Impl:1315-1324.
+  private stopTaskProgress(configId: string) {
+    const loop = this.polling.get(configId);
+    if (loop) loop.cancelled = true;
+    this.polling.delete(configId);
+    this.reporter.clearPending(configId);
+  }
+
+  // DL:179-182: DownloadManager.remove() stops the row and deletes its file, partial or complete.
+  private cancelDownload(downloadId: number) {
+    this.cancelling.set(downloadId, 'STOPPING');
+    const row = this.rows.get(downloadId);
+    if (!row) return;
+    this.rows.delete(downloadId);
+    const request = row.request;
+    row.request = undefined;
+    request?.destroy();
+    rmSync(row.destination, { force: true });
+  }
+
+  // DL:470-489 and RD:329-374: a job still running is cut and its file deleted; so is a paused one's.
+  private cancelResumable(configId: string) {
+    const job = this.jobs.get(configId);
+    if (job) {
+      this.jobs.delete(configId);
+      job.request?.destroy();
+      rmSync(job.destination, { force: true });
+    }
+    const info = this.paused.get(configId);
+    if (info) {
+      this.paused.delete(configId);
+      rmSync(info.destination, { force: true });
+    }
+  }
+
+  // Impl:527-549.
+  private cleanupDownloadState(configId: string, downloadId?: number) {
+    this.configIdToDownloadId.delete(configId);
+    this.metadataOf.delete(configId);
+    this.lastSnapshotAt.delete(configId);
+    this.reporter.clearState(configId);
+    this.snapshots.delete(configId);
+    if (downloadId !== undefined) this.configsById.delete(downloadId);
+    // DL:626-637.
+    const info = this.paused.get(configId);
+    if (info) {
+      this.paused.delete(configId);
+      rmSync(info.destination, { force: true });
+    }
+  }
+
+  /** The system's ACTION_DOWNLOAD_COMPLETE, received only while the app's process lives (Impl:386-434). */
+  private broadcast(downloadId: number) {
+    setTimeout(() => {
+      if (!this.alive) return;
+      if (this.cancelling.has(downloadId)) {
+        this.cancelling.delete(downloadId);
         return;
       }
-      task.bytesTotal = Number(res.headers['content-length'] ?? -1);
-      this.emit('downloadBegin', { id: task.id, expectedBytes: task.bytesTotal, headers: {} });
+      const config = this.configsById.get(downloadId);
+      if (!config) return;
+      // DL:646-668: a row that is gone reads as failed.
+      const row = this.rows.get(downloadId);
+      const status = row?.status ?? DM.STATUS_FAILED;
+      const localUri = row && existsSync(row.destination) ? row.destination : null;
+      this.stopTaskProgress(config.id);
+      this.reporter.clearPending(config.id);
+      if (status === DM.STATUS_SUCCESSFUL) {
+        // Impl:1222-1246.
+        if (!existsSync(config.destination)) {
+          this.emit('downloadFailed', {
+            id: config.id,
+            error: 'Downloaded file not found at destination',
+            errorCode: DM.ERROR_FILE_ERROR,
+          });
+        } else {
+          this.emit('downloadComplete', {
+            id: config.id,
+            location: config.destination,
+            bytesDownloaded: row!.bytes,
+            bytesTotal: row!.total,
+          });
+        }
+      } else if (status === DM.STATUS_FAILED) {
+        this.emit('downloadFailed', { id: config.id, error: 'ERROR_HTTP_DATA_ERROR', errorCode: row?.reason ?? -1 });
+      }
+      if (status === DM.STATUS_SUCCESSFUL && this.kotlin.keepsSuccessfulDownloads) return;
+      if (localUri !== null) {
+        // Impl:421-427: the media scan calls back on a thread of its own, then the task is stopped.
+        setTimeout(() => void this.stopTask(config.id), this.scanDelayMs);
+      } else {
+        void this.stopTask(config.id);
+      }
+    }, 0);
+  }
+
+  /** The DownloadManager's own transfer of a row, in the system's process; a paused row resumes by range. */
+  private systemTransfer(row: DmRow) {
+    const from = row.status === DM.STATUS_PAUSED && existsSync(row.destination) ? statSync(row.destination).size : 0;
+    row.status = DM.STATUS_RUNNING;
+    row.reason = 0;
+    const headers: Record<string, string> = from > 0 ? { Range: `bytes=${from}-` } : {};
+    const req = http.get(row.url, { headers, agent: false }, (res) => {
+      if (row.request !== req) {
+        res.resume();
+        return;
+      }
+      const code = res.statusCode ?? 0;
+      if (code !== 200 && code !== 206) {
+        res.resume();
+        this.endRow(row, DM.STATUS_FAILED, DM.ERROR_UNHANDLED_HTTP_CODE);
+        return;
+      }
+      const append = code === 206;
+      const length = Number(res.headers['content-length'] ?? -1);
+      if (!append) row.bytes = 0;
+      row.total = length >= 0 ? (append ? from : 0) + length : -1;
+      const out = createWriteStream(row.destination, { flags: append ? 'a' : 'w' });
+      res.on('data', (chunk: Buffer) => {
+        if (row.request !== req) return;
+        out.write(chunk);
+        row.bytes += chunk.length;
+      });
+      res.on('end', () =>
+        out.end(() => {
+          if (row.request === req) this.endRow(row, DM.STATUS_SUCCESSFUL, 0);
+        }),
+      );
+      res.on('aborted', () => out.end());
+      res.on('error', () => out.end());
+    });
+    req.on('error', () => {
+      if (row.request === req) this.endRow(row, DM.STATUS_FAILED, DM.ERROR_HTTP_DATA_ERROR);
+    });
+    row.request = req;
+  }
+
+  private endRow(row: DmRow, status: number, reason: number) {
+    row.request = undefined;
+    row.status = status;
+    row.reason = reason;
+    if (this.rows.has(row.downloadId)) this.broadcast(row.downloadId);
+  }
+
+  // Impl:740-778: the first snapshot is taken at once, with the total unknown (Impl:760-765).
+  private startWithResumableDownloader(spec: Snapshot) {
+    this.cleanupPaused(spec.configId);
+    this.reporter.clearState(spec.configId);
+    this.metadataOf.set(spec.configId, spec.metadata);
+    this.snapshots.set(spec.configId, { ...spec });
+    this.lastSnapshotAt.set(spec.configId, Date.now());
+    this.startJob(spec);
+  }
+
+  // DL:162-174.
+  private cleanupPaused(configId: string) {
+    const info = this.paused.get(configId);
+    if (!info) return;
+    this.paused.delete(configId);
+    rmSync(info.destination, { force: true });
+  }
+
+  /**
+   * A UIDT job running RD:422-697 from `bytesDownloaded` on. Its events reach the module only while the
+   * app's process lives (UJ:350-521 call a listener that a fresh process has not set).
+   */
+  private startJob(spec: Snapshot) {
+    const job: Job = {
+      configId: spec.configId,
+      url: spec.url,
+      destination: spec.destination,
+      bytes: spec.bytesDownloaded,
+      total: spec.bytesTotal,
+    };
+    this.jobs.set(job.configId, job);
+    // RD:242-249: a fresh start removes what is at the destination.
+    if (job.bytes === 0) rmSync(job.destination, { force: true });
+    mkdirSync(dirname(job.destination), { recursive: true });
+    const start = job.bytes;
+    const req = http.get(job.url, { headers: start > 0 ? { Range: `bytes=${start}-` } : {}, agent: false }, (res) => {
+      const code = res.statusCode ?? 0;
+      if (code === 416) {
+        // RD:534-550: complete only with a known total the file reaches; the snapshot's total is unknown.
+        res.resume();
+        const length = existsSync(job.destination) ? statSync(job.destination).size : 0;
+        if (job.total > 0 && length >= job.total) this.jobComplete(job);
+        else this.jobError(job, 'Range not satisfiable', 416);
+        return;
+      }
+      if (code !== 200 && code !== 206) {
+        res.resume();
+        this.jobError(job, `HTTP error: ${code}`, code);
+        return;
+      }
+      // RD:476-517.
+      const length = Number(res.headers['content-length'] ?? -1);
+      if (code === 200) {
+        job.total = length;
+        job.bytes = 0;
+        this.moduleListener(() => this.emit('downloadBegin', { id: job.configId, expectedBytes: length, headers: {} }));
+      } else {
+        const total = Number(String(res.headers['content-range'] ?? '').split('/')[1]);
+        job.total = total > 0 ? total : start + length;
+      }
+      const out = createWriteStream(job.destination, { flags: code === 206 && start > 0 ? 'a' : 'w' });
       res.on('data', (chunk: Buffer) => {
         out.write(chunk);
-        task.bytesDownloaded += chunk.length;
-        if (Date.now() - lastEmit > this.progressInterval) {
-          lastEmit = Date.now();
-          this.emit('downloadProgress', [
-            { id: task.id, bytesDownloaded: task.bytesDownloaded, bytesTotal: task.bytesTotal },
-          ]);
-        }
+        job.bytes += chunk.length;
+        this.moduleListener(() => {
+          // Impl:221-226.
+          this.reporter.report(job.configId, job.bytes, job.total);
+          this.maybeSnapshot(job);
+        });
       });
-      res.on('end', () => out.once('finish', () => end(null)).end());
-      res.on('error', (e) => end(e));
-      res.on('aborted', () => end(new Error('aborted')));
+      res.on('end', () => out.end(() => this.jobComplete(job)));
+      res.on('error', () => out.end());
     });
-    req.on('error', (e) => end(e));
-    task.request = req;
+    req.on('error', (e) => {
+      if (this.jobs.get(job.configId) === job) this.jobError(job, e.message, -1);
+    });
+    job.request = req;
+  }
+
+  /** Runs the module's listener (Impl:212-249) only where the process that set it lives. */
+  private moduleListener(run: () => void) {
+    if (this.alive) run();
+  }
+
+  // Impl:557-596: at most one snapshot per two seconds.
+  private maybeSnapshot(job: Job) {
+    const now = Date.now();
+    if (now - (this.lastSnapshotAt.get(job.configId) ?? 0) < 2000) return;
+    this.lastSnapshotAt.set(job.configId, now);
+    const metadata = this.metadataOf.get(job.configId) ?? '{}';
+    this.snapshots.set(job.configId, {
+      configId: job.configId,
+      url: job.url,
+      destination: job.destination,
+      bytesDownloaded: job.bytes,
+      bytesTotal: job.total,
+      metadata,
+    });
+  }
+
+  // UJ:408-479, then Impl:228-237.
+  private jobComplete(job: Job) {
+    if (this.jobs.get(job.configId) !== job) return;
+    this.jobs.delete(job.configId);
+    this.moduleListener(() => {
+      this.reporter.clearPending(job.configId);
+      this.emit('downloadComplete', {
+        id: job.configId,
+        location: job.destination,
+        bytesDownloaded: job.bytes,
+        bytesTotal: job.total,
+      });
+      this.cleanupDownloadState(job.configId);
+    });
+  }
+
+  // UJ:482-521, then Impl:239-248.
+  private jobError(job: Job, error: string, errorCode: number) {
+    if (this.jobs.get(job.configId) !== job) return;
+    this.jobs.delete(job.configId);
+    this.moduleListener(() => {
+      this.reporter.clearPending(job.configId);
+      this.emit('downloadFailed', { id: job.configId, error, errorCode });
+      this.cleanupDownloadState(job.configId);
+    });
+  }
+
+  // DL:547-598: a snapshot no job runs any more comes back paused, at its file's length.
+  private restoreRecoverableDownloads() {
+    for (const [configId, info] of [...this.snapshots]) {
+      if (this.paused.has(configId) || this.jobs.has(configId)) continue;
+      const length = existsSync(info.destination) ? statSync(info.destination).size : 0;
+      this.paused.set(configId, { ...info, bytesDownloaded: length });
+      this.snapshots.delete(configId);
+    }
   }
 }

@@ -3,6 +3,7 @@ import { pathToFileURL } from 'node:url';
 
 import type { DirEntry, StorageFacility } from '../../src/platform/storage/types';
 
+// lstat and fs.rm act on a link itself, never on what it points to: folders here can hold links.
 async function isDirectory(path: string): Promise<boolean> {
   try {
     return (await fs.lstat(path)).isDirectory();

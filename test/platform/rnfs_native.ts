@@ -5,6 +5,8 @@ import { join } from 'node:path';
  * The Android module of the file library (ReactNativeFsModule.kt) played on node:fs in a real folder,
  * with Java's File semantics: exists, isDirectory, length and the module's recursive delete all follow
  * links; File.delete removes the entry itself; renameTo is rename(2), which acts on the entry itself.
+ * `delayMs` makes every call take that long, as on a busy phone; `failWrites` picks the writes that
+ * fail as on a full disk.
  */
 export function makeRnfsNativeModule(dirs: { external: string | null; temporary: string }) {
   const javaExists = (p: string) => fs.existsSync(p);
@@ -49,16 +51,20 @@ export function makeRnfsNativeModule(dirs: { external: string | null; temporary:
   const refuseFolder = (p: string) => {
     if (javaIsDirectory(p)) throw new Error(`EISDIR: illegal operation on a directory, read '${p}'`);
   };
+  const faults = { delayMs: 0, failWrites: (_path: string) => false };
   const wrap =
     <A extends unknown[], R>(fn: (...args: A) => R) =>
-    async (...args: A): Promise<R> =>
-      fn(...args);
+    async (...args: A): Promise<R> => {
+      if (faults.delayMs > 0) await new Promise((r) => setTimeout(r, faults.delayMs));
+      return fn(...args);
+    };
 
   const calls: string[] = [];
   const log = (name: string, ...args: unknown[]) => calls.push(`${name} ${args.join(' ')}`);
 
   return {
     calls,
+    faults,
     getConstants: () => ({
       FileTypeRegular: '0',
       FileTypeDirectory: '1',
@@ -130,9 +136,20 @@ export function makeRnfsNativeModule(dirs: { external: string | null; temporary:
         return true;
       }
     }),
+    readFile: wrap((p: string) => {
+      log('readFile', p);
+      if (!javaExists(p)) throw new Error(`ENOENT: no such file or directory, open '${p}'`);
+      refuseFolder(p);
+      return fs.readFileSync(p).toString('base64');
+    }),
     writeFile: wrap((p: string, base64: string, _options: object) => {
       log('writeFile', p);
       refuseFolder(p);
+      // Java's FileOutputStream opens (and empties) the file before the write fails.
+      if (faults.failWrites(p)) {
+        fs.writeFileSync(p, '');
+        throw new Error(`ENOSPC: no space left on device, write '${p}'`);
+      }
       fs.writeFileSync(p, Buffer.from(base64, 'base64'));
       return null;
     }),

@@ -10,10 +10,20 @@ export interface BackgroundDownloader {
   getExistingDownloadTasks(): Promise<DownloadTask[]>;
 }
 
-export type TransportFiles = Omit<DownloadTransport, 'configure' | 'transfer' | 'survivors' | 'incomingPath'>;
+export type TransportFiles = Omit<
+  DownloadTransport,
+  'configure' | 'transfer' | 'survivors' | 'incomingPath' | 'waiting' | 'release'
+>;
 
-/** Resolves when the task is done, rejects on its failure; an abort stops it on the device too. */
-function follow(task: DownloadTask, events: TransferEvents, signal: AbortSignal): Promise<void> {
+/** The error code the library reports for an HTTP answer it does not take. */
+const RANGE_NOT_SATISFIABLE = 416;
+
+/**
+ * Resolves when the task is done, rejects on its failure; an abort stops it on the device too. A task
+ * resumed from `resumedAt` bytes is done when the server answers 416: the library asks for the range
+ * from the file's length on (Downloader.kt, resume), so there is nothing more to come.
+ */
+function follow(task: DownloadTask, events: TransferEvents, signal: AbortSignal, resumedAt = 0): Promise<void> {
   return new Promise<void>((resolve, reject) => {
     const onAbort = () => {
       task.stop().catch(() => undefined);
@@ -31,9 +41,13 @@ function follow(task: DownloadTask, events: TransferEvents, signal: AbortSignal)
     // "begin" is no sign of an open transfer: the system download manager's path sends it after a probe
     // of its own while the download itself may still wait in the system's queue. Bytes are the sign.
     task
+      .begin(({ expectedBytes }) => events.progress(0, Math.max(0, expectedBytes)))
       .progress(({ bytesDownloaded, bytesTotal }) => events.progress(bytesDownloaded, Math.max(0, bytesTotal)))
       .done(() => end(resolve))
-      .error(({ error, errorCode }) => end(() => reject(new Error(`${errorCode}: ${error}`))));
+      .error(({ error, errorCode }) => {
+        if (resumedAt > 0 && errorCode === RANGE_NOT_SATISFIABLE) end(resolve);
+        else end(() => reject(new Error(`${errorCode}: ${error}`)));
+      });
   });
 }
 
@@ -55,18 +69,22 @@ function survivorState(task: DownloadTask): SurvivingTask['state'] {
 /**
  * The system's background downloader: a notification per file, transfers that go on while the app is
  * gone. The task's record travels as its metadata, which the downloader persists and hands back after
- * a restart; `notificationTitle` there is what titles the notification on Android 14 and later. Below
- * that the system download manager titles it with the file's own name, which the incoming file carries
- * inside a folder of its task.
+ * a restart; `notificationTitle` there titles the notification on every version (the project's patch
+ * of the library sets it as the system download manager's title below Android 14, where the request
+ * had none and showed no notification at all). A finished task stays the downloader's until the app
+ * has taken its file and releases it: the patched library no longer removes it, and with it the file,
+ * on its own.
  */
 export function makeBackgroundTransport(
   downloader: BackgroundDownloader,
   files: TransportFiles,
   beforeFirstTransfer: () => Promise<void>,
 ): DownloadTransport {
+  // The tasks this process follows, to release each once the app is done with its file.
+  const followed = new Map<string, DownloadTask>();
   return {
     ...files,
-    // A folder per task, so the file in it can carry the final name the system titles its notification with.
+    // A folder per task, so the file in it keeps its final name (and the extension the system reads).
     incomingPath: (dir, record) => `${dir}/${record.id}/${record.fileName}`,
     async configure({ debug }) {
       // A report for every new byte (batched once a second), so silence can be told from a slow transfer.
@@ -86,9 +104,22 @@ export function makeBackgroundTransport(
         headers: job.headers,
         metadata: { ...job.record, notificationTitle: job.record.fileName },
       });
+      followed.set(job.id, task);
       const ended = follow(task, events, signal);
       task.start();
       await ended;
+    },
+    async waiting(id) {
+      // Below Android 14 the system download manager pauses a task without a network or before a
+      // retry and resumes it by itself (OnProgress.kt); the library reports that as PAUSED. An open
+      // connection that sends nothing stays DOWNLOADING, and the silence rule ends it.
+      const tasks = await downloader.getExistingDownloadTasks();
+      return tasks.some((task) => task.id === id && task.state === 'PAUSED');
+    },
+    async release(id) {
+      const task = followed.get(id);
+      followed.delete(id);
+      await task?.stop();
     },
     async survivors() {
       const tasks = await downloader.getExistingDownloadTasks();
@@ -97,12 +128,13 @@ export function makeBackgroundTransport(
         const record = parseRecord(JSON.stringify(task.metadata ?? {}));
         // Tasks of anyone else are left alone.
         if (record === null || record.id !== task.id) continue;
+        followed.set(task.id, task);
         out.push({
           record,
           state: survivorState(task),
           attach(events, signal) {
-            const ended = follow(task, events, signal);
-            if (task.state !== 'PAUSED') return ended;
+            if (task.state !== 'PAUSED') return follow(task, events, signal);
+            const ended = follow(task, events, signal, task.bytesDownloaded);
             return Promise.all([ended, task.resume()]).then(() => undefined);
           },
           forget: () => task.stop(),

@@ -87,6 +87,8 @@ export class DownloadManager {
   private readonly claimed = new Set<string>();
   /** Ids whose incoming files belong to a task of this process. */
   private readonly live = new Set<string>();
+  /** The last record write of each task in flight. */
+  private readonly recordWrites = new Map<string, Promise<void>>();
 
   constructor(
     private readonly transport: DownloadTransport,
@@ -147,6 +149,9 @@ export class DownloadManager {
       timeout: task.timeout,
     };
     this.live.add(record.id);
+    // Before the transfer can start, so after any death every incoming file has a record. A record only
+    // helps recovery: a task whose record cannot be written still runs.
+    await this.transport.records.save(dir, { ...record, inFlight: true }).catch(() => undefined);
     this.report(record.id, DownloadTaskStatus.enqueued, 0);
     const incomingPath = this.incomingPathOf(dir, record);
     void this.run(dir, record, (events, signal) =>
@@ -171,9 +176,22 @@ export class DownloadManager {
   private async run(dir: string, record: TaskRecord, start: Start): Promise<void> {
     const { id, timeout } = record;
     const controller = new AbortController();
-    const watch = new SilenceWatch(timeout, () => controller.abort(new Error(`No data for ${timeout} ms`)));
+    let ended = false;
+    let heldBack = false;
+    const watch = new SilenceWatch(timeout, () => {
+      // A task the platform holds back (no network, a retry pending) will go on by itself: not silent.
+      // Once it goes on, its silence counts from the first look that finds it no longer held.
+      const held = this.transport.waiting ? this.transport.waiting(id).catch(() => false) : Promise.resolve(false);
+      void held.then((waiting) => {
+        if (ended) return;
+        if (waiting || heldBack) watch.arm();
+        else controller.abort(new Error(`No data for ${timeout} ms`));
+        heldBack = waiting;
+      });
+    });
     let lastReported = 0;
     let lastProgress = 0;
+    let sized = false;
     try {
       this.report(id, DownloadTaskStatus.running, 0);
       await start(
@@ -182,6 +200,12 @@ export class DownloadManager {
           progress: (received, total) => {
             watch.bytes(received);
             if (total <= 0) return;
+            if (!sized && this.transport.survivors) {
+              // Where the platform may finish the body after the app's death, its length lets the next
+              // start tell a whole file from a cut one.
+              sized = true;
+              this.recordWrites.set(id, this.writeRecord(dir, { ...record, inFlight: true, size: total }));
+            }
             const p = Math.max(0, Math.min(100, Math.floor((received * 100) / total)));
             lastProgress = p;
             if (p < 100 && p - lastReported >= this.step) {
@@ -192,11 +216,13 @@ export class DownloadManager {
         },
         controller.signal,
       );
+      ended = true;
       watch.stop();
       if (controller.signal.aborted) throw controller.signal.reason;
       await this.settle(dir, record);
       this.report(id, DownloadTaskStatus.complete, 100);
     } catch {
+      ended = true;
       watch.stop();
       controller.abort();
       await this.discard(dir, id);
@@ -204,16 +230,27 @@ export class DownloadManager {
     } finally {
       this.claimed.delete(`${record.savedDir}/${record.fileName}`);
       this.live.delete(id);
+      await this.transport.release?.(id).catch(() => undefined);
     }
   }
 
+  /** Record writes of one task in order, so a late one never lands after its drop; failures are dropped. */
+  private writeRecord(dir: string, record: TaskRecord): Promise<void> {
+    const before = this.recordWrites.get(record.id) ?? Promise.resolve();
+    return before.then(() => this.transport.records.save(dir, record)).catch(() => undefined);
+  }
+
   /**
-   * Moves a complete body into its post folder. The record written first lets the next start finish the
-   * move if the process dies in between. A post folder deleted meanwhile is never made again: the move
-   * fails, and the body is discarded.
+   * Moves a complete body into its post folder. The record is marked whole first, so the next start
+   * finishes the move if the process dies in between; a record that cannot be written (a full disk)
+   * costs no file. A post folder deleted meanwhile is never made again: the move fails, and the body
+   * is discarded.
    */
   private async settle(dir: string, record: TaskRecord): Promise<void> {
-    await this.transport.records.save(dir, record);
+    const whole: TaskRecord = { ...record };
+    delete whole.inFlight;
+    await this.writeRecord(dir, whole);
+    this.recordWrites.delete(record.id);
     const incomingPath = this.incomingPathOf(dir, record);
     await this.transport.moveNoOverwrite(incomingPath, `${record.savedDir}/${record.fileName}`);
     const leftover = incomingPath === `${dir}/${record.id}` ? [] : [this.transport.remove(`${dir}/${record.id}`)];
@@ -226,6 +263,8 @@ export class DownloadManager {
 
   /** Removes a task's incoming file (or folder) and its record. */
   private async discard(dir: string, id: string): Promise<void> {
+    await this.recordWrites.get(id);
+    this.recordWrites.delete(id);
     await Promise.all([
       this.transport.remove(`${dir}/${id}`).catch(() => undefined),
       this.transport.records.drop(dir, id).catch(() => undefined),
@@ -274,10 +313,8 @@ export class DownloadManager {
       work.push(this.resume(dir, task));
     }
     for (const record of records) {
-      if (owned.has(record.id)) {
-        work.push(this.transport.records.drop(dir, record.id).catch(() => undefined));
-        continue;
-      }
+      // A task the platform still knows keeps its record until it ends.
+      if (owned.has(record.id)) continue;
       owned.add(record.id);
       work.push(this.finishRecorded(dir, record));
     }
@@ -319,8 +356,23 @@ export class DownloadManager {
     await task.forget().catch(() => undefined);
   }
 
+  /**
+   * A record whose task nobody runs any more. A whole body is moved into place; one still in flight
+   * when the process died is whole only if the platform finished it meanwhile and its length shows it.
+   */
   private async finishRecorded(dir: string, record: TaskRecord): Promise<void> {
-    if (await this.transport.exists(this.incomingPathOf(dir, record))) {
+    const incomingPath = this.incomingPathOf(dir, record);
+    if (record.inFlight) {
+      const whole =
+        record.size !== undefined &&
+        this.transport.survivors !== undefined &&
+        (await this.transport.sizeOf?.(incomingPath).catch(() => null)) === record.size;
+      if (!whole) {
+        await this.discard(dir, record.id);
+        return;
+      }
+    }
+    if (await this.transport.exists(incomingPath)) {
       try {
         await this.settle(dir, record);
         return;

@@ -6,7 +6,10 @@ export function parseRecord(text: string): TaskRecord | null {
     const value = JSON.parse(text) as Partial<TaskRecord>;
     if (typeof value.id === 'string' && typeof value.savedDir === 'string' && typeof value.fileName === 'string') {
       const timeout = typeof value.timeout === 'number' && value.timeout > 0 ? value.timeout : 15000;
-      return { id: value.id, savedDir: value.savedDir, fileName: value.fileName, timeout };
+      const record: TaskRecord = { id: value.id, savedDir: value.savedDir, fileName: value.fileName, timeout };
+      if (value.inFlight === true) record.inFlight = true;
+      if (typeof value.size === 'number' && value.size > 0) record.size = value.size;
+      return record;
     }
   } catch {
     // Not a record of ours.

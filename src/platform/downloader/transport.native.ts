@@ -16,10 +16,9 @@ const askNotificationsOnce = notificationPermissionGate(Platform.OS, Platform.Ve
   PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS),
 );
 
-// The storage's own checks, which never follow a link: a linked folder is neither written through nor emptied.
 async function remove(path: string): Promise<void> {
   try {
-    await nativeStorage.deleteRecursive(path);
+    await RNFS.unlink(path);
   } catch (e) {
     if (await RNFS.exists(path)) throw e;
   }
@@ -33,7 +32,8 @@ async function list(dir: string): Promise<string[]> {
   }
 }
 
-const files: TransportFiles = {
+/** The transport's file calls on the file library, each one native call where it can be. */
+export const androidTransferFiles: TransportFiles = {
   exists: (path) => RNFS.exists(path),
   async moveNoOverwrite(from, to) {
     // A rename would replace an existing file, and the target's folder must not be made again.
@@ -44,6 +44,13 @@ const files: TransportFiles = {
   remove,
   list,
   makeDirectories: (path) => RNFS.mkdir(path),
+  async sizeOf(path) {
+    try {
+      return (await RNFS.stat(path)).size;
+    } catch {
+      return null;
+    }
+  },
   records: fileRecords({
     list,
     remove,
@@ -54,6 +61,6 @@ const files: TransportFiles = {
 
 export const nativeTransport = makeBackgroundTransport(
   { createDownloadTask, getExistingDownloadTasks, setConfig },
-  files,
+  androidTransferFiles,
   askNotificationsOnce,
 );

@@ -32,6 +32,10 @@ export interface TaskRecord {
   fileName: string;
   /** Milliseconds of silence allowed, so a re-attached task keeps the one it was given. */
   timeout: number;
+  /** Set from hand-over until the body is whole: such a record alone does not vouch for its file. */
+  inFlight?: boolean;
+  /** The body's length once the server told it, kept where transfers outlive the process. */
+  size?: number;
 }
 
 /** One transfer as a target performs it: the address into the task's incoming file. */
@@ -83,6 +87,15 @@ export interface DownloadTransport {
   othersAlive?(): Promise<boolean>;
   /** Tasks still known to the platform after a restart; targets whose transfers die with the process have none. */
   survivors?(): Promise<SurvivingTask[]>;
+  /**
+   * Whether the platform holds a task back on purpose (waiting for a network or a retry), so its quiet
+   * is not silence. Absent: no target holds tasks back.
+   */
+  waiting?(id: string): Promise<boolean>;
+  /** The app is done with a task's file (moved or discarded): the platform may drop its own bookkeeping. */
+  release?(id: string): Promise<void>;
+  /** A file's length, or null when it is missing. */
+  sizeOf?(path: string): Promise<number | null>;
   exists(path: string): Promise<boolean>;
   /** Moves `from` to `to`; fails when `to` already exists or its folder is missing (never creates it). */
   moveNoOverwrite(from: string, to: string): Promise<void>;
@@ -96,7 +109,7 @@ export interface DownloadTransport {
   records: RecordStore;
 }
 
-/** Where a record waits between a complete body and its move into the post folder. */
+/** Where a task's record waits, from hand-over until its file is moved or discarded. */
 export interface RecordStore {
   save(dir: string, record: TaskRecord): Promise<void>;
   drop(dir: string, id: string): Promise<void>;

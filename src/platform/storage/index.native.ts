@@ -2,15 +2,13 @@ import * as RNFS from '@dr.pogodin/react-native-fs';
 
 import { fileUrlOf } from './file_url';
 import type { DirEntry, StorageFacility } from './types';
-import { deleteWithoutFollowing, isRealFolder, type LinkFollowingFiles } from './unlinked_delete';
 
-const files: LinkFollowingFiles = {
-  readDir: (path) => RNFS.readDir(path),
-  exists: (path) => RNFS.exists(path),
-  unlink: (path) => RNFS.unlink(path),
-  moveFile: (from, to) => RNFS.moveFile(from, to),
-  writeFile: (path, content) => RNFS.writeFile(path, content, 'utf8'),
-};
+/*
+ * The app's folders live in its own external files folder (Android/data/<package>/files). The storage
+ * there (sdcardfs, and FUSE from Android 11 on) refuses to make symbolic links, and no other app may
+ * write into it, so no link can be met: the library's plain stat and its recursive delete are safe, one
+ * native call each. The Node target, whose folders can hold links, checks without following them.
+ */
 
 function parentOf(path: string): string {
   const i = path.replace(/\/+$/, '').lastIndexOf('/');
@@ -18,14 +16,11 @@ function parentOf(path: string): string {
 }
 
 async function isDirectory(path: string): Promise<boolean> {
-  let looksLikeFolder: boolean;
   try {
-    looksLikeFolder = (await RNFS.stat(path)).isDirectory();
+    return (await RNFS.stat(path)).isDirectory();
   } catch {
     return false;
   }
-  // The library's stat follows links; a linked app or post folder must not be written through.
-  return isRealFolder(files, path, looksLikeFolder);
 }
 
 async function readDirectory(path: string): Promise<DirEntry[]> {
@@ -53,8 +48,7 @@ export const nativeStorage: StorageFacility = {
   },
   readDirectory,
   async deleteRecursive(path) {
-    // The library's own recursive delete would empty the target of any link to a folder.
-    await deleteWithoutFollowing(files, path);
+    await RNFS.unlink(path);
   },
   async fileVersion(path) {
     const stat = await RNFS.stat(path);

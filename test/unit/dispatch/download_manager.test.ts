@@ -9,6 +9,8 @@ import { makeNodeStorage } from '../../platform/node_storage';
 
 const { root, external, incoming, media, task, postFolder, launch } = managerFixture();
 const start = async (transport = makeNodeTransport()) => ({ transport, ...(await launch(transport)) });
+/** The files in flight, without the records kept beside them. */
+const bodies = async () => (await fs.readdir(incoming())).filter((name) => !name.endsWith('.json'));
 
 describe('a process that dies mid-batch', () => {
   it('leaves, after the next start, only finished files under their names and nothing in flight', async () => {
@@ -24,7 +26,7 @@ describe('a process that dies mid-batch', () => {
     );
     await first.until(() => fast.every((id) => first.ended(id) === DownloadTaskStatus.complete));
     // Every slow transfer has bytes on disk in flight.
-    await first.until(async () => (await fs.readdir(incoming())).length === 3);
+    await first.until(async () => (await bodies()).length === 3);
     // A body that was complete when the process died, its move not yet made; one whose name was taken
     // meanwhile; and a stray file nobody owns.
     for (const [id, name, body] of [
@@ -96,11 +98,31 @@ describe('a post folder deleted while its files are coming', () => {
     const ids = await Promise.all(
       [1, 2].map((i) => manager.enqueue(task(folder, `${i}.jpg`, media(`slow-1500-${i}.jpg`)))),
     );
-    await until(async () => (await fs.readdir(incoming())).length === 2);
+    await until(async () => (await bodies()).length === 2);
     await fs.rm(folder, { recursive: true });
     await until(() => ids.every((id) => ended(id) !== undefined));
     expect(ids.map((id) => ended(id))).toEqual([DownloadTaskStatus.failed, DownloadTaskStatus.failed]);
     await expect(fs.stat(folder)).rejects.toThrow();
+    expect(await fs.readdir(incoming())).toEqual([]);
+  });
+});
+
+describe('a disk too full for the records', () => {
+  it('still saves every file that arrived and leaves the others alone', async () => {
+    const transport = makeNodeTransport();
+    const full = Object.assign(new Error('ENOSPC: no space left on device, write'), { code: 'ENOSPC' });
+    transport.records = { ...transport.records, save: () => Promise.reject(full) };
+    const folder = await postFolder('5');
+    await fs.writeFile(join(folder, 'kept.jpg'), 'saved before');
+    const { manager, until, ended } = await start(transport);
+    const ids = await Promise.all([
+      manager.enqueue(task(folder, 'a.jpg', media('pic-1.jpg'))),
+      manager.enqueue(task(folder, 'b.mp4', media('clip-1.mp4'))),
+    ]);
+    await until(() => ids.every((id) => ended(id) !== undefined));
+    expect(ids.map((id) => ended(id))).toEqual([DownloadTaskStatus.complete, DownloadTaskStatus.complete]);
+    expect((await fs.readdir(folder)).sort()).toEqual(['a.jpg', 'b.mp4', 'kept.jpg']);
+    expect(await fs.readFile(join(folder, 'kept.jpg'), 'utf8')).toBe('saved before');
     expect(await fs.readdir(incoming())).toEqual([]);
   });
 });

@@ -16,6 +16,11 @@ export function sendSlowMedia(res: ServerResponse, name: string): boolean {
   if (!slow && !stall) return false;
   const body = makeJpeg(90);
   res.writeHead(200, { 'Content-Type': 'image/jpeg', 'Content-Length': body.length });
+  // A HEAD is answered at once, as a real host does: its headers come without the body it never gets.
+  if (res.req.method === 'HEAD') {
+    res.end();
+    return true;
+  }
   if (stall) {
     res.write(body.subarray(0, body.length >> 1));
     return true;
