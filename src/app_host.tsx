@@ -1,7 +1,16 @@
 import { type ReactElement, useSyncExternalStore } from 'react';
 import { registerRootComponent } from 'expo';
 
-let root: ReactElement | null = null;
+import { ErrorBoundary } from './components/error_boundary';
+import { FailureScreen } from './components/failure_screen';
+
+type Shown =
+  | { kind: 'starting' }
+  | { kind: 'app'; app: ReactElement; run: number; startAgain: () => void }
+  | { kind: 'failed'; startAgain: () => void };
+
+let shown: Shown = { kind: 'starting' };
+let runs = 0;
 const listeners = new Set<() => void>();
 
 function subscribe(listener: () => void) {
@@ -11,9 +20,25 @@ function subscribe(listener: () => void) {
   };
 }
 
-/** Shows nothing until `runApp` hands it the app root. */
+function show(next: Shown): void {
+  shown = next;
+  for (const listener of [...listeners]) listener();
+}
+
+/**
+ * Shows nothing until `runApp` hands it the app root, then the root; a failed start, or a drawing that
+ * fails anywhere no nearer boundary takes, shows the failure screen with its way to start again.
+ */
 export function AppHost() {
-  return useSyncExternalStore(subscribe, () => root);
+  const now = useSyncExternalStore(subscribe, () => shown);
+  if (now.kind === 'starting') return null;
+  if (now.kind === 'failed') return <FailureScreen onStartAgain={now.startAgain} />;
+  return (
+    // A new run draws the whole app afresh.
+    <ErrorBoundary key={now.run} fallback={() => <FailureScreen onStartAgain={now.startAgain} />}>
+      {now.app}
+    </ErrorBoundary>
+  );
 }
 
 let bound = false;
@@ -28,7 +53,13 @@ export function bindUiFramework(): void {
   registerRootComponent(AppHost);
 }
 
-export function runApp(app: ReactElement): void {
-  root = app;
-  for (const listener of [...listeners]) listener();
+/** Shows the app root; `startAgain` runs the start-up again should the app fail to draw. */
+export function runApp(app: ReactElement, startAgain: () => void = () => {}): void {
+  show({ kind: 'app', app, run: ++runs, startAgain });
+}
+
+/** A start-up step failed: the failure screen instead of a blank page. */
+export function startFailed(error: unknown, startAgain: () => void): void {
+  console.log(`start-up error: ${String(error)}`);
+  show({ kind: 'failed', startAgain });
 }

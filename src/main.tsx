@@ -1,17 +1,13 @@
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
-import {
-  createNativeStackNavigator,
-  type NativeStackNavigationProp,
-  type NativeStackScreenProps,
-} from '@react-navigation/native-stack';
-import { type ComponentType, lazy, Suspense } from 'react';
+import { createNativeStackNavigator, type NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
 import { Dimensions, Easing, Platform, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
-import { bindUiFramework, runApp } from './app_host';
+import { bindUiFramework, runApp, startFailed } from './app_host';
 import { introPictures, PICTURE_ASPECT_RATIO } from './assets';
 import { PreferenceUtils } from './classes/preference_utils';
 import { columnWidth, useColumnStyle } from './components/app_column';
@@ -22,6 +18,7 @@ import { APP_TITLE, IS_FIRST_STARTUP } from './constants';
 import { appLinking, type HomeTabsParamList, type RootStackParamList, type TabStackParamList } from './navigation';
 import { BrowserPage } from './pages/browser_page';
 import { DownloadedPage } from './pages/downloaded_page';
+import { DownloaderSheetRoute } from './pages/downloader_sheet/sheet_route';
 import { HomePage } from './pages/home_page';
 import { InfoPage } from './pages/info_page';
 import { platform } from './platform';
@@ -29,33 +26,28 @@ import { removeLeftoverThumbnails } from './platform/thumbnails/thumbnail_store'
 import { ScreenState, useScreenState } from './state/screen_state';
 import { appTheme } from './theme';
 
-/** Start-up: each step finishes before the next one begins. */
+/**
+ * Start-up: each step finishes before the next one begins. A failed step shows the failure screen, whose
+ * button runs the start-up again; so does the failure screen of a screen that fails to draw.
+ */
 export async function main(): Promise<void> {
   bindUiFramework();
   installFocusStyle();
-  await PreferenceUtils.init();
-  await platform().downloader.initialize({ debug: false });
+  const startAgain = () => void main();
+  try {
+    await PreferenceUtils.init();
+    await platform().downloader.initialize({ debug: false });
+  } catch (error) {
+    startFailed(error, startAgain);
+    return;
+  }
   // Not waited for: this run's thumbnails have names of their own, so none of them can be taken.
   removeLeftoverThumbnails().catch(() => {});
-  runApp(<MyApp />);
+  runApp(<MyApp />, startAgain);
 }
 
 const RootStack = createNativeStackNavigator<RootStackParamList>();
 const linking = appLinking(() => PreferenceUtils.getBool(IS_FIRST_STARTUP, true));
-
-// The sheet and the fragment parser load when a sheet first opens: the web build keeps them out of the
-// start-up bundle.
-const LazySheet = lazy(() =>
-  import('./pages/downloader_sheet/downloader_sheet').then((m) => ({ default: m.DownloaderSheetRoute })),
-);
-
-function DownloaderSheetRoute(props: NativeStackScreenProps<RootStackParamList, 'DownloaderSheet'>) {
-  return (
-    <Suspense fallback={null}>
-      <LazySheet {...props} />
-    </Suspense>
-  );
-}
 
 export function MyApp() {
   const firstRun = PreferenceUtils.getBool(IS_FIRST_STARTUP, true);

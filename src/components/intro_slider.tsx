@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Animated,
@@ -19,6 +18,7 @@ import {
 import { introPictureSize } from '../assets';
 import { MIN_TARGET, PINK } from '../theme';
 import { useInert } from './focus';
+import { Icon } from './icon';
 
 export const TURN_DURATION_MS = 350;
 // Starts fast and nearly linear, ends slowly.
@@ -188,7 +188,7 @@ export function IntroSlider(props: { pages: IntroPage[]; onSkip: () => void; onD
             {page === last ? (
               <Text style={styles.buttonText}>Done</Text>
             ) : (
-              <MaterialIcons name="arrow-forward" size={24} color={PINK} />
+              <Icon name="arrow-forward" size={24} color={PINK} />
             )}
           </Pressable>
         </View>

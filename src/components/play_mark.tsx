@@ -1,11 +1,12 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 
-/** The play symbol laid over the centre of a video's tile; taps go through to the tile. */
+import { Icon } from './icon';
+
+/** The play symbol laid over the centre of a video's tile; taps go through to the tile, whose name says video. */
 export function PlayMark({ size }: { size: number }) {
   return (
-    <View style={styles.overlay} pointerEvents="none">
-      <MaterialIcons name="play-circle-outline" size={size} color="#FFFFFF" accessibilityLabel="Video" />
+    <View style={styles.overlay} pointerEvents="none" testID="play-mark">
+      <Icon name="play-circle-outline" size={size} color="#FFFFFF" />
     </View>
   );
 }

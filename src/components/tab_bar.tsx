@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { CommonActions, useIsFocused, useNavigationState, useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
@@ -7,8 +6,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MUTED, PINK } from '../theme';
 import { focusFirstControl, useInert } from './focus';
+import { Icon, type IconName } from './icon';
 
-export type NavBarItem = { label: string; icon: keyof typeof MaterialIcons.glyphMap };
+export type NavBarItem = { label: string; icon: IconName };
 
 export const TAB_SWITCH_MS = 200;
 
@@ -115,7 +115,7 @@ export function SlidingTabBar({ state, navigation, items }: BottomTabBarProps & 
               style={styles.item}
               testID={`tab-${item.label}`}
             >
-              <MaterialIcons name={item.icon} size={24} color={color} />
+              <Icon name={item.icon} size={24} color={color} />
               <Text style={[styles.label, { color }]}>{item.label}</Text>
             </Pressable>
           );

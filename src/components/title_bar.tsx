@@ -1,12 +1,12 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PINK, titleTextStyle } from '../theme';
+import { Icon, type IconName } from './icon';
 
 export type TitleBarAction = {
-  icon: keyof typeof MaterialIcons.glyphMap;
+  icon: IconName;
   label: string;
   onPress: () => void;
 };
@@ -21,7 +21,7 @@ export function IconAction({ icon, label, onPress }: TitleBarAction) {
       onPress={onPress}
       style={styles.action}
     >
-      <MaterialIcons name={icon} size={24} color="#FFFFFF" />
+      <Icon name={icon} size={24} color="#FFFFFF" />
     </Pressable>
   );
 }

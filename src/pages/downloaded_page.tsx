@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
-import { useEffect, useState, type ReactElement } from 'react';
+import { memo, useEffect, useState, type ReactElement } from 'react';
 import { ActivityIndicator, FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Utils } from '../classes/utils';
+import { Icon } from '../components/icon';
 import { PlayMark } from '../components/play_mark';
 import { SnackBar, SnackBarQueue, useSnackBarQueue } from '../components/snack_bar';
 import { useAsyncValue } from '../components/use_async_value';
@@ -16,10 +16,12 @@ import { displayUri } from '../platform/storage/display_uri';
 import { shownThumbnail } from '../platform/thumbnails/get_video_thumbnail';
 import { savedVideoThumbnails } from '../platform/thumbnails/thumbnail_store';
 import {
+  batchLabelsOf,
   cardFolderOf,
   deriveCard,
   folderKeyOf,
   hasPlayMark,
+  isInFolder,
   isPictureTile,
   videoPathsOf,
   savedAtOf,
@@ -30,12 +32,15 @@ import {
 } from './saved_items/card';
 import { listSavedItems, type FolderListing } from './saved_items/listing';
 import { ScreenState, useScreenState } from '../state/screen_state';
-import { PINK } from '../theme';
+import { MIN_TARGET, PINK } from '../theme';
 
 export const DOWNLOADED_INSTEAD_TEXT = 'This browser cannot share files, so they were downloaded instead.';
 
 export class DownloadedPageState extends ScreenState {
   directoryPath = '';
+  /** The screen is the one in view: hidden, it reads the library again when it comes back. */
+  inView = true;
+  private stopHearingSaves: (() => void) | null = null;
 
   constructor(private readonly snackBar: SnackBarQueue = new SnackBarQueue()) {
     super();
@@ -50,6 +55,26 @@ export class DownloadedPageState extends ScreenState {
         }),
       () => {},
     );
+    // A file saved while the screen is in view shows at once: a new batch, or a batch it shows grown.
+    this.stopHearingSaves = platform().downloader.onSaved((path) => {
+      if (this.inView && this.directoryPath !== '' && isInFolder(path, this.directoryPath)) this.setState();
+    });
+  }
+
+  dispose(): void {
+    this.stopHearingSaves?.();
+    this.stopHearingSaves = null;
+  }
+
+  /** Coming into view (its tab selected again, a sheet above it closed, Back to it) reads the library again. */
+  cameIntoView(): void {
+    if (this.inView) return;
+    this.inView = true;
+    this.setState();
+  }
+
+  leftView(): void {
+    this.inView = false;
   }
 
   getSavedItems(): Promise<FolderListing[]> {
@@ -113,6 +138,14 @@ export class DownloadedPageState extends ScreenState {
 export function DownloadedPage({ navigation }: { navigation: NativeStackNavigationProp<TabStackParamList> }) {
   const snackBar = useSnackBarQueue();
   const state = useScreenState(() => new DownloadedPageState(snackBar));
+  useEffect(() => {
+    const focus = navigation.addListener('focus', () => state.cameIntoView());
+    const blur = navigation.addListener('blur', () => state.leftView());
+    return () => {
+      focus();
+      blur();
+    };
+  }, [navigation, state]);
   return (
     <View style={styles.screen}>
       <TitleBar title="Saved Items" onBack={() => navigation.goBack()} />
@@ -126,13 +159,12 @@ export function DownloadedPage({ navigation }: { navigation: NativeStackNavigati
 
 /** What the body shows: the listing's folders, or null while there is none to show. */
 function SavedItemsBody({ listing, state }: { listing: Promise<FolderListing[]>; state: DownloadedPageState }) {
-  const [shown, setShown] = useState<{ folders: FolderListing[]; drawing: number } | null>(null);
+  const [shown, setShown] = useState<{ folders: FolderListing[] } | null>(null);
   useEffect(() => {
     // Only the latest drawing's listing may change what is shown; the previous outcome stays meanwhile.
     let latest = true;
     listing.then(
-      // A new drawing number rebuilds the cards, so their video tiles ask for fresh thumbnails.
-      (folders) => latest && setShown((prev) => ({ folders, drawing: (prev?.drawing ?? 0) + 1 })),
+      (folders) => latest && setShown({ folders }),
       () => latest && setShown(null),
     );
     return () => {
@@ -157,7 +189,8 @@ function SavedItemsBody({ listing, state }: { listing: Promise<FolderListing[]>;
   return (
     <FlatList
       data={shown.folders}
-      keyExtractor={(item) => `${shown.drawing}:${folderKeyOf(item)}`}
+      // Keyed by folder, so a card whose files did not change is kept as it is.
+      keyExtractor={folderKeyOf}
       renderItem={({ item }) => {
         const card = deriveCard(item);
         return state.getConainer(card.mediaPaths, card.profile);
@@ -171,14 +204,35 @@ function useDisplayUri(path: string | null): string | null {
   return useAsyncValue(path, displayUri);
 }
 
-function SavedItemCard(props: { mediaPaths: string[]; profile: DirEntry | null; state: DownloadedPageState }) {
-  const { mediaPaths, profile, state } = props;
+function sameCard(a: CardProps, b: CardProps): boolean {
+  return (
+    a.state === b.state &&
+    a.profile?.path === b.profile?.path &&
+    a.mediaPaths.length === b.mediaPaths.length &&
+    a.mediaPaths.every((path, i) => path === b.mediaPaths[i])
+  );
+}
+
+type CardProps = { mediaPaths: string[]; profile: DirEntry | null; state: DownloadedPageState };
+
+/** Drawn again only when its files change: a new listing of the same folder leaves it as it is. */
+const SavedItemCard = memo(function SavedItemCard({ mediaPaths, profile, state }: CardProps) {
   const avatar = useDisplayUri(profile?.path ?? null);
   const userName = profile ? userNameOf(profile.path) : '';
   const folder = cardFolderOf(mediaPaths, profile);
   const savedAt = folder === null ? null : savedAtOf(folder);
+  const savedAtLine = savedAt === null ? null : savedAtText(savedAt, platform().clock.uses24HourClock());
+  const labels = batchLabelsOf(userName, savedAtLine);
   return (
-    <View style={styles.card}>
+    // One group per batch for a screen reader, named by its owner and saving time; its buttons and tiles
+    // stay reachable one by one inside it.
+    <View
+      style={styles.card}
+      role="group"
+      aria-label={labels.group}
+      accessibilityLabel={labels.group}
+      screenReaderFocusable
+    >
       <View style={styles.header}>
         <View style={styles.owner}>
           <View style={styles.avatar}>
@@ -196,15 +250,21 @@ function SavedItemCard(props: { mediaPaths: string[]; profile: DirEntry | null; 
             <Text style={styles.userName} numberOfLines={1}>
               {userName}
             </Text>
-            {savedAt === null ? null : (
+            {savedAtLine === null ? null : (
               <Text style={styles.savedAt} numberOfLines={1}>
-                {savedAtText(savedAt, platform().clock.uses24HourClock())}
+                {savedAtLine}
               </Text>
             )}
           </View>
         </View>
-        <CardButton icon="share" label="Share" onPress={() => state.shareItems(mediaPaths)} />
-        <CardButton icon="delete" label="Delete" onPress={() => void state.deleteItems(mediaPaths, profile)} />
+        <CardButton icon="share" tooltip="Share" label={labels.share} onPress={() => state.shareItems(mediaPaths)} />
+        <View style={styles.buttonGap} />
+        <CardButton
+          icon="delete"
+          tooltip="Delete"
+          label={labels.delete}
+          onPress={() => void state.deleteItems(mediaPaths, profile)}
+        />
       </View>
       <View style={styles.grid}>
         {mediaPaths.map((path, i) => (
@@ -213,7 +273,7 @@ function SavedItemCard(props: { mediaPaths: string[]; profile: DirEntry | null; 
       </View>
     </View>
   );
-}
+}, sameCard);
 
 /** The web's own tooltip; react-native-web passes no `title` through, so it goes onto the element itself. */
 function webTooltip(label: string) {
@@ -223,17 +283,17 @@ function webTooltip(label: string) {
   };
 }
 
-function CardButton(props: { icon: 'share' | 'delete'; label: string; onPress: () => void }) {
+function CardButton(props: { icon: 'share' | 'delete'; tooltip: string; label: string; onPress: () => void }) {
   return (
     <Pressable
-      ref={webTooltip(props.label)}
+      ref={webTooltip(props.tooltip)}
       accessibilityRole="button"
       accessibilityLabel={props.label}
       aria-label={props.label}
       onPress={props.onPress}
       style={styles.button}
     >
-      <MaterialIcons name={props.icon} size={24} color="#424242" />
+      <Icon name={props.icon} size={24} color="#424242" />
     </Pressable>
   );
 }
@@ -290,7 +350,9 @@ const styles = StyleSheet.create({
   savedAt: { fontSize: 12, color: '#616161' },
   emptyLine: { fontSize: 15, color: '#616161', textAlign: 'center', paddingHorizontal: 24 },
   // 24 + 2 × 12: the smallest touch target.
-  button: { padding: 12 },
+  button: { padding: 12, minWidth: MIN_TARGET, minHeight: MIN_TARGET, alignItems: 'center', justifyContent: 'center' },
+  // Two targets side by side must not touch, or a finger meant for Share lands on Delete.
+  buttonGap: { width: 8 },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   tileCell: { width: '25%', aspectRatio: 1, padding: 1 },
   tile: { flex: 1, borderWidth: StyleSheet.hairlineWidth, borderColor: '#BDBDBD', overflow: 'hidden' },

@@ -1,6 +1,7 @@
 import { Keyboard, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { PreferenceUtils } from '../classes/preference_utils';
+import { SnackBar, SnackBarQueue, useSnackBarQueue } from '../components/snack_bar';
 import { platform } from '../platform';
 import { ScreenState, useScreenState } from '../state/screen_state';
 import { MIN_TARGET, MUTED, PINK } from '../theme';
@@ -16,12 +17,18 @@ export class TextController {
   }
 }
 
+export const NO_LINK_TO_PASTE_TEXT = 'The clipboard holds no link to paste.';
+
 export class MainPageState extends ScreenState {
   linkController = new TextController();
   sharedTextSubscription: (() => void) | null = null;
   /** The "Info" dialog is showing; `closeInfo` ends the wait of the Download press that opened it. */
   infoVisible = false;
   private infoClosed: (() => void) | null = null;
+
+  constructor(private readonly snackBar: SnackBarQueue = new SnackBarQueue()) {
+    super();
+  }
 
   initState(): void {
     void PreferenceUtils.init().catch(() => undefined);
@@ -49,15 +56,17 @@ export class MainPageState extends ScreenState {
     this.setState(() => (this.linkController.text = text));
   }
 
-  /** "Paste Link": the clipboard's plain text as it is, or no change at all. */
+  /** "Paste Link": the clipboard's plain text as it is; an empty or unreadable clipboard says so instead. */
   async pasteLink(): Promise<void> {
     let text: string | null;
     try {
       text = await platform().clipboard.getPlainText();
     } catch {
-      return;
+      text = null;
     }
-    if (text !== null) this.setLink(text);
+    if (!this.mounted) return;
+    if (text === null || text === '') this.snackBar.show(NO_LINK_TO_PASTE_TEXT);
+    else this.setLink(text);
   }
 
   async download(navigation: SheetOpenerNavigation): Promise<void> {
@@ -90,7 +99,9 @@ export class MainPageState extends ScreenState {
 }
 
 export function HomePage({ navigation }: { navigation: TabScreenContext }) {
-  const state = useScreenState(() => new MainPageState());
+  const snackBar = useSnackBarQueue();
+  const state = useScreenState(() => new MainPageState(snackBar));
+  const download = () => void state.download(navigation);
   return (
     <View style={styles.screen}>
       {BrowserPageState.getAppBar(navigation)}
@@ -106,14 +117,16 @@ export function HomePage({ navigation }: { navigation: TabScreenContext }) {
           keyboardType="default"
           autoCapitalize="none"
           autoCorrect={false}
-          returnKeyType="done"
+          returnKeyType="go"
           submitBehavior="blurAndSubmit"
+          onSubmitEditing={download}
         />
         <View style={styles.row}>
           <PageButton label="Paste Link" onPress={() => void state.pasteLink()} />
           <View style={styles.gap} />
-          <PageButton label="Download" onPress={() => void state.download(navigation)} />
+          <PageButton label="Download" onPress={download} />
         </View>
+        <SnackBar queue={snackBar} />
       </View>
       <InfoDialog visible={state.infoVisible} onClose={() => state.closeInfo()} />
     </View>

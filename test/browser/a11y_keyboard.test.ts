@@ -129,7 +129,7 @@ describe('the app by keyboard alone', () => {
     await tabTo(page, 'Saved Items', 'Shift+Tab');
     await page.keyboard.press('Enter');
     await page.getByRole('img', { name: 'Profile picture of stand.in' }).waitFor();
-    await tabTo(page, 'Share');
+    await tabTo(page, /^Share the batch of stand\.in saved /);
     await page.keyboard.press('Enter');
     await until(page, async () => (await page.evaluate('window.__shared.length')) === 1, 'shared');
 
@@ -139,7 +139,7 @@ describe('the app by keyboard alone', () => {
     await page.keyboard.press(' ');
     await (await popup).close();
 
-    await tabTo(page, 'Delete', 'Shift+Tab');
+    await tabTo(page, /^Delete the batch of stand\.in saved /, 'Shift+Tab');
     await page.keyboard.press('Enter');
     await page.getByText('Saved posts appear here.').waitFor();
   });

@@ -34,6 +34,7 @@ const savePost = (code: string) => savePostOn(page, standIn.origin, code);
 
 const tiles = () => page.getByRole('button', { name: /^Open (picture|video) / });
 const videoTile = () => page.getByRole('button', { name: /^Open video / });
+const shareButton = () => page.getByRole('button', { name: /^Share the batch of stand\.in saved / });
 
 describe('Saved Items on the web build', () => {
   it('shows a saved batch as a card, shares and opens its files, and Delete removes it', async () => {
@@ -53,14 +54,15 @@ describe('Saved Items on the web build', () => {
     await until('three tiles', async () => (await tiles().count()) === 3);
     expect(await videoTile().count()).toBe(1);
     await page.getByRole('img', { name: 'Profile picture of stand.in' }).waitFor();
-    expect(await page.getByLabel('Video', { exact: true }).count()).toBe(1);
+    // The play mark is drawn on the one video tile, whose name already says video.
+    expect(await page.getByTestId('play-mark').count()).toBe(1);
     // Avatar and both pictures are drawn from the stored files.
     await until('pictures drawn', async () => (await page.locator('img[src^="blob:"]').count()) >= 3);
 
     // The web's own tooltips on the card's buttons.
-    expect(await page.locator('[title="Share"][aria-label="Share"]').count()).toBe(1);
-    expect(await page.locator('[title="Delete"][aria-label="Delete"]').count()).toBe(1);
-    await page.getByRole('button', { name: 'Share', exact: true }).click();
+    expect(await page.locator('[title="Share"][aria-label^="Share the batch of stand.in saved "]').count()).toBe(1);
+    expect(await page.locator('[title="Delete"][aria-label^="Delete the batch of stand.in saved "]').count()).toBe(1);
+    await shareButton().click();
     await until('shared', async () => (await page.evaluate(() => (window as any).__shared.length)) === 1);
     const shared: { name: string; type: string; size: number }[] = (
       await page.evaluate(() => (window as any).__shared)
@@ -72,7 +74,7 @@ describe('Saved Items on the web build', () => {
     await page.evaluate(() => delete (Navigator.prototype as any).share);
     const downloads: string[] = [];
     page.on('download', (d) => downloads.push(d.suggestedFilename()));
-    await page.getByRole('button', { name: 'Share', exact: true }).click();
+    await shareButton().click();
     await page.getByText('This browser cannot share files, so they were downloaded instead.').waitFor();
     await until('three downloads', async () => downloads.length === 3);
     expect(downloads.every((n) => /^\d+\.(jpg|mp4)$/.test(n))).toBe(true);
@@ -83,7 +85,7 @@ describe('Saved Items on the web build', () => {
     await until('opened in a tab', async () => opened.url().startsWith('blob:'));
     await opened.close();
 
-    await page.getByRole('button', { name: 'Delete', exact: true }).click();
+    await page.getByRole('button', { name: /^Delete the batch of stand\.in saved / }).click();
     await until('card gone', async () => (await page.getByText('stand.in', { exact: true }).count()) === 0);
     expect(await tiles().count()).toBe(0);
     expect(Object.keys(await savedFolders())).not.toContain(folder);

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import type { StandIn } from '../../tools/stand_in/server';
-import { appSession } from './support/app_session';
+import { appSession, WINDOW_SIZES } from './support/app_session';
 
 const session = appSession({
   prepare: (context, origin) => context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin }),
@@ -155,5 +155,44 @@ describe('saving a post from a pasted link', () => {
     await field.waitFor({ state: 'visible' });
     for (let i = 0; i < 50 && (await field.inputValue()) !== link; i++) await page.waitForTimeout(100);
     await expect(field.inputValue()).resolves.toBe(link);
+  });
+});
+
+describe.each(WINDOW_SIZES)('the link field at $name size ($width × $height)', ({ width, height }) => {
+  const sized = appSession({
+    viewport: { width, height },
+    prepare: (context, origin) => context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin }),
+  });
+  const NO_LINK = 'The clipboard holds no link to paste.';
+
+  it('starts the download on Enter, as the Download button does', async () => {
+    const { page, standIn } = sized;
+    await page.goto(`${standIn.origin}/app/`);
+    const field = page.getByPlaceholder('Paste Instagram link here');
+    await field.fill(`${standIn.origin}/p/MULTI3/`);
+    await field.press('Enter');
+    const sheet = page.getByRole('dialog', { name: 'Download media' });
+    await sheet.getByRole('checkbox', { name: 'Select video 2 of 3', exact: true }).waitFor();
+  });
+
+  it('says so when Paste Link finds the clipboard empty or unreadable, keeping the field', async () => {
+    const { page, standIn } = sized;
+    await page.goto(`${standIn.origin}/app/`);
+    const field = page.getByPlaceholder('Paste Instagram link here');
+    await field.fill('kept');
+    await page.evaluate(() => navigator.clipboard.writeText(''));
+    await page.getByRole('button', { name: 'Paste Link', exact: true }).click();
+    await page.getByText(NO_LINK, { exact: true }).waitFor();
+    expect(await field.inputValue()).toBe('kept');
+
+    // The message goes after its time; a clipboard that refuses to be read says the same.
+    await page.getByText(NO_LINK, { exact: true }).waitFor({ state: 'detached' });
+    await page.evaluate(() => {
+      navigator.clipboard.readText = () =>
+        Promise.reject(new DOMException('Read permission denied.', 'NotAllowedError'));
+    });
+    await page.getByRole('button', { name: 'Paste Link', exact: true }).click();
+    await page.getByText(NO_LINK, { exact: true }).waitFor();
+    expect(await field.inputValue()).toBe('kept');
   });
 });

@@ -1,18 +1,18 @@
 import { platform } from '../../platform';
 import type { DownloadTaskSpec } from '../../platform/downloader/types';
 import type { MyElement } from './my_element';
-import { mediaFileName } from './naming';
+import { BatchStamps, mediaFileName } from './naming';
 
-// Names handed out for the folder being filled; a new folder starts a new batch.
+// The stamps of the folder being filled; a new folder starts a new batch.
 let batchFolder: string | null = null;
-let batchNames = new Set<string>();
+let batchStamps = new BatchStamps();
 
-function namesFor(folder: string): Set<string> {
+function stampsFor(folder: string): BatchStamps {
   if (folder !== batchFolder) {
     batchFolder = folder;
-    batchNames = new Set();
+    batchStamps = new BatchStamps();
   }
-  return batchNames;
+  return batchStamps;
 }
 
 /** The task handed over for one file, with the fixed settings every download gets. */
@@ -36,7 +36,7 @@ export function downloadTask(url: string, savedDir: string, fileName: string): D
  * or null when the manager refused the task.
  */
 function handOverItem(item: MyElement, folder: string): Promise<string | null> {
-  const fileName = mediaFileName(item, namesFor(folder));
+  const fileName = mediaFileName(item, stampsFor(folder));
   let answer: Promise<string>;
   try {
     answer = platform().downloader.enqueue(downloadTask(item.url, folder, fileName));

@@ -1,53 +1,23 @@
-import BottomSheet, {
-  BottomSheetBackdrop,
-  BottomSheetFlatList,
-  BottomSheetView,
-  type BottomSheetBackdropProps,
-  type BottomSheetBackgroundProps,
-} from '@gorhom/bottom-sheet';
-import { StackActions } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { BottomSheetFlatList } from '@gorhom/bottom-sheet';
 import { Image } from 'expo-image';
-import { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  BackHandler,
-  Easing,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { noImage } from '../../assets';
 import { Checkbox } from '../../components/checkbox';
-import { useModalFocus } from '../../components/focus';
 import { PlayMark } from '../../components/play_mark';
-import { countTabChange } from '../../components/tab_bar';
 import { useAsyncValue } from '../../components/use_async_value';
-import type { RootStackParamList } from '../../navigation';
 import { remoteThumbnail } from '../../platform/thumbnails/get_video_thumbnail';
 import type { ThumbnailStore } from '../../platform/thumbnails/thumbnail_store';
 import { isWebAddress } from '../../platform/web_address';
 import { useScreenState } from '../../state/screen_state';
-import { requestBrowserPage } from '../browser/page_requests';
 import { MIN_TARGET, PINK } from '../../theme';
-import { sheetBands, type SheetBands } from './bands';
+import type { SheetBands } from './bands';
 import { DownloaderSheetState } from './downloader_sheet_state';
 import { emptyOutcomeText, SIGN_IN_TEXT } from './empty_outcome';
 import { footerText } from './footer';
 import { ElementType, type MyElement } from './my_element';
-import { sheetClosed } from './open_sheet';
 
-/** What the sheet is for, as its dialog's name. */
-export const SHEET_NAME = 'Download media';
-
-/** Height of the sheet's drag handle, which sits above the content. */
-const HANDLE_HEIGHT = 24;
 /** Line height of the "Select Items" label, which sits above its checkbox in the header band. */
 const SELECT_LABEL_LINE = 14;
 
@@ -270,120 +240,6 @@ function VideoThumbnail({ url, name, thumbnails }: { url: string; name: string; 
   );
 }
 
-/** The dimmed area: a close button for TalkBack; on the web Escape closes instead, so it takes no focus. */
-function Backdrop(props: BottomSheetBackdropProps) {
-  const web = Platform.OS === 'web';
-  return (
-    <BottomSheetBackdrop
-      {...props}
-      appearsOnIndex={0}
-      disappearsOnIndex={-1}
-      pressBehavior="close"
-      accessible={!web}
-      accessibilityRole={web ? null : 'button'}
-      accessibilityLabel={web ? null : 'Close'}
-      accessibilityHint={web ? null : 'Closes the sheet'}
-    />
-  );
-}
-
-/** The sheet's white card, drawn only: the library's own is announced as a slider that has no value. */
-function Background({ style }: BottomSheetBackgroundProps) {
-  return <View pointerEvents="none" style={[styles.background, style]} />;
-}
-
-/** A drawn handle only, for the same reason. */
-function Handle() {
-  return (
-    <View style={styles.handle} testID="sheet-handle">
-      <View style={styles.handleBar} />
-    </View>
-  );
-}
-
-/** The root route: a modal bottom sheet over the whole app, closed by the backdrop, a drag down or back. */
-export function DownloaderSheetRoute({
-  route,
-  navigation,
-}: NativeStackScreenProps<RootStackParamList, 'DownloaderSheet'>) {
-  const { content, isStory, fromLink, sheetId } = route.params;
-  const sheet = useRef<BottomSheet>(null);
-  const dialog = useRef<View>(null);
-  useModalFocus(dialog, () => sheet.current?.close());
-  // At most nine sixteenths of the height; the bands get a fixed height so their ratio holds on every target.
-  const sheetHeight = Math.round((useWindowDimensions().height * 9) / 16);
-  // The window is drawn edge to edge: the navigation bar's inset stays free under the footer.
-  const bands = sheetBands(sheetHeight - HANDLE_HEIGHT, useSafeAreaInsets().bottom);
-
-  useEffect(() => () => sheetClosed(sheetId), [sheetId]);
-
-  useEffect(() => {
-    // Back slides the sheet away like the other two ways out instead of cutting the route.
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      sheet.current?.close();
-      return true;
-    });
-    return () => sub.remove();
-  }, []);
-
-  // Set by "Open in Browser": once slid away, the sheet leaves for the Browser tab.
-  const toBrowser = useRef(false);
-
-  const removeRoute = () => {
-    if (toBrowser.current) {
-      // Back to the home shell, whose Browser tab comes up as a press on it would bring it.
-      countTabChange();
-      navigation.popTo('MyHomePage', { screen: 'Browser', params: { screen: 'TabRoot', pop: true } });
-      return;
-    }
-    // Pops this route only, so a late close can never pop the screen below it.
-    navigation.dispatch({ ...StackActions.pop(), source: route.key, target: navigation.getState().key });
-  };
-
-  const openInBrowser = (address: string) => {
-    requestBrowserPage(address);
-    toBrowser.current = true;
-    sheet.current?.close();
-  };
-
-  return (
-    <BottomSheet
-      ref={sheet}
-      index={0}
-      snapPoints={[sheetHeight]}
-      enableDynamicSizing={false}
-      enablePanDownToClose
-      backdropComponent={Backdrop}
-      handleComponent={Handle}
-      backgroundComponent={Background}
-      onClose={removeRoute}
-      accessible={false}
-      accessibilityRole={null}
-      accessibilityLabel={null}
-    >
-      <BottomSheetView style={{ height: sheetHeight - HANDLE_HEIGHT }}>
-        <View
-          ref={dialog}
-          style={styles.fill}
-          role="dialog"
-          aria-modal
-          aria-label={SHEET_NAME}
-          accessibilityLabel={SHEET_NAME}
-          accessibilityViewIsModal
-        >
-          <DownloaderSheet
-            content={content}
-            isStory={isStory}
-            fromLink={fromLink}
-            bands={bands}
-            onOpenInBrowser={openInBrowser}
-          />
-        </View>
-      </BottomSheetView>
-    </BottomSheet>
-  );
-}
-
 const styles = StyleSheet.create({
   column: { flex: 1, paddingHorizontal: 12 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
@@ -391,10 +247,6 @@ const styles = StyleSheet.create({
   selectAll: { alignItems: 'center' },
   selectLabel: { fontSize: 12, lineHeight: SELECT_LABEL_LINE, color: '#212121' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  fill: { flex: 1 },
-  background: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 15, borderTopRightRadius: 15 },
-  handle: { height: HANDLE_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  handleBar: { width: 30, height: 4, borderRadius: 4, backgroundColor: '#757575' },
   button: {
     backgroundColor: PINK,
     paddingHorizontal: 32,

@@ -36,23 +36,26 @@ export function safeUsername(username: string): string {
   return out;
 }
 
-function candidateName(item: MyElement): string {
-  const stamp = `${currentMs()}${randomSuffix()}`;
+/**
+ * The milliseconds of one batch's files: the clock's count when a name is made, or one more than the
+ * batch's previous file, whichever is greater. A batch's names then tell the order its items were saved
+ * in, and no two of its names can be the same.
+ */
+export class BatchStamps {
+  private last = -Infinity;
+
+  next(): number {
+    this.last = Math.max(currentMs(), this.last + 1);
+    return this.last;
+  }
+}
+
+/** The item's file name, its milliseconds taken from the batch it is saved in. */
+export function mediaFileName(item: MyElement, stamps: BatchStamps): string {
+  const stamp = `${stamps.next()}${randomSuffix()}`;
   if (item.type === ElementType.video) return `${stamp}.mp4`;
   if (item.isProfile) return `profile${PROFILE_MARKER}${safeUsername(item.username)}${PROFILE_MARKER}${stamp}.jpg`;
   return `${stamp}.jpg`;
-}
-
-/**
- * The item's file name, unique within its batch: a name already in `taken` gets a fresh random number.
- * Across batches the download manager refuses a name that exists on disk or is still in flight, so a
- * collision there loses that one file, never a saved one.
- */
-export function mediaFileName(item: MyElement, taken: Set<string>): string {
-  let name = candidateName(item);
-  while (taken.has(name)) name = candidateName(item);
-  taken.add(name);
-  return name;
 }
 
 /** The post folder under the app folder, created when missing. */

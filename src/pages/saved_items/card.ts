@@ -12,14 +12,26 @@ export interface SavedCard {
   profile: DirEntry | null;
 }
 
+/** The 13-digit millisecond stamp that starts a saved file's name, or null for a name of another form. */
+export function fileStampOf(path: string): number | null {
+  const match = /^(\d{13})\d{1,4}\.(jpg|mp4)$/.exec(path.slice(path.lastIndexOf('/') + 1));
+  return match ? Number(match[1]) : null;
+}
+
+/**
+ * A card's media in the order they were saved, by their stamps. The storage may list a folder in any
+ * order; the sort is stable, so files of one stamp (batches named before stamps were made distinct) keep
+ * the listing's order, and files named another way follow in it.
+ */
 export function deriveCard(listing: FolderListing): SavedCard {
-  const mediaPaths: string[] = [];
+  const media: { path: string; stamp: number }[] = [];
   let profile: DirEntry | null = null;
   for (const entry of listing) {
     if (entry.path.includes(PROFILE_MARKER)) profile = entry;
-    else mediaPaths.push(entry.path);
+    else media.push({ path: entry.path, stamp: fileStampOf(entry.path) ?? Infinity });
   }
-  return { mediaPaths, profile };
+  media.sort((a, b) => (a.stamp === b.stamp ? 0 : a.stamp < b.stamp ? -1 : 1));
+  return { mediaPaths: media.map((m) => m.path), profile };
 }
 
 /** The text between the first and second marker of the profile file's full path. */
@@ -45,6 +57,11 @@ export function tileNameOf(path: string, position: number, count: number): strin
 /** The folder that holds `path`; paths always use "/". */
 export function parentFolderOf(path: string): string {
   return path.slice(0, path.lastIndexOf('/'));
+}
+
+/** Whether `path` lies somewhere under `folder`. */
+export function isInFolder(path: string, folder: string): boolean {
+  return path.startsWith(`${folder}/`);
 }
 
 /** A card's post folder: the one holding its first media file, else its profile file. */
@@ -73,6 +90,25 @@ export function savedAtText(ms: number, uses24HourClock: boolean | null): string
     // A runtime without the style options still has the device's default format.
     return date.toLocaleString();
   }
+}
+
+/**
+ * What a screen reader calls a card and its buttons: "lumen.daily saved 14:02" for the card, "Share the
+ * batch of lumen.daily saved 14:02" for its Share button. A batch without a profile file or without a
+ * readable saving time is named by what it has.
+ */
+export function batchLabelsOf(
+  userName: string,
+  savedAt: string | null,
+): { group: string; share: string; delete: string } {
+  const saved = savedAt === null ? '' : ` saved ${savedAt}`;
+  const owner = userName === '' ? '' : ` of ${userName}`;
+  const batch = owner === '' && saved === '' ? 'this batch' : `the batch${owner}${saved}`;
+  return {
+    group: userName === '' ? `Batch${saved}` : `${userName}${saved}`,
+    share: `Share ${batch}`,
+    delete: `Delete ${batch}`,
+  };
 }
 
 export interface ShareEntry {

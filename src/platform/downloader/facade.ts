@@ -89,6 +89,8 @@ export class DownloadManager {
   private readonly live = new Set<string>();
   /** The last record write of each task in flight. */
   private readonly recordWrites = new Map<string, Promise<void>>();
+  /** Told the final path of each file that lands in its post folder. */
+  private readonly savedListeners = new Set<(path: string) => void>();
 
   constructor(
     private readonly transport: DownloadTransport,
@@ -115,6 +117,14 @@ export class DownloadManager {
   registerCallback(callback: DownloadCallback, step = 10): void {
     this.callback = callback;
     this.step = Math.max(1, Math.min(100, Math.floor(step)));
+  }
+
+  /** Hears every file that lands in its post folder, whoever asked for it; answers the way to stop hearing. */
+  onSaved(listener: (path: string) => void): () => void {
+    this.savedListeners.add(listener);
+    return () => {
+      this.savedListeners.delete(listener);
+    };
   }
 
   /**
@@ -252,7 +262,15 @@ export class DownloadManager {
     await this.writeRecord(dir, whole);
     this.recordWrites.delete(record.id);
     const incomingPath = this.incomingPathOf(dir, record);
-    await this.transport.moveNoOverwrite(incomingPath, `${record.savedDir}/${record.fileName}`);
+    const finalPath = `${record.savedDir}/${record.fileName}`;
+    await this.transport.moveNoOverwrite(incomingPath, finalPath);
+    for (const listener of [...this.savedListeners]) {
+      try {
+        listener(finalPath);
+      } catch {
+        // A failing listener must not cost the task its clean-up or its report.
+      }
+    }
     const leftover = incomingPath === `${dir}/${record.id}` ? [] : [this.transport.remove(`${dir}/${record.id}`)];
     await Promise.all([this.transport.records.drop(dir, record.id), ...leftover]).catch(() => undefined);
   }

@@ -13,7 +13,15 @@ export type AppSessionOptions = {
   initScript?: string;
   /** Called with each new context before its page opens. */
   prepare?: (context: BrowserContext, origin: string) => Promise<void>;
+  /** The window's size; a phone's by default. */
+  viewport?: { width: number; height: number };
 };
+
+/** The sizes a suite runs at when it must hold on a phone and on a desktop window. */
+export const WINDOW_SIZES = [
+  { name: 'phone', width: 412, height: 915 },
+  { name: 'desktop', width: 1440, height: 900 },
+] as const;
 
 /**
  * One stand-in service serving the web build and one Chromium per test file; a fresh phone-sized context
@@ -32,7 +40,7 @@ export function appSession(options: AppSessionOptions = {}): AppSession {
     await session.standIn?.close();
   });
   beforeEach(async () => {
-    session.context = await session.browser.newContext({ viewport: { width: 412, height: 860 } });
+    session.context = await session.browser.newContext({ viewport: options.viewport ?? { width: 412, height: 860 } });
     await options.prepare?.(session.context, session.standIn.origin);
     if (!options.firstRun) {
       await session.context.addInitScript(() => localStorage.setItem('prefs.IS_FIRST_STARTUP', 'false'));
@@ -45,12 +53,6 @@ export function appSession(options: AppSessionOptions = {}): AppSession {
   });
   return session;
 }
-
-/** The phone and the desktop window the app is tried at. */
-export const WINDOW_SIZES = [
-  { name: 'phone', width: 412, height: 915 },
-  { name: 'desktop', width: 1440, height: 900 },
-];
 
 /** Polls until the check holds; a deadline rather than a count of tries, so a busy machine gets its time. */
 export async function until(page: Page, check: () => Promise<boolean>, what = 'condition', ms = 45000) {

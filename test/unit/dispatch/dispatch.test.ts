@@ -173,7 +173,8 @@ describe('handOver', () => {
     await fs.writeFile(`${folder}/170000000000042.jpg`, 'saved before');
     await expect(Promise.all(handOver([item(ElementType.image, media('pic-2.jpg'))], folder))).resolves.toEqual([null]);
 
-    jest.spyOn(Math, 'random').mockReturnValueOnce(0.5).mockReturnValueOnce(0.5).mockReturnValue(0.6);
+    // The same instant and the same draw: the batch's stamps still tell them apart, in order.
+    jest.spyOn(Math, 'random').mockReturnValue(0.5);
     const ids = await Promise.all(
       handOver([item(ElementType.image, media('pic-2.jpg')), item(ElementType.image, media('pic-3.jpg'))], folder),
     );
@@ -184,8 +185,8 @@ describe('handOver', () => {
     expect(await fs.readFile(`${folder}/170000000000042.jpg`, 'utf8')).toBe('saved before');
     expect((await fs.readdir(folder)).sort()).toEqual([
       '170000000000042.jpg',
-      '17000000000005000.jpg',
-      '17000000000006000.jpg',
+      '17000000000015000.jpg',
+      '17000000000025000.jpg',
     ]);
   });
 });

@@ -42,6 +42,28 @@ describe('deriveCard', () => {
     expect(card.profile?.name).toBe('profile[[[___]]]second[[[___]]]2.jpg');
   });
 
+  it('orders media by their stamps; equal stamps and names of another form keep the listing order', () => {
+    const card = deriveCard([
+      entry('holiday.jpg'),
+      entry('17000000000029.mp4'),
+      entry('profile[[[___]]]ann[[[___]]]17000000000001.jpg'),
+      // One stamp for a whole older batch: the listing decides among these.
+      entry('17000000000014321.jpg'),
+      entry('170000000000181.mp4'),
+      entry('17000000000005.jpg'),
+      entry('1700000000001.jpg'),
+    ]);
+    expect(card.mediaPaths.map((p) => p.slice(DIR.length + 1))).toEqual([
+      '17000000000005.jpg',
+      '17000000000014321.jpg',
+      '170000000000181.mp4',
+      '17000000000029.mp4',
+      'holiday.jpg',
+      '1700000000001.jpg',
+    ]);
+    expect(card.profile?.name).toBe('profile[[[___]]]ann[[[___]]]17000000000001.jpg');
+  });
+
   it('gives no profile when no path holds the marker, and no media for a profile-only folder', () => {
     expect(deriveCard([entry('a.jpg')]).profile).toBeNull();
     const only = deriveCard([entry('profile[[[___]]]ann[[[___]]]1.jpg')]);

@@ -4,7 +4,9 @@ import { join } from 'node:path';
 
 import { Utils } from '../../../src/classes/utils';
 import { DOWNLOADED_INSTEAD_TEXT, DownloadedPage, DownloadedPageState } from '../../../src/pages/downloaded_page';
+import * as card from '../../../src/pages/saved_items/card';
 import { savedAtText } from '../../../src/pages/saved_items/card';
+import { startStandIn, type StandIn } from '../../../tools/stand_in/server';
 import { installNodePlatform, type NodePlatform } from '../../platform/node_platform';
 import { FakeThumbnails } from '../../platform/node_thumbnails';
 
@@ -16,6 +18,11 @@ const BOB_PROFILE = 'profile[[[___]]]bob[[[___]]]17000000000002.jpg';
 
 let p: NodePlatform;
 let app: string;
+let standIn: StandIn;
+beforeAll(async () => {
+  standIn = await startStandIn();
+});
+afterAll(() => standIn.close());
 
 function post(name: string, files: string[]): string {
   const dir = join(app, name);
@@ -25,18 +32,33 @@ function post(name: string, files: string[]): string {
 }
 
 function setUp(options: Parameters<typeof installNodePlatform>[0] = {}) {
-  p = installNodePlatform(options);
+  p = installNodePlatform({ serviceOrigin: standIn?.origin, ...options });
   app = join(p.root, 'external', 'Kestrava');
   mkdirSync(app, { recursive: true });
 }
 
+/** A tab stack's navigation as the screen uses it: Back, and the focus and blur of its screen. */
 function show() {
-  const navigation = { goBack: jest.fn() } as any;
-  render(<DownloadedPage navigation={navigation} />);
+  const listeners = new Map<string, Set<() => void>>();
+  const navigation = {
+    goBack: jest.fn(),
+    addListener: (event: string, listener: () => void) => {
+      if (!listeners.has(event)) listeners.set(event, new Set());
+      listeners.get(event)!.add(listener);
+      return () => listeners.get(event)!.delete(listener);
+    },
+    emit: (event: 'focus' | 'blur') => act(async () => listeners.get(event)?.forEach((l) => l())),
+  };
+  render(<DownloadedPage navigation={navigation as any} />);
+  // The screen is focused as it is pushed.
+  listeners.get('focus')?.forEach((l) => l());
   return navigation;
 }
 
-const cardsShown = () => screen.queryAllByLabelText('Delete').length;
+const deleteButtons = () => screen.queryAllByLabelText(/^Delete (the|this) batch/);
+const shareButtons = () => screen.queryAllByLabelText(/^Share (the|this) batch/);
+const cardsShown = () => deleteButtons().length;
+const tilesShown = () => screen.queryAllByRole('button', { name: /^Open (picture|video)/ }).length;
 // A boolean keeps a failing poll from printing the whole element tree on every try.
 const spinnerShown = () => screen.queryByLabelText('Loading') !== null;
 // Waited for before a test ends, so no thumbnail lands after it, outside act().
@@ -57,7 +79,7 @@ describe('Saved Items screen', () => {
     // Each tile is a button that says what it opens, counted among the card's tiles.
     expect(screen.getByRole('button', { name: /^Open picture [12] of 2$/ })).toBeTruthy();
     expect(screen.getByRole('button', { name: /^Open video [12] of 2$/ })).toBeTruthy();
-    expect(screen.getAllByLabelText('Video')).toHaveLength(1);
+    expect(screen.getAllByTestId('play-mark')).toHaveLength(1);
     // The profile file is not a tile.
     expect(screen.queryByLabelText(ANN_PROFILE)).toBeNull();
     fireEvent.press(screen.getByLabelText('Back'));
@@ -117,7 +139,7 @@ describe('Saved Items screen', () => {
         : real(path),
     );
     const names = screen.getAllByText(/^(ann|bob)$/).map((t) => t.props.children);
-    fireEvent.press(screen.getAllByLabelText('Delete')[names.indexOf('ann')]);
+    fireEvent.press(deleteButtons()[names.indexOf('ann')]);
     await waitFor(() => expect(spinnerShown()).toBe(true));
     expect(cardsShown()).toBe(0);
   });
@@ -150,13 +172,13 @@ describe('Saved Items screen', () => {
     const bobThumbnails = () => thumbnails.calls.filter((c) => c.source === `${bobDir}/d.mp4`).length;
     await waitFor(() => expect(bobThumbnails()).toBe(1));
     const names = screen.getAllByText(/^(ann|bob)$/).map((t) => t.props.children);
-    fireEvent.press(screen.getAllByLabelText('Delete')[names.indexOf('ann')]);
+    fireEvent.press(deleteButtons()[names.indexOf('ann')]);
     await waitFor(() => expect(screen.queryByText('ann') !== null).toBe(false));
     expect(existsSync(annDir)).toBe(false);
     expect(existsSync(bobDir)).toBe(true);
     expect(existsSync(outside)).toBe(true);
     expect(screen.getByText('bob')).toBeTruthy();
-    // The new drawing shows bob's video with the thumbnail it has; the one of ann's file went with her batch.
+    // The card left as it was keeps its thumbnail; the one of ann's file went with her batch.
     await thumbnailsSettled();
     await waitFor(() => expect(readdirSync(p.tempDir)).toHaveLength(1));
     expect(bobThumbnails()).toBe(1);
@@ -169,8 +191,8 @@ describe('Saved Items screen', () => {
     await screen.findByText('ann');
     await screen.findByText('bob');
     const names = screen.getAllByText(/^(ann|bob)$/).map((t) => t.props.children);
-    fireEvent.press(screen.getAllByLabelText('Share')[names.indexOf('ann')]);
-    fireEvent.press(screen.getAllByLabelText('Delete')[names.indexOf('ann')]);
+    fireEvent.press(shareButtons()[names.indexOf('ann')]);
+    fireEvent.press(deleteButtons()[names.indexOf('ann')]);
     await waitFor(() => expect(screen.queryByText('ann') !== null).toBe(false));
     expect(existsSync(dir)).toBe(false);
     expect(existsSync(kept)).toBe(true);
@@ -184,7 +206,7 @@ describe('Saved Items screen', () => {
     show();
     await screen.findByText('ann');
     const before = listings.mock.calls.length;
-    fireEvent.press(screen.getByLabelText('Delete'));
+    fireEvent.press(deleteButtons()[0]);
     await act(async () => {});
     expect(listings.mock.calls.length).toBe(before);
     expect(screen.getByText('ann')).toBeTruthy();
@@ -199,7 +221,7 @@ describe('Saved Items screen', () => {
     show();
     await screen.findByText('ann');
     await thumbnailsSettled();
-    fireEvent.press(screen.getByLabelText('Share'));
+    fireEvent.press(shareButtons()[0]);
     await waitFor(() => expect(p.share.calls).toHaveLength(1));
     expect(p.share.calls[0]).toEqual([
       { path: `${dir}/c.dat`, type: 'application/octet-stream' },
@@ -214,11 +236,11 @@ describe('Saved Items screen', () => {
     post('17000000000001111', [ANN_PROFILE, 'a.jpg']);
     show();
     await screen.findByText('ann');
-    fireEvent.press(screen.getByLabelText('Share'));
+    fireEvent.press(shareButtons()[0]);
     await waitFor(() => expect(p.share.calls).toHaveLength(1));
     expect(screen.queryByText(DOWNLOADED_INSTEAD_TEXT)).toBeNull();
     p.share.outcome = 'downloaded';
-    fireEvent.press(screen.getByLabelText('Share'));
+    fireEvent.press(shareButtons()[0]);
     expect(await screen.findByText(DOWNLOADED_INSTEAD_TEXT)).toBeTruthy();
   });
 
@@ -272,9 +294,9 @@ describe('Saved Items screen', () => {
     expect(screen.getByText('ann')).toBeTruthy();
 
     // Two redraws: the older one's late answer must not replace the newer one's.
-    fireEvent.press(screen.getByLabelText('Delete'));
+    fireEvent.press(deleteButtons()[0]);
     await waitFor(() => expect(held).toHaveLength(2));
-    fireEvent.press(screen.getByLabelText('Delete'));
+    fireEvent.press(deleteButtons()[0]);
     await waitFor(() => expect(held).toHaveLength(3));
     expect(screen.getByText('ann')).toBeTruthy();
     await act(async () => held[2].resolve([]));
@@ -282,5 +304,98 @@ describe('Saved Items screen', () => {
     await act(async () => held[1].resolve(annListing));
     expect(cardsShown()).toBe(0);
     listings.mockRestore();
+  });
+});
+
+describe('Saved Items kept current', () => {
+  beforeEach(() => setUp());
+  afterEach(() => jest.restoreAllMocks());
+
+  /** Saves one file into `folder` through the download manager, as a sheet's Download does. */
+  async function saveInto(folder: string, name: string): Promise<void> {
+    await p.downloader.initialize({ debug: false });
+    const saved = new Promise<void>((resolve) => {
+      const stop = p.downloader.onSaved((path) => {
+        if (path === `${folder}/${name}`) {
+          stop();
+          resolve();
+        }
+      });
+    });
+    await p.downloader.enqueue({
+      url: `${standIn.origin}/media/${name}`,
+      savedDir: folder,
+      fileName: name,
+      headers: {},
+      showNotification: false,
+      openFileFromNotification: false,
+      requiresStorageNotLow: false,
+      saveInPublicStorage: false,
+      timeout: 15000,
+    });
+    await act(() => saved);
+  }
+
+  it('reads the library again when it comes back into view, drawing only the cards that changed', async () => {
+    post('17000000000001111', [ANN_PROFILE, 'a.jpg']);
+    // Each drawing of a card writes its saving time.
+    const savedAt = jest.spyOn(card, 'savedAtText');
+    const drawingsOf = (ms: number) => savedAt.mock.calls.filter(([at]) => at === ms).length;
+    const listings = jest.spyOn(DownloadedPageState.prototype, 'getSavedItems');
+    const navigation = show();
+    await screen.findByLabelText('Profile picture of ann');
+    const annDrawings = drawingsOf(1700000000000);
+
+    // Left for another tab, where a batch is saved; nothing is read while out of view.
+    await navigation.emit('blur');
+    post('17100000000002222', [BOB_PROFILE, 'c.jpg']);
+    const before = listings.mock.calls.length;
+    await navigation.emit('focus');
+    expect(await screen.findByText('bob')).toBeTruthy();
+    expect(listings.mock.calls.length).toBe(before + 1);
+    await screen.findByLabelText('Profile picture of bob');
+    // Only bob's card was drawn; ann's stayed as it was.
+    expect(drawingsOf(1710000000000)).toBeGreaterThan(0);
+    expect(drawingsOf(1700000000000)).toBe(annDrawings);
+    expect(cardsShown()).toBe(2);
+  });
+
+  it('shows a file saved while in view, in a batch it shows or a new one, and ignores saves while hidden', async () => {
+    const dir = post('17000000000001111', [ANN_PROFILE, '17000000000011.jpg']);
+    const navigation = show();
+    await screen.findByText('ann');
+    await saveInto(dir, '17000000000023.mp4');
+    await waitFor(() => expect(tilesShown()).toBe(2));
+    expect(screen.getByRole('button', { name: 'Open video 2 of 2' })).toBeTruthy();
+
+    // A batch whose folder was still empty when the screen read the library.
+    const fresh = post('17000000000002222', []);
+    await saveInto(fresh, BOB_PROFILE);
+    expect(await screen.findByText('bob')).toBeTruthy();
+
+    await navigation.emit('blur');
+    const listings = jest.spyOn(DownloadedPageState.prototype, 'getSavedItems');
+    await saveInto(dir, '17000000000034.jpg');
+    expect(listings).not.toHaveBeenCalled();
+    await navigation.emit('focus');
+    await waitFor(() => expect(tilesShown()).toBe(3));
+    await thumbnailsSettled();
+  });
+
+  it('makes each card a group named by its owner and saving time, and names its buttons after the batch', async () => {
+    setUp({ uses24HourClock: true });
+    post('17000000000001111', [ANN_PROFILE, 'a.jpg']);
+    post('holiday', ['b.jpg']);
+    show();
+    await screen.findByText('ann');
+    await waitFor(() => expect(cardsShown()).toBe(2));
+    const time = savedAtText(1700000000000, true);
+    const group = screen.getByLabelText(`ann saved ${time}`);
+    expect(group.props.role).toBe('group');
+    expect(within(group).getByLabelText(`Share the batch of ann saved ${time}`)).toBeTruthy();
+    expect(within(group).getByLabelText(`Delete the batch of ann saved ${time}`)).toBeTruthy();
+    // A batch with neither owner nor saving time in its names.
+    expect(screen.getByLabelText('Batch').props.role).toBe('group');
+    expect(screen.getByLabelText('Share this batch')).toBeTruthy();
   });
 });

@@ -37,11 +37,18 @@ describe('HomePage paste', () => {
     expect(field().props.value).toBe('  https://x/p/ABC/  ');
   });
 
-  it('leaves the field alone when the clipboard holds no text', async () => {
-    const { field } = renderPage({ clipboard: null });
+  it.each<[string, string | null | Error]>([
+    ['holds no text', null],
+    ['holds an empty text', ''],
+    ['cannot be read', new Error('denied')],
+  ])('leaves the field alone and says so when the clipboard %s', async (_name, content) => {
+    const { clipboard, field } = renderPage();
+    if (content instanceof Error) jest.spyOn(clipboard, 'getPlainText').mockRejectedValue(content);
+    else clipboard.content = content;
     await type(field(), 'kept');
     await press('Paste Link');
     expect(field().props.value).toBe('kept');
+    expect(screen.getByText('The clipboard holds no link to paste.')).toBeTruthy();
   });
 });
 
@@ -94,6 +101,15 @@ describe('HomePage download', () => {
 
     await act(async () => sheetClosed(pushed[0].payload.params.sheetId));
     expect(field().props.value).toBe('');
+  });
+
+  it("starts the download from the keyboard's action key as the button does", async () => {
+    const { pushed, field } = renderPage();
+    await act(async () => fireEvent(field(), 'submitEditing'));
+    expect(pushed).toEqual([]);
+    await type(field(), 'https://x/p/ABC/');
+    await act(async () => fireEvent(field(), 'submitEditing'));
+    expect(pushed.map((p) => p.payload.params.content)).toEqual(['https://x/p/ABC/']);
   });
 });
 

@@ -29,17 +29,53 @@ beforeAll(async () => {
 });
 afterAll(() => standIn.close());
 
-/** The device as start-up leaves it: the download manager initialised. */
+/** What one device's download manager was asked for, and which of its tasks have reported their end. */
+type Tasks = { answers: Promise<string>[]; ended: Set<string> };
+let tasks: Tasks[] = [];
+
+/**
+ * The device as start-up leaves it: the download manager initialised. Its tasks are tracked, so a test
+ * can end only once every task it started has reported its end: a report left behind would reach the
+ * next test's sheet through the shared port name.
+ */
 async function install(externalDir?: null): Promise<NodePlatform> {
   const p = installNodePlatform({ serviceOrigin: standIn.origin, externalDir });
+  const tracked: Tasks = { answers: [], ended: new Set() };
+  tasks.push(tracked);
+  const enqueue = p.downloader.enqueue.bind(p.downloader);
+  p.downloader.enqueue = (task) => {
+    const answer = enqueue(task);
+    tracked.answers.push(answer);
+    return answer;
+  };
+  const register = p.downloader.registerCallback.bind(p.downloader);
+  p.downloader.registerCallback = (callback, step) =>
+    register((id, status, progress) => {
+      callback(id, status, progress);
+      if (status === DownloadTaskStatus.complete || status === DownloadTaskStatus.failed) tracked.ended.add(id);
+    }, step);
   await p.downloader.initialize({ debug: false });
   return p;
+}
+
+/** Waits for the end report of every task the test handed over, on every device it installed, and for the app folder. */
+async function allReported(): Promise<void> {
+  for (const tracked of tasks) {
+    const ids = (await Promise.allSettled(tracked.answers)).flatMap((a) => (a.status === 'fulfilled' ? [a.value] : []));
+    await until(() => ids.every((id) => tracked.ended.has(id)), 'the reports of the tasks handed over');
+  }
+  // A sheet's own look-up of the app folder: a later one settles after it.
+  await Utils.getGlobalDirectoryPath().catch(() => undefined);
+  // The last reports' trip through the port.
+  await turn();
 }
 
 beforeEach(async () => {
   device = await install();
 });
-afterEach(() => {
+afterEach(async () => {
+  await allReported();
+  tasks = [];
   jest.restoreAllMocks();
   for (const sheet of open.splice(0)) closeSheet(sheet);
   IsolateNameServer.removePortNameMapping(DOWNLOADER_PORT_NAME);

@@ -1,4 +1,7 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
 import * as appHost from '../../../src/app_host';
+import { FAILURE_TITLE, START_AGAIN } from '../../../src/components/failure_screen';
 import { PreferenceUtils } from '../../../src/classes/preference_utils';
 import { main, MyApp } from '../../../src/main';
 import type { KeyValueStore } from '../../../src/platform/preferences/types';
@@ -56,9 +59,11 @@ describe('main', () => {
   });
 
   it.each(['preferences', 'download manager'] as const)(
-    'stops before the first screen when the %s step fails',
+    'shows the failure screen when the %s step fails, and Start Again runs the start-up again',
     async (failing) => {
-      const { log, store, manager, started } = startWithLateSteps();
+      const { log, p, store, manager, started } = startWithLateSteps();
+      const failed = jest.spyOn(appHost, 'startFailed');
+      jest.spyOn(console, 'log').mockImplementation(() => {});
       await settle();
       if (failing === 'preferences') store.reject(new Error('no store'));
       else {
@@ -66,10 +71,22 @@ describe('main', () => {
         await settle();
         manager.reject(new Error('no manager'));
       }
-      await expect(started).rejects.toThrow(failing === 'preferences' ? 'no store' : 'no manager');
-      await settle();
+      await started;
       expect(log).not.toContain('show');
       expect(log.includes('download manager')).toBe(failing === 'download manager');
+      expect(failed).toHaveBeenCalledWith(
+        expect.objectContaining({ message: expect.any(String) }),
+        expect.any(Function),
+      );
+
+      render(<appHost.AppHost />);
+      expect(screen.getByText(FAILURE_TITLE)).toBeTruthy();
+      // The second start finds both steps working.
+      jest.spyOn(p.prefs, 'getInstance').mockResolvedValue({ getBool: () => false, setBool: async () => true });
+      jest.spyOn(p.downloader, 'initialize').mockResolvedValue();
+      log.length = 0;
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: START_AGAIN })));
+      await waitFor(() => expect(log).toEqual(['bind', 'show']));
     },
   );
 });

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { Utils } from '../../../src/classes/utils';
 import { ElementType, MyElement } from '../../../src/pages/downloader_sheet/my_element';
 import {
+  BatchStamps,
   getActualFolderPath,
   mediaFileName,
   postFolderName,
@@ -83,29 +84,26 @@ describe('names', () => {
   ])('%s', (_name, item, expected) => {
     jest.spyOn(Date, 'now').mockReturnValue(1700000000000);
     jest.spyOn(Math, 'random').mockReturnValue(0.0042);
-    expect(mediaFileName(item, new Set())).toBe(expected);
+    expect(mediaFileName(item, new BatchStamps())).toBe(expected);
   });
 
   it('keeps a very long user name within the file-name limit', () => {
-    const name = mediaFileName(profile('é'.repeat(400)), new Set());
+    const name = mediaFileName(profile('é'.repeat(400)), new BatchStamps());
     expect(Buffer.byteLength(name)).toBeLessThanOrEqual(255);
     expect(name.split('[[[___]]]')[1]).toBe('é'.repeat(100));
   });
 
-  it('draws again while the name is taken in the batch', () => {
-    jest.spyOn(Date, 'now').mockReturnValue(1700000000000);
-    jest
-      .spyOn(Math, 'random')
-      .mockReturnValueOnce(0.0042)
-      .mockReturnValueOnce(0.0042)
-      .mockReturnValueOnce(0.0042)
-      .mockReturnValue(0.0007);
-    const taken = new Set<string>();
-    expect([mediaFileName(pic, taken), mediaFileName(pic, taken)]).toEqual([
-      '170000000000042.jpg',
-      '17000000000007.jpg',
-    ]);
-    expect(taken.size).toBe(2);
+  it.each<[string, number[], number[]]>([
+    ['a clock that stands still', [1700000000000, 1700000000000, 1700000000000], [0, 1, 2]],
+    ['a clock that moves on', [1700000000000, 1700000000007, 1700000000009], [0, 7, 9]],
+    ['a clock set back', [1700000000010, 1700000000000, 1700000000011], [10, 11, 12]],
+  ])("stamps a batch's files in the order they are named, on %s", (_name, clock, offsets) => {
+    const now = jest.spyOn(Date, 'now');
+    for (const ms of clock) now.mockReturnValueOnce(ms);
+    jest.spyOn(Math, 'random').mockReturnValue(0.0042);
+    const stamps = new BatchStamps();
+    const names = [pic, vid, pic].map((item) => mediaFileName(item, stamps));
+    expect(names).toEqual(offsets.map((o, i) => `${1700000000000 + o}42.${i === 1 ? 'mp4' : 'jpg'}`));
   });
 
   it('names a post folder ms then rand', () => {
