@@ -10,6 +10,7 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { bindUiFramework, runApp, startFailed } from './app_host';
 import { introPictures, PICTURE_ASPECT_RATIO } from './assets';
 import { PreferenceUtils } from './classes/preference_utils';
+import { columnWidth, useColumnStyle } from './components/app_column';
 import { IntroSlider } from './components/intro_slider';
 import { installFocusStyle } from './components/focus';
 import { SlidingTabBar, TabContent, TAB_SWITCH_MS, type NavBarItem } from './components/tab_bar';
@@ -21,6 +22,7 @@ import { DownloaderSheetRoute } from './pages/downloader_sheet/sheet_route';
 import { HomePage } from './pages/home_page';
 import { InfoPage } from './pages/info_page';
 import { platform } from './platform';
+import { removeLeftoverThumbnails } from './platform/thumbnails/thumbnail_store';
 import { ScreenState, useScreenState } from './state/screen_state';
 import { appTheme } from './theme';
 
@@ -39,6 +41,8 @@ export async function main(): Promise<void> {
     startFailed(error, startAgain);
     return;
   }
+  // Not waited for: this run's thumbnails have names of their own, so none of them can be taken.
+  removeLeftoverThumbnails().catch(() => {});
   runApp(<MyApp />, startAgain);
 }
 
@@ -48,7 +52,7 @@ const linking = appLinking(() => PreferenceUtils.getBool(IS_FIRST_STARTUP, true)
 export function MyApp() {
   const firstRun = PreferenceUtils.getBool(IS_FIRST_STARTUP, true);
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureHandlerRootView style={useColumnStyle()}>
       <SafeAreaProvider>
         <NavigationContainer theme={appTheme} linking={linking} documentTitle={{ formatter: () => APP_TITLE }}>
           <BottomSheetModalProvider>
@@ -113,7 +117,7 @@ const tabScreenOptions: BottomTabNavigationOptions = {
   animation: 'shift',
   transitionSpec: { animation: 'timing', config: { duration: TAB_SWITCH_MS, easing: Easing.inOut(Easing.ease) } },
   sceneStyleInterpolator: ({ current }) => {
-    const width = Dimensions.get('window').width;
+    const width = columnWidth(Dimensions.get('window').width);
     return {
       sceneStyle: {
         transform: [

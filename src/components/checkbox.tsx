@@ -10,6 +10,11 @@ export type CheckboxProps = {
   label: string;
   /** Colour of the empty box's outline. */
   outlineColor?: string;
+  /**
+   * Drawn over a picture: a see-through dark box with a white edge that stands out on light and dark
+   * pictures alike, and once ticked a solid box with a solid white tick.
+   */
+  onPicture?: boolean;
   /** Icon size; the touch area stays at least 48 × 48 around it. */
   size?: number;
   /** The touch area grows upwards only (over a label above the box) instead of around it. */
@@ -29,6 +34,7 @@ export function Checkbox({
   onValueChange,
   label,
   outlineColor = '#616161',
+  onPicture = false,
   extendUp = false,
   size = 24,
   style,
@@ -65,11 +71,23 @@ export function Checkbox({
         ]}
         {...keyHandler}
       >
-        <MaterialIcons
-          name={value ? 'check-box' : 'check-box-outline-blank'}
-          size={size}
-          color={value ? PINK : outlineColor}
-        />
+        {onPicture ? (
+          <View
+            style={[
+              styles.pictureBox,
+              { width: size, height: size, borderRadius: size / 6 },
+              value && styles.pictureBoxTicked,
+            ]}
+          >
+            {value ? <MaterialIcons name="check" size={size - 6} color="#FFFFFF" /> : null}
+          </View>
+        ) : (
+          <MaterialIcons
+            name={value ? 'check-box' : 'check-box-outline-blank'}
+            size={size}
+            color={value ? PINK : outlineColor}
+          />
+        )}
       </Pressable>
     </View>
   );
@@ -77,4 +95,12 @@ export function Checkbox({
 
 const styles = StyleSheet.create({
   target: { position: 'absolute', alignItems: 'center', justifyContent: 'center' },
+  pictureBox: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 2,
+    borderColor: '#FFFFFF',
+    backgroundColor: 'rgba(0,0,0,0.5)',
+  },
+  pictureBoxTicked: { backgroundColor: PINK },
 });

@@ -11,6 +11,7 @@ import { EmbeddedWebView } from '../platform/webview';
 import { WebViewController } from '../platform/webview/controller';
 import { ScreenState, useScreenState } from '../state/screen_state';
 import { INJECTION_SCRIPT, POST_BUTTON_CLASS, STORY_BUTTON_CLASS } from './browser/injection_script';
+import { LoadErrorView } from './browser/load_error_view';
 import { onPageFinished, onProgress } from './browser/page_hooks';
 import { listenForBrowserPages, takeWaitingBrowserPage } from './browser/page_requests';
 import { anySheetOpen, openDownloaderSheet, sheetClosedWithin } from './downloader_sheet/open_sheet';
@@ -125,7 +126,13 @@ export function BrowserPage({ navigation }: { navigation: TabScreenContext }) {
     <View style={styles.screen}>
       {BrowserPageState.getAppBar(navigation)}
       <View style={styles.body}>
-        {state.hasController && <EmbeddedWebView controller={state._controller} style={styles.body} />}
+        {state.hasController && (
+          <EmbeddedWebView
+            controller={state._controller}
+            style={styles.body}
+            renderLoadError={(reload) => <LoadErrorView onReload={reload} />}
+          />
+        )}
         <SnackBar queue={snackBar} />
       </View>
     </View>

@@ -13,7 +13,8 @@ import type { TabStackParamList } from '../navigation';
 import { platform } from '../platform';
 import type { DirEntry } from '../platform/storage/types';
 import { displayUri } from '../platform/storage/display_uri';
-import { getVideoThumbnail, shownThumbnail } from '../platform/thumbnails/get_video_thumbnail';
+import { shownThumbnail } from '../platform/thumbnails/get_video_thumbnail';
+import { savedVideoThumbnails } from '../platform/thumbnails/thumbnail_store';
 import {
   batchLabelsOf,
   cardFolderOf,
@@ -22,6 +23,7 @@ import {
   hasPlayMark,
   isInFolder,
   isPictureTile,
+  videoPathsOf,
   savedAtOf,
   savedAtText,
   shareEntriesOf,
@@ -76,7 +78,13 @@ export class DownloadedPageState extends ScreenState {
   }
 
   getSavedItems(): Promise<FolderListing[]> {
-    return listSavedItems(platform().storage, this.directoryPath);
+    const listing = listSavedItems(platform().storage, this.directoryPath);
+    // Thumbnails of videos that are gone go with them.
+    listing.then(
+      (folders) => savedVideoThumbnails.retain(videoPathsOf(folders)),
+      () => {},
+    );
+    return listing;
   }
 
   /** Every drawing starts a fresh listing; the body shows only the latest one's outcome. */
@@ -91,8 +99,9 @@ export class DownloadedPageState extends ScreenState {
     return <SavedItemCard mediaPaths={mediaPaths} profile={profile} state={this} />;
   }
 
+  /** One thumbnail per saved video, made again only when the video changed. */
   getVideoThumbnail(path: string): Promise<string | null> {
-    return getVideoThumbnail(path);
+    return savedVideoThumbnails.thumbnail(path);
   }
 
   shareItems(mediaPaths: string[]): void {
@@ -309,8 +318,8 @@ function MediaTile({ path, name, state }: { path: string; name: string; state: D
             <Image source={{ uri: pictureUri }} style={styles.fill} contentFit="cover" accessibilityLabel={name} />
           ) : null
         ) : thumbnailUri ? (
-          // Centred, scaled down when larger, never enlarged.
-          <Image source={{ uri: thumbnailUri }} style={styles.fill} contentFit="scale-down" accessibilityLabel={name} />
+          // Fills the tile as a picture does, whatever the video's size.
+          <Image source={{ uri: thumbnailUri }} style={styles.fill} contentFit="cover" accessibilityLabel={name} />
         ) : (
           <View style={styles.centre}>
             <ActivityIndicator color={PINK} accessibilityLabel="Loading thumbnail" />
@@ -322,7 +331,6 @@ function MediaTile({ path, name, state }: { path: string; name: string; state: D
   );
 }
 
-/** The tile is rebuilt on every drawing of its card, so each drawing asks for a fresh thumbnail. */
 function useThumbnailUri(path: string | null, state: DownloadedPageState): string | null {
   return useAsyncValue(path, (video) => shownThumbnail(video, (v) => state.getVideoThumbnail(v)));
 }

@@ -1,8 +1,9 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Fragment } from 'react';
-import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { introPictures, introPictureSize, PICTURE_ASPECT_RATIO } from '../assets';
+import { useColumnWidth } from '../components/app_column';
 import { TitleBar } from '../components/title_bar';
 import type { TabStackParamList } from '../navigation';
 import { ScreenState, useScreenState } from '../state/screen_state';
@@ -11,7 +12,7 @@ export class InfoPageState extends ScreenState {}
 
 export function InfoPage({ navigation }: { navigation: NativeStackNavigationProp<TabStackParamList> }) {
   useScreenState(() => new InfoPageState());
-  const { width } = useWindowDimensions();
+  const width = useColumnWidth();
   return (
     <View style={styles.screen}>
       <TitleBar title="How to download" onBack={() => navigation.goBack()} />

@@ -2,7 +2,9 @@ import type { Frame, Page } from 'playwright-core';
 
 import { STORY } from '../../tools/stand_in/pages';
 import type { StandIn } from '../../tools/stand_in/server';
-import { savedFolders as savedFoldersOf, until as untilOn, appSession } from './support/app_session';
+import { savedFolders as savedFoldersOf, until as untilOn, appSession, WINDOW_SIZES } from './support/app_session';
+
+const LOAD_ERROR_TEXT = 'Could not load the page. Check the connection and try again.';
 
 const session = appSession();
 let standIn: StandIn;
@@ -74,5 +76,102 @@ describe('the Browser tab of the web build', () => {
     await downloadFromSheet(['picture 1 of 1']);
     const names = await savedFiles(2);
     expect(names.filter((n) => n.includes(`[[[___]]]${STORY.user}[[[___]]]`))).toHaveLength(1);
+  });
+
+  const storyPath = `/stories/${STORY.user}/${STORY.id}/`;
+
+  /** Runs a page's own script once the test's call has returned, as the page's own code would. */
+  const pageScript = (frame: Frame, body: string) => frame.evaluate(`setTimeout(function () { ${body} }, 0)`);
+
+  describe.each(WINDOW_SIZES)('at $name size', (size) => {
+    beforeEach(() => page.setViewportSize(size));
+
+    it('places the buttons and leaves the page where it was', async () => {
+      const frame = await openBrowserTab();
+      await frame.waitForSelector('.myInstaButtonClass99Post');
+      // Placed by the page's own load sequence, which must not leave the first post under the title bar.
+      await until(async () => (await frame.evaluate('window.scrollY')) === 0);
+    });
+
+    it('keeps a page that moved itself across tab changes, and Back leaves the tab instead', async () => {
+      // The service takes a form sent by POST and answers with what it got.
+      const posted: string[] = [];
+      await page.route(`${standIn.origin}/accounts/note/`, async (route) => {
+        if (route.request().method() !== 'POST') return route.continue();
+        posted.push(route.request().postData() ?? '');
+        await route.fulfill({ contentType: 'text/html', body: '<main id="posted">noted</main>' });
+      });
+      await openBrowserTab();
+      // The frame the tab shows now: a form sent by POST gets a fresh one.
+      const shown = () => page.mainFrame().childFrames().at(-1)!;
+      const moves: [string, string, string][] = [
+        ['a script', `location.href = '${storyPath}';`, storyPath],
+        [
+          'a form sent',
+          `var f = document.createElement('form'); f.action = '/'; f.method = 'get';
+           f.innerHTML = '<input name="from" value="form">'; document.body.appendChild(f); f.submit();`,
+          '/?from=form',
+        ],
+        [
+          'a form sent by POST',
+          `var f = document.createElement('form'); f.action = '/accounts/note/'; f.method = 'post';
+           f.innerHTML = '<input name="text" value="a b&amp;c">'; document.body.appendChild(f); f.requestSubmit();`,
+          '/accounts/note/',
+        ],
+        [
+          'a refresh',
+          `var m = document.createElement('meta'); m.httpEquiv = 'refresh';
+           m.content = '2; url=${storyPath}?from=refresh'; document.head.appendChild(m);`,
+          `${storyPath}?from=refresh`,
+        ],
+      ];
+      for (const [i, [what, script, landed]] of moves.entries()) {
+        await pageScript(shown(), script);
+        await until(async () => shown().url() === standIn.origin + landed);
+        await shown().waitForSelector('.myInstaButtonClass99Story, .myInstaButtonClass99Post, #posted');
+        await shown().evaluate(`window.keptMarker = ${i}`);
+        await page.getByTestId('tab-Home').click();
+        await page.getByTestId('tab-Browser').click();
+        // Same address, same document: nothing stepped back through the frame's pages.
+        expect([what, shown().url()]).toEqual([what, standIn.origin + landed]);
+        expect(await shown().evaluate('window.keptMarker')).toBe(i);
+      }
+      expect(posted).toEqual(['text=a+b%26c']);
+      await page.goBack();
+      await page.getByLabel('Paste Instagram link here').waitFor({ state: 'visible' });
+      expect(shown().url()).toBe(standIn.origin + moves[3][2]);
+    });
+
+    it('shows the error view for a page that cannot load, and its Reload loads it once it can', async () => {
+      let down = true;
+      await page.route(
+        (url) => url.pathname === '/' || url.pathname === storyPath,
+        (route) => (down ? route.abort('internetdisconnected') : route.continue()),
+      );
+      await page.goto(`${standIn.origin}/app/`);
+      await page.getByTestId('tab-Browser').click();
+      const error = page.getByText(LOAD_ERROR_TEXT);
+      const reload = page.getByRole('button', { name: 'Reload', exact: true });
+      await error.waitFor();
+      // Still down: the view comes back.
+      await reload.click();
+      await error.waitFor();
+
+      down = false;
+      await reload.click();
+      const frame = (await (await page.waitForSelector('iframe[title="browser"]')).contentFrame())!;
+      await frame.waitForSelector('.myInstaButtonClass99Post');
+      await error.waitFor({ state: 'detached' });
+
+      // A move of the page to an address that fails, and back once it answers.
+      down = true;
+      await pageScript(frame, `location.href = '${storyPath}';`);
+      await error.waitFor();
+      down = false;
+      await reload.click();
+      await frame.waitForSelector('.myInstaButtonClass99Story');
+      expect(frame.url()).toBe(standIn.origin + storyPath);
+      await expect(error.count()).resolves.toBe(0);
+    });
   });
 });

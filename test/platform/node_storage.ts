@@ -45,6 +45,11 @@ export function makeNodeStorage(options: { externalDir: string | null; tempDir: 
     async deleteRecursive(path) {
       await fs.rm(path, { recursive: true });
     },
+    async fileVersion(path) {
+      const stat = await fs.stat(path);
+      if (!stat.isFile()) throw new Error(`Not a file: ${path}`);
+      return `${stat.size}:${stat.mtimeMs}`;
+    },
     async displayUri(path) {
       return pathToFileURL(path).href;
     },

@@ -8,6 +8,7 @@ import { Checkbox } from '../../components/checkbox';
 import { PlayMark } from '../../components/play_mark';
 import { useAsyncValue } from '../../components/use_async_value';
 import { remoteThumbnail } from '../../platform/thumbnails/get_video_thumbnail';
+import type { ThumbnailStore } from '../../platform/thumbnails/thumbnail_store';
 import { isWebAddress } from '../../platform/web_address';
 import { useScreenState } from '../../state/screen_state';
 import { MIN_TARGET, PINK } from '../../theme';
@@ -92,6 +93,7 @@ export function DownloaderSheet({ content, isStory, fromLink, bands, onOpenInBro
             renderItem={({ item, index }: { item: MyElement; index: number }) => (
               <MediaTile
                 item={item}
+                thumbnails={state.thumbnails}
                 name={tileName(item, index + 1, tiles.length)}
                 onChange={(v) => state.selectItem(index + 1, v)}
               />
@@ -145,18 +147,28 @@ export function tileName(item: MyElement, position: number, count: number): stri
   return `${item.type === ElementType.video ? 'Video' : 'Picture'} ${position} of ${count}`;
 }
 
-function MediaTile({ item, name, onChange }: { item: MyElement; name: string; onChange: (v: boolean) => void }) {
+function MediaTile(props: {
+  item: MyElement;
+  name: string;
+  thumbnails: ThumbnailStore;
+  onChange: (v: boolean) => void;
+}) {
+  const { item, name, thumbnails, onChange } = props;
   const isVideo = item.type === ElementType.video;
   return (
     <View style={styles.tileCell}>
       <View style={styles.tile}>
-        {isVideo ? <VideoThumbnail url={item.url} name={name} /> : <NetworkPicture url={item.url} name={name} />}
+        {isVideo ? (
+          <VideoThumbnail url={item.url} name={name} thumbnails={thumbnails} />
+        ) : (
+          <NetworkPicture url={item.url} name={name} />
+        )}
         {isVideo ? <PlayMark size={36} /> : null}
         <Checkbox
           label={`Select ${name.charAt(0).toLowerCase()}${name.slice(1)}`}
           value={item.isSelected}
           onValueChange={onChange}
-          outlineColor={isVideo ? '#9E9E9E' : '#FFFFFF'}
+          onPicture
           style={styles.tileCheckbox}
         />
       </View>
@@ -208,9 +220,9 @@ function Shimmer() {
   );
 }
 
-function VideoThumbnail({ url, name }: { url: string; name: string }) {
-  // Made once per tile, from the remote address.
-  const uri = useAsyncValue(url, remoteThumbnail);
+function VideoThumbnail({ url, name, thumbnails }: { url: string; name: string; thumbnails: ThumbnailStore }) {
+  // Made once per video of the sheet, from the remote address.
+  const uri = useAsyncValue(url, (video) => remoteThumbnail(video, (v) => thumbnails.thumbnail(v)));
   if (!isWebAddress(url)) {
     return (
       <Image source={noImage} contentFit="fill" style={StyleSheet.absoluteFill} accessible accessibilityLabel={name} />

@@ -2,6 +2,7 @@ import { Utils } from '../../classes/utils';
 import { DOWNLOADER_PORT_NAME } from '../../constants';
 import { platform } from '../../platform';
 import { IsolateNameServer, ReceivePort } from '../../platform/ports';
+import { ThumbnailStore } from '../../platform/thumbnails/thumbnail_store';
 import { ScreenState } from '../../state/screen_state';
 import { handOver } from './dispatch';
 import type { PostOutcome } from './empty_outcome';
@@ -27,6 +28,8 @@ export class DownloaderSheetState extends ScreenState implements MediaSheet {
   readonly fromLink: boolean;
   items: MyElement[] = [];
   private readonly progress = new ProgressTracker();
+  /** The remote videos' thumbnails: they go with the sheet. */
+  readonly thumbnails = new ThumbnailStore();
   private readonly closing = new AbortController();
 
   constructor(content: string, isStory: boolean, fromLink: boolean) {
@@ -57,6 +60,7 @@ export class DownloaderSheetState extends ScreenState implements MediaSheet {
   }
 
   dispose(): void {
+    void this.thumbnails.clear();
     // A closed sheet costs nothing: its post request ends with it.
     this.closing.abort();
     // A sheet whose registration failed must not take the name from the sheet that holds it.

@@ -124,3 +124,8 @@ export function shareEntriesOf(mediaPaths: readonly string[]): ShareEntry[] {
 export function folderKeyOf(listing: FolderListing): string {
   return listing.length > 0 ? parentFolderOf(listing[0].path) : '';
 }
+
+/** Every path of the listing whose tile shows a video thumbnail. */
+export function videoPathsOf(folders: readonly FolderListing[]): string[] {
+  return folders.flatMap((folder) => deriveCard(folder).mediaPaths.filter((path) => !isPictureTile(path)));
+}

@@ -50,6 +50,11 @@ export const nativeStorage: StorageFacility = {
   async deleteRecursive(path) {
     await RNFS.unlink(path);
   },
+  async fileVersion(path) {
+    const stat = await RNFS.stat(path);
+    if (stat.isDirectory()) throw new Error(`Not a file: ${path}`);
+    return `${stat.size}:${stat.mtime.getTime()}`;
+  },
   async displayUri(path) {
     return fileUrlOf(path);
   },

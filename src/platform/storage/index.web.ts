@@ -1,4 +1,4 @@
-import { OPFS_ROOT, opfsDirectory, opfsEnsureRoot, opfsExists, opfsIsDirectory, opfsParent } from './opfs';
+import { OPFS_ROOT, opfsDirectory, opfsEnsureRoot, opfsExists, opfsFile, opfsIsDirectory, opfsParent } from './opfs';
 import type { DirEntry, StorageFacility } from './types';
 import { displayUriFor, revokeUnder } from './web_display';
 
@@ -42,6 +42,10 @@ export const webStorage: StorageFacility = {
     const { dir, name } = await opfsParent(path);
     await dir.removeEntry(name, { recursive: true });
     revokeUnder(path);
+  },
+  async fileVersion(path) {
+    const file = await (await opfsFile(path)).getFile();
+    return `${file.size}:${file.lastModified}`;
   },
   displayUri: displayUriFor,
 };

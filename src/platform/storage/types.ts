@@ -20,6 +20,8 @@ export interface StorageFacility {
   readDirectory(path: string): Promise<DirEntry[]>;
   /** Removes the folder and everything in it; links are removed, never what they point to. */
   deleteRecursive(path: string): Promise<void>;
+  /** Size and modification time of a file, as one text that changes when the file does. Fails when it is missing. */
+  fileVersion(path: string): Promise<string>;
   /** An address an image or video view can show for a stored file (file: on Android, blob: on web). */
   displayUri(path: string): Promise<string>;
 }

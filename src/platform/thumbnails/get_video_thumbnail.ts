@@ -36,6 +36,9 @@ export async function shownThumbnail(
  * is not the web's (a file, a content provider, a bare path) would have the frame reader open a local
  * file, so it yields nothing, by the rule downloads follow.
  */
-export function remoteThumbnail(url: string): Promise<string | null> {
-  return isWebAddress(url) ? shownThumbnail(url) : Promise.resolve(null);
+export function remoteThumbnail(
+  url: string,
+  make: (source: string) => Promise<string | null> = getVideoThumbnail,
+): Promise<string | null> {
+  return isWebAddress(url) ? shownThumbnail(url, make) : Promise.resolve(null);
 }

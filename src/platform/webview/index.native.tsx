@@ -11,7 +11,7 @@ export type { EmbeddedWebViewProps } from './types';
 // letting everything through to our check below drops such addresses instead.
 const ANY_ORIGIN = ['*'];
 
-export function EmbeddedWebView({ controller, style }: EmbeddedWebViewProps) {
+export function EmbeddedWebView({ controller, style, renderLoadError }: EmbeddedWebViewProps) {
   const ref = useRef<WebView>(null);
   // Each load request is a load of its own, even of the address already shown: the view is made anew.
   const [source, setSource] = useState<{ url: string; load: number } | null>(null);
@@ -61,9 +61,11 @@ export function EmbeddedWebView({ controller, style }: EmbeddedWebViewProps) {
       }}
       onLoadProgress={(e) => delegate.onProgress(Math.round(e.nativeEvent.progress * 100))}
       onLoadEnd={(e) => delegate.onPageFinished(e.nativeEvent.url)}
+      // A page that could not load gets the app's own view over it; the web view keeps it up until a load
+      // finishes, and its reload asks the page again.
+      renderError={renderLoadError && (() => renderLoadError(() => ref.current?.reload()))}
       onError={(e) => {
-        // Keeps the platform's own page for a failed load instead of the web view's added error screen.
-        e.preventDefault();
+        if (!renderLoadError) e.preventDefault();
         delegate.onWebResourceError(e.nativeEvent);
       }}
       onHttpError={(e) => delegate.onWebResourceError(e.nativeEvent)}

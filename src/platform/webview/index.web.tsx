@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { bridgeInstallerOfThisRealm } from './bridge';
 import { argbToCss } from './colors';
@@ -25,11 +25,79 @@ function frameWindow(frame: HTMLIFrameElement | null): FrameWindow {
 const installBridge = bridgeInstallerOfThisRealm();
 const later = window.setTimeout.bind(window);
 
+/** What the frame's Navigation API hands its listeners; not yet in TypeScript's own DOM types. */
+type FrameNavigateEvent = Event & {
+  navigationType: 'push' | 'replace' | 'reload' | 'traverse';
+  destination: { url: string };
+  cancelable: boolean;
+  formData: FormData | null;
+  downloadRequest: string | null;
+  /** The form or the button that sent a form. */
+  sourceElement?: Element | null;
+};
+
+/** A form the page sent by POST: sent again, the same, into a fresh frame, whose first page replaces nothing. */
+type FormPost = { action: string; enctype: string; entries: [string, FormDataEntryValue][] };
+
+function formPostOf(e: FrameNavigateEvent, formData: FormData): FormPost {
+  const source = e.sourceElement ?? null;
+  const form = source?.tagName === 'FORM' ? (source as HTMLFormElement) : (source as HTMLButtonElement | null)?.form;
+  const enctype = source?.getAttribute('formenctype') || form?.enctype || 'application/x-www-form-urlencoded';
+  const entries: FormPost['entries'] = [];
+  formData.forEach((value, name) => entries.push([name, value]));
+  return { action: e.destination.url, enctype, entries };
+}
+
+/** Sends the form from the app's own document into the frame of that name. */
+function sendForm(post: FormPost, frameName: string): void {
+  const form = document.createElement('form');
+  form.method = 'post';
+  form.action = post.action;
+  form.enctype = post.enctype;
+  form.target = frameName;
+  form.style.display = 'none';
+  for (const [name, value] of post.entries) {
+    const input = document.createElement('input');
+    input.name = name;
+    if (typeof value === 'string') {
+      input.type = 'hidden';
+      input.value = value;
+    } else {
+      input.type = 'file';
+      const files = new DataTransfer();
+      files.items.add(value);
+      input.files = files.files;
+    }
+    form.appendChild(input);
+  }
+  document.body.appendChild(form);
+  form.submit();
+  form.remove();
+}
+
+type FrameNavigation = { addEventListener(type: 'navigate', listener: (e: FrameNavigateEvent) => void): void };
+
 /**
  * The page's own moves replace its entry in the browser's history instead of adding one, so the browser's Back
- * and Forward step between the app's screens and never through the web view's history.
+ * and Forward step between the app's screens and never through the web view's history. `onLeave` learns where
+ * each move of the page goes; a form sent by POST, which no page can send in place of its entry, goes to `onPost`.
  */
-function keepOutOfSessionHistory(win: FrameWindow): void {
+function keepOutOfSessionHistory(
+  win: FrameWindow,
+  onLeave: (url: string) => void,
+  onPost: (post: FormPost) => void,
+): void {
+  // Every move the page makes, by a script, a form, a link or a refresh; on the window's object, so the
+  // page's own listeners have had their say first.
+  const navigation = (win as unknown as { navigation?: FrameNavigation }).navigation;
+  navigation?.addEventListener('navigate', (e) => {
+    if (e.defaultPrevented) return;
+    onLeave(e.destination.url);
+    if (e.navigationType !== 'push' || !e.cancelable || e.downloadRequest !== null) return;
+    e.preventDefault();
+    if (e.formData !== null) onPost(formPostOf(e, e.formData));
+    else win.location.replace(e.destination.url);
+  });
   const history = win.history;
   history.pushState = (data, unused, url) => history.replaceState(data, unused, url);
   // On the window, so the page's own handlers have had their say first.
@@ -43,15 +111,44 @@ function keepOutOfSessionHistory(win: FrameWindow): void {
   });
 }
 
+/** Whether a frame that cannot be read failed to load `url`: a page of this origin is always readable. */
+async function failedToLoad(url: string): Promise<boolean> {
+  let target: URL;
+  try {
+    target = new URL(url, window.location.href);
+  } catch {
+    return false;
+  }
+  if (target.origin === window.location.origin) return true;
+  // Another site's page is unreadable here anyway: only an unreachable site counts as a failed load.
+  try {
+    await fetch(target.href, { method: 'HEAD', mode: 'no-cors', cache: 'no-store', credentials: 'omit' });
+    return false;
+  } catch {
+    return true;
+  }
+}
+
+function LoadErrorOverlay(props: { render: NonNullable<EmbeddedWebViewProps['renderLoadError']>; reload: () => void }) {
+  return <View style={StyleSheet.absoluteFill}>{props.render(props.reload)}</View>;
+}
+
 /** A same-origin frame: the page of the service runs in it as it would in the device's web view. */
-export function EmbeddedWebView({ controller, style }: EmbeddedWebViewProps) {
+export function EmbeddedWebView({ controller, style, renderLoadError }: EmbeddedWebViewProps) {
   const ref = useRef<HTMLIFrameElement>(null);
   // Each load request is a load of its own, even of the address already shown: the view is made anew.
-  const [source, setSource] = useState<{ url: string; load: number } | null>(null);
+  const [source, setSource] = useState<{ url: string; load: number; post?: FormPost } | null>(null);
+  // Where the frame is going: the address asked for, then wherever the page last moved itself.
+  const destination = useRef<string | null>(null);
+  const loads = useRef(0);
+  const [failed, setFailed] = useState(false);
 
   useEffect(() => {
     const driver: WebViewDriver = {
-      load: (url) => setSource((s) => ({ url, load: (s?.load ?? 0) + 1 })),
+      load: (url) => {
+        destination.current = url;
+        setSource((s) => ({ url, load: (s?.load ?? 0) + 1 }));
+      },
       runJavaScript: async (script) => {
         frameWindow(ref.current).eval(script);
       },
@@ -63,14 +160,31 @@ export function EmbeddedWebView({ controller, style }: EmbeddedWebViewProps) {
     return () => controller.detach(driver);
   }, [controller]);
 
+  const frameName = `browser-${source?.load ?? 0}`;
+  useEffect(() => {
+    if (source?.post) sendForm(source.post, frameName);
+  }, [source, frameName]);
+
+  const post = (form: FormPost) => {
+    destination.current = form.action;
+    setSource((s) => ({ url: form.action, load: (s?.load ?? 0) + 1, post: form }));
+  };
+
   const onLoad = () => {
-    let url = source?.url ?? '';
+    const load = ++loads.current;
+    let url = destination.current ?? source?.url ?? '';
     let win: FrameWindow | null = null;
     try {
       win = frameWindow(ref.current);
+      // The fresh frame a form is sent into starts blank; only the answer counts as its page.
+      if (source?.post && win.location.href === 'about:blank') return;
       url = win.location.href;
+      destination.current = url;
+      setFailed(false);
     } catch {
-      // Another origin: no channels there, and the script run below fails quietly.
+      // Another origin or the browser's own error page: no channels there, and the script run below fails
+      // quietly. Which of the two it is decides whether the error view shows.
+      void failedToLoad(url).then((yes) => load === loads.current && setFailed(yes));
     }
     const doc = controller.beginDocument(url);
     const origin = controller.bridgeOrigin;
@@ -80,9 +194,18 @@ export function EmbeddedWebView({ controller, style }: EmbeddedWebViewProps) {
         later(() => controller.receivePageMessage(doc, channel, message)),
       );
     }
-    if (win !== null) keepOutOfSessionHistory(win);
+    if (win !== null) keepOutOfSessionHistory(win, (next) => (destination.current = next), post);
     controller.delegate.onProgress(100);
     controller.delegate.onPageFinished(url);
+  };
+
+  const reload = () => {
+    const url = destination.current;
+    const win = ref.current?.contentWindow;
+    if (url === null || !win) return;
+    setFailed(false);
+    // Allowed on a frame of any origin, and in place of the failed entry rather than after it.
+    win.location.replace(url);
   };
 
   const { settings } = controller;
@@ -93,7 +216,8 @@ export function EmbeddedWebView({ controller, style }: EmbeddedWebViewProps) {
           key={source.load}
           ref={ref}
           title="browser"
-          src={source.url}
+          name={frameName}
+          src={source.post ? undefined : source.url}
           onLoad={onLoad}
           allow={settings.mediaPlaybackRequiresUserGesture ? undefined : 'autoplay'}
           style={{
@@ -104,6 +228,7 @@ export function EmbeddedWebView({ controller, style }: EmbeddedWebViewProps) {
           }}
         />
       )}
+      {failed && renderLoadError ? <LoadErrorOverlay render={renderLoadError} reload={reload} /> : null}
     </View>
   );
 }

@@ -4,6 +4,7 @@ import { SNACK_BAR_MS, SnackBarQueue } from '../../../src/components/snack_bar';
 import { USER_AGENT } from '../../../src/constants';
 import type { DownloaderSheetParams } from '../../../src/navigation';
 import { INJECTION_SCRIPT } from '../../../src/pages/browser/injection_script';
+import { nudgeScript } from '../../../src/pages/browser/page_hooks';
 import { requestBrowserPage } from '../../../src/pages/browser/page_requests';
 import { BrowserPage, SHEET_REST_MS } from '../../../src/pages/browser_page';
 import { openDownloaderSheet, sheetClosed } from '../../../src/pages/downloader_sheet/open_sheet';
@@ -25,6 +26,8 @@ jest.mock('../../../src/platform/webview', () => ({
 type Pushed = { type: string; payload: { name: string; params: DownloaderSheetParams } };
 type Call = string;
 
+const NUDGES = new Map([5, 10].map((y) => [nudgeScript(0, y), `scroll 0,${y}`]));
+
 /** Records what the page asks of its web view; scrolls wait for the test to confirm or fail them. */
 class RecordingDriver implements WebViewDriver {
   calls: Call[] = [];
@@ -32,8 +35,14 @@ class RecordingDriver implements WebViewDriver {
   load(url: string) {
     this.calls.push(`load ${url}`);
   }
-  async runJavaScript(script: string) {
-    this.calls.push(`run ${script}`);
+  runJavaScript(script: string) {
+    const nudge = NUDGES.get(script);
+    if (nudge === undefined) {
+      this.calls.push(`run ${script}`);
+      return Promise.resolve();
+    }
+    this.calls.push(nudge);
+    return new Promise<void>((resolve, reject) => this.scrolls.push({ resolve, reject }));
   }
   scrollBy(x: number, y: number) {
     this.calls.push(`scroll ${x},${y}`);

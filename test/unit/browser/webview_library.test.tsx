@@ -1,8 +1,9 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Linking, NativeModules } from 'react-native';
 
+import { LOAD_ERROR_TEXT, LoadErrorView } from '../../../src/pages/browser/load_error_view';
 import { WebViewController } from '../../../src/platform/webview/controller';
 import type { EmbeddedWebViewProps } from '../../../src/platform/webview/types';
 import { devicePage } from './device_page';
@@ -21,6 +22,7 @@ let messaging: {
   onMessage(event: object): void;
 };
 let injectCommand: jest.SpyInstance;
+let reloadCommand: jest.SpyInstance;
 
 beforeAll(() => {
   NativeModules.RNCWebViewModule = {
@@ -30,6 +32,7 @@ beforeAll(() => {
   EmbeddedWebView = require('../../../src/platform/webview/index.native').EmbeddedWebView;
   const { Commands } = require('react-native-webview/lib/RNCWebViewNativeComponent');
   injectCommand = jest.spyOn(Commands, 'injectJavaScript').mockImplementation(() => {});
+  reloadCommand = jest.spyOn(Commands, 'reload').mockImplementation(() => {});
   const BatchedBridge = require('react-native/Libraries/BatchedBridge/BatchedBridge').default;
   messaging = BatchedBridge.getCallableModule('RNCWebViewMessagingModule');
 });
@@ -55,7 +58,12 @@ function mount() {
   controller.setBridgeOrigin('https://site.test');
   controller.loadRequest('https://site.test/');
   // A host instance to hold the view's commands, as the renderer gives one on a device.
-  render((<EmbeddedWebView controller={controller} />) as ReactElement, { createNodeMock: () => ({}) });
+  render(
+    (
+      <EmbeddedWebView controller={controller} renderLoadError={(reload) => <LoadErrorView onReload={reload} />} />
+    ) as ReactElement,
+    { createNodeMock: () => ({}) },
+  );
   const host = screen.UNSAFE_root.find((n) => n.type === ('RNCWebView' as unknown));
   const nativeEvent = (url: string) => ({ url, loading: false, title: '', canGoBack: false, canGoForward: false });
   return { controller, host, pages, progress, received, nativeEvent };
@@ -154,6 +162,41 @@ describe('EmbeddedWebView on the web view library', () => {
     listener(stringMessage(text), origin, false);
     listener(stringMessage(text), origin, true);
     expect(received).toEqual(['toast hi']);
+  });
+
+  it('covers a page that cannot load with the error view, whose Reload asks the view to load it again', () => {
+    const { host, pages, nativeEvent } = mount();
+    const url = 'https://site.test/';
+    // A synthetic event as the renderer hands it over, defaults and all.
+    const event = (fields: object) => {
+      let prevented = false;
+      return {
+        nativeEvent: { ...nativeEvent(url), ...fields },
+        persist: () => {},
+        preventDefault: () => (prevented = true),
+        isDefaultPrevented: () => prevented,
+      };
+    };
+    act(() => host.props.onLoadingStart(event({ loading: true })));
+    // RNCWebViewClient.onReceivedError (lines 238-257): the finish event first, then the error event; its
+    // onPageFinished then sends nothing more, since mLastLoadFailed is set (line 64).
+    act(() => {
+      host.props.onLoadingFinish(event({}));
+      host.props.onLoadingError(event({ code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' }));
+    });
+    expect(screen.getByText(LOAD_ERROR_TEXT)).toBeTruthy();
+    expect(pages).toContain(`finish ${url}`);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Reload' }));
+    expect(reloadCommand).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText(LOAD_ERROR_TEXT)).toBeNull();
+    // The reloaded page: RNCWebViewClient.onPageStarted, then onPageFinished with the load now good.
+    act(() => {
+      host.props.onLoadingStart(event({ loading: true }));
+      host.props.onLoadingFinish(event({}));
+    });
+    expect(screen.queryByText(LOAD_ERROR_TEXT)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Reload' })).toBeNull();
   });
 });
 

@@ -82,7 +82,7 @@ describe('EmbeddedWebView on Android', () => {
     expect(openURL).not.toHaveBeenCalled();
   });
 
-  it('adds no screen of its own over a failed load and still reports the load as finished', () => {
+  it('without an error view of the page keeps the platform page over a failed load, still reported finished', () => {
     const finished: string[] = [];
     const { props } = mount((url) => finished.push(url));
     // The web view's own handling of a load error, fed with this view's handlers.

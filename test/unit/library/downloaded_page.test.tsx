@@ -1,5 +1,5 @@
 import { act, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { existsSync, mkdirSync, symlinkSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, symlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { Utils } from '../../../src/classes/utils';
@@ -178,9 +178,10 @@ describe('Saved Items screen', () => {
     expect(existsSync(bobDir)).toBe(true);
     expect(existsSync(outside)).toBe(true);
     expect(screen.getByText('bob')).toBeTruthy();
-    // The card left as it was keeps its thumbnail.
-    expect(bobThumbnails()).toBe(1);
+    // The card left as it was keeps its thumbnail; the one of ann's file went with her batch.
     await thumbnailsSettled();
+    await waitFor(() => expect(readdirSync(p.tempDir)).toHaveLength(1));
+    expect(bobThumbnails()).toBe(1);
   });
 
   it('deletes a profile-only batch by its profile file, and hands its empty list to Share', async () => {

@@ -73,4 +73,16 @@ describe('Android storage on the file library', () => {
       { path: join(app, '1900'), name: '1900', isDirectory: true },
     ]);
   });
+
+  it('tells a changed file by its version, and has none for a missing file or a folder', async () => {
+    const { post } = layout();
+    const file = join(post, '2.mp4');
+    writeFileSync(file, 'first');
+    const before = await storage.fileVersion(file);
+    await expect(storage.fileVersion(file)).resolves.toBe(before);
+    writeFileSync(file, 'a longer second');
+    await expect(storage.fileVersion(file)).resolves.not.toBe(before);
+    await expect(storage.fileVersion(join(post, 'none.mp4'))).rejects.toThrow();
+    await expect(storage.fileVersion(post)).rejects.toThrow();
+  });
 });

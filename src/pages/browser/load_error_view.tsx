@@ -1,0 +1,42 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { MIN_TARGET, PINK } from '../../theme';
+
+export const LOAD_ERROR_TEXT = 'Could not load the page. Check the connection and try again.';
+
+/** Drawn over a page that could not load at all, in place of the browser's own broken page. */
+export function LoadErrorView({ onReload }: { onReload: () => void }) {
+  return (
+    <View style={styles.screen} accessibilityLiveRegion="polite" aria-live="polite">
+      <Text style={styles.text}>{LOAD_ERROR_TEXT}</Text>
+      <Pressable
+        role="button"
+        accessibilityRole="button"
+        accessibilityLabel="Reload"
+        onPress={onReload}
+        style={styles.button}
+      >
+        <Text style={styles.buttonText}>Reload</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: '#FFFFFF',
+  },
+  text: { fontSize: 16, lineHeight: 22, color: '#212121', textAlign: 'center', marginBottom: 16 },
+  button: {
+    backgroundColor: PINK,
+    paddingHorizontal: 32,
+    minHeight: MIN_TARGET,
+    justifyContent: 'center',
+    borderRadius: 4,
+  },
+  buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: '500' },
+});
