@@ -67,7 +67,7 @@ export async function takeScenes(webRoot: string): Promise<Scenes> {
 
     await saveAndClose(page);
     await page.getByRole('button', { name: 'Saved Items', exact: true }).first().click();
-    await page.getByRole('button', { name: 'Delete', exact: true }).nth(1).waitFor();
+    await page.getByRole('button', { name: /^Delete the batch/ }).nth(1).waitFor();
     // Two avatars and three pictures, all read back from storage.
     const drawn = () => page.locator('img[src^="blob:"]').count();
     for (const end = Date.now() + WAIT_MS; (await drawn()) < 5 && Date.now() < end; ) await page.waitForTimeout(100);
