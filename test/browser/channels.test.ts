@@ -30,6 +30,16 @@ async function browserOn(path: string): Promise<Frame> {
   return frame;
 }
 
+/** A tap on the dimmed area above closes the sheet; on a busy machine one made as it slides in can be lost. */
+async function closeSheetByTap(): Promise<void> {
+  await until(async () => {
+    if ((await sheets().count()) === 0) return true;
+    await page.mouse.click(200, 60);
+    await page.waitForTimeout(500);
+    return (await sheets().count()) === 0;
+  }, 'sheet closed');
+}
+
 const postButtons = (frame: Frame) => frame.evaluate("document.querySelectorAll('.myInstaButtonClass99Post').length");
 
 describe('the channels of the Browser tab', () => {
@@ -70,9 +80,7 @@ describe('the channels of the Browser tab', () => {
         .getByRole('checkbox', { name: expected[i].at(-1)!, exact: true })
         .waitFor();
       expect(await tiles().evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')))).toEqual(expected[i]);
-      // A tap on the dimmed area above closes the sheet.
-      await page.mouse.click(200, 60);
-      await until(async () => (await sheets().count()) === 0, 'sheet closed');
+      await closeSheetByTap();
     }
   });
 
@@ -85,8 +93,7 @@ describe('the channels of the Browser tab', () => {
 
     await frame.locator('.myInstaButtonClass99Post').first().click();
     await sheets().getByRole('checkbox', { name: 'Select picture 1 of 1' }).waitFor();
-    await page.mouse.click(200, 60);
-    await until(async () => (await sheets().count()) === 0, 'sheet closed');
+    await closeSheetByTap();
     const after = await attacks();
     await until(async () => (await attacks()) >= after + 20, 'twenty more rounds');
     expect(await sheets().count()).toBe(0);
