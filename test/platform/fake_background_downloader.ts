@@ -656,13 +656,13 @@ export class FakeBackgroundDownloaderNative {
   }
 
   // Impl:740-778: the first snapshot is taken at once, with the total unknown (Impl:760-765).
-  private startWithResumableDownloader(spec: Snapshot) {
-    this.cleanupPaused(spec.configId);
-    this.reporter.clearState(spec.configId);
-    this.metadataOf.set(spec.configId, spec.metadata);
-    this.snapshots.set(spec.configId, { ...spec });
-    this.lastSnapshotAt.set(spec.configId, Date.now());
-    this.startJob(spec);
+  private startWithResumableDownloader(shot: Snapshot) {
+    this.cleanupPaused(shot.configId);
+    this.reporter.clearState(shot.configId);
+    this.metadataOf.set(shot.configId, shot.metadata);
+    this.snapshots.set(shot.configId, { ...shot });
+    this.lastSnapshotAt.set(shot.configId, Date.now());
+    this.startJob(shot);
   }
 
   // DL:162-174.
@@ -677,13 +677,13 @@ export class FakeBackgroundDownloaderNative {
    * A UIDT job running RD:422-697 from `bytesDownloaded` on. Its events reach the module only while the
    * app's process lives (UJ:350-521 call a listener that a fresh process has not set).
    */
-  private startJob(spec: Snapshot) {
+  private startJob(shot: Snapshot) {
     const job: Job = {
-      configId: spec.configId,
-      url: spec.url,
-      destination: spec.destination,
-      bytes: spec.bytesDownloaded,
-      total: spec.bytesTotal,
+      configId: shot.configId,
+      url: shot.url,
+      destination: shot.destination,
+      bytes: shot.bytesDownloaded,
+      total: shot.bytesTotal,
     };
     this.jobs.set(job.configId, job);
     // RD:242-249: a fresh start removes what is at the destination.
