@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { MIN_TARGET, PINK } from '../../theme';
+import { RetryButton } from '../../components/failure_screen';
 
 export const LOAD_ERROR_TEXT = 'Could not load the page. Check the connection and try again.';
 
@@ -9,15 +9,7 @@ export function LoadErrorView({ onReload }: { onReload: () => void }) {
   return (
     <View style={styles.screen} accessibilityLiveRegion="polite" aria-live="polite">
       <Text style={styles.text}>{LOAD_ERROR_TEXT}</Text>
-      <Pressable
-        role="button"
-        accessibilityRole="button"
-        accessibilityLabel="Reload"
-        onPress={onReload}
-        style={styles.button}
-      >
-        <Text style={styles.buttonText}>Reload</Text>
-      </Pressable>
+      <RetryButton label="Reload" onPress={onReload} />
     </View>
   );
 }
@@ -31,12 +23,4 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFFFFF',
   },
   text: { fontSize: 16, lineHeight: 22, color: '#212121', textAlign: 'center', marginBottom: 16 },
-  button: {
-    backgroundColor: PINK,
-    paddingHorizontal: 32,
-    minHeight: MIN_TARGET,
-    justifyContent: 'center',
-    borderRadius: 4,
-  },
-  buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: '500' },
 });
