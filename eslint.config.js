@@ -7,6 +7,14 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'node_modules/*', 'android/*', '.expo/*', '**/*.json'],
   },
   {
+    settings: {
+      // The alias's targets may exist only as per-target variants (index.native.ts, index.web.ts).
+      'import/resolver': {
+        typescript: {
+          extensions: ['.ts', '.tsx', '.native.ts', '.native.tsx', '.web.ts', '.web.tsx', '.d.ts', '.js', '.json'],
+        },
+      },
+    },
     rules: {
       '@typescript-eslint/no-explicit-any': 'off',
       'no-restricted-imports': [

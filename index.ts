@@ -1,5 +1,5 @@
-import { main } from './src/main';
-import { installTargetPlatform } from './src/platform/install';
+import { main } from '@/main';
+import { installTargetPlatform } from '@/platform/install';
 
 installTargetPlatform();
 void main();

@@ -2,6 +2,7 @@
 module.exports = {
   preset: 'jest-expo/android',
   roots: ['<rootDir>/test'],
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   testMatch: ['<rootDir>/test/unit/**/*.test.ts?(x)'],
   setupFiles: ['<rootDir>/test/setup/jest_setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/setup/jest_after_env.ts'],

@@ -1,7 +1,7 @@
 import { parse } from 'parse5';
 
-import { INJECTION_SCRIPT, listenerScript } from '../src/pages/browser/injection_script';
-import { parseFragmentMediaBounded } from '../src/pages/downloader_sheet/fragment';
+import { INJECTION_SCRIPT, listenerScript } from '@/browser/injection_script';
+import { parseFragmentMediaBounded } from '@/post/fragment';
 import { launchChromium } from '../test/browser/support/chromium';
 import { mediaUrl, storyMarkup } from '../tools/stand_in/pages';
 import { compare } from './harness';

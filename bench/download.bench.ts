@@ -4,9 +4,9 @@ import { mkdirSync, mkdtempSync, promises as fs, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { Worker } from 'node:worker_threads';
 
-import { DownloadManager } from '../src/platform/downloader/facade';
-import { DownloadTaskStatus } from '../src/platform/downloader/types';
-import { downloadTask } from '../src/pages/downloader_sheet/dispatch';
+import { DownloadManager } from '@/platform/downloader/download_manager';
+import { DownloadTaskStatus } from '@/platform/downloader/types';
+import { downloadTask } from '@/library/hand_over';
 import { launchChromium } from '../test/browser/support/chromium';
 import { makeNodeTransport } from '../test/platform/node_downloader';
 import { compare, timePair } from './harness';

@@ -1,8 +1,8 @@
-import { DownloadManager } from '../src/platform/downloader/facade';
-import { TRANSFERS_PER_HOST, webTransport } from '../src/platform/downloader/transport.web';
-import { DownloadTaskStatus } from '../src/platform/downloader/types';
-import { downloadTask } from '../src/pages/downloader_sheet/dispatch';
-import { opfsDirectory } from '../src/platform/storage/opfs';
+import { DownloadManager } from '@/platform/downloader/download_manager';
+import { TRANSFERS_PER_HOST, webTransport } from '@/platform/downloader/transport.web';
+import { DownloadTaskStatus } from '@/platform/downloader/types';
+import { downloadTask } from '@/library/hand_over';
+import { opfsDirectory } from '@/platform/storage/opfs';
 
 // Bundled for the page: the download manager with the web transport, against a bare fetch-to-storage writer.
 const EXTERNAL = '/opfs/external';

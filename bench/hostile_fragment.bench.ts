@@ -2,7 +2,7 @@ import { build } from 'esbuild';
 import { parse } from 'parse5';
 import { join } from 'node:path';
 
-import { parseFragmentMediaBounded } from '../src/pages/downloader_sheet/fragment';
+import { parseFragmentMediaBounded } from '@/post/fragment';
 import { launchChromium } from '../test/browser/support/chromium';
 import { compare, record, timePair } from './harness';
 import { HOSTILE_CASES } from './hostile_markup';

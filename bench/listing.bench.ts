@@ -2,7 +2,7 @@ import { promises as fs, mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'n
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { listSavedItems } from '../src/pages/saved_items/listing';
+import { listSavedItems } from '@/library/listing';
 import { makeNodeStorage } from '../test/platform/node_storage';
 import { compare, timePair } from './harness';
 

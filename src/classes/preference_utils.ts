@@ -1,5 +1,5 @@
-import { platform } from '../platform';
-import type { KeyValueStore } from '../platform/preferences/types';
+import { platform } from '@/platform';
+import type { KeyValueStore } from '@/platform/preferences/types';
 
 /** The only door to the preferences store, obtained once per process and cached. */
 export class PreferenceUtils {

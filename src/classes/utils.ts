@@ -1,5 +1,5 @@
-import { APP_FOLDER_NAME } from '../constants';
-import { platform } from '../platform';
+import { APP_FOLDER_NAME } from '@/constants';
+import { platform } from '@/platform';
 
 export class Utils {
   /** The app folder under external storage, created (last component only) when missing. */

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Platform, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { MIN_TARGET, PINK } from '../theme';
+import { MIN_TARGET, PINK } from '@/theme';
 
 export type CheckboxProps = {
   value: boolean;

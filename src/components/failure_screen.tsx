@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { MIN_TARGET, PINK } from '../theme';
+import { MIN_TARGET, PINK } from '@/theme';
 
 export const FAILURE_TITLE = 'Something went wrong';
 export const FAILURE_TEXT = 'The app stopped because of an error. Start it again to go on.';

@@ -15,8 +15,8 @@ import {
   View,
 } from 'react-native';
 
-import { introPictureSize } from '../assets';
-import { MIN_TARGET, PINK } from '../theme';
+import { introPictureSize } from '@/assets';
+import { MIN_TARGET, PINK } from '@/theme';
 import { useInert } from './focus';
 import { Icon } from './icon';
 

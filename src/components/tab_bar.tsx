@@ -4,7 +4,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, Keyboard, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { MUTED, PINK } from '../theme';
+import { MUTED, PINK } from '@/theme';
 import { focusFirstControl, useInert } from './focus';
 import { Icon, type IconName } from './icon';
 

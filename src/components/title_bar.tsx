@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { PINK, titleTextStyle } from '../theme';
+import { PINK, titleTextStyle } from '@/theme';
 import { Icon, type IconName } from './icon';
 
 export type TitleBarAction = {

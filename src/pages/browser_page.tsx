@@ -1,19 +1,19 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { PreferenceUtils } from '../classes/preference_utils';
-import { SnackBar, SnackBarQueue, useSnackBarQueue } from '../components/snack_bar';
-import { TitleBar } from '../components/title_bar';
-import { APP_TITLE, USER_AGENT } from '../constants';
-import type { TabStackParamList } from '../navigation';
-import { platform } from '../platform';
-import { EmbeddedWebView } from '../platform/webview';
-import { WebViewController } from '../platform/webview/controller';
-import { ScreenState, useScreenState } from '../state/screen_state';
-import { INJECTION_SCRIPT, POST_BUTTON_CLASS, STORY_BUTTON_CLASS } from './browser/injection_script';
+import { PreferenceUtils } from '@/classes/preference_utils';
+import { SnackBar, SnackBarQueue, useSnackBarQueue } from '@/components/snack_bar';
+import { TitleBar } from '@/components/title_bar';
+import { APP_TITLE, USER_AGENT } from '@/constants';
+import type { TabStackParamList } from '@/navigation';
+import { platform } from '@/platform';
+import { EmbeddedWebView } from '@/platform/webview';
+import { WebViewController } from '@/platform/webview/controller';
+import { ScreenState, useScreenState } from '@/state/screen_state';
+import { INJECTION_SCRIPT, POST_BUTTON_CLASS, STORY_BUTTON_CLASS } from '@/browser/injection_script';
 import { LoadErrorView } from './browser/load_error_view';
-import { onPageFinished, onProgress } from './browser/page_hooks';
-import { listenForBrowserPages, takeWaitingBrowserPage } from './browser/page_requests';
+import { onPageFinished, onProgress } from '@/browser/page_hooks';
+import { listenForBrowserPages, takeWaitingBrowserPage } from '@/browser/page_requests';
 import { anySheetOpen, openDownloaderSheet, sheetClosedWithin } from './downloader_sheet/open_sheet';
 
 /** Where a tab screen sits: its navigation gives the stack that its title bar's buttons push onto. */

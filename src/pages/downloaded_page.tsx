@@ -3,18 +3,18 @@ import { Image } from 'expo-image';
 import { memo, useEffect, useState, type ReactElement } from 'react';
 import { ActivityIndicator, FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Utils } from '../classes/utils';
-import { Icon } from '../components/icon';
-import { PlayMark } from '../components/play_mark';
-import { SnackBar, SnackBarQueue, useSnackBarQueue } from '../components/snack_bar';
-import { useAsyncValue } from '../components/use_async_value';
-import { TitleBar } from '../components/title_bar';
-import type { TabStackParamList } from '../navigation';
-import { platform } from '../platform';
-import type { DirEntry } from '../platform/storage/types';
-import { displayUri } from '../platform/storage/display_uri';
-import { shownThumbnail } from '../platform/thumbnails/get_video_thumbnail';
-import { savedVideoThumbnails } from '../platform/thumbnails/thumbnail_store';
+import { Utils } from '@/classes/utils';
+import { Icon } from '@/components/icon';
+import { PlayMark } from '@/components/play_mark';
+import { SnackBar, SnackBarQueue, useSnackBarQueue } from '@/components/snack_bar';
+import { useAsyncValue } from '@/components/use_async_value';
+import { TitleBar } from '@/components/title_bar';
+import type { TabStackParamList } from '@/navigation';
+import { platform } from '@/platform';
+import type { DirEntry } from '@/platform/storage/types';
+import { displayUri } from '@/platform/storage/display_uri';
+import { shownThumbnail } from '@/platform/thumbnails/get_video_thumbnail';
+import { savedVideoThumbnails } from '@/platform/thumbnails/thumbnail_store';
 import {
   batchLabelsOf,
   cardFolderOf,
@@ -29,10 +29,10 @@ import {
   shareEntriesOf,
   tileNameOf,
   userNameOf,
-} from './saved_items/card';
-import { listSavedItems, type FolderListing } from './saved_items/listing';
-import { ScreenState, useScreenState } from '../state/screen_state';
-import { MIN_TARGET, PINK } from '../theme';
+} from '@/library/card';
+import { listSavedItems, type FolderListing } from '@/library/listing';
+import { ScreenState, useScreenState } from '@/state/screen_state';
+import { MIN_TARGET, PINK } from '@/theme';
 
 export const DOWNLOADED_INSTEAD_TEXT = 'This browser cannot share files, so they were downloaded instead.';
 

@@ -1,10 +1,10 @@
 import { Keyboard, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { PreferenceUtils } from '../classes/preference_utils';
-import { SnackBar, SnackBarQueue, useSnackBarQueue } from '../components/snack_bar';
-import { platform } from '../platform';
-import { ScreenState, useScreenState } from '../state/screen_state';
-import { MIN_TARGET, MUTED, PINK } from '../theme';
+import { PreferenceUtils } from '@/classes/preference_utils';
+import { SnackBar, SnackBarQueue, useSnackBarQueue } from '@/components/snack_bar';
+import { platform } from '@/platform';
+import { ScreenState, useScreenState } from '@/state/screen_state';
+import { MIN_TARGET, MUTED, PINK } from '@/theme';
 import { BrowserPageState, type TabScreenContext } from './browser_page';
 import { openDownloaderSheet, type SheetOpenerNavigation } from './downloader_sheet/open_sheet';
 

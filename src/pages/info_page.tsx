@@ -2,11 +2,11 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Fragment } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
-import { introPictures, introPictureSize, PICTURE_ASPECT_RATIO } from '../assets';
-import { useColumnWidth } from '../components/app_column';
-import { TitleBar } from '../components/title_bar';
-import type { TabStackParamList } from '../navigation';
-import { ScreenState, useScreenState } from '../state/screen_state';
+import { introPictures, introPictureSize, PICTURE_ASPECT_RATIO } from '@/assets';
+import { useColumnWidth } from '@/components/app_column';
+import { TitleBar } from '@/components/title_bar';
+import type { TabStackParamList } from '@/navigation';
+import { ScreenState, useScreenState } from '@/state/screen_state';
 
 export class InfoPageState extends ScreenState {}
 

@@ -1,5 +1,5 @@
 import type { PreferencesFacility } from './preferences/types';
-import type { DownloadManager } from './downloader/facade';
+import type { DownloadManager } from './downloader/download_manager';
 import type { HttpClient } from './http/types';
 import type { StorageFacility } from './storage/types';
 import type { ThumbnailFacility } from './thumbnails/types';

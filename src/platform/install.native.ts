@@ -1,6 +1,6 @@
-import { SERVICE_ORIGIN } from '../constants';
+import { SERVICE_ORIGIN } from '@/constants';
 import { expoClipboard } from './clipboard/expo_clipboard';
-import { DownloadManager } from './downloader/facade';
+import { DownloadManager } from './downloader/download_manager';
 import { nativeTransport } from './downloader/transport.native';
 import { httpClient } from './http/index.native';
 import { installPlatform } from './index';

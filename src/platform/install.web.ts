@@ -1,6 +1,6 @@
-import { APP_LOCALE } from '../constants';
+import { APP_LOCALE } from '@/constants';
 import { expoClipboard } from './clipboard/expo_clipboard';
-import { DownloadManager } from './downloader/facade';
+import { DownloadManager } from './downloader/download_manager';
 import { webTransport } from './downloader/transport.web';
 import { httpClient } from './http/index.web';
 import { installPlatform } from './index';

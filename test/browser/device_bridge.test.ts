@@ -1,12 +1,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import {
-  INJECTION_SCRIPT,
-  listenerScript,
-  POST_BUTTON_CLASS,
-  STORY_BUTTON_CLASS,
-} from '../../src/pages/browser/injection_script';
-import { WebViewController } from '../../src/platform/webview/controller';
+import { INJECTION_SCRIPT, listenerScript, POST_BUTTON_CLASS, STORY_BUTTON_CLASS } from '@/browser/injection_script';
+import { WebViewController } from '@/platform/webview/controller';
 import { startStandIn, type StandIn } from '../../tools/stand_in/server';
 import { launchChromium } from './support/chromium';
 import { until as untilOn } from './support/app_session';

@@ -1,6 +1,6 @@
 import type { Frame, Page } from 'playwright-core';
 
-import { NOTHING_FOUND_TEXT } from '../../src/pages/downloader_sheet/empty_outcome';
+import { NOTHING_FOUND_TEXT } from '@/pages/downloader_sheet/empty_outcome';
 import { appSession, until as untilOn } from './support/app_session';
 
 const session = appSession();

@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { INJECTION_SCRIPT, listenerScript } from '../../src/pages/browser/injection_script';
+import { INJECTION_SCRIPT, listenerScript } from '@/browser/injection_script';
 import { STORY } from '../../tools/stand_in/pages';
 import { startStandIn, type StandIn } from '../../tools/stand_in/server';
 import { launchChromium } from './support/chromium';

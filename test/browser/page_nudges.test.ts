@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { nudgeScript } from '../../src/pages/browser/page_hooks';
+import { nudgeScript } from '@/browser/page_hooks';
 import { launchChromium } from './support/chromium';
 
 let browser: Browser;

@@ -2,9 +2,9 @@ import { mkdtempSync, promises as fs } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { downloadTask } from '../../src/pages/downloader_sheet/dispatch';
-import { DownloadManager } from '../../src/platform/downloader/facade';
-import { DownloadTaskStatus, type DownloadTransport } from '../../src/platform/downloader/types';
+import { downloadTask } from '@/library/hand_over';
+import { DownloadManager } from '@/platform/downloader/download_manager';
+import { DownloadTaskStatus, type DownloadTransport } from '@/platform/downloader/types';
 import { startStandIn, type StandIn } from '../../tools/stand_in/server';
 
 /**

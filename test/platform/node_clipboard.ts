@@ -1,4 +1,4 @@
-import type { ClipboardFacility } from '../../src/platform/clipboard/types';
+import type { ClipboardFacility } from '@/platform/clipboard/types';
 
 /** A clipboard the test fills: a text, or null for empty / a picture. */
 export class FakeClipboard implements ClipboardFacility {

@@ -3,10 +3,10 @@ import { pipeline, type Readable } from 'node:stream';
 import { createBrotliDecompress, createGunzip, createInflate } from 'node:zlib';
 import { Agent, request, type Dispatcher } from 'undici';
 
-import { MAX_REDIRECTS, redirectTarget } from '../../src/platform/http/redirects';
-import { checkWholeFile, contentCodings } from '../../src/platform/downloader/answer';
-import { fileRecords } from '../../src/platform/downloader/records';
-import type { DownloadTransport, TransferEvents, TransferJob } from '../../src/platform/downloader/types';
+import { MAX_REDIRECTS, redirectTarget } from '@/platform/http/redirects';
+import { checkWholeFile, contentCodings } from '@/platform/downloader/answer';
+import { fileRecords } from '@/platform/downloader/records';
+import type { DownloadTransport, TransferEvents, TransferJob } from '@/platform/downloader/types';
 
 // Kept-alive connections, as many as the batch asks for: many small files must not pay a handshake
 // each. undici parses and hands over bodies with less per-chunk work than node:http.

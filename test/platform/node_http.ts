@@ -2,8 +2,8 @@ import http from 'node:http';
 import https from 'node:https';
 import { TextDecoder as NodeTextDecoder } from 'node:util';
 
-import { makeFetchHttpClient, type FetchLike } from '../../src/platform/http/fetch_client';
-import type { HttpClient } from '../../src/platform/http/types';
+import { makeFetchHttpClient, type FetchLike } from '@/platform/http/fetch_client';
+import type { HttpClient } from '@/platform/http/types';
 
 type RawResponse = { status: number; location: string | null; contentType: string | null; body: Buffer };
 

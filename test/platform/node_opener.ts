@@ -1,4 +1,4 @@
-import type { OpenerFacility } from '../../src/platform/opener/types';
+import type { OpenerFacility } from '@/platform/opener/types';
 
 /** Records every file the app asked to open; `fail` makes the next calls reject. */
 export class RecordingOpener implements OpenerFacility {

@@ -1,11 +1,11 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { installPlatform, type Platform } from '../../src/platform';
-import { DownloadManager } from '../../src/platform/downloader/facade';
-import type { DownloadTransport } from '../../src/platform/downloader/types';
-import type { HttpClient } from '../../src/platform/http/types';
-import type { ThumbnailFacility } from '../../src/platform/thumbnails/types';
+import { installPlatform, type Platform } from '@/platform';
+import { DownloadManager } from '@/platform/downloader/download_manager';
+import type { DownloadTransport } from '@/platform/downloader/types';
+import type { HttpClient } from '@/platform/http/types';
+import type { ThumbnailFacility } from '@/platform/thumbnails/types';
 import { FakeClipboard } from './node_clipboard';
 import { makeNodeTransport } from './node_downloader';
 import { makeNodeHttpClient } from './node_http';

@@ -1,6 +1,6 @@
 import { promises as fs } from 'node:fs';
 
-import type { KeyValueStore, PreferencesFacility } from '../../src/platform/preferences/types';
+import type { KeyValueStore, PreferencesFacility } from '@/platform/preferences/types';
 
 /** Preferences kept in a JSON file, so a "restart" (a fresh obtain) sees what was written before. */
 export class FilePreferences implements PreferencesFacility {

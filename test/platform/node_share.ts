@@ -1,4 +1,4 @@
-import type { SharedFile, ShareFacility, ShareOutcome } from '../../src/platform/share/types';
+import type { SharedFile, ShareFacility, ShareOutcome } from '@/platform/share/types';
 
 /**
  * Records what was handed to the share sheet; `fail` makes the next calls reject, and `outcome` is what

@@ -1,4 +1,4 @@
-import type { ShareIntentFacility } from '../../src/platform/share_intent/types';
+import type { ShareIntentFacility } from '@/platform/share_intent/types';
 
 /** Records the order of calls so tests can check that the page subscribes before it asks. */
 export class FakeShareIntent implements ShareIntentFacility {

@@ -1,7 +1,7 @@
 import { promises as fs } from 'node:fs';
 import { pathToFileURL } from 'node:url';
 
-import type { DirEntry, StorageFacility } from '../../src/platform/storage/types';
+import type { DirEntry, StorageFacility } from '@/platform/storage/types';
 
 // lstat and fs.rm act on a link itself, never on what it points to: folders here can hold links.
 async function isDirectory(path: string): Promise<boolean> {

@@ -1,7 +1,7 @@
 import { promises as fs } from 'node:fs';
 
-import type { ThumbnailFacility, ThumbnailOptions } from '../../src/platform/thumbnails/types';
-import { thumbnailFileName } from '../../src/platform/thumbnails/naming';
+import type { ThumbnailFacility, ThumbnailOptions } from '@/platform/thumbnails/types';
+import { thumbnailFileName } from '@/platform/thumbnails/naming';
 import { SAMPLE_JPEG } from '../../tools/stand_in/media/samples';
 
 /**

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { RetryButton } from '../../components/failure_screen';
+import { RetryButton } from '@/components/failure_screen';
 
 export const LOAD_ERROR_TEXT = 'Could not load the page. Check the connection and try again.';
 

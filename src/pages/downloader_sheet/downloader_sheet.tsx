@@ -3,20 +3,20 @@ import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { noImage } from '../../assets';
-import { Checkbox } from '../../components/checkbox';
-import { PlayMark } from '../../components/play_mark';
-import { useAsyncValue } from '../../components/use_async_value';
-import { remoteThumbnail } from '../../platform/thumbnails/get_video_thumbnail';
-import type { ThumbnailStore } from '../../platform/thumbnails/thumbnail_store';
-import { isWebAddress } from '../../platform/web_address';
-import { useScreenState } from '../../state/screen_state';
-import { MIN_TARGET, PINK } from '../../theme';
+import { noImage } from '@/assets';
+import { Checkbox } from '@/components/checkbox';
+import { PlayMark } from '@/components/play_mark';
+import { useAsyncValue } from '@/components/use_async_value';
+import { remoteThumbnail } from '@/platform/thumbnails/get_video_thumbnail';
+import type { ThumbnailStore } from '@/platform/thumbnails/thumbnail_store';
+import { isWebAddress } from '@/platform/web_address';
+import { useScreenState } from '@/state/screen_state';
+import { MIN_TARGET, PINK } from '@/theme';
 import type { SheetBands } from './bands';
 import { DownloaderSheetState } from './downloader_sheet_state';
 import { emptyOutcomeText, SIGN_IN_TEXT } from './empty_outcome';
 import { footerText } from './footer';
-import { ElementType, type MyElement } from './my_element';
+import { ElementType, type MyElement } from '@/post/my_element';
 
 /** Line height of the "Select Items" label, which sits above its checkbox in the header band. */
 const SELECT_LABEL_LINE = 14;

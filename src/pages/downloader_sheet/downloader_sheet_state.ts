@@ -1,18 +1,17 @@
-import { Utils } from '../../classes/utils';
-import { DOWNLOADER_PORT_NAME } from '../../constants';
-import { platform } from '../../platform';
-import { IsolateNameServer, ReceivePort } from '../../platform/ports';
-import { ThumbnailStore } from '../../platform/thumbnails/thumbnail_store';
-import { ScreenState } from '../../state/screen_state';
-import { handOver } from './dispatch';
-import type { PostOutcome } from './empty_outcome';
-import { divContentHandler, handelPost } from './fragment';
-import type { MediaSheet } from './media_sheet';
-import type { MyElement } from './my_element';
-import { getActualFolderPath, postFolderName } from './naming';
-import { downloadPostFromLink, fetchPostMedia, postPageAddress } from './post_fetch';
+import { Utils } from '@/classes/utils';
+import { DOWNLOADER_PORT_NAME } from '@/constants';
+import { platform } from '@/platform';
+import { IsolateNameServer, ReceivePort } from '@/platform/ports';
+import { ThumbnailStore } from '@/platform/thumbnails/thumbnail_store';
+import { ScreenState } from '@/state/screen_state';
+import { handOver } from '@/library/hand_over';
+import { divContentHandler, handelPost } from '@/post/fragment';
+import type { MediaSheet, PostOutcome } from '@/post/media_sheet';
+import type { MyElement } from '@/post/my_element';
+import { getActualFolderPath, postFolderName } from '@/library/layout';
+import { downloadPostFromLink, fetchPostMedia, postPageAddress } from '@/post/post_fetch';
 import { ProgressTracker, type Batch } from './progress';
-import { linkShortcode } from './shortcode';
+import { linkShortcode } from '@/post/shortcode';
 
 export class DownloaderSheetState extends ScreenState implements MediaSheet {
   port = new ReceivePort();

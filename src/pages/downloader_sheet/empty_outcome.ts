@@ -1,14 +1,10 @@
+import type { PostOutcome } from '@/post/media_sheet';
+
 export const NOTHING_FOUND_TEXT = 'No pictures or videos were found for this link.';
 export const UNREACHABLE_TEXT = 'Could not reach the service. Check the connection and try again.';
 export const SIGN_IN_TEXT =
   'The service asks you to sign in before it shows this post. Open it in the Browser tab, sign in there, and use its Download button.';
 export const NOT_A_POST_TEXT = 'This link is not a post, reel or TV video link.';
-
-/**
- * What the last post request came to, beyond its items: an answer (post or not), no answer at all, the
- * service declining to show the post, or a link with no post code to ask about.
- */
-export type PostOutcome = 'answered' | 'unreachable' | 'refused' | 'no-code';
 
 /**
  * What the media band says once loading has ended with an empty list; null while loading or with items.

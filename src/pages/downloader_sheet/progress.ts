@@ -1,4 +1,4 @@
-import { DownloadTaskStatus } from '../../platform/downloader/types';
+import { DownloadTaskStatus } from '@/platform/downloader/types';
 
 type Task = { progress: number; ended: 'complete' | 'failed' | null };
 

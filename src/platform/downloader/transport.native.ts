@@ -6,7 +6,7 @@ import {
 } from '@kesha-antonov/react-native-background-downloader';
 import { PermissionsAndroid, Platform } from 'react-native';
 
-import { nativeStorage } from '../storage/index.native';
+import { nativeStorage } from '@/platform/storage/index.native';
 import { makeBackgroundTransport, type TransportFiles } from './background_transport';
 import { notificationPermissionGate } from './notification_permission';
 import { fileRecords } from './records';

@@ -1,4 +1,4 @@
-import { opfsDirectory, opfsExists, opfsParent, opfsTaken } from '../storage/opfs';
+import { opfsDirectory, opfsExists, opfsParent, opfsTaken } from '@/platform/storage/opfs';
 import { checkWholeFile, contentCodings } from './answer';
 import { keyValueRecords } from './records';
 import type { DownloadTransport, TransferEvents, TransferJob } from './types';

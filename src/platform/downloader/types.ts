@@ -12,7 +12,7 @@ export const DownloadTaskStatus = {
 export type DownloadCallback = (id: string, status: number, progress: number) => void;
 
 /** One task as the app hands it over. */
-export interface DownloadTaskSpec {
+export interface DownloadTaskRequest {
   url: string;
   savedDir: string;
   fileName: string;

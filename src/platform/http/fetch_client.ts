@@ -1,4 +1,4 @@
-import { isWebAddress } from '../web_address';
+import { isWebAddress } from '@/platform/web_address';
 import { decodeBody, type DecoderClass } from './decode';
 import { MAX_REDIRECTS, redirectTarget } from './redirects';
 import { UnreadableBodyError, type HttpClient, type HttpResponse } from './types';

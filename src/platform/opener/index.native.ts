@@ -1,7 +1,7 @@
 import Constants from 'expo-constants';
 import { startActivityAsync } from 'expo-intent-launcher';
 
-import { nativeStorage } from '../storage/index.native';
+import { nativeStorage } from '@/platform/storage/index.native';
 import type { OpenerFacility } from './types';
 import { VIEW_ACTION, viewIntentOf } from './view_intent';
 

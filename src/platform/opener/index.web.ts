@@ -1,4 +1,4 @@
-import { opfsFile } from '../storage/opfs';
+import { opfsFile } from '@/platform/storage/opfs';
 import type { OpenerFacility } from './types';
 
 const REVOKE_AFTER_MS = 60_000;

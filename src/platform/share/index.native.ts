@@ -1,6 +1,6 @@
 import Share from 'react-native-share';
 
-import { fileUrlOf } from '../storage/file_url';
+import { fileUrlOf } from '@/platform/storage/file_url';
 import { intentTypeOf } from './intent_type';
 import type { ShareFacility } from './types';
 

@@ -1,4 +1,4 @@
-import { opfsFile } from '../storage/opfs';
+import { opfsFile } from '@/platform/storage/opfs';
 import type { ShareFacility } from './types';
 
 async function fileOf(path: string, type: string): Promise<File> {

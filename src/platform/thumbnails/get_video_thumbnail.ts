@@ -1,5 +1,5 @@
-import { platform } from '../index';
-import { isWebAddress } from '../web_address';
+import { platform } from '@/platform/index';
+import { isWebAddress } from '@/platform/web_address';
 
 /**
  * The one thumbnail routine of the sheet and the saved items: frame 0 as WebP, 300 px wide, into the

@@ -2,7 +2,7 @@ import * as RNFS from '@dr.pogodin/react-native-fs';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import { getThumbnailAsync } from 'expo-video-thumbnails';
 
-import { fileUrlOf } from '../storage/file_url';
+import { fileUrlOf } from '@/platform/storage/file_url';
 import { thumbnailFileName } from './naming';
 import type { ThumbnailFacility } from './types';
 

@@ -1,5 +1,5 @@
-import { displayUriFor } from '../storage/web_display';
-import { opfsFile } from '../storage/opfs';
+import { displayUriFor } from '@/platform/storage/web_display';
+import { opfsFile } from '@/platform/storage/opfs';
 import { thumbnailFileName } from './naming';
 import type { ThumbnailFacility } from './types';
 

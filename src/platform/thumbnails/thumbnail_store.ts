@@ -1,4 +1,4 @@
-import { platform } from '../index';
+import { platform } from '@/platform/index';
 import { getVideoThumbnail } from './get_video_thumbnail';
 import { isLeftoverThumbnail } from './naming';
 

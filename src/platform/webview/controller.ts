@@ -1,4 +1,4 @@
-import { isWebAddress } from '../web_address';
+import { isWebAddress } from '@/platform/web_address';
 import {
   bridgeOriginOf,
   deviceBridgeScript,

@@ -7,10 +7,10 @@ import {
   shareEntriesOf,
   tileNameOf,
   userNameOf,
-} from '../../../src/pages/saved_items/card';
-import { intentTypeOf } from '../../../src/platform/share/intent_type';
-import { fileUrlOf } from '../../../src/platform/storage/file_url';
-import type { DirEntry } from '../../../src/platform/storage/types';
+} from '@/library/card';
+import { intentTypeOf } from '@/platform/share/intent_type';
+import { fileUrlOf } from '@/platform/storage/file_url';
+import type { DirEntry } from '@/platform/storage/types';
 
 const DIR = '/ext/Kestrava/17000000000001234';
 const entry = (name: string): DirEntry => ({ path: `${DIR}/${name}`, name, isDirectory: false });

@@ -2,8 +2,8 @@ import { mkdirSync, mkdtempSync, opendirSync, readdirSync, rmSync, symlinkSync, 
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { listSavedItems } from '../../../src/pages/saved_items/listing';
-import type { DirEntry, StorageFacility } from '../../../src/platform/storage/types';
+import { listSavedItems } from '@/library/listing';
+import type { DirEntry, StorageFacility } from '@/platform/storage/types';
 import { makeNodeStorage } from '../../platform/node_storage';
 
 /** A tree under the app folder: a string is a file's content, an object a folder. */

@@ -1,0 +1,131 @@
+import mime from 'mime/lite';
+
+import { PROFILE_MARKER } from '@/constants';
+import type { DirEntry } from '@/platform/storage/types';
+import type { FolderListing } from './listing';
+
+export const FALLBACK_SHARE_TYPE = 'application/octet-stream';
+
+export interface SavedCard {
+  /** Every entry that is not the profile file, in listing order. */
+  mediaPaths: string[];
+  profile: DirEntry | null;
+}
+
+/** The 13-digit millisecond stamp that starts a saved file's name, or null for a name of another form. */
+export function fileStampOf(path: string): number | null {
+  const match = /^(\d{13})\d{1,4}\.(jpg|mp4)$/.exec(path.slice(path.lastIndexOf('/') + 1));
+  return match ? Number(match[1]) : null;
+}
+
+/**
+ * A card's media in the order they were saved, by their stamps. The storage may list a folder in any
+ * order; the sort is stable, so files of one stamp (batches named before stamps were made distinct) keep
+ * the listing's order, and files named another way follow in it.
+ */
+export function deriveCard(listing: FolderListing): SavedCard {
+  const media: { path: string; stamp: number }[] = [];
+  let profile: DirEntry | null = null;
+  for (const entry of listing) {
+    if (entry.path.includes(PROFILE_MARKER)) profile = entry;
+    else media.push({ path: entry.path, stamp: fileStampOf(entry.path) ?? Infinity });
+  }
+  media.sort((a, b) => (a.stamp === b.stamp ? 0 : a.stamp < b.stamp ? -1 : 1));
+  return { mediaPaths: media.map((m) => m.path), profile };
+}
+
+/** The text between the first and second marker of the profile file's full path. */
+export function userNameOf(profilePath: string): string {
+  return profilePath.split(PROFILE_MARKER)[1] ?? '';
+}
+
+/** Both endings are tested case-sensitively and separately: only ".jpg" is shown as a picture. */
+export function isPictureTile(path: string): boolean {
+  return path.endsWith('.jpg');
+}
+
+export function hasPlayMark(path: string): boolean {
+  return path.endsWith('.mp4');
+}
+
+/** What a tile shows, for screen readers: "Picture 2 of 4", "Video 3 of 4", or "File" for any other ending. */
+export function tileNameOf(path: string, position: number, count: number): string {
+  const kind = isPictureTile(path) ? 'Picture' : hasPlayMark(path) ? 'Video' : 'File';
+  return `${kind} ${position} of ${count}`;
+}
+
+/** The folder that holds `path`; paths always use "/". */
+export function parentFolderOf(path: string): string {
+  return path.slice(0, path.lastIndexOf('/'));
+}
+
+/** Whether `path` lies somewhere under `folder`. */
+export function isInFolder(path: string, folder: string): boolean {
+  return path.startsWith(`${folder}/`);
+}
+
+/** A card's post folder: the one holding its first media file, else its profile file. */
+export function cardFolderOf(mediaPaths: readonly string[], profile: DirEntry | null): string | null {
+  const inFolder = mediaPaths[0] ?? profile?.path;
+  return inFolder === undefined ? null : parentFolderOf(inFolder);
+}
+
+/**
+ * When a batch was saved: the millisecond count that starts its post folder's name, which is those 13
+ * digits and a suffix of 1 to 4. Null for a folder named any other way.
+ */
+export function savedAtOf(folderPath: string): number | null {
+  const name = folderPath.slice(folderPath.lastIndexOf('/') + 1);
+  if (!/^\d{14,17}$/.test(name)) return null;
+  return Number(name.slice(0, 13));
+}
+
+/** The moment in the device's own date and time format; `uses24HourClock` null leaves the clock to the locale. */
+export function savedAtText(ms: number, uses24HourClock: boolean | null): string {
+  const date = new Date(ms);
+  const clock = uses24HourClock === null ? {} : { hour12: !uses24HourClock };
+  try {
+    return date.toLocaleString(undefined, { dateStyle: 'medium', timeStyle: 'short', ...clock });
+  } catch {
+    // A runtime without the style options still has the device's default format.
+    return date.toLocaleString();
+  }
+}
+
+/**
+ * What a screen reader calls a card and its buttons: "lumen.daily saved 14:02" for the card, "Share the
+ * batch of lumen.daily saved 14:02" for its Share button. A batch without a profile file or without a
+ * readable saving time is named by what it has.
+ */
+export function batchLabelsOf(
+  userName: string,
+  savedAt: string | null,
+): { group: string; share: string; delete: string } {
+  const saved = savedAt === null ? '' : ` saved ${savedAt}`;
+  const owner = userName === '' ? '' : ` of ${userName}`;
+  const batch = owner === '' && saved === '' ? 'this batch' : `the batch${owner}${saved}`;
+  return {
+    group: userName === '' ? `Batch${saved}` : `${userName}${saved}`,
+    share: `Share ${batch}`,
+    delete: `Delete ${batch}`,
+  };
+}
+
+export interface ShareEntry {
+  path: string;
+  type: string;
+}
+
+export function shareEntriesOf(mediaPaths: readonly string[]): ShareEntry[] {
+  return mediaPaths.map((path) => ({ path, type: mime.getType(path) ?? FALLBACK_SHARE_TYPE }));
+}
+
+/** A stable key for a card: its post folder. */
+export function folderKeyOf(listing: FolderListing): string {
+  return listing.length > 0 ? parentFolderOf(listing[0].path) : '';
+}
+
+/** Every path of the listing whose tile shows a video thumbnail. */
+export function videoPathsOf(folders: readonly FolderListing[]): string[] {
+  return folders.flatMap((folder) => deriveCard(folder).mediaPaths.filter((path) => !isPictureTile(path)));
+}

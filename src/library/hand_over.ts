@@ -1,0 +1,55 @@
+import { platform } from '@/platform';
+import type { DownloadTaskRequest } from '@/platform/downloader/types';
+import type { MyElement } from '@/post/my_element';
+import { BatchStamps, mediaFileName } from './layout';
+
+// The stamps of the folder being filled; a new folder starts a new batch.
+let batchFolder: string | null = null;
+let batchStamps = new BatchStamps();
+
+function stampsFor(folder: string): BatchStamps {
+  if (folder !== batchFolder) {
+    batchFolder = folder;
+    batchStamps = new BatchStamps();
+  }
+  return batchStamps;
+}
+
+/** The task handed over for one file, with the fixed settings every download gets. */
+export function downloadTask(url: string, savedDir: string, fileName: string): DownloadTaskRequest {
+  return {
+    url,
+    savedDir,
+    fileName,
+    headers: {},
+    showNotification: true,
+    openFileFromNotification: false,
+    requiresStorageNotLow: true,
+    saveInPublicStorage: false,
+    timeout: 15000,
+  };
+}
+
+/**
+ * Hands one selected item to the download manager. Everything up to the enqueue call runs synchronously,
+ * so items handed over one after another are named and queued in that order. Resolves with the task id,
+ * or null when the manager refused the task.
+ */
+function handOverItem(item: MyElement, folder: string): Promise<string | null> {
+  const fileName = mediaFileName(item, stampsFor(folder));
+  let answer: Promise<string>;
+  try {
+    answer = platform().downloader.enqueue(downloadTask(item.url, folder, fileName));
+  } catch {
+    return Promise.resolve(null);
+  }
+  return answer.then(
+    (id) => id,
+    () => null,
+  );
+}
+
+/** Every selected item in list order, without waiting between them: one answer per selected item. */
+export function handOver(items: readonly MyElement[], folder: string): Promise<string | null>[] {
+  return items.filter((item) => item.isSelected).map((item) => handOverItem(item, folder));
+}

@@ -1,0 +1,423 @@
+import { isWebAddress } from '@/platform/web_address';
+import {
+  DownloadTaskStatus,
+  type DownloadCallback,
+  type DownloadTaskRequest,
+  type DownloadTransport,
+  type SurvivingTask,
+  type TaskRecord,
+  type TransferEvents,
+} from './types';
+
+/** Beside the app folder, never inside it, so no listing of the library ever meets a file in flight. */
+export const INCOMING_FOLDER_NAME = 'incoming';
+/** How long start-up waits for reconciliation; what is left goes on behind the first screen. */
+export const RECONCILE_BUDGET_MS = 2000;
+
+let nextId = 1;
+function newTaskId(): string {
+  // Unique across restarts too: tasks of an earlier process may still be alive on the platform.
+  const stamp = Date.now().toString(36);
+  const salt = Math.floor(Math.random() * 36 ** 4).toString(36);
+  return `${stamp}${salt}-${(nextId++).toString(36)}`;
+}
+
+/**
+ * Fails the transfer after `ms` without a new byte, counted only once the connection is open. One timer
+ * per task, checked when it fires, so a byte costs a clock read rather than a new timer. The clock is
+ * monotonic: the wall clock set back would otherwise push the deadline away by as much.
+ */
+class SilenceWatch {
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private received = -1;
+  private lastSign = 0;
+
+  constructor(
+    private readonly ms: number,
+    private readonly onSilence: () => void,
+  ) {}
+
+  arm(): void {
+    this.lastSign = performance.now();
+    if (this.timer === null) this.schedule(this.ms);
+  }
+
+  /** A report of the same count is no sign of life: a queued task repeats "0 bytes" for ever. */
+  bytes(received: number): void {
+    if (received > this.received && received > 0) {
+      this.received = received;
+      this.arm();
+    }
+  }
+
+  stop(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+  }
+
+  private schedule(delay: number): void {
+    const timer = setTimeout(() => {
+      const quiet = performance.now() - this.lastSign;
+      if (quiet >= this.ms) {
+        this.timer = null;
+        this.onSilence();
+      } else {
+        this.schedule(this.ms - quiet);
+      }
+    }, delay);
+    // Where timers can keep a process alive (Node), a watch on silence alone must not.
+    (timer as { unref?: () => void }).unref?.();
+    this.timer = timer;
+  }
+}
+
+type Start = (events: TransferEvents, signal: AbortSignal) => Promise<void>;
+
+/**
+ * The background download manager as the app sees it: initialised once, one registered status callback,
+ * tasks in, reports out. A transfer writes into the incoming folder (on Android into a folder of its own
+ * there, under the file's own name) and is moved into its post folder when complete, so a file in the
+ * library is always whole. Reports reach the callback
+ * from a fresh macrotask, never inside the caller's turn.
+ */
+export class DownloadManager {
+  private initialised: Promise<void> | null = null;
+  private incoming: Promise<string | null> | null = null;
+  private callback: DownloadCallback | null = null;
+  private step = 10;
+  /** Final paths of the tasks in flight: a name is claimed here before its one existence check. */
+  private readonly claimed = new Set<string>();
+  /** Ids whose incoming files belong to a task of this process. */
+  private readonly live = new Set<string>();
+  /** The last record write of each task in flight. */
+  private readonly recordWrites = new Map<string, Promise<void>>();
+  /** Told the final path of each file that lands in its post folder. */
+  private readonly savedListeners = new Set<(path: string) => void>();
+
+  constructor(
+    private readonly transport: DownloadTransport,
+    private readonly externalDirectory: () => Promise<string | null>,
+  ) {}
+
+  /**
+   * Safe to call more than once: only the first call configures the transport and reconciles what an
+   * earlier process left in the incoming folder, waiting for that at most RECONCILE_BUDGET_MS.
+   */
+  initialize(options: { debug: boolean }): Promise<void> {
+    if (this.initialised === null) {
+      this.initialised = this.transport.configure(options).then(
+        () => {
+          this.transport.onLeftovers?.(() => this.reconcile());
+          return this.withinBudget(this.reconcile());
+        },
+        (e: unknown) => {
+          this.initialised = null;
+          throw e;
+        },
+      );
+    }
+    return this.initialised;
+  }
+
+  registerCallback(callback: DownloadCallback, step = 10): void {
+    this.callback = callback;
+    this.step = Math.max(1, Math.min(100, Math.floor(step)));
+  }
+
+  /** Hears every file that lands in its post folder, whoever asked for it; answers the way to stop hearing. */
+  onSaved(listener: (path: string) => void): () => void {
+    this.savedListeners.add(listener);
+    return () => {
+      this.savedListeners.delete(listener);
+    };
+  }
+
+  /**
+   * Queues one task and answers with its id. Refuses addresses that are not http(s) and a file name that
+   * would land on a saved file or on one still in flight, so nothing saved is ever overwritten. Each
+   * task is admitted on its own: no task waits for another's storage calls.
+   */
+  enqueue(task: DownloadTaskRequest): Promise<string> {
+    if (this.initialised === null) return Promise.reject(new Error('Download manager is not initialised'));
+    if (!isWebAddress(task.url)) return Promise.reject(new Error(`Refused address: ${task.url}`));
+    if (task.fileName === '' || /[/\\\0]/.test(task.fileName) || task.fileName === '.' || task.fileName === '..') {
+      return Promise.reject(new Error(`Refused file name: ${task.fileName}`));
+    }
+    const finalPath = `${task.savedDir}/${task.fileName}`;
+    if (this.claimed.has(finalPath)) return Promise.reject(new Error(`File in flight: ${finalPath}`));
+    this.claimed.add(finalPath);
+    return this.admit(task, finalPath).catch((e: unknown) => {
+      this.claimed.delete(finalPath);
+      throw e;
+    });
+  }
+
+  private async admit(task: DownloadTaskRequest, finalPath: string): Promise<string> {
+    await this.initialised;
+    const dir = await this.incomingDirectory();
+    if (dir === null) throw new Error('No external storage directory');
+    if (await this.transport.exists(finalPath)) throw new Error(`File exists: ${finalPath}`);
+    const record: TaskRecord = {
+      id: newTaskId(),
+      savedDir: task.savedDir,
+      fileName: task.fileName,
+      timeout: task.timeout,
+    };
+    this.live.add(record.id);
+    // Before the transfer can start, so after any death every incoming file has a record. A record only
+    // helps recovery: a task whose record cannot be written still runs.
+    await this.transport.records.save(dir, { ...record, inFlight: true }).catch(() => undefined);
+    this.report(record.id, DownloadTaskStatus.enqueued, 0);
+    const incomingPath = this.incomingPathOf(dir, record);
+    void this.run(dir, record, (events, signal) =>
+      this.transport.transfer(
+        {
+          id: record.id,
+          url: task.url,
+          incomingPath,
+          headers: task.headers,
+          showNotification: task.showNotification,
+          requiresStorageNotLow: task.requiresStorageNotLow,
+          record,
+        },
+        events,
+        signal,
+      ),
+    );
+    return record.id;
+  }
+
+  /** One task from its start (or its re-attachment) to a saved file or a clean failure. */
+  private async run(dir: string, record: TaskRecord, start: Start): Promise<void> {
+    const { id, timeout } = record;
+    const controller = new AbortController();
+    let ended = false;
+    let heldBack = false;
+    const watch = new SilenceWatch(timeout, () => {
+      // A task the platform holds back (no network, a retry pending) will go on by itself: not silent.
+      // Once it goes on, its silence counts from the first look that finds it no longer held.
+      const held = this.transport.waiting ? this.transport.waiting(id).catch(() => false) : Promise.resolve(false);
+      void held.then((waiting) => {
+        if (ended) return;
+        if (waiting || heldBack) watch.arm();
+        else controller.abort(new Error(`No data for ${timeout} ms`));
+        heldBack = waiting;
+      });
+    });
+    let lastReported = 0;
+    let lastProgress = 0;
+    let sized = false;
+    try {
+      this.report(id, DownloadTaskStatus.running, 0);
+      await start(
+        {
+          opened: () => watch.arm(),
+          progress: (received, total) => {
+            watch.bytes(received);
+            if (total <= 0) return;
+            if (!sized && this.transport.survivors) {
+              // Where the platform may finish the body after the app's death, its length lets the next
+              // start tell a whole file from a cut one.
+              sized = true;
+              this.recordWrites.set(id, this.writeRecord(dir, { ...record, inFlight: true, size: total }));
+            }
+            const p = Math.max(0, Math.min(100, Math.floor((received * 100) / total)));
+            lastProgress = p;
+            if (p < 100 && p - lastReported >= this.step) {
+              lastReported = p - (p % this.step);
+              this.report(id, DownloadTaskStatus.running, lastReported);
+            }
+          },
+        },
+        controller.signal,
+      );
+      ended = true;
+      watch.stop();
+      if (controller.signal.aborted) throw controller.signal.reason;
+      await this.settle(dir, record);
+      this.report(id, DownloadTaskStatus.complete, 100);
+    } catch {
+      ended = true;
+      watch.stop();
+      controller.abort();
+      await this.discard(dir, id);
+      this.report(id, DownloadTaskStatus.failed, lastProgress);
+    } finally {
+      this.claimed.delete(`${record.savedDir}/${record.fileName}`);
+      this.live.delete(id);
+      await this.transport.release?.(id).catch(() => undefined);
+    }
+  }
+
+  /** Record writes of one task in order, so a late one never lands after its drop; failures are dropped. */
+  private writeRecord(dir: string, record: TaskRecord): Promise<void> {
+    const before = this.recordWrites.get(record.id) ?? Promise.resolve();
+    return before.then(() => this.transport.records.save(dir, record)).catch(() => undefined);
+  }
+
+  /**
+   * Moves a complete body into its post folder. The record is marked whole first, so the next start
+   * finishes the move if the process dies in between; a record that cannot be written (a full disk)
+   * costs no file. A post folder deleted meanwhile is never made again: the move fails, and the body
+   * is discarded.
+   */
+  private async settle(dir: string, record: TaskRecord): Promise<void> {
+    const whole: TaskRecord = { ...record };
+    delete whole.inFlight;
+    await this.writeRecord(dir, whole);
+    this.recordWrites.delete(record.id);
+    const incomingPath = this.incomingPathOf(dir, record);
+    const finalPath = `${record.savedDir}/${record.fileName}`;
+    await this.transport.moveNoOverwrite(incomingPath, finalPath);
+    for (const listener of [...this.savedListeners]) {
+      try {
+        listener(finalPath);
+      } catch {
+        // A failing listener must not cost the task its clean-up or its report.
+      }
+    }
+    const leftover = incomingPath === `${dir}/${record.id}` ? [] : [this.transport.remove(`${dir}/${record.id}`)];
+    await Promise.all([this.transport.records.drop(dir, record.id), ...leftover]).catch(() => undefined);
+  }
+
+  private incomingPathOf(dir: string, record: TaskRecord): string {
+    return this.transport.incomingPath?.(dir, record) ?? `${dir}/${record.id}`;
+  }
+
+  /** Removes a task's incoming file (or folder) and its record. */
+  private async discard(dir: string, id: string): Promise<void> {
+    await this.recordWrites.get(id);
+    this.recordWrites.delete(id);
+    await Promise.all([
+      this.transport.remove(`${dir}/${id}`).catch(() => undefined),
+      this.transport.records.drop(dir, id).catch(() => undefined),
+    ]);
+  }
+
+  private incomingDirectory(): Promise<string | null> {
+    if (this.incoming === null) {
+      this.incoming = this.externalDirectory().then(async (external) => {
+        if (external === null) return null;
+        const dir = `${external}/${INCOMING_FOLDER_NAME}`;
+        await this.transport.makeDirectories(dir);
+        return dir;
+      });
+      this.incoming.catch(() => (this.incoming = null));
+    }
+    return this.incoming;
+  }
+
+  private async withinBudget(work: Promise<void>): Promise<void> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const budget = new Promise<void>((resolve) => (timer = setTimeout(resolve, RECONCILE_BUDGET_MS)));
+    await Promise.race([work.catch(() => undefined), budget]);
+    clearTimeout(timer);
+  }
+
+  /**
+   * What an earlier process left: tasks the platform kept alive are followed again, bodies that were
+   * complete are moved into place, and every other incoming file is removed. Transfers that died with
+   * the process are not resumed. Where tabs share the folder it runs again later, beside this process's
+   * own tasks, which it leaves alone.
+   */
+  private async reconcile(): Promise<void> {
+    const ours = (id: string) => this.live.has(id);
+    const dir = await this.incomingDirectory().catch(() => null);
+    if (dir === null) return;
+    if (await this.transport.othersAlive?.().catch(() => false)) return;
+    const [names, survivors, records] = await Promise.all([
+      this.transport.list(dir),
+      this.transport.survivors ? this.transport.survivors().catch(() => []) : Promise.resolve([]),
+      this.transport.records.load(dir).catch(() => []),
+    ]);
+    const owned = new Set<string>();
+    const work: Promise<void>[] = [];
+    for (const task of survivors) {
+      if (owned.has(task.record.id)) continue;
+      owned.add(task.record.id);
+      work.push(this.resume(dir, task));
+    }
+    for (const record of records) {
+      if (ours(record.id)) continue;
+      // A task the platform still knows keeps its record until it ends.
+      if (owned.has(record.id)) continue;
+      owned.add(record.id);
+      work.push(this.finishRecorded(dir, record));
+    }
+    await Promise.all(work);
+    // Ids hold no dot, so whatever follows the first one (a record's ending) still names its task.
+    const idOf = (name: string) => name.split('.')[0];
+    await Promise.all(
+      names
+        .filter((name) => !owned.has(idOf(name)) && !ours(idOf(name)))
+        .map((name) => this.transport.remove(`${dir}/${name}`).catch(() => undefined)),
+    );
+  }
+
+  private async resume(dir: string, task: SurvivingTask): Promise<void> {
+    const { record } = task;
+    const finalPath = `${record.savedDir}/${record.fileName}`;
+    if (task.state === 'running' || task.state === 'paused') {
+      if (this.claimed.has(finalPath)) {
+        await task.forget().catch(() => undefined);
+        await this.discard(dir, record.id);
+        return;
+      }
+      this.claimed.add(finalPath);
+      this.live.add(record.id);
+      void this.run(dir, record, (events, signal) => task.attach(events, signal));
+      return;
+    }
+    if (task.state === 'done') {
+      try {
+        await this.settle(dir, record);
+        this.report(record.id, DownloadTaskStatus.complete, 100);
+      } catch {
+        await this.discard(dir, record.id);
+        this.report(record.id, DownloadTaskStatus.failed, 100);
+      }
+    } else {
+      await this.discard(dir, record.id);
+    }
+    await task.forget().catch(() => undefined);
+  }
+
+  /**
+   * A record whose task nobody runs any more. A whole body is moved into place; one still in flight
+   * when the process died is whole only if the platform finished it meanwhile and its length shows it.
+   */
+  private async finishRecorded(dir: string, record: TaskRecord): Promise<void> {
+    const incomingPath = this.incomingPathOf(dir, record);
+    if (record.inFlight) {
+      const whole =
+        record.size !== undefined &&
+        this.transport.survivors !== undefined &&
+        (await this.transport.sizeOf?.(incomingPath).catch(() => null)) === record.size;
+      if (!whole) {
+        await this.discard(dir, record.id);
+        return;
+      }
+    }
+    if (await this.transport.exists(incomingPath)) {
+      try {
+        await this.settle(dir, record);
+        return;
+      } catch {
+        // Fall through to the clean-up.
+      }
+    }
+    await this.discard(dir, record.id);
+  }
+
+  private report(id: string, status: number, progress: number): void {
+    const callback = this.callback;
+    if (callback === null) return;
+    setTimeout(() => {
+      try {
+        callback(id, status, progress);
+      } catch {
+        // A failing callback must not stop the other tasks' reports.
+      }
+    }, 0);
+  }
+}

@@ -1,0 +1,74 @@
+import { USER_AGENT } from '@/constants';
+import { platform } from '@/platform';
+import { isUnreadableBody, type HttpResponse } from '@/platform/http/types';
+import type { MediaSheet } from './media_sheet';
+import { walkPostBody } from './post_json';
+import { isRefusal } from './refusal';
+import { linkShortcode } from './shortcode';
+
+/**
+ * The post's page on the service's web origin. The code is one path segment, whatever page text it was
+ * cut from: "/" or ".." cannot reach another path. Throws when the origin makes no address.
+ */
+export function postPageAddress(shortcode: string): string {
+  return new URL(`${platform().serviceOrigin}/p/${encodeURIComponent(shortcode)}/`).toString();
+}
+
+/** Builds the sheet's list from a post link; the spinner always ends. */
+export async function downloadPostFromLink(sheet: MediaSheet): Promise<void> {
+  sheet.setState(() => {
+    sheet.items = [];
+    sheet.isLoaded = false;
+    sheet.outcome = 'answered';
+  });
+  const shortcode = linkShortcode(sheet.content);
+  if (shortcode === '') {
+    sheet.setState(() => {
+      sheet.isLoaded = true;
+      sheet.outcome = 'no-code';
+    });
+  } else {
+    await fetchPostMedia(sheet, shortcode);
+    if (!sheet.mounted) return;
+  }
+  sheet.setState(() => (sheet.isLoaded = true));
+}
+
+/**
+ * Fetches the post's JSON and appends its items one redraw at a time. False on any failure, after
+ * setting `isLoaded`; a sheet closed during the request is left untouched.
+ */
+export async function fetchPostMedia(sheet: MediaSheet, shortcode: string): Promise<boolean> {
+  let response: HttpResponse;
+  try {
+    response = await platform().http.get(
+      `${postPageAddress(shortcode)}?__a=1&__d=1`,
+      [
+        ['Content-Type', 'application/json'],
+        ['Accept-Charset', 'utf-8'],
+        ['User-Agent', USER_AGENT],
+      ],
+      sheet.closed,
+    );
+  } catch (e) {
+    if (sheet.mounted)
+      sheet.setState(() => {
+        sheet.isLoaded = true;
+        // A body that cannot be read is still an answer from the service.
+        sheet.outcome = isUnreadableBody(e) ? 'answered' : 'unreachable';
+      });
+    return false;
+  }
+  if (!sheet.mounted) return false;
+  try {
+    walkPostBody(response.body, (item) => sheet.setState(() => sheet.items.push(item)));
+    return true;
+  } catch {
+    // Only a body that holds no readable post is looked at for a refusal.
+    sheet.setState(() => {
+      sheet.isLoaded = true;
+      sheet.outcome = isRefusal(response) ? 'refused' : 'answered';
+    });
+    return false;
+  }
+}

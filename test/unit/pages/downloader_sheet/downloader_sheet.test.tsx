@@ -1,0 +1,157 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Image } from 'expo-image';
+
+import { noImage } from '@/assets';
+import { DOWNLOADER_PORT_NAME } from '@/constants';
+import { DownloaderSheet } from '@/pages/downloader_sheet/downloader_sheet';
+import { IsolateNameServer } from '@/platform/ports';
+import { startStandIn, type StandIn } from '../../../../tools/stand_in/server';
+import { installNodePlatform } from '../../../platform/node_platform';
+import { FakeThumbnails } from '../../../platform/node_thumbnails';
+
+let standIn: StandIn;
+beforeAll(async () => {
+  standIn = await startStandIn();
+});
+afterAll(() => standIn.close());
+afterEach(() => {
+  IsolateNameServer.removePortNameMapping(DOWNLOADER_PORT_NAME);
+});
+
+function renderSheet(
+  link: string,
+  thumbnails = new FakeThumbnails(),
+  serviceOrigin = standIn.origin,
+  onOpenInBrowser?: (address: string) => void,
+) {
+  installNodePlatform({ serviceOrigin, thumbnails });
+  render(<DownloaderSheet content={link} isStory={false} fromLink onOpenInBrowser={onOpenInBrowser} />);
+}
+
+/**
+ * Waits inside act, so updates that land while waiting (the HTTP answer, a thumbnail) are drawn before the
+ * next look.
+ */
+async function settle(done: () => boolean): Promise<void> {
+  const end = Date.now() + 10000;
+  while (!done()) {
+    if (Date.now() > end) throw new Error('the sheet did not settle');
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 25));
+    });
+  }
+}
+
+/** The list is in and the video thumbnails have come back. */
+async function loaded(lastTile: string) {
+  await settle(() => screen.queryByRole('checkbox', { name: lastTile }) !== null);
+  await settle(() => screen.queryByLabelText('Loading thumbnail') === null);
+}
+
+const checkbox = (name: string) => screen.getByRole('checkbox', { name });
+const downloadButton = () => screen.getByRole('button', { name: 'Download' });
+
+describe('DownloaderSheet view', () => {
+  it('shows a spinner, then one tile per item after the profile, with the footer path', async () => {
+    renderSheet(`${standIn.origin}/p/MULTI3/`);
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+
+    await settle(() => screen.queryByRole('checkbox', { name: 'Select picture 3 of 3' }) !== null);
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.getAllByRole('checkbox').map((c) => c.props.accessibilityLabel)).toEqual([
+      'Select Items',
+      'Select picture 1 of 3',
+      'Select video 2 of 3',
+      'Select picture 3 of 3',
+    ]);
+    await settle(() => screen.queryByText(/^Save Directory: .*Kestrava$/) !== null);
+    expect(screen.getByText('Select Items')).toBeTruthy();
+    await loaded('Select picture 3 of 3');
+    // Each tile's picture says what it is and where it stands among the tiles.
+    for (const name of ['Picture 1 of 3', 'Video 2 of 3', 'Picture 3 of 3']) {
+      expect(screen.getByLabelText(name)).toBeTruthy();
+    }
+  });
+
+  it('keys the Download button and the checkboxes to the selection', async () => {
+    renderSheet(`${standIn.origin}/p/MULTI3/`);
+    await loaded('Select picture 3 of 3');
+    expect(checkbox('Select Items').props.accessibilityState).toMatchObject({ checked: true });
+    expect(downloadButton().props.accessibilityState).toMatchObject({ disabled: false });
+
+    await act(async () => fireEvent.press(checkbox('Select Items')));
+    for (const name of ['Select Items', 'Select picture 1 of 3', 'Select video 2 of 3', 'Select picture 3 of 3']) {
+      expect(checkbox(name).props.accessibilityState).toMatchObject({ checked: false });
+    }
+    expect(downloadButton().props.accessibilityState).toMatchObject({ disabled: true });
+
+    await act(async () => fireEvent.press(checkbox('Select video 2 of 3')));
+    expect(checkbox('Select video 2 of 3').props.accessibilityState).toMatchObject({ checked: true });
+    expect(checkbox('Select Items').props.accessibilityState).toMatchObject({ checked: false });
+    expect(downloadButton().props.accessibilityState).toMatchObject({ disabled: false });
+  });
+
+  // A link without a code asks nothing, so its text is there at once.
+  it.each<[string, string, string, boolean]>([
+    ['an answer without a post', '/p/NOPE/', 'No pictures or videos were found for this link.', false],
+    ['a request that failed', '/p/NOPE/', 'Could not reach the service. Check the connection and try again.', true],
+    ['a link without a post code', '/reels/audio/42/', 'This link is not a post, reel or TV video link.', false],
+  ])('says so after %s, with Download off', async (_name, path, text, dead) => {
+    const asks = path.startsWith('/p/');
+    let origin = standIn.origin;
+    if (dead) {
+      const gone = await startStandIn();
+      await gone.close();
+      origin = gone.origin;
+    }
+    renderSheet(`${standIn.origin}${path}`, new FakeThumbnails(), origin);
+    if (asks) expect(screen.queryByText(text)).toBeNull();
+    expect(downloadButton().props.accessibilityState).toMatchObject({ disabled: true });
+    await settle(() => screen.queryByText(text) !== null);
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(downloadButton().props.accessibilityState).toMatchObject({ disabled: true });
+    await act(async () => fireEvent.press(checkbox('Select Items')));
+    await act(async () => fireEvent.press(checkbox('Select Items')));
+    expect(downloadButton().props.accessibilityState).toMatchObject({ disabled: true });
+    expect(screen.queryByRole('button', { name: 'Open in Browser' })).toBeNull();
+  });
+
+  it("after a refusal asks to sign in, and offers the post's page in the Browser tab", async () => {
+    const opened: string[] = [];
+    // The link as the Reels tab shares it; the page is the post's, on the service's origin.
+    renderSheet('https://elsewhere.test/reels/LOCKED/?igsh=1', new FakeThumbnails(), standIn.origin, (a) =>
+      opened.push(a),
+    );
+    await settle(() => screen.queryByText(/^The service asks you to sign in/) !== null);
+    expect(screen.getByText(/^The service asks you to sign in/).props.children).toBe(
+      'The service asks you to sign in before it shows this post. Open it in the Browser tab, sign in there, ' +
+        'and use its Download button.',
+    );
+    expect(downloadButton().props.accessibilityState).toMatchObject({ disabled: true });
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Open in Browser' })));
+    expect(opened).toEqual([`${standIn.origin}/p/LOCKED/`]);
+  });
+
+  it('puts the fallback picture in place of one that fails to load, and a thumbnail on videos', async () => {
+    const thumbnails = new FakeThumbnails();
+    renderSheet(`${standIn.origin}/p/MULTI3/`, thumbnails);
+    await settle(() => screen.queryByRole('checkbox', { name: 'Select picture 3 of 3' }) !== null);
+
+    expect(screen.getAllByTestId('shimmer')).toHaveLength(2);
+    const [first] = screen.UNSAFE_getAllByType(Image);
+    await act(async () => first.props.onError({ error: 'not found' }));
+    expect(screen.UNSAFE_getAllByType(Image)[0].props.source).toBe(noImage);
+    expect(screen.getAllByTestId('shimmer')).toHaveLength(1);
+
+    await settle(() => screen.queryByLabelText('Loading thumbnail') === null);
+    expect(thumbnails.calls.map((c) => c.source)).toEqual([`${standIn.origin}/media/clip-2.mp4`]);
+  });
+
+  it('keeps the video spinner when no thumbnail can be made', async () => {
+    const thumbnails = new FakeThumbnails(() => true);
+    renderSheet(`${standIn.origin}/p/VID1/`, thumbnails);
+    await settle(() => thumbnails.calls.length === 1);
+    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    expect(screen.getByLabelText('Loading thumbnail')).toBeTruthy();
+  });
+});

@@ -1,0 +1,430 @@
+import { existsSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { Utils } from '@/classes/utils';
+import { DOWNLOADER_PORT_NAME } from '@/constants';
+import { DownloaderSheetState } from '@/pages/downloader_sheet/downloader_sheet_state';
+import { ElementType, MyElement } from '@/post/my_element';
+import { DownloadTaskStatus } from '@/platform/downloader/types';
+import { IsolateNameServer, ReceivePort } from '@/platform/ports';
+import { startStandIn, type StandIn } from '../../../../tools/stand_in/server';
+import type { Route } from '../../../../tools/stand_in/types';
+import { installNodePlatform, type NodePlatform } from '../../../platform/node_platform';
+
+let standIn: StandIn;
+let device: NodePlatform;
+const open: DownloaderSheetState[] = [];
+
+/** Post requests for /p/HANG/ get no answer; the server notes when the client drops them. */
+const hanging = { seen: 0, dropped: 0 };
+const hangRoute: Route = (req, res, url) => {
+  if (!url.pathname.startsWith('/p/HANG/')) return false;
+  hanging.seen++;
+  res.on('close', () => hanging.dropped++);
+  return true;
+};
+
+beforeAll(async () => {
+  standIn = await startStandIn({ routes: [hangRoute] });
+});
+afterAll(() => standIn.close());
+
+/** What one device's download manager was asked for, and which of its tasks have reported their end. */
+type Tasks = { answers: Promise<string>[]; ended: Set<string> };
+let tasks: Tasks[] = [];
+
+/**
+ * The device as start-up leaves it: the download manager initialised. Its tasks are tracked, so a test
+ * can end only once every task it started has reported its end: a report left behind would reach the
+ * next test's sheet through the shared port name.
+ */
+async function install(externalDir?: null): Promise<NodePlatform> {
+  const p = installNodePlatform({ serviceOrigin: standIn.origin, externalDir });
+  const tracked: Tasks = { answers: [], ended: new Set() };
+  tasks.push(tracked);
+  const enqueue = p.downloader.enqueue.bind(p.downloader);
+  p.downloader.enqueue = (task) => {
+    const answer = enqueue(task);
+    tracked.answers.push(answer);
+    return answer;
+  };
+  const register = p.downloader.registerCallback.bind(p.downloader);
+  p.downloader.registerCallback = (callback, step) =>
+    register((id, status, progress) => {
+      callback(id, status, progress);
+      if (status === DownloadTaskStatus.complete || status === DownloadTaskStatus.failed) tracked.ended.add(id);
+    }, step);
+  await p.downloader.initialize({ debug: false });
+  return p;
+}
+
+/** Waits for the end report of every task the test handed over, on every device it installed, and for the app folder. */
+async function allReported(): Promise<void> {
+  for (const tracked of tasks) {
+    const ids = (await Promise.allSettled(tracked.answers)).flatMap((a) => (a.status === 'fulfilled' ? [a.value] : []));
+    await until(() => ids.every((id) => tracked.ended.has(id)), 'the reports of the tasks handed over');
+  }
+  // A sheet's own look-up of the app folder: a later one settles after it.
+  await Utils.getGlobalDirectoryPath().catch(() => undefined);
+  // The last reports' trip through the port.
+  await turn();
+}
+
+beforeEach(async () => {
+  device = await install();
+});
+afterEach(async () => {
+  await allReported();
+  tasks = [];
+  jest.restoreAllMocks();
+  for (const sheet of open.splice(0)) closeSheet(sheet);
+  IsolateNameServer.removePortNameMapping(DOWNLOADER_PORT_NAME);
+});
+
+/** Mounts a sheet the way its view does: start-up once, then `mounted`. */
+function openSheet(content: string, fromLink = true): DownloaderSheetState {
+  const sheet = new DownloaderSheetState(content, false, fromLink);
+  sheet.mounted = true;
+  sheet.initState();
+  open.push(sheet);
+  return sheet;
+}
+
+function closeSheet(sheet: DownloaderSheetState): void {
+  if (!sheet.mounted) return;
+  sheet.dispose();
+  sheet.mounted = false;
+}
+
+async function until(test: () => boolean, what: string, ms = 10000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!test()) {
+    if (Date.now() > end) throw new Error(`Timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 10));
+  }
+}
+
+const turn = () => new Promise((r) => setTimeout(r, 5));
+
+/** A sheet with a fixed list: a link without a shortcode fetches nothing. */
+async function sheetWith(n: number): Promise<DownloaderSheetState> {
+  const sheet = openSheet('https://x/someone/');
+  await until(() => sheet.isLoaded, 'the empty build');
+  sheet.setState(() => {
+    sheet.items.push(new MyElement(ElementType.image, 'u0', true, 'me', true));
+    for (let i = 1; i < n; i++) sheet.items.push(new MyElement(ElementType.image, `u${i}`, true, 'me', false));
+  });
+  return sheet;
+}
+
+const selection = (sheet: DownloaderSheetState) => sheet.items.map((i) => i.isSelected);
+
+describe('DownloaderSheetState start-up', () => {
+  it('fills the footer, holds the port name and builds the list from the link', async () => {
+    const sheet = openSheet('https://www.x.com/p/MULTI3/?igsh=abc');
+    expect(sheet.isLoaded).toBe(false);
+    expect(IsolateNameServer.lookupPortByName(DOWNLOADER_PORT_NAME)).toBe(sheet.port.sendPort);
+
+    await until(() => sheet.isLoaded, 'the list');
+    expect(sheet.items.map((i) => [i.type, i.isProfile])).toEqual([
+      [ElementType.image, true],
+      [ElementType.image, false],
+      [ElementType.video, false],
+      [ElementType.image, false],
+    ]);
+    await until(() => sheet.saveDirectory !== '', 'the app folder');
+    expect(sheet.saveDirectory).toBe(join(device.root, 'external', 'Kestrava'));
+    expect(existsSync(sheet.saveDirectory)).toBe(true);
+  });
+
+  it('drops its post request when closed, leaving the closed sheet untouched', async () => {
+    const sheet = openSheet(`${standIn.origin}/p/HANG/`);
+    await until(() => hanging.seen === 1, 'the request');
+    const redraw = jest.fn();
+    sheet.subscribe(redraw);
+    closeSheet(sheet);
+    await until(() => hanging.dropped === 1, 'the request to be dropped');
+    await turn();
+    expect(redraw).not.toHaveBeenCalled();
+    expect(sheet.isLoaded).toBe(false);
+  });
+
+  it('leaves the footer path empty when there is no external storage', async () => {
+    device = await install(null);
+    const sheet = openSheet('https://x/someone/');
+    await until(() => sheet.isLoaded, 'the empty build');
+    // A later lookup settles after the sheet's own, so the footer has had its answer by then.
+    await expect(Utils.getGlobalDirectoryPath()).rejects.toThrow();
+    await turn();
+    expect(sheet.saveDirectory).toBe('');
+  });
+});
+
+describe('select-all and tile rules', () => {
+  type Step = ['all' | number, boolean];
+  it.each<[string, Step[], boolean[], boolean, boolean]>([
+    ['select-all off', [['all', false]], [false, false, false], false, false],
+    [
+      'select-all back on',
+      [
+        ['all', false],
+        ['all', true],
+      ],
+      [true, true, true],
+      true,
+      true,
+    ],
+    // The hidden profile item keeps Download enabled.
+    [
+      'every tile off',
+      [
+        [1, false],
+        [2, false],
+      ],
+      [true, false, false],
+      false,
+      true,
+    ],
+    // Ticking every tile leaves the hidden profile item out, so "Select Items" stays off.
+    [
+      'select-all off, then every tile on',
+      [
+        ['all', false],
+        [1, true],
+        [2, true],
+      ],
+      [false, true, true],
+      false,
+      true,
+    ],
+    [
+      'one tile off and on again',
+      [
+        [2, false],
+        [2, true],
+      ],
+      [true, true, true],
+      true,
+      true,
+    ],
+    [
+      'select-all off, one tile on',
+      [
+        ['all', false],
+        [1, true],
+      ],
+      [false, true, false],
+      false,
+      true,
+    ],
+  ])('%s', async (_name, steps, selected, allSelected, downloadEnabled) => {
+    const sheet = await sheetWith(3);
+    for (const [target, value] of steps) {
+      if (target === 'all') sheet.selectAll(value);
+      else sheet.selectItem(target, value);
+    }
+    expect(selection(sheet)).toEqual(selected);
+    expect(sheet.allSelected).toBe(allSelected);
+    expect(sheet.downloadEnabled).toBe(downloadEnabled);
+  });
+
+  it('disables Download when the only item, the profile, is unticked', async () => {
+    const sheet = await sheetWith(1);
+    sheet.selectItem(0, false);
+    expect([sheet.allSelected, sheet.downloadEnabled]).toEqual([false, false]);
+  });
+
+  it('redraws once per change', async () => {
+    const sheet = await sheetWith(3);
+    let redraws = 0;
+    sheet.subscribe(() => redraws++);
+    sheet.selectAll(false);
+    sheet.selectItem(1, true);
+    expect(redraws).toBe(2);
+  });
+});
+
+describe('progress', () => {
+  /** Every line the sheet redraws with, in order, duplicates dropped. */
+  function linesOf(sheet: DownloaderSheetState): string[] {
+    const lines: string[] = [];
+    sheet.subscribe(() => {
+      if (lines[lines.length - 1] !== sheet.progressText) lines.push(sheet.progressText);
+    });
+    return lines;
+  }
+  const percent = (line: string) => Number(/^Progress: (\d+)%$/.exec(line)?.[1] ?? NaN);
+
+  it('follows its own batch to the end, counts the missing file, and starts over on a second press', async () => {
+    const sheet = openSheet('https://x/p/BROKEN/');
+    await until(() => sheet.isLoaded && sheet.saveDirectory !== '', 'the list');
+    expect(sheet.items).toHaveLength(4);
+    const lines = linesOf(sheet);
+
+    await sheet.downloadHandler();
+    // Another task's report goes through the same port and must leave the line alone.
+    DownloaderSheetState.downloadCallback('elsewhere', DownloadTaskStatus.complete, 100);
+    await until(() => sheet.progressText === 'Progress: 1 of 4 failed', 'the end of the batch');
+    expect(sheet.downloadEnabled).toBe(false);
+    const running = lines.slice(1, -1);
+    expect(running.length).toBeGreaterThan(0);
+    expect(running.map(percent)).toEqual([...running.map(percent)].sort((a, b) => a - b));
+    expect(lines).not.toContain('Progress: Completed');
+
+    // Leaving the missing file out, the next press ends complete.
+    sheet.selectItem(2, false);
+    expect(sheet.downloadEnabled).toBe(true);
+    lines.length = 0;
+    await sheet.downloadHandler();
+    expect(sheet.progressText).toBe('');
+    await until(() => sheet.progressText === 'Progress: Completed', 'the second batch');
+    expect(lines.slice(1, -1).every((l) => percent(l) >= 0)).toBe(true);
+    expect(sheet.downloadEnabled).toBe(false);
+  });
+
+  it('keeps reports that come before the manager answers with their task ids', async () => {
+    const enqueue = device.downloader.enqueue.bind(device.downloader);
+    const answered: string[] = [];
+    let completed = 0;
+    const callback = DownloaderSheetState.downloadCallback;
+    jest.spyOn(DownloaderSheetState, 'downloadCallback').mockImplementation((id, status, progress) => {
+      if (status === DownloadTaskStatus.complete) completed++;
+      callback(id, status, progress);
+    });
+    // A manager whose answers come only once every transfer has reported its end.
+    jest.spyOn(device.downloader, 'enqueue').mockImplementation(async (task) => {
+      const id = await enqueue(task);
+      await until(() => completed === 2, 'the reports');
+      answered.push(id);
+      return id;
+    });
+    const sheet = openSheet('https://x/p/PIC1/');
+    await until(() => sheet.isLoaded && sheet.saveDirectory !== '', 'the list');
+    await sheet.downloadHandler();
+    await until(() => answered.length === 2, 'the answers');
+    await until(() => sheet.progressText === 'Progress: Completed', 'completion');
+    expect(sheet.downloadEnabled).toBe(false);
+  });
+
+  it("leaves a fresh sheet alone while an earlier sheet's batch reports", async () => {
+    const first = openSheet('https://x/p/MULTI3/');
+    await until(() => first.isLoaded && first.saveDirectory !== '', 'the list');
+    await first.downloadHandler();
+    closeSheet(first);
+    const fresh = openSheet('https://x/someone/');
+    let heard = 0;
+    fresh.port.listen(() => heard++);
+    const [folder] = readdirSync(first.saveDirectory);
+    const dir = join(first.saveDirectory, folder);
+    await until(() => readdirSync(dir).filter((f) => !f.endsWith('.part')).length === 4, 'the earlier files');
+    await until(() => heard >= 8, 'the earlier reports');
+    expect(fresh.progressText).toBe('');
+    expect(fresh.downloadEnabled).toBe(true);
+  });
+
+  it('keeps reports that arrive after closing away from the sheet, and frees the port name', async () => {
+    const sheet = openSheet('https://x/p/MULTI3/');
+    await until(() => sheet.isLoaded && sheet.saveDirectory !== '', 'the list');
+    let redraws = 0;
+    sheet.subscribe(() => redraws++);
+    await sheet.downloadHandler();
+    redraws = 0;
+    closeSheet(sheet);
+    const [folder] = readdirSync(sheet.saveDirectory);
+    const dir = join(sheet.saveDirectory, folder);
+    await until(() => readdirSync(dir).filter((f) => !f.endsWith('.part')).length === 4, 'the files');
+    await turn();
+    expect([sheet.progressText, sheet.downloadEnabled, redraws]).toEqual(['', true, 0]);
+    expect(IsolateNameServer.lookupPortByName(DOWNLOADER_PORT_NAME)).toBeNull();
+    // With no sheet open a report is dropped quietly.
+    expect(() => DownloaderSheetState.downloadCallback('task-1', 3, 100)).not.toThrow();
+  });
+
+  it('gets no reports while another port holds the name, and leaves that name alone on closing', async () => {
+    const holder = new ReceivePort();
+    const received: unknown[] = [];
+    holder.listen((m) => received.push(m));
+    IsolateNameServer.registerPortWithName(holder.sendPort, DOWNLOADER_PORT_NAME);
+
+    const sheet = await sheetWith(2);
+    DownloaderSheetState.downloadCallback('task-9', 2, 10);
+    await turn();
+    expect(received).toEqual([['task-9', 2, 10]]);
+    expect(sheet.progressText).toBe('');
+    expect(sheet.downloadEnabled).toBe(true);
+
+    closeSheet(sheet);
+    expect(IsolateNameServer.lookupPortByName(DOWNLOADER_PORT_NAME)).toBe(holder.sendPort);
+    holder.close();
+  });
+});
+
+describe('download handler', () => {
+  const postFolders = (sheet: DownloaderSheetState) => readdirSync(sheet.saveDirectory);
+
+  it('saves every selected item into a new post folder, each press its own folder', async () => {
+    const sheet = openSheet('https://x/p/MULTI3/');
+    await until(() => sheet.isLoaded && sheet.saveDirectory !== '', 'the list');
+    sheet.selectItem(1, false);
+
+    await sheet.downloadHandler();
+    await sheet.downloadHandler();
+    const folders = postFolders(sheet);
+    expect(folders).toHaveLength(2);
+    for (const folder of folders) expect(folder).toMatch(/^\d{14,17}$/);
+
+    const saved = (folder: string) =>
+      readdirSync(join(sheet.saveDirectory, folder)).filter((f) => !f.endsWith('.part'));
+    await until(() => folders.every((f) => saved(f).length === 3), 'the files');
+    for (const folder of folders) {
+      const names = saved(folder).sort();
+      expect(names.filter((n) => n.startsWith('profile[[[___]]]stand.in[[[___]]]') && n.endsWith('.jpg'))).toHaveLength(
+        1,
+      );
+      expect(names.filter((n) => /^\d+\.mp4$/.test(n))).toHaveLength(1);
+      expect(names.filter((n) => /^\d+\.jpg$/.test(n))).toHaveLength(1);
+    }
+    await until(() => sheet.progressText.startsWith('Progress: '), 'a report');
+    expect(sheet.downloadEnabled).toBe(false);
+  });
+
+  it('saves the hidden profile picture alone when every tile is unticked', async () => {
+    const sheet = openSheet('https://x/p/PIC1/');
+    await until(() => sheet.isLoaded && sheet.saveDirectory !== '', 'the list');
+    sheet.selectItem(1, false);
+    expect(sheet.downloadEnabled).toBe(true);
+    await sheet.downloadHandler();
+    const [folder] = postFolders(sheet);
+    const dir = join(sheet.saveDirectory, folder);
+    await until(() => readdirSync(dir).some((f) => !f.endsWith('.part')), 'the file');
+    await until(() => sheet.progressText === 'Progress: Completed', 'completion');
+    expect(readdirSync(dir)).toEqual([
+      expect.stringMatching(/^profile\[\[\[___\]\]\]stand\.in\[\[\[___\]\]\]\d+\.jpg$/),
+    ]);
+  });
+
+  it('keeps Download off and makes no post folder while nothing is listed', async () => {
+    const sheet = openSheet('https://x/p/ERROBJ/');
+    expect(sheet.downloadActive).toBe(false);
+    await until(() => sheet.isLoaded && sheet.saveDirectory !== '', 'the failed build');
+    expect(sheet.items).toEqual([]);
+    sheet.selectAll(true);
+    expect(sheet.downloadActive).toBe(false);
+    await sheet.downloadHandler();
+    expect(postFolders(sheet)).toEqual([]);
+  });
+
+  it('empties the progress line and hands nothing over when no folder can be made', async () => {
+    const sheet = openSheet('https://x/p/PIC1/');
+    await until(() => sheet.isLoaded && sheet.saveDirectory !== '', 'the list');
+    await sheet.downloadHandler();
+    await until(() => sheet.progressText === 'Progress: Completed', 'the first batch');
+    device = await install(null);
+    const press = sheet.downloadHandler();
+    expect(sheet.progressText).toBe('');
+    await press;
+    await turn();
+    expect(sheet.progressText).toBe('');
+    expect(readdirSync(device.root)).not.toContain('external');
+  });
+});

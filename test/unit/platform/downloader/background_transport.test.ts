@@ -1,0 +1,327 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+import { existsSync, promises as fs, statSync } from 'node:fs';
+import { join } from 'node:path';
+
+import * as downloader from '@kesha-antonov/react-native-background-downloader';
+import { NativeModules } from 'react-native';
+
+import { makeBackgroundTransport, type TransportFiles } from '@/platform/downloader/background_transport';
+import { DownloadTaskStatus, type DownloadTransport } from '@/platform/downloader/types';
+import {
+  DM,
+  FakeBackgroundDownloaderNative,
+  RELEASED_KOTLIN,
+  type FakeOptions,
+  type KotlinBehaviour,
+} from '../../../platform/fake_background_downloader';
+import { managerFixture } from '../../../platform/manager_fixture';
+import { bodyOf, startRangeServer } from '../../../platform/range_server';
+import { makeRnfsNativeModule } from '../../../platform/rnfs_native';
+
+const fixture = managerFixture();
+const { incoming, media, task, postFolder } = fixture;
+
+// The transport's file calls go through the file library's own JavaScript to its faked Android module.
+const rnfs = makeRnfsNativeModule({ external: null, temporary: '/data/local/tmp' });
+(NativeModules as Record<string, unknown>).ReactNativeFs = rnfs;
+const files: TransportFiles = require('@/platform/downloader/transport.native').androidTransferFiles;
+
+let range: Awaited<ReturnType<typeof startRangeServer>>;
+beforeAll(async () => {
+  range = await startRangeServer();
+});
+afterAll(() => range.close());
+
+let native: FakeBackgroundDownloaderNative;
+function install(options: FakeOptions = {}) {
+  native = new FakeBackgroundDownloaderNative(options);
+  (NativeModules as Record<string, unknown>).RNBackgroundDownloader = native;
+}
+beforeEach(() => {
+  install();
+  rnfs.faults.delayMs = 0;
+  rnfs.faults.failWrites = () => false;
+});
+afterEach(() => {
+  native.shutdown();
+  downloader.cleanup();
+});
+
+/** Plays the app's death on its side: once killed, nothing the manager asks of its transport settles. */
+function killable(transport: DownloadTransport) {
+  let dead = false;
+  const never = new Promise<never>(() => {});
+  const gate =
+    <A extends unknown[], R>(fn: (...args: A) => Promise<R>) =>
+    (...args: A): Promise<R> =>
+      dead
+        ? never
+        : fn(...args).then(
+            (v) => (dead ? never : v),
+            (e) => (dead ? never : Promise.reject(e)),
+          );
+  const wrapped: DownloadTransport = {
+    ...transport,
+    configure: gate(transport.configure),
+    transfer: gate((job, events, signal) =>
+      transport.transfer(
+        job,
+        { opened: () => dead || events.opened(), progress: (r, t) => dead || events.progress(r, t) },
+        signal,
+      ),
+    ),
+    survivors: gate(transport.survivors!),
+    waiting: gate(transport.waiting!),
+    release: gate(transport.release!),
+    sizeOf: gate(transport.sizeOf!),
+    exists: gate(transport.exists),
+    moveNoOverwrite: gate(transport.moveNoOverwrite),
+    remove: gate(transport.remove),
+    list: gate(transport.list),
+    makeDirectories: gate(transport.makeDirectories),
+    records: {
+      save: gate(transport.records.save),
+      drop: gate(transport.records.drop),
+      load: gate(transport.records.load),
+    },
+  };
+  return { transport: wrapped, kill: () => (dead = true) };
+}
+
+/** One process of the app: the library's JavaScript layer, our transport on the Android files, a manager. */
+async function launch() {
+  const { transport, kill } = killable(makeBackgroundTransport(downloader, files, async () => {}));
+  return { ...(await fixture.launch(transport)), kill };
+}
+
+/** The app's process dies: its manager hears nothing more, the module forgets, the system goes on. */
+function die(app: { kill(): void }) {
+  app.kill();
+  native.die();
+  downloader.cleanup();
+}
+
+const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+describe('the Android transport on the background downloader', () => {
+  it('hands the record over as metadata, writes no probe file, and asks for a report of every new byte', async () => {
+    const folder = await postFolder('1');
+    const app = await launch();
+    rnfs.calls.length = 0;
+    const id = await app.manager.enqueue(task(folder, 'a.jpg', media('pic-1.jpg')));
+    await app.until(() => app.ended(id) !== undefined);
+    expect(app.ended(id)).toBe(DownloadTaskStatus.complete);
+    expect(await fs.readdir(folder)).toEqual(['a.jpg']);
+    expect(await fs.readdir(incoming())).toEqual([]);
+    // The only files written are the task's record: no probe beside any folder.
+    const record = join(incoming(), `${id}.json`);
+    expect(rnfs.calls.filter((call) => call.startsWith('writeFile'))).toEqual(new Array(3).fill(`writeFile ${record}`));
+    const [options] = native.downloads;
+    expect(options.destination).toBe(join(incoming(), id, 'a.jpg'));
+    expect(JSON.parse(String(options.metadata))).toEqual({
+      id,
+      savedDir: folder,
+      fileName: 'a.jpg',
+      timeout: 15000,
+      notificationTitle: 'a.jpg',
+    });
+    expect(options.progressMinBytes).toBe(1);
+  });
+
+  // Impl:292-322 keeps the choice only on SDK 34+, and Impl:653, 676-679 hides the request without it.
+  it.each<[number, string, KotlinBehaviour | undefined, number, string | null]>([
+    [26, 'patched', undefined, DM.VISIBILITY_VISIBLE, 'b.jpg'],
+    [33, 'patched', undefined, DM.VISIBILITY_VISIBLE, 'b.jpg'],
+    [33, 'as released', RELEASED_KOTLIN, DM.VISIBILITY_HIDDEN, null],
+  ])('shows a titled notification on SDK %i (library %s)', async (sdk, _library, kotlin, visibility, title) => {
+    install({ sdk, kotlin });
+    const folder = await postFolder('n');
+    const app = await launch();
+    const id = await app.manager.enqueue(task(folder, 'b.jpg', media('slow-1500-n.jpg')));
+    await app.until(() => native.rowOf(id) !== undefined);
+    expect(native.rowOf(id)).toMatchObject({ visibility, title });
+    await app.until(() => app.ended(id) !== undefined);
+  });
+
+  it('after a restart: moves what completed meanwhile, cleans what failed, follows what still runs', async () => {
+    const folder = await postFolder('2');
+    const first = await launch();
+    const [done, running, failed] = await Promise.all([
+      first.manager.enqueue(task(folder, 'done.jpg', media('slow-4000-a.jpg'))),
+      first.manager.enqueue(task(folder, 'running.jpg', media('slow-9000-b.jpg'))),
+      first.manager.enqueue(task(folder, 'failed.jpg', media('slow-10000-c.jpg'))),
+    ]);
+    await first.until(() => [done, running, failed].every((id) => (native.rowOf(id)?.bytes ?? 0) > 0));
+
+    // The app dies; the system goes on without it.
+    die(first);
+    await first.until(() => native.rowOf(done)?.status === DM.STATUS_SUCCESSFUL);
+    native.failTransfer(failed);
+    await first.until(() => native.rowOf(failed)?.status === DM.STATUS_FAILED);
+    expect(await fs.readdir(folder)).toEqual([]);
+    await fs.writeFile(join(incoming(), 'stray'), 'x');
+
+    native.relaunch();
+    const second = await launch();
+    expect(await fs.readdir(folder)).toEqual(['done.jpg']);
+    // The running task keeps its folder and the record written when it was handed over.
+    expect((await fs.readdir(incoming())).sort()).toEqual([running, `${running}.json`]);
+    expect(native.known()).toEqual([running]);
+
+    await second.until(() => second.ended(running) !== undefined);
+    expect(second.ended(running)).toBe(DownloadTaskStatus.complete);
+    expect((await fs.readdir(folder)).sort()).toEqual(['done.jpg', 'running.jpg']);
+    expect(await fs.readdir(incoming())).toEqual([]);
+    expect(native.known()).toEqual([]);
+  });
+});
+
+// Impl:413-431: downloadComplete, then MediaScannerConnection.scanFile(...) { stopTask(id) }, whose
+// Downloader.cancel (DL:179-182) is DownloadManager.remove(): the file at the destination is deleted.
+describe("a finished file and the library's clean-up (system download manager, Android 8-13)", () => {
+  async function saveFive() {
+    const folder = await postFolder('5');
+    const app = await launch();
+    const ids = await Promise.all(
+      [1, 2, 3, 4, 5].map((i) => app.manager.enqueue(task(folder, `${i}.jpg`, media(`pic-${i}.jpg`)))),
+    );
+    await app.until(() => ids.every((id) => app.ended(id) !== undefined));
+    return { ended: ids.map((id) => app.ended(id)), saved: (await fs.readdir(folder)).sort() };
+  }
+
+  it('as released, deletes each file it reported finished before the app has moved it', async () => {
+    install({ kotlin: RELEASED_KOTLIN, scanDelayMs: 0 });
+    rnfs.faults.delayMs = 3;
+    const { ended, saved } = await saveFive();
+    expect(saved).toEqual([]);
+    expect(ended).toEqual(new Array(5).fill(DownloadTaskStatus.failed));
+  });
+
+  it.each([
+    [0, 3],
+    [0, 0],
+    [10, 3],
+    [40, 0],
+  ])('patched, keeps every file (scan %i ms, %i ms per native call)', async (scanDelayMs, delayMs) => {
+    install({ scanDelayMs });
+    rnfs.faults.delayMs = delayMs;
+    const { ended, saved } = await saveFive();
+    expect(saved).toEqual(['1.jpg', '2.jpg', '3.jpg', '4.jpg', '5.jpg']);
+    expect(ended).toEqual(new Array(5).fill(DownloadTaskStatus.complete));
+    // Once the files are moved, the app lets the downloader remove its finished tasks.
+    expect(native.rows.size).toBe(0);
+    expect(await fs.readdir(incoming())).toEqual([]);
+  });
+});
+
+describe('the app dies around the end of a transfer (Android 14+, the library its own downloader)', () => {
+  it('finishes a photo that completed while the app was dead: a 416 at the file length is the end', async () => {
+    // Impl:760-765 snapshots the task with its total unknown; DL:547-598 brings it back paused at the
+    // file's length; its resume asks for the rest, and RD:534-550 takes the 416 for an error.
+    install({ sdk: 34 });
+    const folder = await postFolder('6');
+    const first = await launch();
+    const url = range.url(4000, 300, 'p.jpg');
+    const id = await first.manager.enqueue(task(folder, 'p.jpg', url));
+    await first.until(() => native.jobRunning(id));
+    die(first);
+    const destination = join(incoming(), id, 'p.jpg');
+    await first.until(() => !native.jobRunning(id));
+    expect(statSync(destination).size).toBe(4000);
+
+    native.relaunch();
+    const second = await launch();
+    await second.until(() => second.ended(id) !== undefined);
+    expect(second.ended(id)).toBe(DownloadTaskStatus.complete);
+    expect(range.requests.filter((r) => r.url.endsWith('/p.jpg')).map((r) => r.range)).toEqual([
+      undefined,
+      'bytes=4000-',
+    ]);
+    expect(await fs.readFile(join(folder, 'p.jpg'))).toEqual(bodyOf(4000));
+    expect(await fs.readdir(incoming())).toEqual([]);
+    expect(native.known()).toEqual([]);
+  });
+
+  // UJ:408-479 and Impl:228-237: the library reports the end and drops the task at once.
+  it.each([
+    ['completion', 'downloadComplete', ['q.jpg']],
+    ['failure halfway', 'downloadFailed', []],
+  ])(
+    'after a death right on the report of its %s, the next start keeps only a whole file',
+    async (_what, event, kept) => {
+      install({ sdk: 34 });
+      const folder = await postFolder('7');
+      const first = await launch();
+      native.onEvent = (name) => {
+        if (name === event) first.kill();
+      };
+      const id = await first.manager.enqueue(task(folder, 'q.jpg', range.url(6000, 600, 'q.jpg')));
+      if (event === 'downloadFailed') {
+        await first.until(
+          () => existsSync(join(incoming(), id, 'q.jpg')) && statSync(join(incoming(), id, 'q.jpg')).size > 0,
+        );
+        native.failTransfer(id);
+      }
+      await first.until(() => !native.jobRunning(id));
+      die(first);
+      expect(native.known()).toEqual([]);
+
+      native.relaunch();
+      await launch();
+      expect(await fs.readdir(folder)).toEqual(kept);
+      if (kept.length > 0) expect(await fs.readFile(join(folder, 'q.jpg'))).toEqual(bodyOf(6000));
+      expect(await fs.readdir(incoming())).toEqual([]);
+    },
+  );
+});
+
+describe('silence on Android 8-13 (system download manager)', () => {
+  it('keeps a task the system holds while it waits for the network, far past the time-out', async () => {
+    const folder = await postFolder('8');
+    const app = await launch();
+    const seen = new Set<string>();
+    native.onEvent = (name, payload) => {
+      if (name !== 'downloadProgress') return;
+      for (const report of payload as { id: string; bytesDownloaded: number }[]) {
+        if (report.bytesDownloaded > 0) seen.add(report.id);
+      }
+    };
+    const id = await app.manager.enqueue(task(folder, 'v.mp4', range.url(20000, 3000, 'v.mp4'), 2500));
+    await app.until(() => seen.has(id));
+    // OP:68-70: the system pauses the row and retries by itself.
+    native.loseNetwork(id, DM.PAUSED_WAITING_FOR_NETWORK);
+    await wait(7500);
+    expect(app.ended(id)).toBeUndefined();
+    native.regainNetwork(id);
+    await app.until(() => app.ended(id) !== undefined);
+    expect(app.ended(id)).toBe(DownloadTaskStatus.complete);
+    expect(await fs.readFile(join(folder, 'v.mp4'))).toEqual(bodyOf(20000));
+    expect(range.requests.some((r) => r.url.endsWith('/v.mp4') && r.range !== undefined)).toBe(true);
+  }, 30000);
+
+  it('still ends an open connection that sends nothing', async () => {
+    const folder = await postFolder('9');
+    const app = await launch();
+    const id = await app.manager.enqueue(task(folder, 's.jpg', media('stall-1.jpg'), 2500));
+    await app.until(() => app.ended(id) !== undefined);
+    expect(app.ended(id)).toBe(DownloadTaskStatus.failed);
+    expect(native.rows.size).toBe(0);
+    expect(await fs.readdir(folder)).toEqual([]);
+    expect(await fs.readdir(incoming())).toEqual([]);
+  });
+});
+
+describe('a full disk', () => {
+  it('costs no finished file when the record cannot be written', async () => {
+    rnfs.faults.failWrites = (path) => path.endsWith('.json');
+    const folder = await postFolder('10');
+    const app = await launch();
+    const ids = await Promise.all(
+      ['a.jpg', 'b.mp4'].map((name, i) => app.manager.enqueue(task(folder, name, media(`pic-${i}.jpg`)))),
+    );
+    await app.until(() => ids.every((id) => app.ended(id) !== undefined));
+    expect(ids.map((id) => app.ended(id))).toEqual([DownloadTaskStatus.complete, DownloadTaskStatus.complete]);
+    expect((await fs.readdir(folder)).sort()).toEqual(['a.jpg', 'b.mp4']);
+    expect(await fs.readdir(incoming())).toEqual([]);
+  });
+});

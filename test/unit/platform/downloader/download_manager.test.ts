@@ -1,0 +1,180 @@
+import { promises as fs } from 'node:fs';
+import { join } from 'node:path';
+
+import { DownloadTaskStatus } from '@/platform/downloader/types';
+import { listSavedItems } from '@/library/listing';
+import { managerFixture } from '../../../platform/manager_fixture';
+import { makeNodeTransport } from '../../../platform/node_downloader';
+import { makeNodeStorage } from '../../../platform/node_storage';
+import { faultBody } from '../../../../tools/stand_in/media/faults';
+
+const { root, external, incoming, media, task, postFolder, launch } = managerFixture();
+const start = async (transport = makeNodeTransport()) => ({ transport, ...(await launch(transport)) });
+/** The files in flight, without the records kept beside them. */
+const bodies = async () => (await fs.readdir(incoming())).filter((name) => !name.endsWith('.json'));
+
+describe('a process that dies mid-batch', () => {
+  it('leaves, after the next start, only finished files under their names and nothing in flight', async () => {
+    const folder = await postFolder('1700000000000123');
+    await fs.writeFile(join(folder, 'saved.jpg'), 'saved before');
+    const first = await start();
+    const fast = await Promise.all([
+      first.manager.enqueue(task(folder, 'a.jpg', media('pic-1.jpg'))),
+      first.manager.enqueue(task(folder, 'b.mp4', media('clip-1.mp4'))),
+    ]);
+    const slow = await Promise.all(
+      [1, 2, 3].map((i) => first.manager.enqueue(task(folder, `slow${i}.jpg`, media(`slow-20000-${i}.jpg`)))),
+    );
+    await first.until(() => fast.every((id) => first.ended(id) === DownloadTaskStatus.complete));
+    // Every slow transfer has bytes on disk in flight.
+    await first.until(async () => (await bodies()).length === 3);
+    // A body that was complete when the process died, its move not yet made; one whose name was taken
+    // meanwhile; and a stray file nobody owns.
+    for (const [id, name, body] of [
+      ['done1', 'c.jpg', 'finished body'],
+      ['late1', 'saved.jpg', 'would overwrite'],
+    ]) {
+      await fs.writeFile(join(incoming(), id), body);
+      await fs.writeFile(
+        join(incoming(), `${id}.json`),
+        JSON.stringify({ id, savedDir: folder, fileName: name, timeout: 15000 }),
+      );
+    }
+    await fs.writeFile(join(incoming(), 'stray'), 'x');
+    first.transport.cut();
+
+    const second = await start();
+    expect(await fs.readdir(incoming())).toEqual([]);
+    expect((await fs.readdir(folder)).sort()).toEqual(['a.jpg', 'b.mp4', 'c.jpg', 'saved.jpg']);
+    expect(await fs.readFile(join(folder, 'saved.jpg'), 'utf8')).toBe('saved before');
+    expect(await fs.readFile(join(folder, 'c.jpg'), 'utf8')).toBe('finished body');
+    const storage = makeNodeStorage({ externalDir: external(), tempDir: root() });
+    const listed = await listSavedItems(storage, join(external(), 'Kestrava'));
+    expect(listed.map((entries) => entries.map((e) => e.name).sort())).toEqual([
+      ['a.jpg', 'b.mp4', 'c.jpg', 'saved.jpg'],
+    ]);
+    // The cut tasks are not resumed: the new manager has nothing running.
+    expect(second.transport.transfers).toEqual([]);
+    expect(slow.every((id) => first.ended(id) === undefined)).toBe(true);
+  });
+});
+
+describe('silence and queues', () => {
+  it.each([
+    ['headers, half the body, then silence', 'stall-1.jpg', DownloadTaskStatus.failed],
+    ['a request taken and never answered', 'mute-1.jpg', DownloadTaskStatus.failed],
+    ['slower in all than the time-out, never silent for it', 'slow-3000-1.jpg', DownloadTaskStatus.complete],
+  ])('%s', async (_what, name, status) => {
+    const folder = await postFolder('2');
+    const { manager, until, ended } = await start();
+    const began = Date.now();
+    const id = await manager.enqueue(task(folder, 'x.jpg', media(name), 1200));
+    await until(() => ended(id) !== undefined);
+    expect(ended(id)).toBe(status);
+    expect(Date.now() - began).toBeGreaterThanOrEqual(1200);
+    expect(await fs.readdir(folder)).toEqual(status === DownloadTaskStatus.complete ? ['x.jpg'] : []);
+    expect(await fs.readdir(incoming())).toEqual([]);
+  });
+
+  it('does not count silence before the connection opens', async () => {
+    const transport = makeNodeTransport();
+    const transfer = transport.transfer.bind(transport);
+    // A queue in front of the connection: the transfer starts well after the time-out.
+    transport.transfer = async (job, events, signal) => {
+      await new Promise((r) => setTimeout(r, 1500));
+      return transfer(job, events, signal);
+    };
+    const folder = await postFolder('3');
+    const { manager, until, ended } = await start(transport);
+    const id = await manager.enqueue(task(folder, 'q.jpg', media('pic-1.jpg'), 500));
+    await until(() => ended(id) !== undefined);
+    expect(ended(id)).toBe(DownloadTaskStatus.complete);
+  });
+});
+
+describe('a post folder deleted while its files are coming', () => {
+  it('discards them and never makes the folder again', async () => {
+    const folder = await postFolder('4');
+    const { manager, until, ended } = await start();
+    const ids = await Promise.all(
+      [1, 2].map((i) => manager.enqueue(task(folder, `${i}.jpg`, media(`slow-1500-${i}.jpg`)))),
+    );
+    await until(async () => (await bodies()).length === 2);
+    await fs.rm(folder, { recursive: true });
+    await until(() => ids.every((id) => ended(id) !== undefined));
+    expect(ids.map((id) => ended(id))).toEqual([DownloadTaskStatus.failed, DownloadTaskStatus.failed]);
+    await expect(fs.stat(folder)).rejects.toThrow();
+    expect(await fs.readdir(incoming())).toEqual([]);
+  });
+});
+
+describe('answers that are not the whole file as it is stored', () => {
+  it.each([
+    ['206 with half the body to a request without a Range', 'partial-1.jpg', false],
+    ['gzip with a length', 'gzip-1.jpg', true],
+    ['gzip without a length', 'gzip-nolen-1.jpg', true],
+    ['brotli with a length', 'br-1.jpg', true],
+    ['brotli without a length', 'br-nolen-1.jpg', true],
+  ])('%s', async (_what, name, whole) => {
+    const folder = await postFolder('5');
+    const { manager, until, ended } = await start();
+    const id = await manager.enqueue(task(folder, 'x.jpg', media(name)));
+    await until(() => ended(id) !== undefined);
+    expect(ended(id)).toBe(whole ? DownloadTaskStatus.complete : DownloadTaskStatus.failed);
+    // Only the decoded, whole picture is ever stored under the media name.
+    if (whole) expect((await fs.readFile(join(folder, 'x.jpg'))).equals(faultBody())).toBe(true);
+    else expect(await fs.readdir(folder)).toEqual([]);
+    expect(await fs.readdir(incoming())).toEqual([]);
+  });
+});
+
+describe('hung requests and clock jumps', () => {
+  it('saves the healthy files of a host while six of its requests never answer', async () => {
+    const folder = await postFolder('6');
+    const { manager, until, ended } = await start();
+    const names = [...[1, 2, 3, 4, 5, 6].map((i) => `mute-${i}.jpg`), 'pic-a.jpg', 'pic-b.jpg', 'pic-c.jpg'];
+    const ids = await Promise.all(names.map((name) => manager.enqueue(task(folder, name, media(name), 1200))));
+    await until(() => ids.every((id) => ended(id) !== undefined));
+    expect(ids.map((id) => ended(id) === DownloadTaskStatus.complete)).toEqual(names.map((n) => n.startsWith('pic')));
+    expect((await fs.readdir(folder)).sort()).toEqual(['pic-a.jpg', 'pic-b.jpg', 'pic-c.jpg']);
+    expect(await fs.readdir(incoming())).toEqual([]);
+  });
+
+  it('fails a stalled transfer after its time-out though the wall clock is set back an hour', async () => {
+    const folder = await postFolder('7');
+    const { manager, until, ended, reports } = await start();
+    const id = await manager.enqueue(task(folder, 'x.jpg', media('stall-2.jpg'), 1200));
+    // Part of the body is in: the stall has begun.
+    await until(() => reports.some(([i, , p]) => i === id && p > 0));
+    const now = Date.now.bind(Date);
+    const back = jest.spyOn(Date, 'now').mockImplementation(() => now() - 3_600_000);
+    try {
+      await until(() => ended(id) !== undefined);
+    } finally {
+      back.mockRestore();
+    }
+    expect(ended(id)).toBe(DownloadTaskStatus.failed);
+    expect(await fs.readdir(folder)).toEqual([]);
+    expect(await fs.readdir(incoming())).toEqual([]);
+  });
+});
+
+describe('a disk too full for the records', () => {
+  it('still saves every file that arrived and leaves the others alone', async () => {
+    const transport = makeNodeTransport();
+    const full = Object.assign(new Error('ENOSPC: no space left on device, write'), { code: 'ENOSPC' });
+    transport.records = { ...transport.records, save: () => Promise.reject(full) };
+    const folder = await postFolder('5');
+    await fs.writeFile(join(folder, 'kept.jpg'), 'saved before');
+    const { manager, until, ended } = await start(transport);
+    const ids = await Promise.all([
+      manager.enqueue(task(folder, 'a.jpg', media('pic-1.jpg'))),
+      manager.enqueue(task(folder, 'b.mp4', media('clip-1.mp4'))),
+    ]);
+    await until(() => ids.every((id) => ended(id) !== undefined));
+    expect(ids.map((id) => ended(id))).toEqual([DownloadTaskStatus.complete, DownloadTaskStatus.complete]);
+    expect((await fs.readdir(folder)).sort()).toEqual(['a.jpg', 'b.mp4', 'kept.jpg']);
+    expect(await fs.readFile(join(folder, 'kept.jpg'), 'utf8')).toBe('saved before');
+    expect(await fs.readdir(incoming())).toEqual([]);
+  });
+});
