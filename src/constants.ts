@@ -8,9 +8,6 @@ export const USER_AGENT =
 
 export const APP_FOLDER_NAME = 'Kestrava';
 
-/** Stands twice in a profile file's name, around the owner's user name. */
-export const PROFILE_MARKER = '[[[___]]]';
-
 export const DOWNLOADER_PORT_NAME = 'downloader_send_port';
 
 export const IS_FIRST_STARTUP = 'IS_FIRST_STARTUP';

@@ -1,7 +1,8 @@
 import mime from 'mime/lite';
 
-import { PROFILE_MARKER } from '@/constants';
+import { parentOf } from '@/platform/paths';
 import type { DirEntry } from '@/platform/storage/types';
+import { isPictureFile, isProfileFile, isVideoFile, readFileName } from './layout';
 import type { FolderListing } from './listing';
 
 export const FALLBACK_SHARE_TYPE = 'application/octet-stream';
@@ -10,12 +11,6 @@ export interface SavedCard {
   /** Every entry that is not the profile file, in listing order. */
   mediaPaths: string[];
   profile: DirEntry | null;
-}
-
-/** The 13-digit millisecond stamp that starts a saved file's name, or null for a name of another form. */
-export function fileStampOf(path: string): number | null {
-  const match = /^(\d{13})\d{1,4}\.(jpg|mp4)$/.exec(path.slice(path.lastIndexOf('/') + 1));
-  return match ? Number(match[1]) : null;
 }
 
 /**
@@ -27,36 +22,17 @@ export function deriveCard(listing: FolderListing): SavedCard {
   const media: { path: string; stamp: number }[] = [];
   let profile: DirEntry | null = null;
   for (const entry of listing) {
-    if (entry.path.includes(PROFILE_MARKER)) profile = entry;
-    else media.push({ path: entry.path, stamp: fileStampOf(entry.path) ?? Infinity });
+    if (isProfileFile(entry.path)) profile = entry;
+    else media.push({ path: entry.path, stamp: readFileName(entry.path)?.ms ?? Infinity });
   }
   media.sort((a, b) => (a.stamp === b.stamp ? 0 : a.stamp < b.stamp ? -1 : 1));
   return { mediaPaths: media.map((m) => m.path), profile };
 }
 
-/** The text between the first and second marker of the profile file's full path. */
-export function userNameOf(profilePath: string): string {
-  return profilePath.split(PROFILE_MARKER)[1] ?? '';
-}
-
-/** Both endings are tested case-sensitively and separately: only ".jpg" is shown as a picture. */
-export function isPictureTile(path: string): boolean {
-  return path.endsWith('.jpg');
-}
-
-export function hasPlayMark(path: string): boolean {
-  return path.endsWith('.mp4');
-}
-
 /** What a tile shows, for screen readers: "Picture 2 of 4", "Video 3 of 4", or "File" for any other ending. */
 export function tileNameOf(path: string, position: number, count: number): string {
-  const kind = isPictureTile(path) ? 'Picture' : hasPlayMark(path) ? 'Video' : 'File';
+  const kind = isPictureFile(path) ? 'Picture' : isVideoFile(path) ? 'Video' : 'File';
   return `${kind} ${position} of ${count}`;
-}
-
-/** The folder that holds `path`; paths always use "/". */
-export function parentFolderOf(path: string): string {
-  return path.slice(0, path.lastIndexOf('/'));
 }
 
 /** Whether `path` lies somewhere under `folder`. */
@@ -67,17 +43,7 @@ export function isInFolder(path: string, folder: string): boolean {
 /** A card's post folder: the one holding its first media file, else its profile file. */
 export function cardFolderOf(mediaPaths: readonly string[], profile: DirEntry | null): string | null {
   const inFolder = mediaPaths[0] ?? profile?.path;
-  return inFolder === undefined ? null : parentFolderOf(inFolder);
-}
-
-/**
- * When a batch was saved: the millisecond count that starts its post folder's name, which is those 13
- * digits and a suffix of 1 to 4. Null for a folder named any other way.
- */
-export function savedAtOf(folderPath: string): number | null {
-  const name = folderPath.slice(folderPath.lastIndexOf('/') + 1);
-  if (!/^\d{14,17}$/.test(name)) return null;
-  return Number(name.slice(0, 13));
+  return inFolder === undefined ? null : parentOf(inFolder);
 }
 
 /** The moment in the device's own date and time format; `uses24HourClock` null leaves the clock to the locale. */
@@ -122,10 +88,10 @@ export function shareEntriesOf(mediaPaths: readonly string[]): ShareEntry[] {
 
 /** A stable key for a card: its post folder. */
 export function folderKeyOf(listing: FolderListing): string {
-  return listing.length > 0 ? parentFolderOf(listing[0].path) : '';
+  return listing.length > 0 ? parentOf(listing[0].path) : '';
 }
 
 /** Every path of the listing whose tile shows a video thumbnail. */
 export function videoPathsOf(folders: readonly FolderListing[]): string[] {
-  return folders.flatMap((folder) => deriveCard(folder).mediaPaths.filter((path) => !isPictureTile(path)));
+  return folders.flatMap((folder) => deriveCard(folder).mediaPaths.filter((path) => !isPictureFile(path)));
 }

@@ -1,7 +1,31 @@
-import { PROFILE_MARKER } from '@/constants';
-import { Utils } from '@/classes/utils';
-import { platform } from '@/platform';
+import { APP_FOLDER_NAME } from '@/constants';
+import { baseNameOf, isPlainName, joinPath } from '@/platform/paths';
 import { ElementType, type MyElement } from '@/post/my_element';
+
+/*
+ * The library's naming scheme, written and read here only. A name is a stamp (the milliseconds, then a
+ * random 0–9999 without padding) with an ending; the profile file adds the owner's user name between two
+ * markers. The readers take the milliseconds as the first 13 digits, which holds for every clock between
+ * 2001 and 2286; a name of any other form reads as having no stamp.
+ */
+
+/** Stands twice in a profile file's name, around the owner's user name. */
+export const PROFILE_MARKER = '[[[___]]]';
+
+const PROFILE_PREFIX = 'profile';
+const PICTURE_ENDING = '.jpg';
+const VIDEO_ENDING = '.mp4';
+
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+const MARKER = escaped(PROFILE_MARKER);
+const STAMP = String.raw`(\d{13})\d{1,4}`;
+
+/** A post folder's name; the first group is its milliseconds. */
+export const POST_FOLDER_NAME = new RegExp(`^${STAMP}$`);
+/** A picture's or video's file name: milliseconds, then the ending. */
+const MEDIA_FILE_NAME = new RegExp(`^${STAMP}(${escaped(PICTURE_ENDING)}|${escaped(VIDEO_ENDING)})$`);
+/** A profile file's name: the user name between the markers, then the milliseconds. */
+const PROFILE_FILE_NAME = new RegExp(`^${PROFILE_PREFIX}${MARKER}.*${MARKER}${STAMP}${escaped(PICTURE_ENDING)}$`);
 
 /** Whole milliseconds since the epoch. */
 export function currentMs(): number {
@@ -13,8 +37,12 @@ export function randomSuffix(): number {
   return Math.floor(Math.random() * 10000);
 }
 
+function stamp(ms: number): string {
+  return `${ms}${randomSuffix()}`;
+}
+
 export function postFolderName(): string {
-  return `${currentMs()}${randomSuffix()}`;
+  return stamp(currentMs());
 }
 
 // Separators, NUL and the characters Android's shared storage refuses in a name.
@@ -52,19 +80,64 @@ export class BatchStamps {
 
 /** The item's file name, its milliseconds taken from the batch it is saved in. */
 export function mediaFileName(item: MyElement, stamps: BatchStamps): string {
-  const stamp = `${stamps.next()}${randomSuffix()}`;
-  if (item.type === ElementType.video) return `${stamp}.mp4`;
-  if (item.isProfile) return `profile${PROFILE_MARKER}${safeUsername(item.username)}${PROFILE_MARKER}${stamp}.jpg`;
-  return `${stamp}.jpg`;
+  const made = stamp(stamps.next());
+  if (item.type === ElementType.video) return `${made}${VIDEO_ENDING}`;
+  if (item.isProfile)
+    return `${PROFILE_PREFIX}${PROFILE_MARKER}${safeUsername(item.username)}${PROFILE_MARKER}${made}${PICTURE_ENDING}`;
+  return `${made}${PICTURE_ENDING}`;
 }
 
-/** The post folder under the app folder, created when missing. */
-export async function getActualFolderPath(name: string): Promise<string> {
-  if (name === '' || name === '.' || name === '..' || /[/\\\u0000]/.test(name)) {
-    throw new Error(`Bad folder name: ${name}`);
-  }
-  const path = `${await Utils.getGlobalDirectoryPath()}/${name}`;
-  const storage = platform().storage;
-  if (!(await storage.isDirectory(path))) await storage.createDirectory(path);
-  return path;
+/** The app folder under the external storage directory. */
+export function appFolderPath(external: string): string {
+  return joinPath(external, APP_FOLDER_NAME);
+}
+
+/** A post folder name must stay one folder inside the app folder. */
+export function checkPostFolderName(name: string): void {
+  if (!isPlainName(name)) throw new Error(`Bad folder name: ${name}`);
+}
+
+export function postFolderPath(appFolder: string, name: string): string {
+  return joinPath(appFolder, name);
+}
+
+/** Whether `path` is the profile file: the marker anywhere in its full path, folders included. */
+export function isProfileFile(path: string): boolean {
+  return path.includes(PROFILE_MARKER);
+}
+
+/** The text between the first and second marker of the profile file's full path. */
+export function userNameOf(profilePath: string): string {
+  return profilePath.split(PROFILE_MARKER)[1] ?? '';
+}
+
+/** Both endings are tested case-sensitively and separately: only ".jpg" is a picture. */
+export function isPictureFile(path: string): boolean {
+  return path.endsWith(PICTURE_ENDING);
+}
+
+export function isVideoFile(path: string): boolean {
+  return path.endsWith(VIDEO_ENDING);
+}
+
+export interface SavedFile {
+  kind: 'picture' | 'video' | 'profile';
+  ms: number;
+  /** The owner's, in a profile file's name only. */
+  userName: string | null;
+}
+
+/** What a saved file's name says, or null for a name this scheme did not write. */
+export function readFileName(path: string): SavedFile | null {
+  const name = baseNameOf(path);
+  const media = MEDIA_FILE_NAME.exec(name);
+  if (media) return { kind: media[2] === VIDEO_ENDING ? 'video' : 'picture', ms: Number(media[1]), userName: null };
+  const profile = PROFILE_FILE_NAME.exec(name);
+  return profile ? { kind: 'profile', ms: Number(profile[1]), userName: userNameOf(name) } : null;
+}
+
+/** When a batch was saved: the milliseconds its post folder's name starts with, or null. */
+export function savedAtOf(folderPath: string): number | null {
+  const match = POST_FOLDER_NAME.exec(baseNameOf(folderPath));
+  return match ? Number(match[1]) : null;
 }

@@ -20,16 +20,13 @@ import {
   cardFolderOf,
   deriveCard,
   folderKeyOf,
-  hasPlayMark,
   isInFolder,
-  isPictureTile,
   videoPathsOf,
-  savedAtOf,
   savedAtText,
   shareEntriesOf,
   tileNameOf,
-  userNameOf,
 } from '@/library/card';
+import { isPictureFile, isVideoFile, savedAtOf, userNameOf } from '@/library/layout';
 import { listSavedItems, type FolderListing } from '@/library/listing';
 import { ScreenState, useScreenState } from '@/state/screen_state';
 import { MIN_TARGET, PINK } from '@/theme';
@@ -299,7 +296,7 @@ function CardButton(props: { icon: 'share' | 'delete'; tooltip: string; label: s
 }
 
 function MediaTile({ path, name, state }: { path: string; name: string; state: DownloadedPageState }) {
-  const picture = isPictureTile(path);
+  const picture = isPictureFile(path);
   const pictureUri = useDisplayUri(picture ? path : null);
   const thumbnailUri = useThumbnailUri(picture ? null : path, state);
   const label = `Open ${name.charAt(0).toLowerCase()}${name.slice(1)}`;
@@ -325,7 +322,7 @@ function MediaTile({ path, name, state }: { path: string; name: string; state: D
             <ActivityIndicator color={PINK} accessibilityLabel="Loading thumbnail" />
           </View>
         )}
-        {hasPlayMark(path) ? <PlayMark size={32} /> : null}
+        {isVideoFile(path) ? <PlayMark size={32} /> : null}
       </Pressable>
     </View>
   );

@@ -1,5 +1,6 @@
 import type { Frame, Page } from 'playwright-core';
 
+import { readFileName } from '@/library/layout';
 import { STORY } from '../../tools/stand_in/pages';
 import type { StandIn } from '../../tools/stand_in/server';
 import { savedFolders as savedFoldersOf, until as untilOn, appSession, WINDOW_SIZES } from './support/app_session';
@@ -57,7 +58,7 @@ describe('the Browser tab of the web build', () => {
     // Its post JSON is unknown to the service, so the list comes from the markup: pictures, then the video.
     await downloadFromSheet(['picture 1 of 3', 'picture 2 of 3', 'video 3 of 3']);
     const names = await savedFiles(4);
-    expect(names.filter((n) => n.includes('[[[___]]]bo_lindqvist[[[___]]]'))).toHaveLength(1);
+    expect(names.filter((n) => readFileName(n)?.userName === 'bo_lindqvist')).toHaveLength(1);
     expect(names.filter((n) => n.endsWith('.mp4'))).toHaveLength(1);
   });
 
@@ -75,7 +76,7 @@ describe('the Browser tab of the web build', () => {
     await frame.click('.myInstaButtonClass99Story');
     await downloadFromSheet(['picture 1 of 1']);
     const names = await savedFiles(2);
-    expect(names.filter((n) => n.includes(`[[[___]]]${STORY.user}[[[___]]]`))).toHaveLength(1);
+    expect(names.filter((n) => readFileName(n)?.userName === STORY.user)).toHaveLength(1);
   });
 
   const storyPath = `/stories/${STORY.user}/${STORY.id}/`;

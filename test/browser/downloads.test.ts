@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { readFileName } from '@/library/layout';
 import type { StandIn } from '../../tools/stand_in/server';
 import { appSession, incomingNames as incomingNamesOf, savedFolders, savePost, until } from './support/app_session';
 
@@ -46,7 +47,7 @@ describe('downloads on the web build', () => {
     await page.getByLabel('Paste Instagram link here').waitFor({ state: 'visible' });
     expect(await incomingNames()).toEqual([]);
     const folders = Object.values(await savedFolders(page));
-    expect(folders).toEqual([[expect.stringMatching(/^profile\[\[\[___\]\]\]stand\.in\[\[\[___\]\]\]\d+\.jpg$/)]]);
+    expect(folders.map((names) => names.map((n) => readFileName(n)?.userName))).toEqual([['stand.in']]);
     // Nothing comes back later either: the cut transfers are not resumed.
     await page.waitForTimeout(17000);
     expect(Object.values(await savedFolders(page))).toEqual(folders);

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { isProfileFile, readFileName } from '@/library/layout';
 import type { StandIn } from '../../tools/stand_in/server';
 import {
   savedFolders as savedFoldersOf,
@@ -46,7 +47,7 @@ describe('Saved Items on the web build', () => {
       ),
     );
     const [[folder, names]] = Object.entries(await savedFolders());
-    expect(names.filter((n) => n.includes('[[[___]]]stand.in[[[___]]]'))).toHaveLength(1);
+    expect(names.filter((n) => readFileName(n)?.userName === 'stand.in')).toHaveLength(1);
 
     await page.reload();
     await page.getByRole('button', { name: 'Saved Items', exact: true }).first().click();
@@ -68,7 +69,7 @@ describe('Saved Items on the web build', () => {
       await page.evaluate(() => (window as any).__shared)
     )[0];
     expect(shared.map((f) => f.type).sort()).toEqual(['image/jpeg', 'image/jpeg', 'video/mp4']);
-    expect(shared.every((f) => f.size > 0 && !f.name.includes('[[[___]]]'))).toBe(true);
+    expect(shared.every((f) => f.size > 0 && !isProfileFile(f.name))).toBe(true);
 
     // Without file sharing the browser downloads the files, and a snack bar says so.
     await page.evaluate(() => delete (Navigator.prototype as any).share);

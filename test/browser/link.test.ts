@@ -1,7 +1,9 @@
 import type { Page } from 'playwright-core';
 
+import { POST_FOLDER_NAME } from '@/library/layout';
 import type { StandIn } from '../../tools/stand_in/server';
 import { appSession, WINDOW_SIZES } from './support/app_session';
+import { savedKindOf } from './support/saved_kinds';
 
 const session = appSession({
   prepare: (context, origin) => context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin }),
@@ -72,16 +74,8 @@ describe('saving a post from a pasted link', () => {
       files = await savedFiles();
     }
     expect(new Set(files.map((f) => f.folder)).size).toBe(1);
-    expect(files[0].folder).toMatch(/^\d{14,17}$/);
-    const kinds = files.map((f) =>
-      /^profile\[\[\[___\]\]\]stand\.in\[\[\[___\]\]\]\d+\.jpg$/.test(f.name)
-        ? 'profile'
-        : /^\d+\.jpg$/.test(f.name)
-          ? 'picture'
-          : /^\d+\.mp4$/.test(f.name)
-            ? 'video'
-            : f.name,
-    );
+    expect(files[0].folder).toMatch(POST_FOLDER_NAME);
+    const kinds = files.map((f) => savedKindOf(f.name, 'stand.in'));
     expect(kinds.sort()).toEqual(['picture', 'profile', 'video']);
     for (const f of files) expect(f.size).toBeGreaterThan(0);
 

@@ -1,7 +1,9 @@
 import type { Page } from 'playwright-core';
 
+import { POST_FOLDER_NAME } from '@/library/layout';
 import type { StandIn } from '../../tools/stand_in/server';
 import { appSession, savedFolders, until } from './support/app_session';
+import { savedKindOf } from './support/saved_kinds';
 
 const session = appSession();
 let standIn: StandIn;
@@ -29,17 +31,9 @@ async function savedKinds(count: number): Promise<string[]> {
   const done = (names: string[]) => names.filter((n) => !n.endsWith('.part'));
   await until(page, async () => Object.values(await savedFolders(page)).some((n) => done(n).length === count));
   const folders = await savedFolders(page);
-  expect(Object.keys(folders)).toEqual([expect.stringMatching(/^\d{14,17}$/)]);
+  expect(Object.keys(folders)).toEqual([expect.stringMatching(POST_FOLDER_NAME)]);
   return done(Object.values(folders)[0])
-    .map((name) =>
-      /^profile\[\[\[___\]\]\]stand\.in\[\[\[___\]\]\]\d+\.jpg$/.test(name)
-        ? 'profile'
-        : /^\d+\.jpg$/.test(name)
-          ? 'picture'
-          : /^\d+\.mp4$/.test(name)
-            ? 'video'
-            : name,
-    )
+    .map((name) => savedKindOf(name, 'stand.in'))
     .sort();
 }
 

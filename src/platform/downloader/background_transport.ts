@@ -1,5 +1,6 @@
 import type { Config, DownloadParams, DownloadTask, TaskInfo } from '@kesha-antonov/react-native-background-downloader';
 
+import { joinPath } from '@/platform/paths';
 import { parseRecord } from './records';
 import type { DownloadTransport, SurvivingTask, TransferEvents } from './types';
 
@@ -85,7 +86,7 @@ export function makeBackgroundTransport(
   return {
     ...files,
     // A folder per task, so the file in it keeps its final name (and the extension the system reads).
-    incomingPath: (dir, record) => `${dir}/${record.id}/${record.fileName}`,
+    incomingPath: (dir, record) => joinPath(dir, record.id, record.fileName),
     async configure({ debug }) {
       // A report for every new byte (batched once a second), so silence can be told from a slow transfer.
       downloader.setConfig({

@@ -1,3 +1,4 @@
+import { isPlainName, joinPath } from '@/platform/paths';
 import { isWebAddress } from '@/platform/web_address';
 import {
   DownloadTaskStatus,
@@ -13,6 +14,11 @@ import {
 export const INCOMING_FOLDER_NAME = 'incoming';
 /** How long start-up waits for reconciliation; what is left goes on behind the first screen. */
 export const RECONCILE_BUDGET_MS = 2000;
+
+/** Where a task's file ends up. */
+function finalPathOf(task: Pick<TaskRecord, 'savedDir' | 'fileName'>): string {
+  return joinPath(task.savedDir, task.fileName);
+}
 
 let nextId = 1;
 function newTaskId(): string {
@@ -140,10 +146,10 @@ export class DownloadManager {
   enqueue(task: DownloadTaskRequest): Promise<string> {
     if (this.initialised === null) return Promise.reject(new Error('Download manager is not initialised'));
     if (!isWebAddress(task.url)) return Promise.reject(new Error(`Refused address: ${task.url}`));
-    if (task.fileName === '' || /[/\\\0]/.test(task.fileName) || task.fileName === '.' || task.fileName === '..') {
+    if (!isPlainName(task.fileName)) {
       return Promise.reject(new Error(`Refused file name: ${task.fileName}`));
     }
-    const finalPath = `${task.savedDir}/${task.fileName}`;
+    const finalPath = finalPathOf(task);
     if (this.claimed.has(finalPath)) return Promise.reject(new Error(`File in flight: ${finalPath}`));
     this.claimed.add(finalPath);
     return this.admit(task, finalPath).catch((e: unknown) => {
@@ -243,7 +249,7 @@ export class DownloadManager {
       await this.discard(dir, id);
       this.report(id, DownloadTaskStatus.failed, lastProgress);
     } finally {
-      this.claimed.delete(`${record.savedDir}/${record.fileName}`);
+      this.claimed.delete(finalPathOf(record));
       this.live.delete(id);
       await this.transport.release?.(id).catch(() => undefined);
     }
@@ -267,7 +273,7 @@ export class DownloadManager {
     await this.writeRecord(dir, whole);
     this.recordWrites.delete(record.id);
     const incomingPath = this.incomingPathOf(dir, record);
-    const finalPath = `${record.savedDir}/${record.fileName}`;
+    const finalPath = finalPathOf(record);
     await this.transport.moveNoOverwrite(incomingPath, finalPath);
     for (const listener of [...this.savedListeners]) {
       try {
@@ -276,12 +282,12 @@ export class DownloadManager {
         // A failing listener must not cost the task its clean-up or its report.
       }
     }
-    const leftover = incomingPath === `${dir}/${record.id}` ? [] : [this.transport.remove(`${dir}/${record.id}`)];
+    const leftover = incomingPath === joinPath(dir, record.id) ? [] : [this.transport.remove(joinPath(dir, record.id))];
     await Promise.all([this.transport.records.drop(dir, record.id), ...leftover]).catch(() => undefined);
   }
 
   private incomingPathOf(dir: string, record: TaskRecord): string {
-    return this.transport.incomingPath?.(dir, record) ?? `${dir}/${record.id}`;
+    return this.transport.incomingPath?.(dir, record) ?? joinPath(dir, record.id);
   }
 
   /** Removes a task's incoming file (or folder) and its record. */
@@ -289,7 +295,7 @@ export class DownloadManager {
     await this.recordWrites.get(id);
     this.recordWrites.delete(id);
     await Promise.all([
-      this.transport.remove(`${dir}/${id}`).catch(() => undefined),
+      this.transport.remove(joinPath(dir, id)).catch(() => undefined),
       this.transport.records.drop(dir, id).catch(() => undefined),
     ]);
   }
@@ -298,7 +304,7 @@ export class DownloadManager {
     if (this.incoming === null) {
       this.incoming = this.externalDirectory().then(async (external) => {
         if (external === null) return null;
-        const dir = `${external}/${INCOMING_FOLDER_NAME}`;
+        const dir = joinPath(external, INCOMING_FOLDER_NAME);
         await this.transport.makeDirectories(dir);
         return dir;
       });
@@ -350,13 +356,13 @@ export class DownloadManager {
     await Promise.all(
       names
         .filter((name) => !owned.has(idOf(name)) && !ours(idOf(name)))
-        .map((name) => this.transport.remove(`${dir}/${name}`).catch(() => undefined)),
+        .map((name) => this.transport.remove(joinPath(dir, name)).catch(() => undefined)),
     );
   }
 
   private async resume(dir: string, task: SurvivingTask): Promise<void> {
     const { record } = task;
-    const finalPath = `${record.savedDir}/${record.fileName}`;
+    const finalPath = finalPathOf(record);
     if (task.state === 'running' || task.state === 'paused') {
       if (this.claimed.has(finalPath)) {
         await task.forget().catch(() => undefined);

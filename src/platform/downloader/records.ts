@@ -1,3 +1,4 @@
+import { joinPath } from '@/platform/paths';
 import type { RecordStore, TaskRecord } from './types';
 
 /** A record as the manager writes one, or null for anything else. */
@@ -27,12 +28,12 @@ export function fileRecords(files: {
   readText(path: string): Promise<string>;
 }): RecordStore {
   return {
-    save: (dir, record) => files.writeText(`${dir}/${record.id}${SUFFIX}`, JSON.stringify(record)),
-    drop: (dir, id) => files.remove(`${dir}/${id}${SUFFIX}`),
+    save: (dir, record) => files.writeText(joinPath(dir, `${record.id}${SUFFIX}`), JSON.stringify(record)),
+    drop: (dir, id) => files.remove(joinPath(dir, `${id}${SUFFIX}`)),
     async load(dir) {
       const names = (await files.list(dir)).filter((name) => name.endsWith(SUFFIX));
       const records = await Promise.all(
-        names.map(async (name) => parseRecord(await files.readText(`${dir}/${name}`).catch(() => ''))),
+        names.map(async (name) => parseRecord(await files.readText(joinPath(dir, name)).catch(() => ''))),
       );
       return records.filter((r): r is TaskRecord => r !== null);
     },

@@ -6,6 +6,7 @@ import {
 } from '@kesha-antonov/react-native-background-downloader';
 import { PermissionsAndroid, Platform } from 'react-native';
 
+import { parentOf } from '@/platform/paths';
 import { nativeStorage } from '@/platform/storage/index.native';
 import { makeBackgroundTransport, type TransportFiles } from './background_transport';
 import { notificationPermissionGate } from './notification_permission';
@@ -38,7 +39,7 @@ export const androidTransferFiles: TransportFiles = {
   async moveNoOverwrite(from, to) {
     // A rename would replace an existing file, and the target's folder must not be made again.
     if (await RNFS.exists(to)) throw new Error(`File exists: ${to}`);
-    if (!(await nativeStorage.isDirectory(to.slice(0, to.lastIndexOf('/'))))) throw new Error(`Folder gone: ${to}`);
+    if (!(await nativeStorage.isDirectory(parentOf(to)))) throw new Error(`Folder gone: ${to}`);
     await RNFS.moveFile(from, to);
   },
   remove,

@@ -1,12 +1,8 @@
+import { baseNameOf, parentOf } from '@/platform/paths';
 import { opfsDirectory, opfsExists, opfsParent, opfsTaken } from '@/platform/storage/opfs';
 import { checkWholeFile, contentCodings } from './answer';
 import { keyValueRecords } from './records';
 import type { DownloadTransport, TransferEvents, TransferJob } from './types';
-
-function split(path: string): { folder: string; name: string } {
-  const cut = path.lastIndexOf('/');
-  return { folder: path.slice(0, cut), name: path.slice(cut + 1) };
-}
 
 // The incoming folder's handle, kept: every transfer and every move of a batch goes through it. A look-up
 // through a handle whose folder was removed behind it (site data cleared) is made once more afresh.
@@ -156,8 +152,9 @@ export const webTransport: DownloadTransport = {
     target.catch(() => undefined);
     try {
       release = await hostSlot(new URL(job.url).origin, signal);
-      const { folder, name } = split(job.incomingPath);
-      target = inIncoming(folder, (dir) => dir.getFileHandle(name, { create: true }));
+      target = inIncoming(parentOf(job.incomingPath), (dir) =>
+        dir.getFileHandle(baseNameOf(job.incomingPath), { create: true }),
+      );
       target.catch(() => undefined);
       // Within the app's own queue the browser sends the request at once: silence counts from here, so a
       // request whose answer never comes fails like any other silence.
@@ -192,8 +189,7 @@ export const webTransport: DownloadTransport = {
     // Resolving the folder without creating it: a post folder deleted meanwhile stays deleted.
     const { dir, name } = await opfsParent(to);
     if (await opfsTaken(dir, name)) throw new Error(`File exists: ${to}`);
-    const source = split(from);
-    const sourceFile = await inIncoming(source.folder, (d) => d.getFileHandle(source.name));
+    const sourceFile = await inIncoming(parentOf(from), (d) => d.getFileHandle(baseNameOf(from)));
     const movable = sourceFile as FileSystemFileHandle & {
       move?: (d: FileSystemDirectoryHandle, n: string) => Promise<void>;
     };

@@ -1,5 +1,6 @@
 import * as RNFS from '@dr.pogodin/react-native-fs';
 
+import { joinPath, parentOf } from '@/platform/paths';
 import { fileUrlOf } from './file_url';
 import type { DirEntry, StorageFacility } from './types';
 
@@ -9,11 +10,6 @@ import type { DirEntry, StorageFacility } from './types';
  * write into it, so no link can be met: the library's plain stat and its recursive delete are safe, one
  * native call each. The Node target, whose folders can hold links, checks without following them.
  */
-
-function parentOf(path: string): string {
-  const i = path.replace(/\/+$/, '').lastIndexOf('/');
-  return i <= 0 ? '/' : path.slice(0, i);
-}
 
 async function isDirectory(path: string): Promise<boolean> {
   try {
@@ -25,7 +21,7 @@ async function isDirectory(path: string): Promise<boolean> {
 
 async function readDirectory(path: string): Promise<DirEntry[]> {
   const items = await RNFS.readDir(path);
-  return items.map((item) => ({ path: `${path}/${item.name}`, name: item.name, isDirectory: item.isDirectory() }));
+  return items.map((item) => ({ path: joinPath(path, item.name), name: item.name, isDirectory: item.isDirectory() }));
 }
 
 export const nativeStorage: StorageFacility = {

@@ -1,3 +1,4 @@
+import { joinPath } from '@/platform/paths';
 import { OPFS_ROOT, opfsDirectory, opfsEnsureRoot, opfsExists, opfsFile, opfsIsDirectory, opfsParent } from './opfs';
 import type { DirEntry, StorageFacility } from './types';
 import { displayUriFor, revokeUnder } from './web_display';
@@ -30,7 +31,7 @@ export const webStorage: StorageFacility = {
     const dir = await opfsDirectory(path);
     const entries = (dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries();
     for await (const [name, handle] of entries) {
-      yield { path: `${path}/${name}`, name, isDirectory: handle.kind === 'directory' };
+      yield { path: joinPath(path, name), name, isDirectory: handle.kind === 'directory' };
     }
   },
   async readDirectory(path) {

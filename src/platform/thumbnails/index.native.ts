@@ -3,6 +3,7 @@ import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import { getThumbnailAsync } from 'expo-video-thumbnails';
 
 import { fileUrlOf } from '@/platform/storage/file_url';
+import { joinPath } from '@/platform/paths';
 import { thumbnailFileName } from './naming';
 import type { ThumbnailFacility } from './types';
 
@@ -23,7 +24,7 @@ export const nativeThumbnails: ThumbnailFacility = {
     const image = await context.renderAsync();
     const saved = await image.saveAsync({ format: SaveFormat.WEBP, compress: options.quality / 100 });
     // Both libraries write into their own cache; the caller asked for its folder.
-    const target = `${options.folder}/${thumbnailFileName()}`;
+    const target = joinPath(options.folder, thumbnailFileName());
     await RNFS.moveFile(toPath(saved.uri), target);
     await RNFS.unlink(toPath(frame.uri)).catch(() => undefined);
     return target;

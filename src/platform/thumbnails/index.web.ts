@@ -1,5 +1,6 @@
 import { displayUriFor } from '@/platform/storage/web_display';
 import { opfsFile } from '@/platform/storage/opfs';
+import { joinPath } from '@/platform/paths';
 import { thumbnailFileName } from './naming';
 import type { ThumbnailFacility } from './types';
 
@@ -47,7 +48,7 @@ export const webThumbnails: ThumbnailFacility = {
       ctx.drawImage(video, 0, 0, width, height);
       const blob = await new Promise<Blob | null>((r) => canvas.toBlob(r, 'image/webp', options.quality / 100));
       if (blob === null) throw new Error('Encoding failed');
-      const target = `${options.folder}/${thumbnailFileName()}`;
+      const target = joinPath(options.folder, thumbnailFileName());
       const writable = await (await opfsFile(target, true)).createWritable();
       await writable.write(blob);
       await writable.close();

@@ -1,33 +1,11 @@
-import {
-  deriveCard,
-  hasPlayMark,
-  isPictureTile,
-  parentFolderOf,
-  savedAtOf,
-  shareEntriesOf,
-  tileNameOf,
-  userNameOf,
-} from '@/library/card';
+import { deriveCard, shareEntriesOf, tileNameOf } from '@/library/card';
+import { isPictureFile, isVideoFile } from '@/library/layout';
 import { intentTypeOf } from '@/platform/share/intent_type';
 import { fileUrlOf } from '@/platform/storage/file_url';
 import type { DirEntry } from '@/platform/storage/types';
 
 const DIR = '/ext/Kestrava/17000000000001234';
 const entry = (name: string): DirEntry => ({ path: `${DIR}/${name}`, name, isDirectory: false });
-
-describe('savedAtOf', () => {
-  it.each<[string, number | null]>([
-    ['/ext/Kestrava/17000000000001234', 1700000000000],
-    ['/ext/Kestrava/17000000000007', 1700000000000],
-    ['/ext/Kestrava/9999999999999999', 9999999999999],
-    ['/ext/Kestrava/1700000000000', null],
-    ['/ext/Kestrava/170000000000012345', null],
-    ['/ext/Kestrava/17000000000x123', null],
-    ['/ext/Kestrava/holiday', null],
-  ])('%s → %s', (folder, ms) => {
-    expect(savedAtOf(folder)).toBe(ms);
-  });
-});
 
 describe('deriveCard', () => {
   it('keeps media in listing order and lets the last marker file win', () => {
@@ -72,21 +50,6 @@ describe('deriveCard', () => {
   });
 });
 
-describe('userNameOf', () => {
-  it.each([
-    ['profile[[[___]]]ann.lee[[[___]]]17000000000001.jpg', 'ann.lee'],
-    ['profile[[[___]]][[[___]]]17000000000001.jpg', ''],
-    ['profile[[[___]]]a_b[[[___]]]1[[[___]]]x.jpg', 'a_b'],
-    ['no marker at all.jpg', ''],
-  ])('%s → %p', (name, expected) => {
-    expect(userNameOf(`${DIR}/${name}`)).toBe(expected);
-  });
-
-  it('reads the full path, so a marker in a folder name comes first', () => {
-    expect(userNameOf('/ext/x[[[___]]]odd[[[___]]]/p/profile[[[___]]]ann[[[___]]]1.jpg')).toBe('odd');
-  });
-});
-
 describe('tile rules', () => {
   it.each([
     ['a.jpg', true, false, 'Picture'],
@@ -97,13 +60,9 @@ describe('tile rules', () => {
     ['a.webm', false, false, 'File'],
     ['noending', false, false, 'File'],
   ])('%s: picture %p, play mark %p, named as %s', (name, picture, play, kind) => {
-    expect(isPictureTile(`${DIR}/${name}`)).toBe(picture);
-    expect(hasPlayMark(`${DIR}/${name}`)).toBe(play);
+    expect(isPictureFile(`${DIR}/${name}`)).toBe(picture);
+    expect(isVideoFile(`${DIR}/${name}`)).toBe(play);
     expect(tileNameOf(`${DIR}/${name}`, 2, 4)).toBe(`${kind} 2 of 4`);
-  });
-
-  it('finds the post folder from a media path', () => {
-    expect(parentFolderOf(`${DIR}/a.jpg`)).toBe(DIR);
   });
 });
 

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 
 import { Utils } from '@/classes/utils';
 import { DOWNLOADER_PORT_NAME } from '@/constants';
+import { POST_FOLDER_NAME, readFileName } from '@/library/layout';
 import { DownloaderSheetState } from '@/pages/downloader_sheet/downloader_sheet_state';
 import { ElementType, MyElement } from '@/post/my_element';
 import { DownloadTaskStatus } from '@/platform/downloader/types';
@@ -371,18 +372,16 @@ describe('download handler', () => {
     await sheet.downloadHandler();
     const folders = postFolders(sheet);
     expect(folders).toHaveLength(2);
-    for (const folder of folders) expect(folder).toMatch(/^\d{14,17}$/);
+    for (const folder of folders) expect(folder).toMatch(POST_FOLDER_NAME);
 
     const saved = (folder: string) =>
       readdirSync(join(sheet.saveDirectory, folder)).filter((f) => !f.endsWith('.part'));
     await until(() => folders.every((f) => saved(f).length === 3), 'the files');
     for (const folder of folders) {
       const names = saved(folder).sort();
-      expect(names.filter((n) => n.startsWith('profile[[[___]]]stand.in[[[___]]]') && n.endsWith('.jpg'))).toHaveLength(
-        1,
-      );
-      expect(names.filter((n) => /^\d+\.mp4$/.test(n))).toHaveLength(1);
-      expect(names.filter((n) => /^\d+\.jpg$/.test(n))).toHaveLength(1);
+      expect(names.filter((n) => readFileName(n)?.userName === 'stand.in')).toHaveLength(1);
+      expect(names.filter((n) => readFileName(n)?.kind === 'video')).toHaveLength(1);
+      expect(names.filter((n) => readFileName(n)?.kind === 'picture')).toHaveLength(1);
     }
     await until(() => sheet.progressText.startsWith('Progress: '), 'a report');
     expect(sheet.downloadEnabled).toBe(false);
@@ -398,9 +397,7 @@ describe('download handler', () => {
     const dir = join(sheet.saveDirectory, folder);
     await until(() => readdirSync(dir).some((f) => !f.endsWith('.part')), 'the file');
     await until(() => sheet.progressText === 'Progress: Completed', 'completion');
-    expect(readdirSync(dir)).toEqual([
-      expect.stringMatching(/^profile\[\[\[___\]\]\]stand\.in\[\[\[___\]\]\]\d+\.jpg$/),
-    ]);
+    expect(readdirSync(dir).map((n) => readFileName(n)?.userName)).toEqual(['stand.in']);
   });
 
   it('keeps Download off and makes no post folder while nothing is listed', async () => {
