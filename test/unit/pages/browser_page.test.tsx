@@ -9,8 +9,7 @@ import { requestBrowserPage } from '@/browser/page_requests';
 import { BrowserPage, SHEET_REST_MS } from '@/pages/browser_page';
 import { openDownloaderSheet, sheetClosed } from '@/pages/downloader_sheet/open_sheet';
 import { encodeChannelMessage } from '@/platform/webview/bridge';
-import type { WebViewController } from '@/platform/webview/controller';
-import type { WebViewDriver } from '@/platform/webview/types';
+import type { WebViewController, WebViewDriver } from '@/platform/webview/controller';
 import { installNodePlatform } from '../../platform/node_platform';
 import { devicePage } from '../platform/webview/device_page';
 
