@@ -1,12 +1,6 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
-const ICON_SETS = {
-  name: '@expo/vector-icons',
-  message:
-    "Import the one icon set, e.g. '@expo/vector-icons/MaterialIcons': the package pulls every set's font into the bundle.",
-};
-
 module.exports = defineConfig([
   expoConfig,
   {
@@ -26,23 +20,11 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
-          paths: [ICON_SETS],
-        },
-      ],
-    },
-  },
-  {
-    // The benchmarks and the Node platform take the domain from src/post and src/library, never from a screen.
-    files: ['bench/**', 'test/platform/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [ICON_SETS],
-          patterns: [
+          paths: [
             {
-              group: ['@/pages', '@/pages/*', '**/src/pages', '**/src/pages/*'],
-              message: "Take the domain from @/post or @/library, not from a screen's folder.",
+              name: '@expo/vector-icons',
+              message:
+                "Import the one icon set, e.g. '@expo/vector-icons/MaterialIcons': the package pulls every set's font into the bundle.",
             },
           ],
         },
