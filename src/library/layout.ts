@@ -82,9 +82,9 @@ export class BatchStamps {
 export function mediaFileName(item: MyElement, stamps: BatchStamps): string {
   const made = stamp(stamps.next());
   if (item.type === ElementType.video) return `${made}${VIDEO_ENDING}`;
-  if (item.isProfile)
-    return `${PROFILE_PREFIX}${PROFILE_MARKER}${safeUsername(item.username)}${PROFILE_MARKER}${made}${PICTURE_ENDING}`;
-  return `${made}${PICTURE_ENDING}`;
+  if (!item.isProfile) return `${made}${PICTURE_ENDING}`;
+  const owner = `${PROFILE_MARKER}${safeUsername(item.username)}${PROFILE_MARKER}`;
+  return `${PROFILE_PREFIX}${owner}${made}${PICTURE_ENDING}`;
 }
 
 /** The app folder under the external storage directory. */
