@@ -3,7 +3,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { INJECTION_SCRIPT, listenerScript, POST_BUTTON_CLASS, STORY_BUTTON_CLASS } from '@/browser/injection_script';
 import { WebViewController } from '@/platform/webview/controller';
 import { startStandIn, type StandIn } from '../../tools/stand_in/server';
-import { launchChromium } from './support/chromium';
+import { launchChromium } from '../../tools/chromium';
 import { until as untilOn } from './support/app_session';
 
 // The app's half runs here in Node, where the platform's random source is Node's.

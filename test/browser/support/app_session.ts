@@ -1,7 +1,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { startStandIn, type StandIn } from '../../../tools/stand_in/server';
-import { launchChromium } from './chromium';
+import { launchChromium } from '../../../tools/chromium';
 import { webBuildDir } from './web_build';
 
 export type AppSession = { standIn: StandIn; browser: Browser; context: BrowserContext; page: Page };
