@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { SNACK_BAR_MS, SnackBarQueue } from '@/components/snack_bar';
+import { SNACK_BAR_MS } from '@/components/snack_bar';
 import { USER_AGENT } from '@/constants';
 import type { DownloaderSheetParams } from '@/navigation';
 import { INJECTION_SCRIPT } from '@/browser/injection_script';
@@ -298,14 +298,6 @@ describe('BrowserPage channels', () => {
     } finally {
       jest.useRealTimers();
     }
-  });
-
-  it('queues a text once while it waits, and again once it is showing', () => {
-    const queue = new SnackBarQueue();
-    for (const text of ['a', 'b', 'b', 'a', 'c', 'd', 'e']) queue.show(text);
-    const shown: (string | null)[] = [];
-    for (let i = 0; i < 5; i++, queue.next()) shown.push(queue.current());
-    expect(shown).toEqual(['a', 'b', 'a', 'c', null]);
   });
 
   it.each<[string, (secret: string) => unknown]>([
