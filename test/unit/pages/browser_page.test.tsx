@@ -12,6 +12,7 @@ import { encodeChannelMessage } from '@/platform/webview/bridge';
 import type { WebViewController } from '@/platform/webview/controller';
 import type { WebViewDriver } from '@/platform/webview/types';
 import { installNodePlatform } from '../../platform/node_platform';
+import { sleep } from '../../support/wait';
 import { devicePage } from '../platform/webview/device_page';
 
 let mockMounted: WebViewController[] = [];
@@ -56,7 +57,7 @@ const leftUp: Pushed[] = [];
 afterEach(async () => {
   const sheets = leftUp.splice(0).filter((p) => p.payload.params?.sheetId);
   for (const p of sheets) sheetClosed(p.payload.params.sheetId);
-  if (sheets.length > 0) await new Promise((resolve) => setTimeout(resolve, SHEET_REST_MS + 20));
+  if (sheets.length > 0) await sleep(SHEET_REST_MS + 20);
 });
 
 const ORIGIN = 'http://site.test:4321';
@@ -85,7 +86,7 @@ function renderPage() {
 
 const flush = () => act(async () => {});
 /** Real time, so it holds however busy the machine is: the rest is a lower bound. */
-const restAfterSheet = () => act(() => new Promise((resolve) => setTimeout(resolve, SHEET_REST_MS + 20)));
+const restAfterSheet = () => act(() => sleep(SHEET_REST_MS + 20));
 const deliver = (controller: WebViewController, data: unknown, from = ORIGIN) =>
   act(async () => controller.receiveBridgeMessage(data, from));
 
