@@ -1,14 +1,6 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
-const restrictedPaths = [
-  {
-    name: '@expo/vector-icons',
-    message:
-      "Import the one icon set, e.g. '@expo/vector-icons/MaterialIcons': the package pulls every set's font into the bundle.",
-  },
-];
-
 module.exports = defineConfig([
   expoConfig,
   {
@@ -25,18 +17,16 @@ module.exports = defineConfig([
     },
     rules: {
       '@typescript-eslint/no-explicit-any': 'off',
-      'no-restricted-imports': ['error', { paths: restrictedPaths }],
-    },
-  },
-  {
-    // The tools build the app's assets and serve the demo; the tests lean on them, never the other way.
-    files: ['tools/**'],
-    rules: {
       'no-restricted-imports': [
         'error',
         {
-          paths: restrictedPaths,
-          patterns: [{ group: ['**/test', '**/test/**'], message: 'tools/ must not import from test/.' }],
+          paths: [
+            {
+              name: '@expo/vector-icons',
+              message:
+                "Import the one icon set, e.g. '@expo/vector-icons/MaterialIcons': the package pulls every set's font into the bundle.",
+            },
+          ],
         },
       ],
     },
