@@ -3,11 +3,6 @@ export enum ElementType {
   video = 'video',
 }
 
-/** "ElementType.image" / "ElementType.video". */
-export function elementTypeText(type: ElementType): string {
-  return `ElementType.${type}`;
-}
-
 /** One downloadable picture or video. Only `isSelected` changes after creation. */
 export class MyElement {
   constructor(

@@ -3,7 +3,8 @@ import { View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import { argbToCss } from './colors';
-import type { EmbeddedWebViewProps, WebViewDriver } from './types';
+import type { WebViewDriver } from './controller';
+import type { EmbeddedWebViewProps } from './types';
 
 export type { EmbeddedWebViewProps } from './types';
 

@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { bridgeInstallerOfThisRealm } from './bridge';
 import { argbToCss } from './colors';
-import type { EmbeddedWebViewProps, WebViewDriver } from './types';
+import type { WebViewDriver } from './controller';
+import type { EmbeddedWebViewProps } from './types';
 
 export type { EmbeddedWebViewProps } from './types';
 
