@@ -24,8 +24,10 @@ const STAMP = String.raw`(\d{13})\d{1,4}`;
 export const POST_FOLDER_NAME = new RegExp(`^${STAMP}$`);
 /** A picture's or video's file name: milliseconds, then the ending. */
 const MEDIA_FILE_NAME = new RegExp(`^${STAMP}(${escaped(PICTURE_ENDING)}|${escaped(VIDEO_ENDING)})$`);
-/** A profile file's name: the user name between the markers, then the milliseconds. */
-const PROFILE_FILE_NAME = new RegExp(`^${PROFILE_PREFIX}${MARKER}.*${MARKER}${STAMP}${escaped(PICTURE_ENDING)}$`);
+/** A profile file's name: the user name between the only two markers, then the milliseconds. */
+const PROFILE_FILE_NAME = new RegExp(
+  `^${PROFILE_PREFIX}${MARKER}(?:(?!${MARKER})[\\s\\S])*${MARKER}${STAMP}${escaped(PICTURE_ENDING)}$`,
+);
 
 /** Whole milliseconds since the epoch. */
 export function currentMs(): number {

@@ -50,6 +50,7 @@ describe('a name written is read back', () => {
     ['profile, non-ASCII', profile('zoë_名'), 'profile', 'zoë_名'],
     ['profile, digits and dots', profile('1.2.jpg'), 'profile', '1.2.jpg'],
     ['profile, very long', profile('é'.repeat(400)), 'profile', 'é'.repeat(100)],
+    ['profile, brackets and a line break', profile('[a]_\n'), 'profile', '[a]__'],
   ])('%s', (_name, item, kind, userName) => {
     for (const [ms, random] of clocks) {
       atClock(ms, random);
@@ -64,12 +65,6 @@ describe('a name written is read back', () => {
     }
   });
 
-  it('reads the user name of a profile file by the same rule as the card', () => {
-    const name = 'profile[[[___]]]a[[[___]]]b[[[___]]]17000000000001.jpg';
-    expect(readFileName(name)).toEqual({ kind: 'profile', ms: 1700000000000, userName: 'a' });
-    expect(userNameOf(name)).toBe('a');
-  });
-
   it.each([
     'holiday.jpg',
     '1700000000001.jpg',
@@ -78,6 +73,8 @@ describe('a name written is read back', () => {
     '17000000000001.webm',
     'profile[[[___]]]a_b[[[___]]]1[[[___]]]x.jpg',
     'profile[[[___]]]ann[[[___]]]17000000000001.mp4',
+    'profile[[[___]]]a[[[___]]]b[[[___]]]17000000000001.jpg',
+    'photo[[[___]]]ann[[[___]]]17000000000001.jpg',
   ])('reads no stamp from %s, a name of another form', (name) => {
     expect(readFileName(`${DIR}/${name}`)).toBeNull();
   });
