@@ -254,19 +254,10 @@ const SavedItemCard = memo(function SavedItemCard({ mediaPaths, profile, state }
             )}
           </View>
         </View>
-        <Button
-          variant="icon"
-          icon="share"
-          color={colors.icon}
-          tooltip="Share"
-          label={labels.share}
-          onPress={() => state.shareItems(mediaPaths)}
-        />
+        <CardButton icon="share" tooltip="Share" label={labels.share} onPress={() => state.shareItems(mediaPaths)} />
         <View style={styles.buttonGap} />
-        <Button
-          variant="icon"
+        <CardButton
           icon="delete"
-          color={colors.icon}
           tooltip="Delete"
           label={labels.delete}
           onPress={() => void state.deleteItems(mediaPaths, profile)}
@@ -280,6 +271,11 @@ const SavedItemCard = memo(function SavedItemCard({ mediaPaths, profile, state }
     </View>
   );
 }, sameCard);
+
+/** Share and Delete: icons with the web's hover text. */
+function CardButton(props: { icon: 'share' | 'delete'; tooltip: string; label: string; onPress: () => void }) {
+  return <Button variant="icon" color={colors.icon} {...props} />;
+}
 
 function MediaTile({ path, name, state }: { path: string; name: string; state: DownloadedPageState }) {
   const picture = isPictureTile(path);
