@@ -2,7 +2,7 @@ import { parse } from 'parse5';
 
 import { INJECTION_SCRIPT, listenerScript } from '@/browser/injection_script';
 import { parseFragmentMediaBounded } from '@/post/fragment';
-import { launchChromium } from '../test/browser/support/chromium';
+import { launchChromium } from '../tools/chromium';
 import { mediaUrl, storyMarkup } from '../tools/stand_in/pages';
 import { compare } from './harness';
 

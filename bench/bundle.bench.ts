@@ -3,7 +3,7 @@ import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } f
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { launchChromium } from '../test/browser/support/chromium';
+import { launchChromium } from '../tools/chromium';
 import { startStandIn } from '../tools/stand_in/server';
 import { median, record } from './harness';
 

@@ -7,7 +7,7 @@ import { Worker } from 'node:worker_threads';
 import { DownloadManager } from '@/platform/downloader/download_manager';
 import { DownloadTaskStatus } from '@/platform/downloader/types';
 import { downloadTask } from '@/library/hand_over';
-import { launchChromium } from '../test/browser/support/chromium';
+import { launchChromium } from '../tools/chromium';
 import { makeNodeTransport } from '../test/platform/node_downloader';
 import { compare, timePair } from './harness';
 

@@ -3,7 +3,7 @@ import { parse } from 'parse5';
 import { join } from 'node:path';
 
 import { parseFragmentMediaBounded } from '@/post/fragment';
-import { launchChromium } from '../test/browser/support/chromium';
+import { launchChromium } from '../tools/chromium';
 import { compare, record, timePair } from './harness';
 import { HOSTILE_CASES } from './hostile_markup';
 

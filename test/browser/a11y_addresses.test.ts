@@ -1,16 +1,15 @@
 import type { Page } from 'playwright-core';
 
 import type { StandIn } from '../../tools/stand_in/server';
-import { appSession, until as untilOn } from './support/app_session';
+import { appSession, until } from './support/app_session';
 
 const session = appSession();
 let standIn: StandIn;
 let page: Page;
 beforeEach(() => ({ standIn, page } = session));
 
-const until = (what: string, check: () => Promise<boolean>) => untilOn(page, check, what);
 const path = () => new URL(page.url()).pathname;
-const atPath = (p: string) => until(`address ${p}`, async () => path() === p);
+const atPath = (p: string) => until(page, async () => path() === p, `address ${p}`);
 const selectedTab = (name: string) => page.getByRole('tab', { name, selected: true }).waitFor();
 const savedItemsTitle = () => page.getByRole('heading', { name: 'Saved Items' });
 const linkField = () => page.getByPlaceholder('Paste Instagram link here');
@@ -76,6 +75,6 @@ describe('addresses and the browser’s own buttons', () => {
     await sheet.waitFor({ state: 'detached' });
     await atPath('/app');
     // The opener saw the sheet close.
-    await until('field cleared', async () => (await linkField().inputValue()) === '');
+    await until(page, async () => (await linkField().inputValue()) === '', 'field cleared');
   });
 });

@@ -2,7 +2,7 @@ import type { Frame, Page } from 'playwright-core';
 
 import { STORY } from '../../tools/stand_in/pages';
 import type { StandIn } from '../../tools/stand_in/server';
-import { savedFolders as savedFoldersOf, until as untilOn, appSession, WINDOW_SIZES } from './support/app_session';
+import { savedFolders as savedFoldersOf, until, appSession, WINDOW_SIZES } from './support/app_session';
 
 const LOAD_ERROR_TEXT = 'Could not load the page. Check the connection and try again.';
 
@@ -11,7 +11,6 @@ let standIn: StandIn;
 let page: Page;
 beforeEach(() => ({ standIn, page } = session));
 
-const until = (check: () => Promise<boolean>) => untilOn(page, check);
 const savedFolders = () => savedFoldersOf(page);
 
 async function openBrowserTab(): Promise<Frame> {
@@ -25,9 +24,8 @@ async function openBrowserTab(): Promise<Frame> {
 
 /** The finished files of the one post folder, once there are `count` of them. */
 async function savedFiles(count: number): Promise<string[]> {
-  const finished = (names: string[]) => names.filter((n) => /\.(jpg|mp4)$/.test(n));
-  await until(async () => Object.values(await savedFolders()).some((names) => finished(names).length === count));
-  return finished(Object.values(await savedFolders())[0]);
+  await until(page, async () => Object.values(await savedFolders()).some((names) => names.length === count));
+  return Object.values(await savedFolders())[0];
 }
 
 async function downloadFromSheet(tiles: string[]) {
@@ -49,7 +47,7 @@ describe('the Browser tab of the web build', () => {
 
     // The user scrolls on until the post with three media has its button too.
     const setButton = 'article:has(a[href="/p/FeedSet02/"]) .myInstaButtonClass99Post';
-    await until(async () => {
+    await until(page, async () => {
       await frame.evaluate('window.scrollBy(0, 7)');
       return (await frame.$(setButton)) !== null;
     });
@@ -90,7 +88,7 @@ describe('the Browser tab of the web build', () => {
       const frame = await openBrowserTab();
       await frame.waitForSelector('.myInstaButtonClass99Post');
       // Placed by the page's own load sequence, which must not leave the first post under the title bar.
-      await until(async () => (await frame.evaluate('window.scrollY')) === 0);
+      await until(page, async () => (await frame.evaluate('window.scrollY')) === 0);
     });
 
     it('keeps a page that moved itself across tab changes, and Back leaves the tab instead', async () => {
@@ -127,7 +125,7 @@ describe('the Browser tab of the web build', () => {
       ];
       for (const [i, [what, script, landed]] of moves.entries()) {
         await pageScript(shown(), script);
-        await until(async () => shown().url() === standIn.origin + landed);
+        await until(page, async () => shown().url() === standIn.origin + landed);
         await shown().waitForSelector('.myInstaButtonClass99Story, .myInstaButtonClass99Post, #posted');
         await shown().evaluate(`window.keptMarker = ${i}`);
         await page.getByTestId('tab-Home').click();

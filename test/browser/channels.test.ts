@@ -1,6 +1,6 @@
 import type { Frame, Page } from 'playwright-core';
 
-import { appSession, until as untilOn } from './support/app_session';
+import { appSession, until } from './support/app_session';
 
 const session = appSession();
 let page: Page;
@@ -13,7 +13,6 @@ beforeEach(
     } = session),
 );
 
-const until = (check: () => Promise<boolean>, what: string) => untilOn(page, check, what);
 const sheets = () => page.getByRole('dialog', { name: 'Download media' });
 const tiles = () => sheets().getByRole('checkbox', { name: /^Select (picture|video) / });
 
@@ -32,12 +31,16 @@ async function browserOn(path: string): Promise<Frame> {
 
 /** A tap on the dimmed area above closes the sheet; on a busy machine one made as it slides in can be lost. */
 async function closeSheetByTap(): Promise<void> {
-  await until(async () => {
-    if ((await sheets().count()) === 0) return true;
-    await page.mouse.click(200, 60);
-    await page.waitForTimeout(500);
-    return (await sheets().count()) === 0;
-  }, 'sheet closed');
+  await until(
+    page,
+    async () => {
+      if ((await sheets().count()) === 0) return true;
+      await page.mouse.click(200, 60);
+      await page.waitForTimeout(500);
+      return (await sheets().count()) === 0;
+    },
+    'sheet closed',
+  );
 }
 
 const postButtons = (frame: Frame) => frame.evaluate("document.querySelectorAll('.myInstaButtonClass99Post').length");
@@ -47,10 +50,14 @@ describe('the channels of the Browser tab', () => {
     const frame = await browserOn('/feed/framed/');
     // One ad of another origin, one of the page's own: the second can reach the page and click its buttons.
     const ads = () => page.frames().filter((f) => f.url().endsWith('/ad/'));
-    await until(async () => {
-      const counts = await Promise.all([frame, ...ads()].map((f) => f.evaluate('window.forgedMessages')));
-      return counts.length === 3 && counts.every((n) => Number(n) >= 12);
-    }, 'forged messages sent');
+    await until(
+      page,
+      async () => {
+        const counts = await Promise.all([frame, ...ads()].map((f) => f.evaluate('window.forgedMessages')));
+        return counts.length === 3 && counts.every((n) => Number(n) >= 12);
+      },
+      'forged messages sent',
+    );
     await page.waitForTimeout(300);
     expect(await sheets().count()).toBe(0);
     expect(await page.getByRole('alert').count()).toBe(0);
@@ -68,7 +75,7 @@ describe('the channels of the Browser tab', () => {
   it('give every post its own button once the page has loaded; each press lists its own post', async () => {
     const frame = await browserOn('/feed/three/');
     // No scroll or touch from the test: the page's load sequence alone.
-    await until(async () => (await postButtons(frame)) === 3, 'three buttons');
+    await until(page, async () => (await postButtons(frame)) === 3, 'three buttons');
     const expected = [['picture 1 of 1'], ['picture 1 of 3', 'picture 2 of 3', 'video 3 of 3'], ['video 1 of 1']].map(
       (names) => names.map((name) => `Select ${name}`),
     );
@@ -86,16 +93,16 @@ describe('the channels of the Browser tab', () => {
 
   it('open no sheet for a page that hooks the built-ins first and clicks from script; a press opens one', async () => {
     const frame = await browserOn('/feed/patched/');
-    await until(async () => (await postButtons(frame)) === 3, 'three buttons');
+    await until(page, async () => (await postButtons(frame)) === 3, 'three buttons');
     const attacks = () => frame.evaluate('window.attacks').then(Number);
-    await until(async () => (await attacks()) >= 20, 'twenty rounds of forged clicks');
+    await until(page, async () => (await attacks()) >= 20, 'twenty rounds of forged clicks');
     expect(await sheets().count()).toBe(0);
 
     await frame.locator('.myInstaButtonClass99Post').first().click();
     await sheets().getByRole('checkbox', { name: 'Select picture 1 of 1' }).waitFor();
     await closeSheetByTap();
     const after = await attacks();
-    await until(async () => (await attacks()) >= after + 20, 'twenty more rounds');
+    await until(page, async () => (await attacks()) >= after + 20, 'twenty more rounds');
     expect(await sheets().count()).toBe(0);
     // The hooks saw the app's script at work, and nothing shaped like a secret.
     expect(Number(await frame.evaluate('window.hookCalls'))).toBeGreaterThan(0);

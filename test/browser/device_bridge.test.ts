@@ -3,8 +3,8 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { INJECTION_SCRIPT, listenerScript, POST_BUTTON_CLASS, STORY_BUTTON_CLASS } from '@/browser/injection_script';
 import { WebViewController } from '@/platform/webview/controller';
 import { startStandIn, type StandIn } from '../../tools/stand_in/server';
-import { launchChromium } from './support/chromium';
-import { until as untilOn } from './support/app_session';
+import { launchChromium } from '../../tools/chromium';
+import { until } from './support/app_session';
 
 // The app's half runs here in Node, where the platform's random source is Node's.
 jest.mock('expo-crypto', () => ({
@@ -70,7 +70,6 @@ afterEach(async () => {
   await context?.close();
 });
 
-const until = (check: () => Promise<boolean>, what: string) => untilOn(page, check, what);
 const secret = () => /var secret = "([0-9a-f]{32})"/.exec(controller.deviceBridgeScript())![1];
 
 /** What the page-finished hook does: the listener, then a scroll to run it. */
@@ -83,14 +82,18 @@ describe('the device bridge in a real engine', () => {
   it('on a page that hooks every built-in and forges clicks: one message per real press, no secret seen', async () => {
     await page.goto(`${standIn.origin}/feed/patched/`);
     await placeButtons();
-    await until(async () => Number(await page.evaluate('window.attacks')) >= 20, 'twenty rounds of forged clicks');
+    await until(
+      page,
+      async () => Number(await page.evaluate('window.attacks')) >= 20,
+      'twenty rounds of forged clicks',
+    );
     expect(received).toEqual([]);
 
     await page.locator(`.${POST_BUTTON_CLASS}`).first().click();
-    await until(async () => received.length > 0, 'the press delivered');
+    await until(page, async () => received.length > 0, 'the press delivered');
     const after = Number(await page.evaluate('window.attacks'));
     await page.evaluate("window.Toaster.postMessage('from the page')");
-    await until(async () => Number(await page.evaluate('window.attacks')) >= after + 10, 'ten more rounds');
+    await until(page, async () => Number(await page.evaluate('window.attacks')) >= after + 10, 'ten more rounds');
     expect(received).toHaveLength(2);
     expect(received[0]).toMatch(/^post .*href="\/p\/FeedPic01\/"/s);
     expect(received[1]).toBe('toast from the page');
@@ -111,7 +114,7 @@ describe('the device bridge in a real engine', () => {
     expect(await ownAd.evaluate('typeof window.Toaster')).toBe('undefined');
     // The frame can still reach the page's channels and press its buttons, but not as the user does.
     await placeButtons();
-    await until(async () => Number(await ownAd.evaluate('window.forgedMessages')) >= 12, 'forged messages sent');
+    await until(page, async () => Number(await ownAd.evaluate('window.forgedMessages')) >= 12, 'forged messages sent');
     await ownAd.evaluate("window.parent.DownloadPost.postMessage('<header>forged</header>')");
     expect(received).toEqual([]);
   });

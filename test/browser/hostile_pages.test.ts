@@ -1,7 +1,7 @@
 import type { Frame, Page } from 'playwright-core';
 
 import { NOTHING_FOUND_TEXT } from '@/pages/downloader_sheet/empty_outcome';
-import { appSession, until as untilOn } from './support/app_session';
+import { appSession, until } from './support/app_session';
 
 const session = appSession();
 let page: Page;
@@ -14,7 +14,6 @@ beforeEach(
     } = session),
 );
 
-const until = (check: () => Promise<boolean>, what: string) => untilOn(page, check, what);
 const sheet = () => page.getByRole('dialog', { name: 'Download media' });
 const tiles = () => sheet().getByRole('checkbox', { name: /^Select (picture|video) / });
 
@@ -103,7 +102,7 @@ describe('the snack bar', () => {
     await alert.waitFor();
     const oneLine = await textHeight();
     await page.clock.fastForward(4100);
-    await until(async () => (await alert.count()) === 0, 'first text gone');
+    await until(page, async () => (await alert.count()) === 0, 'first text gone');
 
     await frame.evaluate(
       "window.Toaster.postMessage(Array.from({ length: 300 }, function (_, i) { return 'line ' + i; }).join('\\n'))",
@@ -145,8 +144,8 @@ describe("the sheet's tiles", () => {
     const requested: string[] = [];
     page.on('request', (r) => r.frame() === page.mainFrame() && requested.push(r.url()));
     await pressDownload(frame);
-    await until(async () => (await tiles().count()) === 7, 'seven tiles');
-    await until(async () => (await sheet().getByTestId('shimmer').count()) === 0, 'pictures settled');
+    await until(page, async () => (await tiles().count()) === 7, 'seven tiles');
+    await until(page, async () => (await sheet().getByTestId('shimmer').count()) === 0, 'pictures settled');
     const shown = await sheet().evaluate((el) =>
       Array.from(el.querySelectorAll('img[alt]')).map(
         (img) => `${img.getAttribute('alt')}: ${img.getAttribute('src')}`,

@@ -3,7 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { INJECTION_SCRIPT, listenerScript } from '@/browser/injection_script';
 import { STORY } from '../../tools/stand_in/pages';
 import { startStandIn, type StandIn } from '../../tools/stand_in/server';
-import { launchChromium } from './support/chromium';
+import { launchChromium } from '../../tools/chromium';
 
 let browser: Browser;
 let standIn: StandIn;

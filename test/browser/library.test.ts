@@ -1,12 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import type { StandIn } from '../../tools/stand_in/server';
-import {
-  savedFolders as savedFoldersOf,
-  savePost as savePostOn,
-  until as untilOn,
-  appSession,
-} from './support/app_session';
+import { savedFolders as savedFoldersOf, savePost as savePostOn, until, appSession } from './support/app_session';
 
 let standIn: StandIn;
 let page: Page;
@@ -28,7 +23,6 @@ const session = appSession({ initScript: INIT_SCRIPT });
 beforeEach(() => ({ standIn, page } = session));
 
 const savedFolders = () => savedFoldersOf(page);
-const until = (what: string, check: () => Promise<boolean>) => untilOn(page, check, what);
 
 const savePost = (code: string) => savePostOn(page, standIn.origin, code);
 
@@ -40,10 +34,10 @@ describe('Saved Items on the web build', () => {
   it('shows a saved batch as a card, shares and opens its files, and Delete removes it', async () => {
     await savePost('MULTI3');
     // The profile picture and the post's three media.
-    await until('the batch is saved', async () =>
-      Object.values(await savedFolders()).some(
-        (names) => names.length === 4 && names.every((n) => /\.(jpg|mp4)$/.test(n)),
-      ),
+    await until(
+      page,
+      async () => Object.values(await savedFolders()).some((names) => names.length === 4),
+      'the batch is saved',
     );
     const [[folder, names]] = Object.entries(await savedFolders());
     expect(names.filter((n) => n.includes('[[[___]]]stand.in[[[___]]]'))).toHaveLength(1);
@@ -51,19 +45,19 @@ describe('Saved Items on the web build', () => {
     await page.reload();
     await page.getByRole('button', { name: 'Saved Items', exact: true }).first().click();
     await page.getByText('stand.in', { exact: true }).waitFor({ state: 'visible' });
-    await until('three tiles', async () => (await tiles().count()) === 3);
+    await until(page, async () => (await tiles().count()) === 3, 'three tiles');
     expect(await videoTile().count()).toBe(1);
     await page.getByRole('img', { name: 'Profile picture of stand.in' }).waitFor();
     // The play mark is drawn on the one video tile, whose name already says video.
     expect(await page.getByTestId('play-mark').count()).toBe(1);
     // Avatar and both pictures are drawn from the stored files.
-    await until('pictures drawn', async () => (await page.locator('img[src^="blob:"]').count()) >= 3);
+    await until(page, async () => (await page.locator('img[src^="blob:"]').count()) >= 3, 'pictures drawn');
 
     // The web's own tooltips on the card's buttons.
     expect(await page.locator('[title="Share"][aria-label^="Share the batch of stand.in saved "]').count()).toBe(1);
     expect(await page.locator('[title="Delete"][aria-label^="Delete the batch of stand.in saved "]').count()).toBe(1);
     await shareButton().click();
-    await until('shared', async () => (await page.evaluate(() => (window as any).__shared.length)) === 1);
+    await until(page, async () => (await page.evaluate(() => (window as any).__shared.length)) === 1, 'shared');
     const shared: { name: string; type: string; size: number }[] = (
       await page.evaluate(() => (window as any).__shared)
     )[0];
@@ -76,17 +70,17 @@ describe('Saved Items on the web build', () => {
     page.on('download', (d) => downloads.push(d.suggestedFilename()));
     await shareButton().click();
     await page.getByText('This browser cannot share files, so they were downloaded instead.').waitFor();
-    await until('three downloads', async () => downloads.length === 3);
+    await until(page, async () => downloads.length === 3, 'three downloads');
     expect(downloads.every((n) => /^\d+\.(jpg|mp4)$/.test(n))).toBe(true);
 
     const popup = session.context.waitForEvent('page');
     await videoTile().click();
     const opened = await popup;
-    await until('opened in a tab', async () => opened.url().startsWith('blob:'));
+    await until(page, async () => opened.url().startsWith('blob:'), 'opened in a tab');
     await opened.close();
 
     await page.getByRole('button', { name: /^Delete the batch of stand\.in saved / }).click();
-    await until('card gone', async () => (await page.getByText('stand.in', { exact: true }).count()) === 0);
+    await until(page, async () => (await page.getByText('stand.in', { exact: true }).count()) === 0, 'card gone');
     expect(await tiles().count()).toBe(0);
     expect(Object.keys(await savedFolders())).not.toContain(folder);
     // An empty library says where saved posts will appear, and shows no spinner.

@@ -12,8 +12,7 @@ describe.each(WINDOW_SIZES)('Saved Items at $name size ($width × $height)', ({ 
   const sheet = () => page.getByRole('dialog', { name: 'Download media' });
   const cards = () => page.getByRole('group', { name: /^stand\.in saved |^\S+ saved / });
   /** The finished files of every post folder. */
-  const finished = async () =>
-    Object.values(await savedFolders(page)).map((names) => names.filter((n) => /\.(jpg|mp4)$/.test(n)).length);
+  const finished = async () => Object.values(await savedFolders(page)).map((names) => names.length);
 
   async function browserFeed(): Promise<Frame> {
     await page.getByTestId('tab-Browser').click();

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import type { StandIn } from '../../tools/stand_in/server';
+import { finishedFiles } from '../support/post_folder';
 import { appSession, WINDOW_SIZES } from './support/app_session';
 
 const session = appSession({
@@ -13,11 +14,12 @@ beforeEach(() => ({ standIn, page } = session));
 type SavedFile = { folder: string; name: string; size: number };
 
 /**
- * Every file under the app folder in the page's private file system. Sent as source text so the test's
- * transpiler cannot rewrite the loops into helpers that do not exist in the page.
+ * Every file under the app folder in the page's private file system; fails on one that is not finished.
+ * Sent as source text so the test's transpiler cannot rewrite the loops into helpers that do not exist in
+ * the page.
  */
-function savedFiles(): Promise<SavedFile[]> {
-  return page.evaluate(`(async () => {
+async function savedFiles(): Promise<SavedFile[]> {
+  const files: SavedFile[] = await page.evaluate(`(async () => {
     const out = [];
     let app;
     try {
@@ -34,6 +36,8 @@ function savedFiles(): Promise<SavedFile[]> {
     }
     return out;
   })()`);
+  for (const file of files) finishedFiles([file.name], file.folder);
+  return files;
 }
 
 const sheetDownload = () => page.getByRole('button', { name: 'Download', exact: true }).last();
@@ -67,7 +71,7 @@ describe('saving a post from a pasted link', () => {
     await expect(sheetDownload().getAttribute('aria-disabled')).resolves.toBe('true');
 
     let files: SavedFile[] = [];
-    for (let i = 0; i < 100 && files.filter((f) => !f.name.endsWith('.part')).length < 3; i++) {
+    for (let i = 0; i < 100 && files.length < 3; i++) {
       await page.waitForTimeout(100);
       files = await savedFiles();
     }
@@ -107,7 +111,7 @@ describe('saving a post from a pasted link', () => {
     await sheetDownload().click();
     await page.getByText('Progress: 1 of 4 failed', { exact: true }).waitFor({ timeout: 30000 });
     await expect(sheetDownload().getAttribute('aria-disabled')).resolves.toBe('true');
-    const saved = (await savedFiles()).filter((f) => !f.name.endsWith('.part'));
+    const saved = await savedFiles();
     expect(saved).toHaveLength(3);
   });
 

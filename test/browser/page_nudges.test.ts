@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { nudgeScript } from '@/browser/page_hooks';
-import { launchChromium } from './support/chromium';
+import { launchChromium } from '../../tools/chromium';
 
 let browser: Browser;
 let page: Page;

@@ -26,11 +26,10 @@ async function openLink(link: string): Promise<void> {
 
 /** The one post folder's file names, each as its kind, once `count` files have arrived. */
 async function savedKinds(count: number): Promise<string[]> {
-  const done = (names: string[]) => names.filter((n) => !n.endsWith('.part'));
-  await until(page, async () => Object.values(await savedFolders(page)).some((n) => done(n).length === count));
+  await until(page, async () => Object.values(await savedFolders(page)).some((n) => n.length === count));
   const folders = await savedFolders(page);
   expect(Object.keys(folders)).toEqual([expect.stringMatching(/^\d{14,17}$/)]);
-  return done(Object.values(folders)[0])
+  return Object.values(folders)[0]
     .map((name) =>
       /^profile\[\[\[___\]\]\]stand\.in\[\[\[___\]\]\]\d+\.jpg$/.test(name)
         ? 'profile'

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import type { StandIn } from '../../tools/stand_in/server';
-import { until as untilOn, appSession } from './support/app_session';
+import { until, appSession } from './support/app_session';
 
 const session = appSession({ firstRun: true });
 let standIn: StandIn;
@@ -17,8 +17,6 @@ async function onScreen(text: string): Promise<boolean> {
   const boxes = await Promise.all((await page.getByText(text, { exact: true }).all()).map((l) => l.boundingBox()));
   return boxes.some((b) => b !== null && b.x >= 0 && b.x < 412 && b.width > 0);
 }
-
-const until = (check: () => Promise<boolean>) => untilOn(page, check);
 
 async function skipIntroduction() {
   await page.addInitScript(() => localStorage.setItem('prefs.IS_FIRST_STARTUP', 'false'));
@@ -127,9 +125,9 @@ describe('home shell', () => {
     expect(tabBar && header && tabBar.y > header.y).toBe(true);
 
     await page.getByRole('tab', { name: 'Browser' }).click();
-    await until(async () => !(await onScreen('Saved Items')));
+    await until(page, async () => !(await onScreen('Saved Items')));
     await page.getByRole('tab', { name: 'Home' }).click();
-    await until(() => onScreen('Saved Items'));
+    await until(page, () => onScreen('Saved Items'));
 
     await page.getByRole('tab', { name: 'Home' }).click();
     await saved.waitFor({ state: 'detached' });

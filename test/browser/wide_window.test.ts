@@ -5,7 +5,7 @@ import {
   appSession,
   savedFolders as savedFoldersOf,
   savePost as savePostOn,
-  until as untilOn,
+  until,
   WINDOW_SIZES,
 } from './support/app_session';
 
@@ -14,7 +14,6 @@ let standIn: StandIn;
 let page: Page;
 beforeEach(() => ({ standIn, page } = session));
 
-const until = (what: string, check: () => Promise<boolean>) => untilOn(page, check, what);
 const sheet = () => page.getByRole('dialog', { name: 'Download media' });
 type Box = { left: number; top: number; right: number; bottom: number };
 
@@ -74,7 +73,11 @@ async function expectThumbnailFillsTile(label: string) {
   const fills = (c: { tile: Box; picture: Box }) =>
     (['left', 'top', 'right', 'bottom'] as const).every((side) => Math.abs(c.picture[side] - c.tile[side]) < 1);
   try {
-    await until(`thumbnail of ${label}`, async () => (cover = await thumbnailCover(label)) !== null && fills(cover));
+    await until(
+      page,
+      async () => (cover = await thumbnailCover(label)) !== null && fills(cover),
+      `thumbnail of ${label}`,
+    );
   } catch (e) {
     throw new Error(`${(e as Error).message}: ${JSON.stringify(cover)}`);
   }
@@ -119,8 +122,10 @@ describe.each(WINDOW_SIZES)('at $name size', ({ width, height }) => {
   it("fills a video's tile with its thumbnail, in the sheet and in Saved Items", async () => {
     await savePostOn(page, standIn.origin, 'MULTI3');
     await expectThumbnailFillsTile('Select video ');
-    await until('the batch saved', async () =>
-      Object.values(await savedFoldersOf(page)).some((names) => names.some((n) => n.endsWith('.mp4'))),
+    await until(
+      page,
+      async () => Object.values(await savedFoldersOf(page)).some((names) => names.some((n) => n.endsWith('.mp4'))),
+      'the batch saved',
     );
     await page.keyboard.press('Escape');
     await sheet().waitFor({ state: 'detached' });
@@ -144,15 +149,19 @@ function thumbnailFiles(): Promise<string[]> {
 describe('thumbnail files', () => {
   it('stay one per saved video over several visits, go with each sheet, and go at the next start', async () => {
     const countIs = (n: number, what: string) =>
-      until(`${n} thumbnails ${what}`, async () => (await thumbnailFiles()).length === n);
+      until(page, async () => (await thumbnailFiles()).length === n, `${n} thumbnails ${what}`);
     for (const code of ['MULTI3', 'VID1']) {
       await savePostOn(page, standIn.origin, code);
-      await until(`${code} saved`, async () => {
-        const mp4s = Object.values(await savedFoldersOf(page))
-          .flat()
-          .filter((n) => n.endsWith('.mp4'));
-        return mp4s.length === (code === 'VID1' ? 2 : 1);
-      });
+      await until(
+        page,
+        async () => {
+          const mp4s = Object.values(await savedFoldersOf(page))
+            .flat()
+            .filter((n) => n.endsWith('.mp4'));
+          return mp4s.length === (code === 'VID1' ? 2 : 1);
+        },
+        `${code} saved`,
+      );
     }
     // A new run: what the one before made is gone.
     await page.goto(`${standIn.origin}/app/`);
@@ -161,7 +170,7 @@ describe('thumbnail files', () => {
     const videos = page.getByRole('button', { name: /^Open video / });
     for (let visit = 1; visit <= 4; visit++) {
       await page.getByRole('button', { name: 'Saved Items' }).click();
-      await until('both video tiles drawn', async () => (await videos.count()) === 2);
+      await until(page, async () => (await videos.count()) === 2, 'both video tiles drawn');
       await expectThumbnailFillsTile('Open video ');
       await countIs(2, `on visit ${visit}`);
       expect(await thumbnailFiles()).toHaveLength(2);
@@ -175,10 +184,13 @@ describe('thumbnail files', () => {
       await sheet().waitFor({ state: 'detached' });
       await countIs(2, `once sheet ${visit} closed`);
       // Its picture's blob address is given up with the file.
-      await until('the address revoked', () =>
-        page.evaluate(
-          `fetch(${JSON.stringify(address)}).then(function () { return false; }, function () { return true; })`,
-        ),
+      await until(
+        page,
+        () =>
+          page.evaluate(
+            `fetch(${JSON.stringify(address)}).then(function () { return false; }, function () { return true; })`,
+          ),
+        'the address revoked',
       );
     }
     await page.reload();

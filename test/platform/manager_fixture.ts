@@ -6,6 +6,7 @@ import { downloadTask } from '@/library/hand_over';
 import { DownloadManager } from '@/platform/downloader/download_manager';
 import { DownloadTaskStatus, type DownloadTransport } from '@/platform/downloader/types';
 import { startStandIn, type StandIn } from '../../tools/stand_in/server';
+import { until as untilHolds } from '../support/wait';
 
 /**
  * Download managers on one storage in a fresh temporary folder per test, against the stand-in service.
@@ -53,9 +54,12 @@ export function managerFixture() {
         reports.find(
           ([i, s]) => i === id && (s === DownloadTaskStatus.complete || s === DownloadTaskStatus.failed),
         )?.[1];
-      async function until(check: () => boolean | Promise<boolean>): Promise<void> {
-        while (!(await check())) await new Promise<void>((r) => ((wake = r), setTimeout(r, 50)));
-      }
+      // Looks again on each report, or after 50 ms; the test's own time-out bounds the wait.
+      const until = (check: () => boolean | Promise<boolean>) =>
+        untilHolds(check, 'a report', {
+          ms: Infinity,
+          pause: () => new Promise<void>((r) => ((wake = r), setTimeout(r, 50))),
+        });
       return { manager, reports, ended, until };
     },
   };

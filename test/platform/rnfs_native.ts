@@ -1,6 +1,8 @@
 import * as fs from 'node:fs';
 import { join } from 'node:path';
 
+import { sleep } from '../support/wait';
+
 /**
  * The Android module of the file library (ReactNativeFsModule.kt) played on node:fs in a real folder,
  * with Java's File semantics: exists, isDirectory, length and the module's recursive delete all follow
@@ -55,7 +57,7 @@ export function makeRnfsNativeModule(dirs: { external: string | null; temporary:
   const wrap =
     <A extends unknown[], R>(fn: (...args: A) => R) =>
     async (...args: A): Promise<R> => {
-      if (faults.delayMs > 0) await new Promise((r) => setTimeout(r, faults.delayMs));
+      if (faults.delayMs > 0) await sleep(faults.delayMs);
       return fn(...args);
     };
 

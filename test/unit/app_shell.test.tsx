@@ -5,6 +5,7 @@ import { PreferenceUtils } from '@/classes/preference_utils';
 import { MyApp } from '@/main';
 import { WebViewController } from '@/platform/webview/controller';
 import { installNodePlatform, type NodePlatform } from '../platform/node_platform';
+import { sleep } from '../support/wait';
 
 let p: NodePlatform;
 
@@ -21,7 +22,7 @@ async function startApp(firstRunDone: boolean) {
 
 const titleBars = () => screen.queryAllByText('Mavelo PRO', { includeHiddenElements: true }).length;
 // Lets a tab switch finish its animation and the navigator's follow-up timer inside act().
-const settle = () => act(() => new Promise((r) => setTimeout(r, 400)));
+const settle = () => act(() => sleep(400));
 const pressBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
 
 describe('first screen', () => {

@@ -6,19 +6,7 @@ import { PreferenceUtils } from '@/classes/preference_utils';
 import { main, MyApp } from '@/main';
 import type { KeyValueStore } from '@/platform/preferences/types';
 import { installNodePlatform } from '../platform/node_platform';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
-/** Lets every settled promise run its continuations. */
-const settle = () => new Promise((resolve) => setImmediate(resolve));
+import { deferred, nextTurn } from '../support/wait';
 
 /** main() with a preferences store and a download manager that answer only when told, each step logged. */
 function startWithLateSteps() {
@@ -42,11 +30,11 @@ afterEach(() => jest.restoreAllMocks());
 describe('main', () => {
   it('binds the toolkit, then waits for the preferences, then for the download manager, then shows the root', async () => {
     const { log, p, store, manager, show, started } = startWithLateSteps();
-    await settle();
+    await nextTurn();
     expect(log).toEqual(['bind', 'preferences']);
 
     store.resolve({ getBool: () => false, setBool: async () => true });
-    await settle();
+    await nextTurn();
     expect(log).toEqual(['bind', 'preferences', 'download manager']);
     expect(p.downloader.initialize).toHaveBeenCalledWith({ debug: false });
     // The root reads the first-run flag while it builds, so the store must be cached by now.
@@ -64,11 +52,11 @@ describe('main', () => {
       const { log, p, store, manager, started } = startWithLateSteps();
       const failed = jest.spyOn(appHost, 'startFailed');
       jest.spyOn(console, 'log').mockImplementation(() => {});
-      await settle();
+      await nextTurn();
       if (failing === 'preferences') store.reject(new Error('no store'));
       else {
         store.resolve({ getBool: () => null, setBool: async () => true });
-        await settle();
+        await nextTurn();
         manager.reject(new Error('no manager'));
       }
       await started;

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { launchChromium } from '../../test/browser/support/chromium';
+import { launchChromium } from '../chromium';
 import { startStandIn } from '../stand_in/server';
 import { samplePictures } from './sample_pictures';
 

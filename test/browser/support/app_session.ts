@@ -1,7 +1,9 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { startStandIn, type StandIn } from '../../../tools/stand_in/server';
-import { launchChromium } from './chromium';
+import { launchChromium } from '../../../tools/chromium';
+import { finishedFiles } from '../../support/post_folder';
+import { until as untilHolds } from '../../support/wait';
 import { webBuildDir } from './web_build';
 
 export type AppSession = { standIn: StandIn; browser: Browser; context: BrowserContext; page: Page };
@@ -54,22 +56,18 @@ export function appSession(options: AppSessionOptions = {}): AppSession {
   return session;
 }
 
-/** Polls until the check holds; a deadline rather than a count of tries, so a busy machine gets its time. */
-export async function until(page: Page, check: () => Promise<boolean>, what = 'condition', ms = 45000) {
-  const deadline = Date.now() + ms;
-  while (Date.now() < deadline) {
-    if (await check()) return;
-    await page.waitForTimeout(100);
-  }
-  throw new Error(`not reached: ${what}`);
+/** Polls until the check holds, in the page's time between looks. */
+export function until(page: Page, check: () => Promise<boolean>, what = 'condition', ms = 45000): Promise<void> {
+  return untilHolds(check, what, { ms, pause: () => page.waitForTimeout(100) });
 }
 
 /**
- * The names in each post folder of the app folder, read from the origin's private file storage. Sent as
- * source text so the test's compiler cannot turn the loops into helpers the page does not have.
+ * The names in each post folder of the app folder, read from the origin's private file storage; fails if
+ * a folder holds anything but finished files. Sent as source text so the test's compiler cannot turn the
+ * loops into helpers the page does not have.
  */
-export function savedFolders(page: Page): Promise<Record<string, string[]>> {
-  return page.evaluate(`(async function () {
+export async function savedFolders(page: Page): Promise<Record<string, string[]>> {
+  const folders: Record<string, string[]> = await page.evaluate(`(async function () {
     var out = {};
     try {
       var dir = await navigator.storage.getDirectory();
@@ -82,6 +80,8 @@ export function savedFolders(page: Page): Promise<Record<string, string[]>> {
     } catch (e) {}
     return out;
   })()`);
+  for (const [folder, names] of Object.entries(folders)) finishedFiles(names, folder);
+  return folders;
 }
 
 /** Names in the incoming folder beside the app folder. Source text, so the page gets plain loops. */

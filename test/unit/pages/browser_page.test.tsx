@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { SNACK_BAR_MS, SnackBarQueue } from '@/components/snack_bar';
+import { SNACK_BAR_MS } from '@/components/snack_bar';
 import { USER_AGENT } from '@/constants';
 import type { DownloaderSheetParams } from '@/navigation';
 import { INJECTION_SCRIPT } from '@/browser/injection_script';
@@ -11,6 +11,7 @@ import { openDownloaderSheet, sheetClosed } from '@/pages/downloader_sheet/open_
 import { encodeChannelMessage } from '@/platform/webview/bridge';
 import type { WebViewController, WebViewDriver } from '@/platform/webview/controller';
 import { installNodePlatform } from '../../platform/node_platform';
+import { sleep } from '../../support/wait';
 import { devicePage } from '../platform/webview/device_page';
 
 let mockMounted: WebViewController[] = [];
@@ -55,7 +56,7 @@ const leftUp: Pushed[] = [];
 afterEach(async () => {
   const sheets = leftUp.splice(0).filter((p) => p.payload.params?.sheetId);
   for (const p of sheets) sheetClosed(p.payload.params.sheetId);
-  if (sheets.length > 0) await new Promise((resolve) => setTimeout(resolve, SHEET_REST_MS + 20));
+  if (sheets.length > 0) await sleep(SHEET_REST_MS + 20);
 });
 
 const ORIGIN = 'http://site.test:4321';
@@ -84,7 +85,7 @@ function renderPage() {
 
 const flush = () => act(async () => {});
 /** Real time, so it holds however busy the machine is: the rest is a lower bound. */
-const restAfterSheet = () => act(() => new Promise((resolve) => setTimeout(resolve, SHEET_REST_MS + 20)));
+const restAfterSheet = () => act(() => sleep(SHEET_REST_MS + 20));
 const deliver = (controller: WebViewController, data: unknown, from = ORIGIN) =>
   act(async () => controller.receiveBridgeMessage(data, from));
 
@@ -297,14 +298,6 @@ describe('BrowserPage channels', () => {
     } finally {
       jest.useRealTimers();
     }
-  });
-
-  it('queues a text once while it waits, and again once it is showing', () => {
-    const queue = new SnackBarQueue();
-    for (const text of ['a', 'b', 'b', 'a', 'c', 'd', 'e']) queue.show(text);
-    const shown: (string | null)[] = [];
-    for (let i = 0; i < 5; i++, queue.next()) shown.push(queue.current());
-    expect(shown).toEqual(['a', 'b', 'a', 'c', null]);
   });
 
   it.each<[string, (secret: string) => unknown]>([

@@ -9,6 +9,7 @@ import { savedAtText } from '@/library/card';
 import { startStandIn, type StandIn } from '../../../tools/stand_in/server';
 import { installNodePlatform, type NodePlatform } from '../../platform/node_platform';
 import { FakeThumbnails } from '../../platform/node_thumbnails';
+import { deferred } from '../../support/wait';
 
 // A whole suite run in parallel on a cold cache can take longer than the default second to draw a listing.
 configure({ asyncUtilTimeout: 10000 });
@@ -277,10 +278,9 @@ describe('Saved Items screen', () => {
       this: DownloadedPageState,
     ) {
       if (this.directoryPath === '') return real.call(this);
-      let resolve!: (v: any) => void;
-      const promise = new Promise<any>((r) => (resolve = r));
-      held.push({ resolve, promise });
-      return promise;
+      const listing = deferred<any>();
+      held.push(listing);
+      return listing.promise;
     });
     show();
     await waitFor(() => expect(held).toHaveLength(1));

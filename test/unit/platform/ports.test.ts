@@ -1,6 +1,5 @@
 import { IsolateNameServer, ReceivePort } from '@/platform/ports';
-
-const tick = () => new Promise((r) => setTimeout(r, 5));
+import { sleep } from '../../support/wait';
 
 describe('named ports', () => {
   afterEach(() => {
@@ -29,12 +28,12 @@ describe('named ports', () => {
     expect(got).toEqual([]);
     await Promise.resolve();
     port.sendPort.send(3);
-    await tick();
+    await sleep(5);
     expect(got).toEqual([1, 2, 3]);
 
     port.sendPort.send(4);
     port.close();
-    await tick();
+    await sleep(5);
     expect(got).toEqual([1, 2, 3]);
   });
 });

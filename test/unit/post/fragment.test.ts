@@ -7,6 +7,7 @@ import { ElementType, type MyElement } from '@/post/my_element';
 import { startStandIn, type StandIn } from '../../../tools/stand_in/server';
 import type { Route } from '../../../tools/stand_in/types';
 import { installNodePlatform } from '../../platform/node_platform';
+import { sleep } from '../../support/wait';
 import { RecordingSheet } from './sheet_double';
 
 let standIn: StandIn;
@@ -178,7 +179,7 @@ describe('divContentHandler, post JSON first', () => {
   it('leaves a sheet closed during the request untouched', async () => {
     const sheet = new RecordingSheet(post('<img src="/page.jpg">', '<a href="/p/HOLD/">'), false, false);
     const running = divContentHandler(sheet);
-    while (!holdRelease) await new Promise((r) => setTimeout(r, 5));
+    while (!holdRelease) await sleep(5);
     sheet.mounted = false;
     holdRelease();
     await expect(running).resolves.toBeUndefined();

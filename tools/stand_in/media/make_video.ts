@@ -1,7 +1,7 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { launchChromium } from '../../../test/browser/support/chromium';
+import { launchChromium } from '../../chromium';
 
 /**
  * Records sample.mp4: one second of a colour-cycling 64×48 canvas, encoded by Chromium's own H.264

@@ -8,6 +8,7 @@ import { IsolateNameServer } from '@/platform/ports';
 import { startStandIn, type StandIn } from '../../../../tools/stand_in/server';
 import { installNodePlatform } from '../../../platform/node_platform';
 import { FakeThumbnails } from '../../../platform/node_thumbnails';
+import { sleep, until } from '../../../support/wait';
 
 let standIn: StandIn;
 beforeAll(async () => {
@@ -32,15 +33,7 @@ function renderSheet(
  * Waits inside act, so updates that land while waiting (the HTTP answer, a thumbnail) are drawn before the
  * next look.
  */
-async function settle(done: () => boolean): Promise<void> {
-  const end = Date.now() + 10000;
-  while (!done()) {
-    if (Date.now() > end) throw new Error('the sheet did not settle');
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 25));
-    });
-  }
-}
+const settle = (done: () => boolean) => until(done, 'the sheet to settle', { pause: () => act(() => sleep(25)) });
 
 /** The list is in and the video thumbnails have come back. */
 async function loaded(lastTile: string) {
@@ -151,7 +144,7 @@ describe('DownloaderSheet view', () => {
     const thumbnails = new FakeThumbnails(() => true);
     renderSheet(`${standIn.origin}/p/VID1/`, thumbnails);
     await settle(() => thumbnails.calls.length === 1);
-    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    await act(() => sleep(50));
     expect(screen.getByLabelText('Loading thumbnail')).toBeTruthy();
   });
 });

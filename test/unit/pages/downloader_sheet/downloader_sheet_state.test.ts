@@ -10,6 +10,8 @@ import { IsolateNameServer, ReceivePort } from '@/platform/ports';
 import { startStandIn, type StandIn } from '../../../../tools/stand_in/server';
 import type { Route } from '../../../../tools/stand_in/types';
 import { installNodePlatform, type NodePlatform } from '../../../platform/node_platform';
+import { postFolderFiles } from '../../../support/post_folder';
+import { sleep, until } from '../../../support/wait';
 
 let standIn: StandIn;
 let device: NodePlatform;
@@ -67,7 +69,7 @@ async function allReported(): Promise<void> {
   // A sheet's own look-up of the app folder: a later one settles after it.
   await Utils.getGlobalDirectoryPath().catch(() => undefined);
   // The last reports' trip through the port.
-  await turn();
+  await sleep(5);
 }
 
 beforeEach(async () => {
@@ -95,16 +97,6 @@ function closeSheet(sheet: DownloaderSheetState): void {
   sheet.dispose();
   sheet.mounted = false;
 }
-
-async function until(test: () => boolean, what: string, ms = 10000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!test()) {
-    if (Date.now() > end) throw new Error(`Timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 10));
-  }
-}
-
-const turn = () => new Promise((r) => setTimeout(r, 5));
 
 /** A sheet with a fixed list: a link without a shortcode fetches nothing. */
 async function sheetWith(n: number): Promise<DownloaderSheetState> {
@@ -144,7 +136,7 @@ describe('DownloaderSheetState start-up', () => {
     sheet.subscribe(redraw);
     closeSheet(sheet);
     await until(() => hanging.dropped === 1, 'the request to be dropped');
-    await turn();
+    await sleep(5);
     expect(redraw).not.toHaveBeenCalled();
     expect(sheet.isLoaded).toBe(false);
   });
@@ -155,7 +147,7 @@ describe('DownloaderSheetState start-up', () => {
     await until(() => sheet.isLoaded, 'the empty build');
     // A later lookup settles after the sheet's own, so the footer has had its answer by then.
     await expect(Utils.getGlobalDirectoryPath()).rejects.toThrow();
-    await turn();
+    await sleep(5);
     expect(sheet.saveDirectory).toBe('');
   });
 });
@@ -316,7 +308,7 @@ describe('progress', () => {
     fresh.port.listen(() => heard++);
     const [folder] = readdirSync(first.saveDirectory);
     const dir = join(first.saveDirectory, folder);
-    await until(() => readdirSync(dir).filter((f) => !f.endsWith('.part')).length === 4, 'the earlier files');
+    await until(() => postFolderFiles(dir).length === 4, 'the earlier files');
     await until(() => heard >= 8, 'the earlier reports');
     expect(fresh.progressText).toBe('');
     expect(fresh.downloadEnabled).toBe(true);
@@ -332,8 +324,8 @@ describe('progress', () => {
     closeSheet(sheet);
     const [folder] = readdirSync(sheet.saveDirectory);
     const dir = join(sheet.saveDirectory, folder);
-    await until(() => readdirSync(dir).filter((f) => !f.endsWith('.part')).length === 4, 'the files');
-    await turn();
+    await until(() => postFolderFiles(dir).length === 4, 'the files');
+    await sleep(5);
     expect([sheet.progressText, sheet.downloadEnabled, redraws]).toEqual(['', true, 0]);
     expect(IsolateNameServer.lookupPortByName(DOWNLOADER_PORT_NAME)).toBeNull();
     // With no sheet open a report is dropped quietly.
@@ -348,7 +340,7 @@ describe('progress', () => {
 
     const sheet = await sheetWith(2);
     DownloaderSheetState.downloadCallback('task-9', 2, 10);
-    await turn();
+    await sleep(5);
     expect(received).toEqual([['task-9', 2, 10]]);
     expect(sheet.progressText).toBe('');
     expect(sheet.downloadEnabled).toBe(true);
@@ -373,8 +365,7 @@ describe('download handler', () => {
     expect(folders).toHaveLength(2);
     for (const folder of folders) expect(folder).toMatch(/^\d{14,17}$/);
 
-    const saved = (folder: string) =>
-      readdirSync(join(sheet.saveDirectory, folder)).filter((f) => !f.endsWith('.part'));
+    const saved = (folder: string) => postFolderFiles(join(sheet.saveDirectory, folder));
     await until(() => folders.every((f) => saved(f).length === 3), 'the files');
     for (const folder of folders) {
       const names = saved(folder).sort();
@@ -396,7 +387,7 @@ describe('download handler', () => {
     await sheet.downloadHandler();
     const [folder] = postFolders(sheet);
     const dir = join(sheet.saveDirectory, folder);
-    await until(() => readdirSync(dir).some((f) => !f.endsWith('.part')), 'the file');
+    await until(() => postFolderFiles(dir).length > 0, 'the file');
     await until(() => sheet.progressText === 'Progress: Completed', 'completion');
     expect(readdirSync(dir)).toEqual([
       expect.stringMatching(/^profile\[\[\[___\]\]\]stand\.in\[\[\[___\]\]\]\d+\.jpg$/),
@@ -423,7 +414,7 @@ describe('download handler', () => {
     const press = sheet.downloadHandler();
     expect(sheet.progressText).toBe('');
     await press;
-    await turn();
+    await sleep(5);
     expect(sheet.progressText).toBe('');
     expect(readdirSync(device.root)).not.toContain('external');
   });

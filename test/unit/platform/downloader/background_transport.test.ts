@@ -17,6 +17,7 @@ import {
 import { managerFixture } from '../../../platform/manager_fixture';
 import { bodyOf, startRangeServer } from '../../../platform/range_server';
 import { makeRnfsNativeModule } from '../../../platform/rnfs_native';
+import { sleep } from '../../../support/wait';
 
 const fixture = managerFixture();
 const { incoming, media, task, postFolder } = fixture;
@@ -100,8 +101,6 @@ function die(app: { kill(): void }) {
   native.die();
   downloader.cleanup();
 }
-
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 describe('the Android transport on the background downloader', () => {
   it('hands the record over as metadata, writes no probe file, and asks for a report of every new byte', async () => {
@@ -290,7 +289,7 @@ describe('silence on Android 8-13 (system download manager)', () => {
     await app.until(() => seen.has(id));
     // OP:68-70: the system pauses the row and retries by itself.
     native.loseNetwork(id, DM.PAUSED_WAITING_FOR_NETWORK);
-    await wait(7500);
+    await sleep(7500);
     expect(app.ended(id)).toBeUndefined();
     native.regainNetwork(id);
     await app.until(() => app.ended(id) !== undefined);

@@ -6,6 +6,7 @@ import { listSavedItems } from '@/library/listing';
 import { managerFixture } from '../../../platform/manager_fixture';
 import { makeNodeTransport } from '../../../platform/node_downloader';
 import { makeNodeStorage } from '../../../platform/node_storage';
+import { sleep } from '../../../support/wait';
 import { faultBody } from '../../../../tools/stand_in/media/faults';
 
 const { root, external, incoming, media, task, postFolder, launch } = managerFixture();
@@ -81,7 +82,7 @@ describe('silence and queues', () => {
     const transfer = transport.transfer.bind(transport);
     // A queue in front of the connection: the transfer starts well after the time-out.
     transport.transfer = async (job, events, signal) => {
-      await new Promise((r) => setTimeout(r, 1500));
+      await sleep(1500);
       return transfer(job, events, signal);
     };
     const folder = await postFolder('3');

@@ -6,6 +6,7 @@ import { DownloaderSheetState } from '@/pages/downloader_sheet/downloader_sheet_
 import { httpClient } from '@/platform/http/index.native';
 import { startStandIn, type StandIn } from '../../../../tools/stand_in/server';
 import type { Route } from '../../../../tools/stand_in/types';
+import { sleep, until } from '../../../support/wait';
 import { makeExpoFetchModule, nativeStarts } from '../../../platform/expo_fetch_native';
 import { installNodePlatform } from '../../../platform/node_platform';
 
@@ -51,14 +52,6 @@ beforeEach(() => {
   nativeStarts.length = 0;
 });
 
-async function until(test: () => boolean, what: string): Promise<void> {
-  const end = Date.now() + 5000;
-  while (!test()) {
-    if (Date.now() > end) throw new Error(`Timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 10));
-  }
-}
-
 const postUrl = (code: string) => `${standIn.origin}/p/${code}/?__a=1&__d=1`;
 
 describe("Android HTTP client on Expo's fetch", () => {
@@ -89,11 +82,11 @@ describe("Android HTTP client on Expo's fetch", () => {
   ])('ends the request and fails when aborted %s', async (_when, path) => {
     const aborter = new AbortController();
     const answer = httpClient.get(`${standIn.origin}${path}`, [], aborter.signal);
-    await until(() => seen.length === 1, 'the request');
-    await new Promise((r) => setTimeout(r, 20));
+    await until(() => seen.length === 1, 'the request', { ms: 5000 });
+    await sleep(20);
     aborter.abort();
     await expect(answer).rejects.toThrow();
-    await until(() => dropped.length === 1, 'the connection to close');
+    await until(() => dropped.length === 1, 'the connection to close', { ms: 5000 });
   });
 
   it('sends nothing for an address that is no web address, or once the signal has aborted', async () => {
@@ -109,9 +102,9 @@ describe("Android HTTP client on Expo's fetch", () => {
     const sheet = new DownloaderSheetState(`${standIn.origin}/p/HANG/`, false, true);
     sheet.mounted = true;
     sheet.initState();
-    await until(() => seen.length === 1, 'the post request');
+    await until(() => seen.length === 1, 'the post request', { ms: 5000 });
     sheet.dispose();
     sheet.mounted = false;
-    await until(() => dropped.length === 1, 'the request to be dropped');
+    await until(() => dropped.length === 1, 'the request to be dropped', { ms: 5000 });
   });
 });

@@ -8,6 +8,7 @@ import type { OpenerFacility } from '@/platform/opener/types';
 import type { ShareFacility } from '@/platform/share/types';
 import { makeIntentLauncherModule, makeShareModule } from '../../../platform/share_open_native';
 import { makeRnfsNativeModule } from '../../../platform/rnfs_native';
+import { nextTurn } from '../../../support/wait';
 
 const { SHARE_PATHS_XML } = require('../../../../plugins/with_share_paths.js');
 const appConfig = require('../../../../app.json').expo;
@@ -82,7 +83,7 @@ describe('file opener on expo-intent-launcher', () => {
   async function open(path: string) {
     const count = launcher.viewed.length;
     const opened = nativeOpener.open(path);
-    while (launcher.viewed.length === count) await new Promise((r) => setImmediate(r));
+    while (launcher.viewed.length === count) await nextTurn();
     launcher.closeViewer();
     await opened;
     return launcher.viewed.at(-1);

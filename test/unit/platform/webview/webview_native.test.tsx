@@ -4,6 +4,7 @@ import { Linking } from 'react-native';
 
 import { WebViewController } from '@/platform/webview/controller';
 import { EmbeddedWebView } from '@/platform/webview/index.native';
+import { nextTurn } from '../../../support/wait';
 import { devicePage } from './device_page';
 
 let mockProps: Record<string, unknown> | null = null;
@@ -77,7 +78,7 @@ describe('EmbeddedWebView on Android', () => {
     );
     const urls = ['https://other.test/a', 'intent://x#Intent;end', 'content://media/1', 'file:///sdcard/x'];
     for (const url of urls) gate({ nativeEvent: { url } });
-    await new Promise((resolve) => setImmediate(resolve));
+    await nextTurn();
     expect(decided).toEqual(urls.map((url, i) => [i === 0, url]));
     expect(openURL).not.toHaveBeenCalled();
   });
