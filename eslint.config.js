@@ -31,4 +31,23 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // Colours come from the theme by what they are for, and the target from one module, so neither drifts.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/theme.ts', 'src/platform/detection.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^(#[0-9A-Fa-f]{3,8}|rgba?\\(.*)$/]',
+          message: "Take the colour from '@/theme' (colors), or add a semantic name there.",
+        },
+      ],
+      'no-restricted-properties': [
+        'error',
+        { object: 'Platform', property: 'OS', message: "Use '@/platform/detection' (isWeb, isAndroid, isIOS)." },
+        { object: 'Platform', property: 'Version', message: "Use '@/platform/detection' (osVersion)." },
+      ],
+    },
+  },
 ]);

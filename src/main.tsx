@@ -3,15 +3,16 @@ import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@reac
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
-import { Dimensions, Easing, Platform, StyleSheet } from 'react-native';
+import { Dimensions, Easing, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { bindUiFramework, runApp, startFailed } from './app_host';
 import { introPictures, PICTURE_ASPECT_RATIO } from './assets';
 import { PreferenceUtils } from './classes/preference_utils';
 import { columnWidth, useColumnStyle } from './components/app_column';
 import { IntroSlider } from './components/intro_slider';
+import { Screen } from './components/screen';
 import { installFocusStyle } from './components/focus';
 import { SlidingTabBar, TabContent, TAB_SWITCH_MS, type NavBarItem } from './components/tab_bar';
 import { APP_TITLE, IS_FIRST_STARTUP } from './constants';
@@ -22,6 +23,7 @@ import { DownloaderSheetRoute } from './pages/downloader_sheet/sheet_route';
 import { HomePage } from './pages/home_page';
 import { InfoPage } from './pages/info_page';
 import { platform } from './platform';
+import { isAndroid } from './platform/detection';
 import { removeLeftoverThumbnails } from './platform/thumbnails/thumbnail_store';
 import { ScreenState, useScreenState } from './state/screen_state';
 import { appTheme } from './theme';
@@ -156,7 +158,7 @@ export function MyHomePage() {
       initialRouteName="Home"
       // Android's native screens detach a hidden tab from the window; the web view must keep its page,
       // scroll position and buttons. Hidden instead, a tab stops drawing and animating until shown again.
-      detachInactiveScreens={Platform.OS !== 'android'}
+      detachInactiveScreens={!isAndroid}
       backBehavior="initialRoute"
       screenOptions={tabScreenOptions}
       tabBar={(props) => <SlidingTabBar {...props} items={items} />}
@@ -190,17 +192,16 @@ const introPages = introPictures.map((p) => ({ ...p, aspectRatio: PICTURE_ASPECT
 export function OnBoardingPage({ navigation }: { navigation: NativeStackNavigationProp<RootStackParamList> }) {
   const state = useScreenState(() => new _OnBoardingPageState());
   return (
-    <SafeAreaView style={styles.fill} edges={['top', 'bottom']}>
+    <Screen>
       <IntroSlider
         pages={introPages}
         onSkip={() => state._onIntroEnd(navigation)}
         onDone={() => state._onIntroEnd(navigation)}
       />
-    </SafeAreaView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#FFFFFF' },
   clear: { backgroundColor: 'transparent' },
 });

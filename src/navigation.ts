@@ -5,7 +5,8 @@ import {
   type NavigatorScreenParams,
   type PathConfigMap,
 } from '@react-navigation/native';
-import { Platform } from 'react-native';
+
+import { isWeb } from '@/platform/detection';
 
 /** Screens pushed within one tab: each tab has its own stack of these. */
 export type TabStackParamList = {
@@ -79,7 +80,7 @@ export function addressOf(state: State): string {
 /** Web only: Android keeps its back button and takes no links. */
 export function appLinking(isFirstRun: () => boolean): LinkingOptions<RootStackParamList> {
   return {
-    enabled: Platform.OS === 'web',
+    enabled: isWeb,
     prefixes: [],
     config: { screens: linkingConfig },
     getStateFromPath: (path) => stateFromAddress(path, isFirstRun()),

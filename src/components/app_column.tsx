@@ -1,5 +1,7 @@
 import { StyleSheet, useWindowDimensions, type ViewStyle } from 'react-native';
 
+import { colors } from '@/theme';
+
 /** The app is laid out for a phone: on a wider window it keeps a column this wide, centred. */
 export const COLUMN_MAX_WIDTH = 600;
 
@@ -29,7 +31,7 @@ const styles = StyleSheet.create({
     maxWidth: COLUMN_MAX_WIDTH,
     marginHorizontal: 'auto',
     overflow: 'hidden',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
   },
-  edges: { borderLeftWidth: 1, borderRightWidth: 1, borderColor: '#E0E0E0' },
+  edges: { borderLeftWidth: 1, borderRightWidth: 1, borderColor: colors.hairline },
 });

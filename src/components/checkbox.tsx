@@ -1,7 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Platform, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { MIN_TARGET, PINK } from '@/theme';
+import { isWeb } from '@/platform/detection';
+import { colors, MIN_TARGET } from '@/theme';
 
 export type CheckboxProps = {
   value: boolean;
@@ -33,7 +34,7 @@ export function Checkbox({
   value,
   onValueChange,
   label,
-  outlineColor = '#616161',
+  outlineColor = colors.controlOutline,
   onPicture = false,
   extendUp = false,
   size = 24,
@@ -43,16 +44,15 @@ export function Checkbox({
   const target = Math.max(MIN_TARGET, size);
   const reach = (target - size) / 2;
   // The web's own checkboxes tick on Space; the press handler only knows Enter for this role.
-  const keyHandler =
-    Platform.OS === 'web'
-      ? {
-          onKeyDown: (e: KeyEvent) => {
-            if (e.key !== ' ') return;
-            e.preventDefault();
-            if (!e.repeat) onValueChange(!value);
-          },
-        }
-      : {};
+  const keyHandler = isWeb
+    ? {
+        onKeyDown: (e: KeyEvent) => {
+          if (e.key !== ' ') return;
+          e.preventDefault();
+          if (!e.repeat) onValueChange(!value);
+        },
+      }
+    : {};
   return (
     <View style={[{ width: size, height: size }, style]}>
       <Pressable
@@ -79,13 +79,13 @@ export function Checkbox({
               value && styles.pictureBoxTicked,
             ]}
           >
-            {value ? <MaterialIcons name="check" size={size - 6} color="#FFFFFF" /> : null}
+            {value ? <MaterialIcons name="check" size={size - 6} color={colors.onPicture} /> : null}
           </View>
         ) : (
           <MaterialIcons
             name={value ? 'check-box' : 'check-box-outline-blank'}
             size={size}
-            color={value ? PINK : outlineColor}
+            color={value ? colors.primary : outlineColor}
           />
         )}
       </Pressable>
@@ -99,8 +99,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 2,
-    borderColor: '#FFFFFF',
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    borderColor: colors.onPicture,
+    backgroundColor: colors.pictureShade,
   },
-  pictureBoxTicked: { backgroundColor: PINK },
+  pictureBoxTicked: { backgroundColor: colors.primary },
 });

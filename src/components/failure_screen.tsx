@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { MIN_TARGET, PINK } from '@/theme';
+import { colors, MIN_TARGET } from '@/theme';
+import { Button } from './button';
 
 export const FAILURE_TITLE = 'Something went wrong';
 export const FAILURE_TEXT = 'The app stopped because of an error. Start it again to go on.';
@@ -21,31 +22,12 @@ export function FailureScreen({ onStartAgain }: { onStartAgain: () => void }) {
 
 /** The one button of a failure message. */
 export function RetryButton({ label, onPress }: { label: string; onPress: () => void }) {
-  return (
-    <Pressable
-      role="button"
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={styles.button}
-    >
-      <Text style={styles.buttonText}>{label}</Text>
-    </Pressable>
-  );
+  return <Button variant="filled" label={label} onPress={onPress} style={styles.button} />;
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, backgroundColor: '#FFFFFF' },
-  title: { fontSize: 20, fontWeight: '500', color: '#212121', marginBottom: 12, textAlign: 'center' },
-  text: { fontSize: 16, lineHeight: 22, color: '#424242', textAlign: 'center', marginBottom: 24 },
-  button: {
-    minHeight: MIN_TARGET,
-    minWidth: 2 * MIN_TARGET,
-    paddingHorizontal: 24,
-    borderRadius: 4,
-    backgroundColor: PINK,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: '500' },
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, backgroundColor: colors.surface },
+  title: { fontSize: 20, fontWeight: '500', color: colors.text, marginBottom: 12, textAlign: 'center' },
+  text: { fontSize: 16, lineHeight: 22, color: colors.textBody, textAlign: 'center', marginBottom: 24 },
+  button: { minWidth: 2 * MIN_TARGET, paddingHorizontal: 24 },
 });

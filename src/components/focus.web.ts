@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import type { View } from 'react-native';
 
+import { colors } from '@/theme';
+
 const TABBABLE =
   'a[href], button, input, select, textarea, iframe, [tabindex]:not([tabindex="-1"]), [contenteditable="true"]';
 
@@ -98,9 +100,9 @@ export function installFocusStyle(): void {
   const style = document.createElement('style');
   style.id = FOCUS_STYLE_ID;
   style.textContent = `:focus-visible {
-  outline: 2px solid #212121 !important;
+  outline: 2px solid ${colors.focusRing} !important;
   outline-offset: -2px !important;
-  box-shadow: inset 0 0 0 4px #FFFFFF !important;
+  box-shadow: inset 0 0 0 4px ${colors.focusRingInner} !important;
 }`;
   document.head.appendChild(style);
 }

@@ -7,7 +7,6 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type GestureResponderEvent,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -16,7 +15,9 @@ import {
 } from 'react-native';
 
 import { introPictureSize } from '@/assets';
-import { MIN_TARGET, PINK } from '@/theme';
+import { isWeb } from '@/platform/detection';
+import { colors, MIN_TARGET } from '@/theme';
+import { Button } from './button';
 import { useInert } from './focus';
 import { Icon } from './icon';
 
@@ -26,7 +27,7 @@ const TURN_EASING = Easing.bezier(0.35, 0.91, 0.33, 0.97);
 const CONTROLS_HEIGHT = 64;
 const TITLE_LINE = 56;
 // On the web a scrolling pager would be a Tab stop of its own; there it follows swipes by hand instead.
-const HAND_SWIPED = Platform.OS === 'web';
+const HAND_SWIPED = isWeb;
 
 export type IntroPage = { source: ImageSourcePropType; description: string; aspectRatio: number };
 
@@ -149,9 +150,7 @@ export function IntroSlider(props: { pages: IntroPage[]; onSkip: () => void; onD
             importantForAccessibility={skipHidden ? 'no-hide-descendants' : 'auto'}
             aria-hidden={skipHidden}
           >
-            <Pressable accessibilityRole="button" onPress={onSkip} disabled={skipHidden} style={styles.textButton}>
-              <Text style={styles.buttonText}>Skip</Text>
-            </Pressable>
+            <Button variant="text" label="Skip" labelStyle={styles.buttonText} onPress={onSkip} disabled={skipHidden} />
           </View>
         </View>
         <View style={[styles.third, styles.dots]} accessibilityRole="tablist">
@@ -159,7 +158,7 @@ export function IntroSlider(props: { pages: IntroPage[]; onSkip: () => void; onD
             const inputRange = [(i - 1) * Math.max(width, 1), i * Math.max(width, 1), (i + 1) * Math.max(width, 1)];
             const backgroundColor = scrollX.interpolate({
               inputRange,
-              outputRange: ['#BDBDBD', PINK, '#BDBDBD'],
+              outputRange: [colors.disabled, colors.primary, colors.disabled],
               extrapolate: 'clamp',
             });
             const dotWidth = scrollX.interpolate({ inputRange, outputRange: [10, 22, 10], extrapolate: 'clamp' });
@@ -179,18 +178,14 @@ export function IntroSlider(props: { pages: IntroPage[]; onSkip: () => void; onD
           })}
         </View>
         <View style={[styles.third, styles.end]}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={page === last ? 'Done' : 'Next'}
+          <Button
+            variant="text"
+            label={page === last ? 'Done' : 'Next'}
+            labelStyle={styles.buttonText}
             onPress={onForward}
-            style={styles.textButton}
           >
-            {page === last ? (
-              <Text style={styles.buttonText}>Done</Text>
-            ) : (
-              <Icon name="arrow-forward" size={24} color={PINK} />
-            )}
-          </Pressable>
+            {page === last ? undefined : <Icon name="arrow-forward" size={24} color={colors.primary} />}
+          </Button>
         </View>
       </View>
     </View>
@@ -234,7 +229,7 @@ function IntroPageView(props: { page: IntroPage; name: string; width: number; he
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#FFFFFF' },
+  root: { flex: 1, backgroundColor: colors.surface },
   pager: { flex: 1 },
   pageContent: { paddingBottom: CONTROLS_HEIGHT, alignItems: 'center' },
   emptyTitle: { fontSize: 20, lineHeight: TITLE_LINE - 32, marginVertical: 16 },
@@ -246,19 +241,12 @@ const styles = StyleSheet.create({
     height: CONTROLS_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: 'rgba(255,255,255,0.92)',
+    backgroundColor: colors.controlsBackdrop,
   },
   third: { flex: 1, alignItems: 'flex-start', paddingHorizontal: 8 },
   dots: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   end: { alignItems: 'flex-end' },
   dotHit: { width: MIN_TARGET, height: MIN_TARGET, alignItems: 'center', justifyContent: 'center' },
   dot: { height: 10, borderRadius: 5 },
-  textButton: {
-    minWidth: MIN_TARGET,
-    minHeight: MIN_TARGET,
-    paddingHorizontal: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { color: PINK, fontSize: 16, fontWeight: '600' },
+  buttonText: { fontWeight: '600' },
 });

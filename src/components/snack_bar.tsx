@@ -1,6 +1,8 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '@/theme';
+
 /** How long one message stays, the toolkit's usual default. */
 export const SNACK_BAR_MS = 4000;
 
@@ -89,7 +91,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 16,
     paddingVertical: 14,
-    backgroundColor: '#323232',
+    backgroundColor: colors.snackBar,
   },
-  text: { color: '#FFFFFF', fontSize: 14 },
+  text: { color: colors.onSnackBar, fontSize: 14 },
 });

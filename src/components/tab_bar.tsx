@@ -1,10 +1,11 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { CommonActions, useIsFocused, useNavigationState, useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Easing, Keyboard, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { MUTED, PINK } from '@/theme';
+import { isWeb } from '@/platform/detection';
+import { colors } from '@/theme';
 import { focusFirstControl, useInert } from './focus';
 import { Icon, type IconName } from './icon';
 
@@ -42,7 +43,7 @@ export function TabContent({ children }: { children: ReactNode }) {
   const key = useRoute().key;
   const focused = useNavigationState((state) => state.routes[state.index]?.key === key);
   // TalkBack has no modal sheet: what the sheet covers leaves its reach. The web's dialog is modal by itself.
-  const covered = !useIsFocused() && Platform.OS !== 'web';
+  const covered = !useIsFocused() && !isWeb;
   const { ref: inertRef, ...inert } = useInert(!focused || covered);
   const node = useRef<View | null>(null);
   const shown = useRef(false);
@@ -95,7 +96,7 @@ export function SlidingTabBar({ state, navigation, items }: BottomTabBarProps & 
         {state.routes.map((route, index) => {
           const item = items[index];
           const focused = state.index === index;
-          const color = focused ? PINK : MUTED;
+          const color = focused ? colors.primary : colors.muted;
           const onPress = () => {
             const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
             // A press on the selected tab is left to its stack, which pops to its first screen.
@@ -145,9 +146,9 @@ export function SlidingTabBar({ state, navigation, items }: BottomTabBarProps & 
 
 const styles = StyleSheet.create({
   content: { flex: 1 },
-  bar: { backgroundColor: '#FFFFFF', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#E0E0E0' },
+  bar: { backgroundColor: colors.surface, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.hairline },
   row: { flexDirection: 'row', height: 56 },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   label: { fontSize: 12, marginTop: 2 },
-  indicator: { position: 'absolute', top: 52, height: 3, borderRadius: 2, backgroundColor: PINK },
+  indicator: { position: 'absolute', top: 52, height: 3, borderRadius: 2, backgroundColor: colors.primary },
 });

@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { PINK, titleTextStyle } from '@/theme';
-import { Icon, type IconName } from './icon';
+import { colors, titleTextStyle } from '@/theme';
+import { Button } from './button';
+import type { IconName } from './icon';
 
 export type TitleBarAction = {
   icon: IconName;
@@ -12,18 +13,8 @@ export type TitleBarAction = {
 };
 
 /** A bare icon that reacts to a tap, with no frame around it. */
-export function IconAction({ icon, label, onPress }: TitleBarAction) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      aria-label={label}
-      onPress={onPress}
-      style={styles.action}
-    >
-      <Icon name={icon} size={24} color="#FFFFFF" />
-    </Pressable>
-  );
+function IconAction({ icon, label, onPress }: TitleBarAction) {
+  return <Button variant="icon" icon={icon} color={colors.onPrimary} label={label} onPress={onPress} />;
 }
 
 export function TitleBar(props: {
@@ -49,9 +40,7 @@ export function TitleBar(props: {
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: PINK, elevation: 4 },
+  bar: { backgroundColor: colors.primary, elevation: 4 },
   row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   title: { flex: 1, marginHorizontal: 8 },
-  // 24 + 2 × 12: the smallest touch target.
-  action: { padding: 12 },
 });

@@ -1,12 +1,14 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { PreferenceUtils } from '@/classes/preference_utils';
-import { SnackBar, SnackBarQueue, useSnackBarQueue } from '@/components/snack_bar';
+import { Screen } from '@/components/screen';
+import { SnackBarQueue, useSnackBarQueue } from '@/components/snack_bar';
 import { TitleBar } from '@/components/title_bar';
 import { APP_TITLE, USER_AGENT } from '@/constants';
 import type { TabStackParamList } from '@/navigation';
 import { platform } from '@/platform';
+import { isIOS } from '@/platform/detection';
 import { EmbeddedWebView } from '@/platform/webview';
 import { WebViewController } from '@/platform/webview/controller';
 import { ScreenState, useScreenState } from '@/state/screen_state';
@@ -55,7 +57,7 @@ export class BrowserPageState extends ScreenState {
   initState() {
     void PreferenceUtils.init();
     const controller = new WebViewController(
-      Platform.OS === 'ios' ? { allowsInlineMediaPlayback: true, mediaTypesRequiringUserAction: 'none' } : {},
+      isIOS ? { allowsInlineMediaPlayback: true, mediaTypesRequiringUserAction: 'none' } : {},
     );
     controller.setJavaScriptMode('unrestricted');
     controller.setBackgroundColor(0x00000000);
@@ -82,7 +84,7 @@ export class BrowserPageState extends ScreenState {
     controller.loadRequest(takeWaitingBrowserPage() ?? platform().serviceOrigin + '/');
     this.stopPageRequests = listenForBrowserPages((url) => controller.loadRequest(url));
     // The web build stands in for Android here.
-    if (Platform.OS !== 'ios') controller.setMediaPlaybackRequiresUserGesture(false);
+    if (!isIOS) controller.setMediaPlaybackRequiresUserGesture(false);
     this.setState(() => {
       this._controller = controller;
     });
@@ -123,23 +125,18 @@ export function BrowserPage({ navigation }: { navigation: TabScreenContext }) {
   const snackBar = useSnackBarQueue();
   const state = useScreenState(() => new BrowserPageState(navigation, snackBar));
   return (
-    <View style={styles.screen}>
-      {BrowserPageState.getAppBar(navigation)}
-      <View style={styles.body}>
-        {state.hasController && (
-          <EmbeddedWebView
-            controller={state._controller}
-            style={styles.body}
-            renderLoadError={(reload) => <LoadErrorView onReload={reload} />}
-          />
-        )}
-        <SnackBar queue={snackBar} />
-      </View>
-    </View>
+    <Screen titleBar={BrowserPageState.getAppBar(navigation)} snackBar={snackBar}>
+      {state.hasController && (
+        <EmbeddedWebView
+          controller={state._controller}
+          style={styles.body}
+          renderLoadError={(reload) => <LoadErrorView onReload={reload} />}
+        />
+      )}
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
   body: { flex: 1 },
 });

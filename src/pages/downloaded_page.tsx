@@ -1,12 +1,13 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
 import { memo, useEffect, useState, type ReactElement } from 'react';
-import { ActivityIndicator, FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { Utils } from '@/classes/utils';
-import { Icon } from '@/components/icon';
+import { Button } from '@/components/button';
 import { PlayMark } from '@/components/play_mark';
-import { SnackBar, SnackBarQueue, useSnackBarQueue } from '@/components/snack_bar';
+import { Screen } from '@/components/screen';
+import { SnackBarQueue, useSnackBarQueue } from '@/components/snack_bar';
 import { useAsyncValue } from '@/components/use_async_value';
 import { TitleBar } from '@/components/title_bar';
 import type { TabStackParamList } from '@/navigation';
@@ -29,7 +30,7 @@ import {
 import { isPictureFile, isVideoFile, savedAtOf, userNameOf } from '@/library/layout';
 import { listSavedItems, type FolderListing } from '@/library/listing';
 import { ScreenState, useScreenState } from '@/state/screen_state';
-import { MIN_TARGET, PINK } from '@/theme';
+import { colors } from '@/theme';
 
 export const DOWNLOADED_INSTEAD_TEXT = 'This browser cannot share files, so they were downloaded instead.';
 
@@ -144,13 +145,9 @@ export function DownloadedPage({ navigation }: { navigation: NativeStackNavigati
     };
   }, [navigation, state]);
   return (
-    <View style={styles.screen}>
-      <TitleBar title="Saved Items" onBack={() => navigation.goBack()} />
-      <View style={styles.body}>
-        {state.getSavedItemsWidget()}
-        <SnackBar queue={snackBar} />
-      </View>
-    </View>
+    <Screen titleBar={<TitleBar title="Saved Items" onBack={() => navigation.goBack()} />} snackBar={snackBar}>
+      {state.getSavedItemsWidget()}
+    </Screen>
   );
 }
 
@@ -172,7 +169,7 @@ function SavedItemsBody({ listing, state }: { listing: Promise<FolderListing[]>;
   if (shown === null) {
     return (
       <View style={styles.centre}>
-        <ActivityIndicator color={PINK} size="large" accessibilityLabel="Loading" />
+        <ActivityIndicator color={colors.primary} size="large" accessibilityLabel="Loading" />
       </View>
     );
   }
@@ -272,27 +269,9 @@ const SavedItemCard = memo(function SavedItemCard({ mediaPaths, profile, state }
   );
 }, sameCard);
 
-/** The web's own tooltip; react-native-web passes no `title` through, so it goes onto the element itself. */
-function webTooltip(label: string) {
-  return (node: unknown) => {
-    if (Platform.OS === 'web' && node)
-      (node as { setAttribute(name: string, value: string): void }).setAttribute('title', label);
-  };
-}
-
+/** Share and Delete: icons with the web's hover text. */
 function CardButton(props: { icon: 'share' | 'delete'; tooltip: string; label: string; onPress: () => void }) {
-  return (
-    <Pressable
-      ref={webTooltip(props.tooltip)}
-      accessibilityRole="button"
-      accessibilityLabel={props.label}
-      aria-label={props.label}
-      onPress={props.onPress}
-      style={styles.button}
-    >
-      <Icon name={props.icon} size={24} color="#424242" />
-    </Pressable>
-  );
+  return <Button variant="icon" color={colors.icon} {...props} />;
 }
 
 function MediaTile({ path, name, state }: { path: string; name: string; state: DownloadedPageState }) {
@@ -302,14 +281,7 @@ function MediaTile({ path, name, state }: { path: string; name: string; state: D
   const label = `Open ${name.charAt(0).toLowerCase()}${name.slice(1)}`;
   return (
     <View style={styles.tileCell}>
-      <Pressable
-        role="button"
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        aria-label={label}
-        onPress={() => state.openFile(path)}
-        style={styles.tile}
-      >
+      <Button variant="bare" label={label} onPress={() => state.openFile(path)} style={styles.tile}>
         {picture ? (
           pictureUri ? (
             <Image source={{ uri: pictureUri }} style={styles.fill} contentFit="cover" accessibilityLabel={name} />
@@ -319,11 +291,11 @@ function MediaTile({ path, name, state }: { path: string; name: string; state: D
           <Image source={{ uri: thumbnailUri }} style={styles.fill} contentFit="cover" accessibilityLabel={name} />
         ) : (
           <View style={styles.centre}>
-            <ActivityIndicator color={PINK} accessibilityLabel="Loading thumbnail" />
+            <ActivityIndicator color={colors.primary} accessibilityLabel="Loading thumbnail" />
           </View>
         )}
         {isVideoFile(path) ? <PlayMark size={32} /> : null}
-      </Pressable>
+      </Button>
     </View>
   );
 }
@@ -333,25 +305,21 @@ function useThumbnailUri(path: string | null, state: DownloadedPageState): strin
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  body: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { padding: 8 },
-  card: { borderWidth: StyleSheet.hairlineWidth, borderColor: '#BDBDBD', marginBottom: 8, padding: 6 },
+  card: { borderWidth: StyleSheet.hairlineWidth, borderColor: colors.outline, marginBottom: 8, padding: 6 },
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
   owner: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   // No backdrop: without a readable profile picture the place stays empty.
   avatar: { width: 32, height: 32, borderRadius: 16, overflow: 'hidden', marginRight: 8 },
   ownerText: { flexShrink: 1 },
   userName: { fontWeight: 'bold' },
-  savedAt: { fontSize: 12, color: '#616161' },
-  emptyLine: { fontSize: 15, color: '#616161', textAlign: 'center', paddingHorizontal: 24 },
-  // 24 + 2 × 12: the smallest touch target.
-  button: { padding: 12, minWidth: MIN_TARGET, minHeight: MIN_TARGET, alignItems: 'center', justifyContent: 'center' },
+  savedAt: { fontSize: 12, color: colors.textNote },
+  emptyLine: { fontSize: 15, color: colors.textNote, textAlign: 'center', paddingHorizontal: 24 },
   // Two targets side by side must not touch, or a finger meant for Share lands on Delete.
   buttonGap: { width: 8 },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   tileCell: { width: '25%', aspectRatio: 1, padding: 1 },
-  tile: { flex: 1, borderWidth: StyleSheet.hairlineWidth, borderColor: '#BDBDBD', overflow: 'hidden' },
+  tile: { flex: 1, borderWidth: StyleSheet.hairlineWidth, borderColor: colors.outline, overflow: 'hidden' },
   fill: { width: '100%', height: '100%' },
 });

@@ -1,10 +1,12 @@
-import { Keyboard, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, Modal, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { PreferenceUtils } from '@/classes/preference_utils';
-import { SnackBar, SnackBarQueue, useSnackBarQueue } from '@/components/snack_bar';
+import { Button } from '@/components/button';
+import { Screen } from '@/components/screen';
+import { SnackBarQueue, useSnackBarQueue } from '@/components/snack_bar';
 import { platform } from '@/platform';
 import { ScreenState, useScreenState } from '@/state/screen_state';
-import { MIN_TARGET, MUTED, PINK } from '@/theme';
+import { colors, MIN_TARGET } from '@/theme';
 import { BrowserPageState, type TabScreenContext } from './browser_page';
 import { openDownloaderSheet, type SheetOpenerNavigation } from './downloader_sheet/open_sheet';
 
@@ -103,47 +105,29 @@ export function HomePage({ navigation }: { navigation: TabScreenContext }) {
   const state = useScreenState(() => new MainPageState(snackBar));
   const download = () => void state.download(navigation);
   return (
-    <View style={styles.screen}>
-      {BrowserPageState.getAppBar(navigation)}
-      <View style={styles.body}>
-        <TextInput
-          style={styles.field}
-          value={state.linkController.text}
-          onChangeText={(text) => state.setLink(text)}
-          placeholder="Paste Instagram link here"
-          placeholderTextColor={MUTED}
-          accessibilityLabel="Paste Instagram link here"
-          aria-label="Paste Instagram link here"
-          keyboardType="default"
-          autoCapitalize="none"
-          autoCorrect={false}
-          returnKeyType="go"
-          submitBehavior="blurAndSubmit"
-          onSubmitEditing={download}
-        />
-        <View style={styles.row}>
-          <PageButton label="Paste Link" onPress={() => void state.pasteLink()} />
-          <View style={styles.gap} />
-          <PageButton label="Download" onPress={download} />
-        </View>
-        <SnackBar queue={snackBar} />
+    <Screen titleBar={BrowserPageState.getAppBar(navigation)} snackBar={snackBar} bodyStyle={styles.body}>
+      <TextInput
+        style={styles.field}
+        value={state.linkController.text}
+        onChangeText={(text) => state.setLink(text)}
+        placeholder="Paste Instagram link here"
+        placeholderTextColor={colors.muted}
+        accessibilityLabel="Paste Instagram link here"
+        aria-label="Paste Instagram link here"
+        keyboardType="default"
+        autoCapitalize="none"
+        autoCorrect={false}
+        returnKeyType="go"
+        submitBehavior="blurAndSubmit"
+        onSubmitEditing={download}
+      />
+      <View style={styles.row}>
+        <Button variant="filled" label="Paste Link" onPress={() => void state.pasteLink()} style={styles.button} />
+        <View style={styles.gap} />
+        <Button variant="filled" label="Download" onPress={download} style={styles.button} />
       </View>
       <InfoDialog visible={state.infoVisible} onClose={() => state.closeInfo()} />
-    </View>
-  );
-}
-
-function PageButton({ label, onPress }: { label: string; onPress: () => void }) {
-  return (
-    <Pressable
-      role="button"
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={styles.button}
-    >
-      <Text style={styles.buttonText}>{label}</Text>
-    </Pressable>
+    </Screen>
   );
 }
 
@@ -166,15 +150,7 @@ function InfoDialog({ visible, onClose }: { visible: boolean; onClose: () => voi
           </Text>
           <Text style={styles.dialogText}>To download stories please use Browser mode.</Text>
           <View style={styles.dialogActions}>
-            <Pressable
-              role="button"
-              accessibilityRole="button"
-              accessibilityLabel="OK"
-              onPress={onClose}
-              style={styles.dialogButton}
-            >
-              <Text style={styles.dialogButtonText}>OK</Text>
-            </Pressable>
+            <Button variant="text" label="OK" onPress={onClose} />
           </View>
         </View>
       </View>
@@ -183,41 +159,23 @@ function InfoDialog({ visible, onClose }: { visible: boolean; onClose: () => voi
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  body: { flex: 1, padding: 16 },
+  body: { padding: 16 },
   field: {
     borderWidth: 1,
-    borderColor: MUTED,
+    borderColor: colors.muted,
     borderRadius: 4,
     paddingHorizontal: 12,
     paddingVertical: 10,
     minHeight: MIN_TARGET,
     fontSize: 16,
-    color: '#212121',
+    color: colors.text,
   },
   row: { flexDirection: 'row', marginTop: 16 },
   gap: { width: 16 },
-  button: {
-    flex: 1,
-    minHeight: MIN_TARGET,
-    backgroundColor: PINK,
-    borderRadius: 4,
-    paddingVertical: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: '500' },
-  dim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center', padding: 32 },
-  dialog: { alignSelf: 'stretch', backgroundColor: '#FFFFFF', borderRadius: 8, padding: 24 },
-  dialogTitle: { fontSize: 20, fontWeight: '500', color: '#212121', marginBottom: 12 },
-  dialogText: { fontSize: 16, color: '#424242' },
+  button: { flex: 1, paddingVertical: 12 },
+  dim: { flex: 1, backgroundColor: colors.scrim, alignItems: 'center', justifyContent: 'center', padding: 32 },
+  dialog: { alignSelf: 'stretch', backgroundColor: colors.surface, borderRadius: 8, padding: 24 },
+  dialogTitle: { fontSize: 20, fontWeight: '500', color: colors.text, marginBottom: 12 },
+  dialogText: { fontSize: 16, color: colors.textBody },
   dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
-  dialogButton: {
-    minWidth: MIN_TARGET,
-    minHeight: MIN_TARGET,
-    paddingHorizontal: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  dialogButtonText: { color: PINK, fontSize: 16, fontWeight: '500' },
 });

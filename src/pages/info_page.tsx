@@ -4,9 +4,11 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { introPictures, introPictureSize, PICTURE_ASPECT_RATIO } from '@/assets';
 import { useColumnWidth } from '@/components/app_column';
+import { Screen } from '@/components/screen';
 import { TitleBar } from '@/components/title_bar';
 import type { TabStackParamList } from '@/navigation';
 import { ScreenState, useScreenState } from '@/state/screen_state';
+import { colors } from '@/theme';
 
 export class InfoPageState extends ScreenState {}
 
@@ -14,8 +16,7 @@ export function InfoPage({ navigation }: { navigation: NativeStackNavigationProp
   useScreenState(() => new InfoPageState());
   const width = useColumnWidth();
   return (
-    <View style={styles.screen}>
-      <TitleBar title="How to download" onBack={() => navigation.goBack()} />
+    <Screen titleBar={<TitleBar title="How to download" onBack={() => navigation.goBack()} />}>
       {/* A named Tab stop, so the keyboard can scroll the pictures. */}
       <ScrollView
         style={styles.body}
@@ -37,13 +38,12 @@ export function InfoPage({ navigation }: { navigation: NativeStackNavigationProp
           </Fragment>
         ))}
       </ScrollView>
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
   body: { flex: 1 },
   list: { alignItems: 'center' },
-  rule: { height: 8, alignSelf: 'stretch', backgroundColor: '#9E9E9E' },
+  rule: { height: 8, alignSelf: 'stretch', backgroundColor: colors.rule },
 });

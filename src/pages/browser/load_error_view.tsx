@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { RetryButton } from '@/components/failure_screen';
+import { colors } from '@/theme';
 
 export const LOAD_ERROR_TEXT = 'Could not load the page. Check the connection and try again.';
 
@@ -20,7 +21,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
   },
-  text: { fontSize: 16, lineHeight: 22, color: '#212121', textAlign: 'center', marginBottom: 16 },
+  text: { fontSize: 16, lineHeight: 22, color: colors.text, textAlign: 'center', marginBottom: 16 },
 });

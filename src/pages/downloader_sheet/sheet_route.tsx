@@ -7,7 +7,7 @@ import BottomSheet, {
 import { StackActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Suspense, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, BackHandler, Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, BackHandler, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ErrorBoundary, ModuleLoadError, retryableLazy } from '@/components/error_boundary';
@@ -15,7 +15,8 @@ import { RetryButton } from '@/components/failure_screen';
 import { useModalFocus } from '@/components/focus';
 import { countTabChange } from '@/components/tab_bar';
 import type { RootStackParamList } from '@/navigation';
-import { PINK } from '@/theme';
+import { isWeb } from '@/platform/detection';
+import { colors } from '@/theme';
 import { requestBrowserPage } from '@/browser/page_requests';
 import { sheetBands } from './bands';
 import type { DownloaderSheetProps } from './downloader_sheet';
@@ -61,7 +62,7 @@ function SheetContent(props: DownloaderSheetProps) {
       <Suspense
         fallback={
           <View style={styles.centre}>
-            <ActivityIndicator color={PINK} size="large" accessibilityLabel="Loading" />
+            <ActivityIndicator color={colors.primary} size="large" accessibilityLabel="Loading" />
           </View>
         }
       >
@@ -73,17 +74,16 @@ function SheetContent(props: DownloaderSheetProps) {
 
 /** The dimmed area: a close button for TalkBack; on the web Escape closes instead, so it takes no focus. */
 function Backdrop(props: BottomSheetBackdropProps) {
-  const web = Platform.OS === 'web';
   return (
     <BottomSheetBackdrop
       {...props}
       appearsOnIndex={0}
       disappearsOnIndex={-1}
       pressBehavior="close"
-      accessible={!web}
-      accessibilityRole={web ? null : 'button'}
-      accessibilityLabel={web ? null : 'Close'}
-      accessibilityHint={web ? null : 'Closes the sheet'}
+      accessible={!isWeb}
+      accessibilityRole={isWeb ? null : 'button'}
+      accessibilityLabel={isWeb ? null : 'Close'}
+      accessibilityHint={isWeb ? null : 'Closes the sheet'}
     />
   );
 }
@@ -188,8 +188,8 @@ export function DownloaderSheetRoute({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  failedText: { fontSize: 15, lineHeight: 20, color: '#616161', textAlign: 'center', marginBottom: 16 },
-  background: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 15, borderTopRightRadius: 15 },
+  failedText: { fontSize: 15, lineHeight: 20, color: colors.textNote, textAlign: 'center', marginBottom: 16 },
+  background: { backgroundColor: colors.surface, borderTopLeftRadius: 15, borderTopRightRadius: 15 },
   handle: { height: HANDLE_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  handleBar: { width: 30, height: 4, borderRadius: 4, backgroundColor: '#757575' },
+  handleBar: { width: 30, height: 4, borderRadius: 4, backgroundColor: colors.muted },
 });

@@ -4,8 +4,9 @@ import {
   getExistingDownloadTasks,
   setConfig,
 } from '@kesha-antonov/react-native-background-downloader';
-import { PermissionsAndroid, Platform } from 'react-native';
+import { PermissionsAndroid } from 'react-native';
 
+import { osName, osVersion } from '@/platform/detection';
 import { parentOf } from '@/platform/paths';
 import { nativeStorage } from '@/platform/storage/index.native';
 import { makeBackgroundTransport, type TransportFiles } from './background_transport';
@@ -13,7 +14,7 @@ import { notificationPermissionGate } from './notification_permission';
 import { fileRecords } from './records';
 
 // Without the permission Android 13+ still downloads, but the per-file notifications stay hidden.
-const askNotificationsOnce = notificationPermissionGate(Platform.OS, Platform.Version, () =>
+const askNotificationsOnce = notificationPermissionGate(osName, osVersion, () =>
   PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS),
 );
 

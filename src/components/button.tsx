@@ -1,0 +1,99 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+
+import { isWeb } from '@/platform/detection';
+import { colors, MIN_TARGET } from '@/theme';
+import { Icon, type IconName } from './icon';
+
+type Common = {
+  /** What a screen reader calls the button; the text it shows, unless it draws something else. */
+  label: string;
+  onPress: () => void;
+  disabled?: boolean;
+  /** The web's hover text. */
+  tooltip?: string;
+  style?: StyleProp<ViewStyle>;
+};
+
+export type ButtonProps = Common &
+  (
+    | {
+        /** Filled: white text on the theme colour. Text: the theme colour's text on nothing. */
+        variant: 'filled' | 'text';
+        labelStyle?: StyleProp<TextStyle>;
+        /** Drawn in place of the label's text. */
+        children?: ReactNode;
+      }
+    | { variant: 'icon'; icon: IconName; color: string }
+    /** The caller draws all of it; the button gives only the press and the name. */
+    | { variant: 'bare'; children: ReactNode }
+  );
+
+/** react-native-web passes no `title` through, so the tooltip goes onto the element itself. */
+function webTooltip(text: string | undefined) {
+  if (!isWeb || text === undefined) return undefined;
+  return (node: unknown) => {
+    if (node) (node as { setAttribute(name: string, value: string): void }).setAttribute('title', text);
+  };
+}
+
+function content(props: ButtonProps): ReactNode {
+  switch (props.variant) {
+    case 'icon':
+      return <Icon name={props.icon} size={24} color={props.color} />;
+    case 'bare':
+      return props.children;
+    default:
+      return (
+        props.children ?? (
+          <Text style={[props.variant === 'filled' ? styles.filledLabel : styles.textLabel, props.labelStyle]}>
+            {props.label}
+          </Text>
+        )
+      );
+  }
+}
+
+/** Every button of the app: one name for both screen readers, a touch target of at least 48 × 48 but for `bare`. */
+export function Button(props: ButtonProps) {
+  const { label, onPress, disabled, tooltip, style, variant } = props;
+  const disabledProps =
+    disabled === undefined ? {} : { disabled, accessibilityState: { disabled }, 'aria-disabled': disabled };
+  return (
+    <Pressable
+      ref={webTooltip(tooltip)}
+      role="button"
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      aria-label={label}
+      onPress={onPress}
+      style={[styles[variant], variant === 'filled' && disabled === true && styles.filledDisabled, style]}
+      {...disabledProps}
+    >
+      {content(props)}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  filled: {
+    minHeight: MIN_TARGET,
+    borderRadius: 4,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  filledDisabled: { backgroundColor: colors.disabled },
+  filledLabel: { color: colors.onPrimary, fontSize: 16, fontWeight: '500' },
+  text: {
+    minWidth: MIN_TARGET,
+    minHeight: MIN_TARGET,
+    paddingHorizontal: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  textLabel: { color: colors.primary, fontSize: 16, fontWeight: '500' },
+  // 24 + 2 × 12: the smallest touch target.
+  icon: { padding: 12, minWidth: MIN_TARGET, minHeight: MIN_TARGET, alignItems: 'center', justifyContent: 'center' },
+  bare: {},
+});

@@ -1,0 +1,136 @@
+import { Image } from 'expo-image';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Animated, Easing, StyleSheet, View } from 'react-native';
+
+import { noImage } from '@/assets';
+import { Checkbox } from '@/components/checkbox';
+import { PlayMark } from '@/components/play_mark';
+import { useAsyncValue } from '@/components/use_async_value';
+import { isWeb } from '@/platform/detection';
+import { remoteThumbnail } from '@/platform/thumbnails/get_video_thumbnail';
+import type { ThumbnailStore } from '@/platform/thumbnails/thumbnail_store';
+import { isWebAddress } from '@/platform/web_address';
+import { ElementType, type MyElement } from '@/post/my_element';
+import { colors, MIN_TARGET } from '@/theme';
+
+/** What a tile's picture says to a screen reader: its kind and its place among the tiles, "Picture 2 of 4". */
+export function tileName(item: MyElement, position: number, count: number): string {
+  return `${item.type === ElementType.video ? 'Video' : 'Picture'} ${position} of ${count}`;
+}
+
+export function MediaTile(props: {
+  item: MyElement;
+  name: string;
+  thumbnails: ThumbnailStore;
+  onChange: (v: boolean) => void;
+}) {
+  const { item, name, thumbnails, onChange } = props;
+  const isVideo = item.type === ElementType.video;
+  return (
+    <View style={styles.tileCell}>
+      <View style={styles.tile}>
+        {isVideo ? (
+          <VideoThumbnail url={item.url} name={name} thumbnails={thumbnails} />
+        ) : (
+          <NetworkPicture url={item.url} name={name} />
+        )}
+        {isVideo ? <PlayMark size={36} /> : null}
+        <Checkbox
+          label={`Select ${name.charAt(0).toLowerCase()}${name.slice(1)}`}
+          value={item.isSelected}
+          onValueChange={onChange}
+          onPicture
+          style={styles.tileCheckbox}
+        />
+      </View>
+    </View>
+  );
+}
+
+function NetworkPicture({ url, name }: { url: string; name: string }) {
+  const [loadPhase, setPhase] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  // Only the web's addresses are loaded, as only they are downloaded: anything else is the fallback at once.
+  const phase = isWebAddress(url) ? loadPhase : 'failed';
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      <Image
+        source={phase === 'failed' ? noImage : { uri: url }}
+        contentFit="fill"
+        style={StyleSheet.absoluteFill}
+        onLoad={() => setPhase((p) => (p === 'loading' ? 'loaded' : p))}
+        onError={() => setPhase('failed')}
+        accessibilityIgnoresInvertColors
+        accessible
+        accessibilityLabel={name}
+      />
+      {phase === 'loading' ? <Shimmer /> : null}
+    </View>
+  );
+}
+
+/** A light band sweeping across a grey box while a picture loads. */
+function Shimmer() {
+  const [sweep] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(sweep, {
+        toValue: 1,
+        duration: 1200,
+        easing: Easing.linear,
+        useNativeDriver: !isWeb,
+      }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [sweep]);
+  const translateX = sweep.interpolate({ inputRange: [0, 1], outputRange: [-120, 120] });
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.shimmerBase]} testID="shimmer" pointerEvents="none">
+      <Animated.View style={[styles.shimmerBand, { transform: [{ translateX }, { rotate: '20deg' }] }]} />
+    </View>
+  );
+}
+
+function VideoThumbnail({ url, name, thumbnails }: { url: string; name: string; thumbnails: ThumbnailStore }) {
+  // Made once per video of the sheet, from the remote address.
+  const uri = useAsyncValue(url, (video) => remoteThumbnail(video, (v) => thumbnails.thumbnail(v)));
+  if (!isWebAddress(url)) {
+    return (
+      <Image source={noImage} contentFit="fill" style={StyleSheet.absoluteFill} accessible accessibilityLabel={name} />
+    );
+  }
+  if (uri === null) {
+    return (
+      <View style={[StyleSheet.absoluteFill, styles.centre]}>
+        <ActivityIndicator color={colors.primary} accessibilityLabel="Loading thumbnail" />
+      </View>
+    );
+  }
+  return (
+    <Image source={{ uri }} contentFit="cover" style={StyleSheet.absoluteFill} accessible accessibilityLabel={name} />
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  tileCell: { width: '33.333%', aspectRatio: 1, padding: 3 },
+  tile: {
+    flex: 1,
+    borderWidth: 1,
+    borderColor: colors.hairline,
+    borderRadius: 6,
+    overflow: 'hidden',
+    backgroundColor: colors.tileBackground,
+  },
+  // Far enough in that the whole touch area stays inside the tile, which clips.
+  tileCheckbox: { position: 'absolute', top: (MIN_TARGET - 24) / 2, right: (MIN_TARGET - 24) / 2 },
+  shimmerBase: { backgroundColor: colors.shimmer, overflow: 'hidden' },
+  shimmerBand: {
+    position: 'absolute',
+    top: -40,
+    bottom: -40,
+    width: 40,
+    left: '50%',
+    backgroundColor: colors.shimmerHighlight,
+  },
+});
