@@ -83,8 +83,8 @@ type Start = (events: TransferEvents, signal: AbortSignal) => Promise<void>;
  * The background download manager as the app sees it: initialised once, one registered status callback,
  * tasks in, reports out. A transfer writes into the incoming folder (on Android into a folder of its own
  * there, under the file's own name) and is moved into its post folder when complete, so a file in the
- * library is always whole. Reports reach the callback
- * from a fresh macrotask, never inside the caller's turn.
+ * library is always whole. Reports reach the callback from a fresh macrotask, never inside the caller's
+ * turn.
  */
 export class DownloadManager {
   private initialised: Promise<void> | null = null;
