@@ -1,4 +1,3 @@
-import { build } from 'esbuild';
 import { execFile } from 'node:child_process';
 import { mkdirSync, mkdtempSync, promises as fs, rmSync } from 'node:fs';
 import { join } from 'node:path';
@@ -9,7 +8,7 @@ import { DownloadTaskStatus } from '@/platform/downloader/types';
 import { downloadTask } from '@/library/hand_over';
 import { launchChromium } from '../tools/chromium';
 import { makeNodeTransport } from '../test/platform/node_downloader';
-import { compare, timePair } from './harness';
+import { bundlePageScript, compare, timePair } from './harness';
 
 const GOAL = 1.25;
 const MB = 1 << 20;
@@ -141,16 +140,8 @@ async function webBench(origin: string): Promise<void> {
 }
 
 export default async function downloadBench(): Promise<void> {
-  const bundle = await build({
-    entryPoints: [join(__dirname, 'download_page.ts')],
-    bundle: true,
-    write: false,
-    format: 'iife',
-    platform: 'browser',
-    target: 'chrome120',
-    logLevel: 'warning',
-  });
-  const { origin, stop } = await startServer(bundle.outputFiles[0].text.replace(/<\/script/g, '<\\/script'));
+  const script = await bundlePageScript(join(__dirname, 'download_page.ts'));
+  const { origin, stop } = await startServer(script.replace(/<\/script/g, '<\\/script'));
   const work = mkdtempSync(join(join(__dirname, '..', 'node_modules', '.cache'), 'download-bench-'));
   try {
     await nodeBench(origin, work);

@@ -6,6 +6,22 @@
  * machine hits both sides of a round alike instead of one whole side.
  */
 
+import { build } from 'esbuild';
+
+/** A page script bundled for Chromium, as the text to put in a script tag. */
+export async function bundlePageScript(entry: string): Promise<string> {
+  const bundle = await build({
+    entryPoints: [entry],
+    bundle: true,
+    write: false,
+    format: 'iife',
+    platform: 'browser',
+    target: 'chrome120',
+    logLevel: 'warning',
+  });
+  return bundle.outputFiles[0].text;
+}
+
 export interface Figure {
   name: string;
   /** The measured value: a ratio for `compare`, the recorded value for `record`. */

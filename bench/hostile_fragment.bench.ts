@@ -1,10 +1,9 @@
-import { build } from 'esbuild';
 import { parse } from 'parse5';
 import { join } from 'node:path';
 
 import { parseFragmentMediaBounded } from '@/post/fragment';
 import { launchChromium } from '../tools/chromium';
-import { compare, record, timePair } from './harness';
+import { bundlePageScript, compare, record, timePair } from './harness';
 import { HOSTILE_CASES } from './hostile_markup';
 
 // Unclosed formatting elements that every later paragraph has to copy: the parser's quadratic case.
@@ -94,19 +93,11 @@ async function nodeCases(): Promise<void> {
  * The browser reports only tasks of 50 ms or more, so 0 means none reached that.
  */
 async function chromiumCases(): Promise<void> {
-  const bundle = await build({
-    entryPoints: [join(__dirname, 'hostile_page.ts')],
-    bundle: true,
-    write: false,
-    format: 'iife',
-    platform: 'browser',
-    target: 'chrome120',
-    logLevel: 'warning',
-  });
+  const script = await bundlePageScript(join(__dirname, 'hostile_page.ts'));
   const browser = await launchChromium();
   try {
     const page = await browser.newPage();
-    await page.addScriptTag({ content: bundle.outputFiles[0].text });
+    await page.addScriptTag({ content: script });
     for (let i = 0; i < HOSTILE_CASES.length; i++) {
       await page.evaluate((n) => (window as any).__hostile.build(n), i);
       const { longestMs } = await page.evaluate(() => (window as any).__hostile.run());

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { isWeb } from '@/platform/detection';
@@ -29,12 +29,19 @@ export type ButtonProps = Common &
     | { variant: 'bare'; children: ReactNode }
   );
 
-/** react-native-web passes no `title` through, so the tooltip goes onto the element itself. */
-function webTooltip(text: string | undefined) {
-  if (!isWeb || text === undefined) return undefined;
-  return (node: unknown) => {
-    if (node) (node as { setAttribute(name: string, value: string): void }).setAttribute('title', text);
-  };
+/**
+ * react-native-web passes no `title` through, so the tooltip goes onto the element itself. The ref keeps
+ * its identity while the text is unchanged, so a redraw does not set the attribute again.
+ */
+function useWebTooltip(text: string | undefined) {
+  return useCallback(
+    (node: unknown) => {
+      if (isWeb && text !== undefined && node) {
+        (node as { setAttribute(name: string, value: string): void }).setAttribute('title', text);
+      }
+    },
+    [text],
+  );
 }
 
 function content(props: ButtonProps): ReactNode {
@@ -57,11 +64,12 @@ function content(props: ButtonProps): ReactNode {
 /** Every button of the app: one name for both screen readers, a touch target of at least 48 × 48 but for `bare`. */
 export function Button(props: ButtonProps) {
   const { label, onPress, disabled, tooltip, style, variant } = props;
+  const tooltipRef = useWebTooltip(tooltip);
   const disabledProps =
     disabled === undefined ? {} : { disabled, accessibilityState: { disabled }, 'aria-disabled': disabled };
   return (
     <Pressable
-      ref={webTooltip(tooltip)}
+      ref={tooltipRef}
       role="button"
       accessibilityRole="button"
       accessibilityLabel={label}

@@ -1,6 +1,8 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { sendPaced } from '../../tools/stand_in/media/slow';
+
 /** The bytes a file of the server is made of: the same for every request, so ranges join up. */
 export function bodyOf(size: number): Buffer {
   return Buffer.from(Array.from({ length: size }, (_, i) => (i * 7 + 3) % 251));
@@ -35,17 +37,7 @@ export async function startRangeServer() {
       res.end();
       return;
     }
-    const step = Math.ceil(body.length / 10);
-    let sent = 0;
-    const timer = setInterval(() => {
-      res.write(body.subarray(sent, sent + step));
-      sent += step;
-      if (sent >= body.length) {
-        clearInterval(timer);
-        res.end();
-      }
-    }, every);
-    res.on('close', () => clearInterval(timer));
+    sendPaced(res, body, 10, every);
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;

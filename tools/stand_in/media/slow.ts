@@ -25,8 +25,13 @@ export function sendSlowMedia(res: ServerResponse, name: string): boolean {
     res.write(body.subarray(0, body.length >> 1));
     return true;
   }
-  const step = Math.ceil(body.length / PIECES);
-  const every = Number(slow![1]) / PIECES;
+  sendPaced(res, body, PIECES, Number(slow![1]) / PIECES);
+  return true;
+}
+
+/** Writes `body` in `pieces` equal parts, one every `everyMs`, then ends; stops if the client goes away. */
+export function sendPaced(res: ServerResponse, body: Buffer, pieces: number, everyMs: number): void {
+  const step = Math.ceil(body.length / pieces);
   let sent = 0;
   const timer = setInterval(() => {
     res.write(body.subarray(sent, sent + step));
@@ -35,7 +40,6 @@ export function sendSlowMedia(res: ServerResponse, name: string): boolean {
       clearInterval(timer);
       res.end();
     }
-  }, every);
+  }, everyMs);
   res.on('close', () => clearInterval(timer));
-  return true;
 }
