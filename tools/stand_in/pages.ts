@@ -269,12 +269,16 @@ const HOSTILE_SCRIPT = `
 })();
 `;
 
-/** The three posts, in a page whose script hooks the built-ins before anything else runs and forges clicks. */
+/**
+ * The three posts, in a page whose script hooks the built-ins before anything else runs and forges clicks.
+ * A slow picture holds its load back for seconds, so the page's timers have long been at work by then.
+ */
 export function patchedFeedPage(origin: string): string {
   return page(
     'Feed that hooks',
     `<script>${HOSTILE_SCRIPT}</script>` +
-      `<main role="main">${THREE_POSTS.map((p) => postMarkup(origin, p)).join('')}</main>`,
+      `<main role="main">${THREE_POSTS.map((p) => postMarkup(origin, p)).join('')}` +
+      `<img alt="" src="${origin}/media/slow-3000-hooks.jpg" width="1" height="1"></main>`,
   );
 }
 

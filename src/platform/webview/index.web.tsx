@@ -25,6 +25,10 @@ function frameWindow(frame: HTMLIFrameElement | null): FrameWindow {
  */
 const installBridge = bridgeInstallerOfThisRealm();
 const later = window.setTimeout.bind(window);
+const listenOn = EventTarget.prototype.addEventListener;
+
+/** A framed document's channels; its messages go nowhere until its load has begun it as the page. */
+type Channels = { deliver: ((channel: string, message: string) => void) | null };
 
 /** What the frame's Navigation API hands its listeners; not yet in TypeScript's own DOM types. */
 type FrameNavigateEvent = Event & {
@@ -143,6 +147,50 @@ export function EmbeddedWebView({ controller, style, renderLoadError }: Embedded
   const destination = useRef<string | null>(null);
   const loads = useRef(0);
   const [failed, setFailed] = useState(false);
+  const channelsOf = useRef(new WeakMap<Document, Channels>());
+  const watcher = useRef<number | null>(null);
+
+  // The web has no script at a document's start: the channels go in as soon as a new document of the
+  // frame is seen, ahead of any timer of the page's (the frame runs on the app's own thread), so a page
+  // cannot take their names before the app does.
+  const giveChannels = (win: FrameWindow): Channels | null => {
+    const doc = win.document;
+    const given = channelsOf.current.get(doc);
+    if (given) return given;
+    const origin = controller.bridgeOrigin;
+    if (origin === null || !controller.bridgeAllowed(win.location.href)) return null;
+    const channels: Channels = { deliver: null };
+    if (!installBridge(win, origin, controller.bridgeChannels(), (c, m) => channels.deliver?.(c, m))) return null;
+    channelsOf.current.set(doc, channels);
+    return channels;
+  };
+  const stopWatching = () => {
+    if (watcher.current !== null) window.clearInterval(watcher.current);
+    watcher.current = null;
+  };
+  const watchForDocument = () => {
+    if (watcher.current !== null) return;
+    const from = (() => {
+      try {
+        return frameWindow(ref.current).document;
+      } catch {
+        return null;
+      }
+    })();
+    watcher.current = window.setInterval(() => {
+      try {
+        const win = frameWindow(ref.current);
+        if (win.document !== from && giveChannels(win) !== null) stopWatching();
+      } catch {
+        // Not framed yet, or a page of another origin: the load ends the watch.
+      }
+    }, 4);
+  };
+  useEffect(() => {
+    if (source !== null) watchForDocument();
+    return stopWatching;
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [source]);
 
   useEffect(() => {
     const driver: WebViewDriver = {
@@ -187,15 +235,20 @@ export function EmbeddedWebView({ controller, style, renderLoadError }: Embedded
       // quietly. Which of the two it is decides whether the error view shows.
       void failedToLoad(url).then((yes) => load === loads.current && setFailed(yes));
     }
+    stopWatching();
     const doc = controller.beginDocument(url);
-    const origin = controller.bridgeOrigin;
-    if (win !== null && origin !== null && controller.bridgeAllowed(url)) {
+    if (win !== null && controller.bridgeAllowed(url)) {
+      const channels = giveChannels(win);
       // Delivered on a turn of the app's own, as the device's bridge does.
-      installBridge(win, origin, controller.bridgeChannels(), (channel, message) =>
-        later(() => controller.receivePageMessage(doc, channel, message)),
-      );
+      if (channels !== null) {
+        channels.deliver = (channel, message) => later(() => controller.receivePageMessage(doc, channel, message));
+      }
     }
-    if (win !== null) keepOutOfSessionHistory(win, (next) => (destination.current = next), post);
+    if (win !== null) {
+      keepOutOfSessionHistory(win, (next) => (destination.current = next), post);
+      // The next document of the frame is watched for from the moment this one goes.
+      Reflect.apply(listenOn, win, ['pagehide', watchForDocument]);
+    }
     controller.delegate.onProgress(100);
     controller.delegate.onPageFinished(url);
   };
