@@ -1,7 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { colors } from '@/theme';
+import { makeStyles } from '@/theme';
 
 /** How long one message stays, the toolkit's usual default. */
 export const SNACK_BAR_MS = 4000;
@@ -61,6 +61,7 @@ export const SNACK_BAR_LINES = 3;
 
 /** The message at the foot of its parent, as plain text only. */
 export function SnackBar({ queue }: { queue: SnackBarQueue }) {
+  const styles = useStyles();
   const text = useSyncExternalStore(queue.subscribe, queue.snapshot, queue.snapshot);
   const [serial, setSerial] = useState(0);
   useEffect(() => {
@@ -81,7 +82,7 @@ export function SnackBar({ queue }: { queue: SnackBarQueue }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   bar: {
     position: 'absolute',
     left: 0,
@@ -94,4 +95,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.snackBar,
   },
   text: { color: colors.onSnackBar, fontSize: 14 },
-});
+}));

@@ -30,7 +30,7 @@ import {
 import { isPictureFile, isVideoFile, savedAtOf, userNameOf } from '@/library/layout';
 import { listSavedItems, type FolderListing } from '@/library/listing';
 import { ScreenState, useScreenState } from '@/state/screen_state';
-import { colors } from '@/theme';
+import { makeStyles, useColors } from '@/theme';
 
 export const DOWNLOADED_INSTEAD_TEXT = 'This browser cannot share files, so they were downloaded instead.';
 
@@ -153,6 +153,8 @@ export function DownloadedPage({ navigation }: { navigation: NativeStackNavigati
 
 /** What the body shows: the listing's folders, or null while there is none to show. */
 function SavedItemsBody({ listing, state }: { listing: Promise<FolderListing[]>; state: DownloadedPageState }) {
+  const colors = useColors();
+  const styles = useStyles();
   const [shown, setShown] = useState<{ folders: FolderListing[] } | null>(null);
   useEffect(() => {
     // Only the latest drawing's listing may change what is shown; the previous outcome stays meanwhile.
@@ -211,6 +213,7 @@ type CardProps = { mediaPaths: string[]; profile: DirEntry | null; state: Downlo
 
 /** Drawn again only when its files change: a new listing of the same folder leaves it as it is. */
 const SavedItemCard = memo(function SavedItemCard({ mediaPaths, profile, state }: CardProps) {
+  const styles = useStyles();
   const avatar = useDisplayUri(profile?.path ?? null);
   const userName = profile ? userNameOf(profile.path) : '';
   const folder = cardFolderOf(mediaPaths, profile);
@@ -271,10 +274,12 @@ const SavedItemCard = memo(function SavedItemCard({ mediaPaths, profile, state }
 
 /** Share and Delete: icons with the web's hover text. */
 function CardButton(props: { icon: 'share' | 'delete'; tooltip: string; label: string; onPress: () => void }) {
-  return <Button variant="icon" color={colors.icon} {...props} />;
+  return <Button variant="icon" color={useColors().icon} {...props} />;
 }
 
 function MediaTile({ path, name, state }: { path: string; name: string; state: DownloadedPageState }) {
+  const colors = useColors();
+  const styles = useStyles();
   const picture = isPictureFile(path);
   const pictureUri = useDisplayUri(picture ? path : null);
   const thumbnailUri = useThumbnailUri(picture ? null : path, state);
@@ -304,7 +309,7 @@ function useThumbnailUri(path: string | null, state: DownloadedPageState): strin
   return useAsyncValue(path, (video) => shownThumbnail(video, (v) => state.getVideoThumbnail(v)));
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { padding: 8 },
   card: { borderWidth: StyleSheet.hairlineWidth, borderColor: colors.outline, marginBottom: 8, padding: 6 },
@@ -313,7 +318,7 @@ const styles = StyleSheet.create({
   // No backdrop: without a readable profile picture the place stays empty.
   avatar: { width: 32, height: 32, borderRadius: 16, overflow: 'hidden', marginRight: 8 },
   ownerText: { flexShrink: 1 },
-  userName: { fontWeight: 'bold' },
+  userName: { fontWeight: 'bold', color: colors.text },
   savedAt: { fontSize: 12, color: colors.textNote },
   emptyLine: { fontSize: 15, color: colors.textNote, textAlign: 'center', paddingHorizontal: 24 },
   // Two targets side by side must not touch, or a finger meant for Share lands on Delete.
@@ -322,4 +327,4 @@ const styles = StyleSheet.create({
   tileCell: { width: '25%', aspectRatio: 1, padding: 1 },
   tile: { flex: 1, borderWidth: StyleSheet.hairlineWidth, borderColor: colors.outline, overflow: 'hidden' },
   fill: { width: '100%', height: '100%' },
-});
+}));

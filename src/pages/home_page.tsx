@@ -1,4 +1,4 @@
-import { Keyboard, Modal, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, Modal, Text, TextInput, View } from 'react-native';
 
 import { PreferenceUtils } from '@/classes/preference_utils';
 import { Button } from '@/components/button';
@@ -6,7 +6,7 @@ import { Screen } from '@/components/screen';
 import { SnackBarQueue, useSnackBarQueue } from '@/components/snack_bar';
 import { platform } from '@/platform';
 import { ScreenState, useScreenState } from '@/state/screen_state';
-import { colors, MIN_TARGET } from '@/theme';
+import { makeStyles, useColors, MIN_TARGET } from '@/theme';
 import { BrowserPageState, type TabScreenContext } from './browser_page';
 import { openDownloaderSheet, type SheetOpenerNavigation } from './downloader_sheet/open_sheet';
 
@@ -103,6 +103,8 @@ export class MainPageState extends ScreenState {
 export function HomePage({ navigation }: { navigation: TabScreenContext }) {
   const snackBar = useSnackBarQueue();
   const state = useScreenState(() => new MainPageState(snackBar));
+  const colors = useColors();
+  const styles = useStyles();
   const download = () => void state.download(navigation);
   return (
     <Screen titleBar={BrowserPageState.getAppBar(navigation)} snackBar={snackBar} bodyStyle={styles.body}>
@@ -133,6 +135,7 @@ export function HomePage({ navigation }: { navigation: TabScreenContext }) {
 
 /** Closed by "OK" or back only: the dimmed area around it takes taps without closing it. */
 function InfoDialog({ visible, onClose }: { visible: boolean; onClose: () => void }) {
+  const styles = useStyles();
   return (
     // On the web the modal itself is the dialog element, so the name goes on it.
     <Modal
@@ -158,7 +161,7 @@ function InfoDialog({ visible, onClose }: { visible: boolean; onClose: () => voi
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   body: { padding: 16 },
   field: {
     borderWidth: 1,
@@ -174,8 +177,8 @@ const styles = StyleSheet.create({
   gap: { width: 16 },
   button: { flex: 1, paddingVertical: 12 },
   dim: { flex: 1, backgroundColor: colors.scrim, alignItems: 'center', justifyContent: 'center', padding: 32 },
-  dialog: { alignSelf: 'stretch', backgroundColor: colors.surface, borderRadius: 8, padding: 24 },
+  dialog: { alignSelf: 'stretch', backgroundColor: colors.surfaceRaised, borderRadius: 8, padding: 24 },
   dialogTitle: { fontSize: 20, fontWeight: '500', color: colors.text, marginBottom: 12 },
   dialogText: { fontSize: 16, color: colors.textBody },
   dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
-});
+}));

@@ -1,6 +1,6 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Fragment } from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, View } from 'react-native';
 
 import { introPictures, introPictureSize, PICTURE_ASPECT_RATIO } from '@/assets';
 import { useColumnWidth } from '@/components/app_column';
@@ -8,13 +8,14 @@ import { Screen } from '@/components/screen';
 import { TitleBar } from '@/components/title_bar';
 import type { TabStackParamList } from '@/navigation';
 import { ScreenState, useScreenState } from '@/state/screen_state';
-import { colors } from '@/theme';
+import { makeStyles } from '@/theme';
 
 export class InfoPageState extends ScreenState {}
 
 export function InfoPage({ navigation }: { navigation: NativeStackNavigationProp<TabStackParamList> }) {
   useScreenState(() => new InfoPageState());
   const width = useColumnWidth();
+  const styles = useStyles();
   return (
     <Screen titleBar={<TitleBar title="How to download" onBack={() => navigation.goBack()} />}>
       {/* A named Tab stop, so the keyboard can scroll the pictures. */}
@@ -42,8 +43,8 @@ export function InfoPage({ navigation }: { navigation: NativeStackNavigationProp
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   body: { flex: 1 },
   list: { alignItems: 'center' },
   rule: { height: 8, alignSelf: 'stretch', backgroundColor: colors.rule },
-});
+}));
