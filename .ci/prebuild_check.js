@@ -1,8 +1,8 @@
 /**
  * Checks what `expo prebuild` generated in the Android project at argv[2]: permissions, the text share
  * target, plain HTTP refused in release, the en-US locale set at start, the web view's own download
- * handler replaced, and what opening a saved file needs; and that the project's library patches are
- * applied in node_modules. Prints each failed check and exits non-zero if any failed.
+ * handler replaced, what opening a saved file needs, and the system's light or dark setting followed; and
+ * that the project's library patches are applied in node_modules. Prints each failed check and exits non-zero if any failed.
  */
 const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
@@ -65,6 +65,28 @@ function openAndPermissionChecks(manifest, app) {
   ];
 }
 
+/**
+ * The system's light or dark setting reaches the app: the night mode is set to follow it at start (the
+ * system UI module reads this string, and is linked as a dependency), the theme has a night variant, and a
+ * change of setting reaches the running activity instead of restarting it.
+ */
+function lookChecks(app, activity) {
+  const res = path.join(app, 'src', 'main', 'res', 'values');
+  const strings = fs.readFileSync(path.join(res, 'strings.xml'), 'utf8');
+  const styles = fs.readFileSync(path.join(res, 'styles.xml'), 'utf8');
+  const pkg = JSON.parse(fs.readFileSync(require.resolve('../package.json'), 'utf8'));
+  const configChanges = (activity.$['android:configChanges'] ?? '').split('|');
+  return [
+    [
+      'night mode follows the system',
+      /<string name="expo_system_ui_user_interface_style"[^>]*>automatic<\/string>/.test(strings) &&
+        'expo-system-ui' in (pkg.dependencies ?? {}),
+    ],
+    ['the app theme has a night variant', /<style name="AppTheme" parent="[^"]*DayNight[^"]*"/.test(styles)],
+    ['a change of light or dark reaches the running activity', configChanges.includes('uiMode')],
+  ];
+}
+
 async function main() {
   const project = process.argv[2];
   const app = path.join(project, 'app');
@@ -119,6 +141,7 @@ async function main() {
         /setDownloadListener\(dropDownload\)/.test(mainActivity),
     ],
     ...openAndPermissionChecks(manifest, app),
+    ...lookChecks(app, activity),
     ...libraryPatchesApplied(),
   ];
   const failed = checks.filter(([, ok]) => !ok);
