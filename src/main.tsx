@@ -98,7 +98,7 @@ function tabStack(Root: ComponentType<any>): ComponentType {
 const HomeTab = tabStack(HomePage);
 const BrowserTab = tabStack(BrowserPage);
 
-/** Holds the index of the selected tab. */
+/** The last tab that took focus; the navigator itself keeps which tab is selected. */
 export class TabController {
   index: number;
   disposed = false;

@@ -83,7 +83,7 @@ export class BrowserPageState extends ScreenState {
     // A page asked for from elsewhere in the app (the sheet's "Open in Browser") comes in place of the start page.
     controller.loadRequest(takeWaitingBrowserPage() ?? platform().serviceOrigin + '/');
     this.stopPageRequests = listenForBrowserPages((url) => controller.loadRequest(url));
-    // The web build stands in for Android here.
+    // Videos in the service's pages may start without a tap first.
     if (!isIOS) controller.setMediaPlaybackRequiresUserGesture(false);
     this.setState(() => {
       this._controller = controller;
