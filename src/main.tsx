@@ -98,18 +98,6 @@ function tabStack(Root: ComponentType<any>): ComponentType {
 const HomeTab = tabStack(HomePage);
 const BrowserTab = tabStack(BrowserPage);
 
-/** The last tab that took focus; the navigator itself keeps which tab is selected. */
-export class TabController {
-  index: number;
-  disposed = false;
-  constructor(initialIndex: number) {
-    this.index = initialIndex;
-  }
-  dispose() {
-    this.disposed = true;
-  }
-}
-
 const Tabs = createBottomTabNavigator<HomeTabsParamList>();
 const TAB_NAMES = ['Home', 'Browser'] as const;
 
@@ -131,8 +119,6 @@ const tabScreenOptions: BottomTabNavigationOptions = {
 };
 
 export class _MyHomePageState extends ScreenState {
-  tabController = new TabController(0);
-
   _navBarsItems(): NavBarItem[] {
     return [
       { label: 'Home', icon: 'home' },
@@ -142,10 +128,6 @@ export class _MyHomePageState extends ScreenState {
 
   _buildScreens(): ComponentType[] {
     return [HomeTab, BrowserTab];
-  }
-
-  dispose() {
-    this.tabController.dispose();
   }
 }
 
@@ -164,17 +146,7 @@ export function MyHomePage() {
       tabBar={(props) => <SlidingTabBar {...props} items={items} />}
     >
       {TAB_NAMES.map((name, index) => (
-        <Tabs.Screen
-          key={name}
-          name={name}
-          component={screens[index]}
-          options={{ title: items[index].label }}
-          listeners={{
-            focus: () => {
-              state.tabController.index = index;
-            },
-          }}
-        />
+        <Tabs.Screen key={name} name={name} component={screens[index]} options={{ title: items[index].label }} />
       ))}
     </Tabs.Navigator>
   );

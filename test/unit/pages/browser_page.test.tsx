@@ -127,7 +127,6 @@ describe('BrowserPage start-up', () => {
       backgroundColor: 0,
       userAgent: USER_AGENT,
       mediaPlaybackRequiresUserGesture: false,
-      allowsInlineMediaPlayback: false,
     });
     expect([...controller.channels.keys()]).toEqual(['DownloadPost', 'DownloadStory', 'Toaster']);
     view.rerender(<BrowserPage navigation={{ dispatch: jest.fn(), push: jest.fn() } as never} />);
