@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, unlinkSync, writeFileSync } from 'node:
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { parseFragmentMedia } from '@/post/fragment';
+import { parseFragmentMediaBounded } from '@/post/fragment';
 import { DEMO_POSTS } from '../../../tools/stand_in/posts';
 import { startStandIn, type StandIn } from '../../../tools/stand_in/server';
 import { makeNodeHttpClient } from '../../platform/node_http';
@@ -58,9 +58,9 @@ describe('the stand-in post pages', () => {
     for (const link of links) {
       const page = await get(link);
       expect([link, page.status]).toEqual([link, 200]);
-      expect(parseFragmentMedia(page.body, false).length).toBeGreaterThan(1);
+      expect((await parseFragmentMediaBounded(page.body, false)).items.length).toBeGreaterThan(1);
     }
-    expect(parseFragmentMedia((await get('/p/MULTI3/')).body, false).map((i) => i.type)).toEqual([
+    expect((await parseFragmentMediaBounded((await get('/p/MULTI3/')).body, false)).items.map((i) => i.type)).toEqual([
       'image',
       'image',
       'image',
