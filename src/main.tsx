@@ -2,7 +2,7 @@ import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationProp } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
+import type { ComponentType, FunctionComponent } from 'react';
 import { Dimensions, Easing, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -17,7 +17,7 @@ import { installFocusStyle } from './components/focus';
 import { SlidingTabBar, TabContent, TAB_SWITCH_MS, type NavBarItem } from './components/tab_bar';
 import { APP_TITLE, IS_FIRST_STARTUP } from './constants';
 import { appLinking, type HomeTabsParamList, type RootStackParamList, type TabStackParamList } from './navigation';
-import { BrowserPage } from './pages/browser_page';
+import { BrowserPage, type TabScreenContext } from './pages/browser_page';
 import { DownloadedPage } from './pages/downloaded_page';
 import { DownloaderSheetRoute } from './pages/downloader_sheet/sheet_route';
 import { HomePage } from './pages/home_page';
@@ -80,7 +80,7 @@ export function MyApp() {
 const TabStack = createNativeStackNavigator<TabStackParamList>();
 
 /** One stack per tab: what a tab pushes stays on that tab, above its first screen. */
-function tabStack(Root: ComponentType<any>): ComponentType {
+function tabStack(Root: FunctionComponent<{ navigation: TabScreenContext }>): ComponentType {
   function TabStackNavigator() {
     return (
       <TabContent>
