@@ -2,7 +2,7 @@ import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationProp } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
+import { useEffect, type ComponentType } from 'react';
 import { Dimensions, Easing, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -144,13 +144,22 @@ export class _MyHomePageState extends ScreenState {
     return [HomeTab, BrowserTab];
   }
 
+  /** A tap on the word about a saved batch: Saved Items, on the tab in use. */
+  openSavedItems(navigation: NativeStackNavigationProp<RootStackParamList>) {
+    navigation.navigate('MyHomePage', {
+      screen: TAB_NAMES[this.tabController.index],
+      params: { screen: 'DownloadedPage' },
+    });
+  }
+
   dispose() {
     this.tabController.dispose();
   }
 }
 
-export function MyHomePage() {
+export function MyHomePage({ navigation }: { navigation: NativeStackNavigationProp<RootStackParamList> }) {
   const state = useScreenState(() => new _MyHomePageState());
+  useEffect(() => platform().notices.onOpened(() => state.openSavedItems(navigation)), [navigation, state]);
   const items = state._navBarsItems();
   const screens = state._buildScreens();
   return (
