@@ -1,8 +1,9 @@
 /**
  * Checks what `expo prebuild` generated in the Android project at argv[2]: permissions, the text share
  * target and no other way in, plain HTTP refused in release, the en-US locale set at start, the web
- * view's own download handler replaced, what opening a saved file needs, and saved media kept out of the
- * cloud backup; and that the project's library patches are applied in node_modules. Prints each failed check and exits non-zero if any failed.
+ * view's own download handler replaced, what opening a saved file needs, saved media kept out of the
+ * cloud backup and the icon of the word about a saved batch; and that the project's library patches
+ * are applied in node_modules. Prints each failed check and exits non-zero if any failed.
  */
 const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
@@ -143,6 +144,14 @@ async function main() {
     ['POST_NOTIFICATIONS permission', permissions.includes('android.permission.POST_NOTIFICATIONS')],
     ['offered as a target for shared text', textShare],
     ['no deep-link filter', noDeepLinks(manifest)],
+    [
+      "the saved-batch word's small icon is the system's download-done mark",
+      (application['meta-data'] ?? []).some(
+        (m) =>
+          m.$['android:name'] === 'expo.modules.notifications.default_notification_icon' &&
+          m.$['android:resource'] === '@android:drawable/stat_sys_download_done',
+      ),
+    ],
     ['plain HTTP off in release', application.$['android:usesCleartextTraffic'] === 'false'],
     ['English resources only', gradle.includes('resourceConfigurations += ["en"]')],
     [
