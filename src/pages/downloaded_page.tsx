@@ -96,7 +96,7 @@ export class DownloadedPageState extends ScreenState {
     return <SavedItemsBody listing={listing} state={this} />;
   }
 
-  getConainer(mediaPaths: string[], profile: DirEntry | null): ReactElement {
+  getContainer(mediaPaths: string[], profile: DirEntry | null): ReactElement {
     return <SavedItemCard mediaPaths={mediaPaths} profile={profile} state={this} />;
   }
 
@@ -198,7 +198,7 @@ function SavedItemsBody({ listing, state }: { listing: Promise<FolderListing[]>;
       keyExtractor={folderKeyOf}
       renderItem={({ item }) => {
         const card = deriveCard(item);
-        return state.getConainer(card.mediaPaths, card.profile);
+        return state.getContainer(card.mediaPaths, card.profile);
       }}
       contentContainerStyle={styles.list}
     />
