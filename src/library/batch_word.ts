@@ -45,10 +45,6 @@ export class BatchWatch {
     this.check();
   }
 
-  get isOver(): boolean {
-    return this.over;
-  }
-
   private check(): void {
     if (this.over || this.unanswered > 0 || this.total === 0) return;
     let saved = 0;
