@@ -22,8 +22,8 @@ function libraryPatchesApplied() {
 }
 
 /**
- * Opening saved files, and the release manifest's permissions: the libraries' storage permissions and
- * the overlay one are removed at merge, the ones the app uses are not.
+ * Opening saved files, and the release manifest's permissions: those the template and the libraries
+ * bring but the app does not use are removed at merge, the ones it uses are not.
  */
 function openAndPermissionChecks(manifest, app) {
   const entries = manifest.manifest['uses-permission'] ?? [];
