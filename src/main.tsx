@@ -133,9 +133,10 @@ export class _MyHomePageState extends ScreenState {
   /** A tap on the word about a saved batch: Saved Items, on the tab in use. */
   openSavedItems(navigation: NativeStackNavigationProp<RootStackParamList>) {
     const home = navigation.getState().routes.find((r) => r.name === 'MyHomePage');
-    navigation.navigate('MyHomePage', {
+    // Back to the home shell rather than a second one above an open sheet; Saved Items shown stays one.
+    navigation.popTo('MyHomePage', {
       screen: TAB_NAMES[home?.state?.index ?? 0] ?? 'Home',
-      params: { screen: 'DownloadedPage' },
+      params: { screen: 'DownloadedPage', pop: true },
     });
   }
 }

@@ -134,6 +134,16 @@ describe('home shell', () => {
     await settle();
   });
 
+  it('shows one Saved Items however often the word is tapped', async () => {
+    act(() => p.notices.tap());
+    await waitFor(() => expect(screen.getByText('Saved Items')).toBeOnTheScreen());
+    act(() => p.notices.tap());
+    pressBack();
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Download' })).toBeOnTheScreen());
+    expect(screen.queryByText('Saved Items')).toBeNull();
+    await settle();
+  });
+
   it('pushes help onto the stack of the tab whose bar was pressed', () => {
     fireEvent.press(screen.getByRole('tab', { name: 'Browser' }));
     const bars = screen.getAllByRole('button', { name: 'How to download' });
