@@ -481,7 +481,7 @@ export class FakeBackgroundDownloaderNative {
         this.cancelDownload(row.downloadId);
         continue;
       }
-      // Impl:1107-1110 lists the table's total, -1 for a body sent without a length; the patch lists a
+      // Impl:1089-1092 lists the table's total, -1 for a body sent without a length; the patch lists a
       // successful one's as what arrived.
       const sized = this.kotlin.sizesFinishedDownloads && row.status === DM.STATUS_SUCCESSFUL && row.total <= 0;
       found.push({
@@ -494,7 +494,7 @@ export class FakeBackgroundDownloaderNative {
       seen.add(config.id);
       this.configIdToDownloadId.set(config.id, row.downloadId);
     }
-    // Phase 2 (Impl:1128-1165): the jobs running in this process, reported running with their extras'
+    // Phase 2 (Impl:1110-1147): the jobs running in this process, reported running with their extras'
     // metadata (UIDTJobState.kt:335-359), then every other job the JobScheduler holds (UM:100-125).
     for (const job of this.activeJobs.values()) {
       if (seen.has(job.configId)) continue;
@@ -549,7 +549,7 @@ export class FakeBackgroundDownloaderNative {
 
   async pauseTask() {}
 
-  // Impl:966-991: only a paused download of the module's own is resumed, through DL:272-300; a job the
+  // Impl:949-976: only a paused download of the module's own is resumed, through DL:272-300; a job the
   // JobScheduler holds is not paused in its registry, and is left to the system.
   async resumeTask(configId: string) {
     const info = this.paused.get(configId);
@@ -810,7 +810,7 @@ export class FakeBackgroundDownloaderNative {
   }
 
   /**
-   * DL:316-340 and UM:204-325: the headers go to memory and, with the start byte, to disk, and the job
+   * DL:317-345 and UM:204-325: the headers go to memory and, with the start byte, to disk, and the job
    * to the JobScheduler, which starts it at once: the app hands tasks over in the foreground, online.
    */
   private scheduleDownload(shot: Snapshot) {

@@ -212,7 +212,6 @@ export class DownloadManager {
     });
     let lastReported = 0;
     let lastProgress = 0;
-    let sized = false;
     let size = record.size;
     try {
       this.report(id, DownloadTaskStatus.running, 0);
@@ -222,10 +221,10 @@ export class DownloadManager {
           progress: (received, total) => {
             watch.bytes(received);
             if (total <= 0) return;
-            if (!sized && this.transport.survivors) {
+            if (total !== size && this.transport.survivors) {
               // Where the platform may finish the body after the app's death, its length lets the next
-              // start tell a whole file from a cut one.
-              sized = true;
+              // start tell a whole file from a cut one. The transfer's own answer overrules an earlier
+              // probe's.
               size = total;
               this.recordWrites.set(id, this.writeRecord(dir, { ...record, inFlight: true, size: total }));
             }

@@ -218,7 +218,7 @@ describe("a finished file and the library's clean-up (system download manager, A
 // app, and the JobScheduler, which keeps it, may run it again in a fresh process from its extras' start
 // byte with no headers (UJ:213-238), before the app is back or after. Every way must end with the whole
 // file saved once, or with nothing.
-// Impl:1107-1110 lists a download by the system's table, whose total stays -1 for a body sent without a
+// Impl:1089-1092 lists a download by the system's table, whose total stays -1 for a body sent without a
 // length; the library's JavaScript keeps a completed one only when its bytes equal that total (index.ts).
 describe('a body sent without a length (system download manager, Android 8-13)', () => {
   it.each<[string, boolean, KotlinBehaviour | undefined, string[]]>([
@@ -387,9 +387,8 @@ describe('the app dies mid-transfer (Android 14+, the library its own downloader
 });
 
 describe('silence', () => {
-  it('Android 8-13: keeps a task the system holds while it waits for the network, far past the time-out', async () => {
-    const folder = await postFolder('8');
-    const app = await launch();
+  /** The tasks whose bytes have reached the JavaScript layer: from then on the app counts silence. */
+  function bytesHeard(): Set<string> {
     const seen = new Set<string>();
     native.onEvent = (name, payload) => {
       if (name !== 'downloadProgress') return;
@@ -397,6 +396,13 @@ describe('silence', () => {
         if (report.bytesDownloaded > 0) seen.add(report.id);
       }
     };
+    return seen;
+  }
+
+  it('Android 8-13: keeps a task the system holds while it waits for the network, far past the time-out', async () => {
+    const folder = await postFolder('8');
+    const app = await launch();
+    const seen = bytesHeard();
     const id = await app.manager.enqueue(task(folder, 'v.mp4', range.url(20000, 3000, 'v.mp4'), 2500));
     await app.until(() => seen.has(id));
     // OP:68-70: the system pauses the row and retries by itself.
@@ -419,13 +425,7 @@ describe('silence', () => {
       install({ sdk: 34, kotlin });
       const folder = await postFolder('8');
       const app = await launch();
-      const seen = new Set<string>();
-      native.onEvent = (name, payload) => {
-        if (name !== 'downloadProgress') return;
-        for (const report of payload as { id: string; bytesDownloaded: number }[]) {
-          if (report.bytesDownloaded > 0) seen.add(report.id);
-        }
-      };
+      const seen = bytesHeard();
       const id = await app.manager.enqueue(task(folder, 'w.mp4', range.url(20000, 3000, 'w.mp4'), 2000));
       await app.until(() => seen.has(id));
       // UJ:292-328: paused, its state kept, handed back to the JobScheduler. As released it is then
