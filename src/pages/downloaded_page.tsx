@@ -93,7 +93,7 @@ export class DownloadedPageState extends ScreenState {
     return <SavedItemsBody listing={listing} state={this} />;
   }
 
-  getConainer(mediaPaths: string[], profile: DirEntry | null): ReactElement {
+  getContainer(mediaPaths: string[], profile: DirEntry | null): ReactElement {
     return <SavedItemCard mediaPaths={mediaPaths} profile={profile} state={this} />;
   }
 
@@ -187,7 +187,7 @@ function SavedItemsBody({ listing, state }: { listing: Promise<FolderListing[]>;
       keyExtractor={folderKeyOf}
       renderItem={({ item }) => {
         const card = deriveCard(item);
-        return state.getConainer(card.mediaPaths, card.profile);
+        return state.getContainer(card.mediaPaths, card.profile);
       }}
       contentContainerStyle={styles.list}
     />
