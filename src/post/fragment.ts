@@ -234,7 +234,11 @@ function textOf(root: Element): string {
 
 /** Whether a picture is the owner's: in the post's header or in a link to a user's page. */
 function isOwnersPicture(el: Element, root: Node): boolean {
-  for (let at: Node | null = el.parentNode; at !== null && at !== root; at = 'parentNode' in at ? at.parentNode : null) {
+  for (
+    let at: Node | null = el.parentNode;
+    at !== null && at !== root;
+    at = 'parentNode' in at ? at.parentNode : null
+  ) {
     if (isElement(at) && (at.tagName === 'header' || isProfileLink(at))) return true;
   }
   return false;
