@@ -1,4 +1,4 @@
-import { emptyOutcomeText, NOTHING_FOUND_TEXT, SIGN_IN_TEXT } from '@/pages/downloader_sheet/empty_outcome';
+import { emptyOutcomeText, SIGN_IN_TEXT } from '@/pages/downloader_sheet/empty_outcome';
 import { divContentHandler, largestSrcsetCandidate } from '@/post/fragment';
 import { ElementType, type MyElement } from '@/post/my_element';
 import { MAX_PRESS_PART_CHARS, readPressMessage, type PageAnswer } from '@/post/press_message';
@@ -91,10 +91,10 @@ describe('a press from the Browser tab', () => {
       SIGN_IN_TEXT,
     ],
     [
-      'not there, and no media in the markup',
+      'not there, and no media in the markup: the empty grid the markup route always gave',
       press(onlyStreamed, [MISSING]),
       [`I* ${M}/ann.jpg @ann`],
-      NOTHING_FOUND_TEXT,
+      null,
     ],
     [
       'the old container in the markup is read as it always was',
