@@ -82,6 +82,7 @@ const PAGE_BRIDGE =
   "var phaseOf = getOwn(Event.prototype, 'eventPhase').get;" +
   "var targetOf = getOwn(Event.prototype, 'target').get;" +
   'var closest = Element.prototype.closest;' +
+  'var now = Date.now;' +
   'function onOrigin(at, origin) {' +
   'var host = at.hostname;' +
   'if (at.protocol !== origin.protocol || at.port !== origin.port) return false;' +
