@@ -1,3 +1,4 @@
+import { PRESS_MARK } from '@/post/press_message';
 import { PAGE_CODES_SOURCE } from './page_codes';
 
 export const POST_BUTTON_CLASS = 'myInstaButtonClass99Post';
@@ -223,7 +224,9 @@ function press(channelName, post) {
   var send = channel.hold();
   if (typeof send !== 'function') return;
   askService({ code: code, story: story }, function (answers) {
-    send(JSON.stringify({ pressed: 1, fragment: post.fragment, code: code, story: story, answers: answers }));
+    // After the markup, as a comment that names its own length: the markup reads as it always did.
+    var parts = JSON.stringify({ code: code, story: story, answers: answers });
+    send(post.fragment + '${PRESS_MARK}' + parts + ':' + ('0000000000' + parts.length).slice(-10) + '-->');
   });
 }
 fill('_aatk', 'DownloadPost', POST_MARK, 'top');

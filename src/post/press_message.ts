@@ -40,22 +40,35 @@ function storyOf(v: unknown): PressMessage['story'] {
   return USER.test(v.user) && STORY_ID.test(v.id) ? { user: v.user, id: v.id } : null;
 }
 
+/** Where the page's answers start, after the markup: an HTML comment, so the markup reads as it always did. */
+export const PRESS_MARK = '<!--pressed:';
+// ':' then the length of the answers' text in ten digits, then the comment's end.
+const TAIL_CHARS = 14;
+
 /**
- * The press message in a channel text, or null for a text that is the markup alone. The page is not
+ * The press message in a channel text, or null for a text that is the markup alone. The answers' text
+ * names its own length at the very end, so nothing in the markup can pass for it. The page is not
  * trusted: every part is checked for kind and size, and what fails a check is left out.
  */
 export function readPressMessage(text: string): PressMessage | null {
-  if (text.length > MAX_PRESS_CHARS || !text.startsWith('{"pressed":')) return null;
+  if (text.length > MAX_PRESS_CHARS || !text.endsWith('-->')) return null;
+  const tail = text.slice(-TAIL_CHARS);
+  if (!/^:\d{10}-->$/.test(tail)) return null;
+  const partsEnd = text.length - TAIL_CHARS;
+  const partsStart = partsEnd - Number(tail.slice(1, 11));
+  if (partsStart < PRESS_MARK.length || text.slice(partsStart - PRESS_MARK.length, partsStart) !== PRESS_MARK)
+    return null;
   let value: unknown;
   try {
-    value = JSON.parse(text);
+    value = JSON.parse(text.slice(partsStart, partsEnd));
   } catch {
     return null;
   }
-  if (!isObject(value) || typeof value.fragment !== 'string') return null;
+  if (!isObject(value)) return null;
+  const fragment = text.slice(0, partsStart - PRESS_MARK.length);
   const answers = Array.isArray(value.answers) ? value.answers.slice(0, MAX_ANSWERS) : [];
   return {
-    fragment: value.fragment.length > MAX_PRESS_PART_CHARS ? '' : value.fragment,
+    fragment: fragment.length > MAX_PRESS_PART_CHARS ? '' : fragment,
     code: typeof value.code === 'string' && CODE.test(value.code) ? value.code : '',
     story: storyOf(value.story),
     answers: answers.map(answerOf).filter((a): a is PageAnswer => a !== null),

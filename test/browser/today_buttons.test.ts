@@ -2,6 +2,7 @@ import type { Browser, Page, Route } from 'playwright-core';
 
 import { INJECTION_SCRIPT, listenerScript } from '@/browser/injection_script';
 import { pageCodes } from '@/browser/page_codes';
+import { readPressMessage } from '@/post/press_message';
 import { launchChromium } from '../../tools/chromium';
 import { until } from './support/app_session';
 
@@ -155,7 +156,7 @@ describe('a press', () => {
     await open('/', feedArticle('a1', 'ann', 'AAA') + feedArticle('a2', 'bo', 'BBB'), { BBB: post('bo', 'b.jpg') });
     await page.click('#a2 button');
     const [[channel, text]] = await sent(1);
-    const message = JSON.parse(text);
+    const message = readPressMessage(text)!;
     expect(channel).toBe('DownloadPost');
     expect(asked.map((a) => a.path)).toEqual(['/p/BBB/?__a=1&__d=1']);
     expect(message.code).toBe('BBB');
@@ -171,7 +172,7 @@ describe('a press', () => {
     const html = `<article id="p"><header>${avatar('ann')}</header>${pic('p')}<a href="/p/${code}/c/1789/">1d</a></article>`;
     await open(`/p/${code}/`, html, { [code]: { items: [] }, [id]: post('ann', 'p.jpg') });
     await page.click('#p button');
-    const message = JSON.parse((await sent(1))[0][1]);
+    const message = readPressMessage((await sent(1))[0][1])!;
     expect(asked).toEqual([
       { path: `/p/${code}/?__a=1&__d=1`, appId: null, cookie: null },
       { path: `/api/v1/media/${id}/info/`, appId: '936619743392459', cookie: null },
@@ -184,7 +185,7 @@ describe('a press', () => {
     await open('/stories/ann/3141592653/', `<section id="s"><header>${avatar('ann')}</header>${pic('s')}</section>`);
     await page.click('#s button');
     const [[channel, text]] = await sent(1);
-    const message = JSON.parse(text);
+    const message = readPressMessage(text)!;
     expect(channel).toBe('DownloadStory');
     expect(asked.map((a) => a.path)).toEqual(['/api/v1/media/3141592653/info/']);
     expect(message.story).toEqual({ user: 'ann', id: '3141592653' });

@@ -1,7 +1,7 @@
 import { emptyOutcomeText, SIGN_IN_TEXT } from '@/pages/downloader_sheet/empty_outcome';
 import { divContentHandler, largestSrcsetCandidate } from '@/post/fragment';
 import { ElementType, type MyElement } from '@/post/my_element';
-import { MAX_PRESS_PART_CHARS, readPressMessage, type PageAnswer } from '@/post/press_message';
+import { MAX_PRESS_PART_CHARS, PRESS_MARK, readPressMessage, type PageAnswer } from '@/post/press_message';
 import { startStandIn, type StandIn } from '../../../tools/stand_in/server';
 import type { Route } from '../../../tools/stand_in/types';
 import { installNodePlatform } from '../../platform/node_platform';
@@ -33,8 +33,10 @@ function show(items: MyElement[]): string[] {
   );
 }
 
+/** A press message as the page's script writes it: the markup, then its answers' text naming its length. */
 function press(fragment: string, answers: PageAnswer[], extra: Record<string, unknown> = {}): string {
-  return JSON.stringify({ pressed: 1, fragment, code: 'ABC', story: null, answers, ...extra });
+  const parts = JSON.stringify({ code: 'ABC', story: null, answers, ...extra });
+  return `${fragment}${PRESS_MARK}${parts}:${String(parts.length).padStart(10, '0')}-->`;
 }
 
 const json = (body: unknown, status = 200): PageAnswer => ({
@@ -140,12 +142,25 @@ describe('readPressMessage', () => {
     expect(long?.answers).toEqual([]);
   });
 
-  it.each(['<header>{"pressed":1}</header>', '{"pressed":1,', '{"pressed":1}', ' {"pressed":1,"fragment":""}'])(
-    '%j is markup, not a press message',
-    (text) => {
-      expect(readPressMessage(text)).toBeNull();
-    },
-  );
+  it.each([
+    ['markup alone', '<header><a href="/p/ABC/">2d</a></header>'],
+    ['a comment of the page that looks like one', '<p>x</p><!--pressed:{"code":"ABC"}-->'],
+    ['a length that reaches past the mark', `<p>x</p>${PRESS_MARK}{}:0000000009-->`],
+    ['a length shorter than the text', `<p>x</p>${PRESS_MARK}{"a":1}:0000000002-->`],
+    ['parts that are not an object', `<p>x</p>${PRESS_MARK}[1]:0000000003-->`],
+  ])('%s is no press message', (_, text) => {
+    expect(readPressMessage(text)).toBeNull();
+  });
+
+  it('takes the answers from the end, whatever the markup holds', () => {
+    const lookalike = `<p>${PRESS_MARK}{"code":"EVIL"}:0000000015--></p>`;
+    expect(readPressMessage(press(lookalike, []))).toEqual({
+      fragment: lookalike,
+      code: 'ABC',
+      story: null,
+      answers: [],
+    });
+  });
 });
 
 describe('largestSrcsetCandidate', () => {
