@@ -60,8 +60,10 @@ function fill(className, channelName, marker, edge) {
     }
   }
 }
+// Inside, around or being an old container: that one has its button already.
+var OLD = '._aatk, ._afae';
 function holdsOld(el) {
-  return el.querySelector('._aatk, ._afae') !== null;
+  return el.closest(OLD) !== null || el.querySelector(OLD) !== null;
 }
 function isProfileLink(a) {
   var path = pathSegments(a.pathname || '');
@@ -125,7 +127,7 @@ function fillToday() {
   }
   var links = timeLinks(document);
   for (i = links.length - 1; i >= 0; i--) {
-    if (links[i].closest('article, ._aatk')) continue;
+    if (links[i].closest('article') || holdsOld(links[i])) continue;
     var block = blockOf(links[i]);
     if (block && !holdsOld(block) && !holdsMark(block, POST_MARK)) placeToday(block, 'DownloadPost', POST_MARK, 'top', block);
   }
@@ -133,7 +135,7 @@ function fillToday() {
     var videos = document.getElementsByTagName('video');
     for (i = videos.length - 1; i >= 0; i--) {
       var host = videos[i].parentElement;
-      if (!host || videos[i].closest('article, ._aatk') || holdsMark(host, POST_MARK)) continue;
+      if (!host || videos[i].closest('article') || holdsOld(host) || holdsMark(host, POST_MARK)) continue;
       placeToday(host, 'DownloadPost', POST_MARK, 'top', reelRootOf(videos[i]));
     }
   }
@@ -217,8 +219,10 @@ function askService(what, done) {
 function press(channelName, post) {
   var channel = window[channelName];
   if (!channel) return;
-  var story = channelName === 'DownloadStory' ? storyOfPath(location.pathname) : null;
-  var code = story ? '' : codeOfPost(post.root);
+  var isStory = channelName === 'DownloadStory';
+  var story = isStory ? storyOfPath(location.pathname) : null;
+  // A story is known by its page alone: a post link inside it names some other post.
+  var code = isStory ? '' : codeOfPost(post.root);
   // Nothing to ask about, or a channel that cannot wait for the answers: the markup alone, at once.
   if ((!story && code === '') || typeof channel.hold !== 'function') return channel.postMessage(post.fragment);
   var send = channel.hold();

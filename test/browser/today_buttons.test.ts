@@ -192,11 +192,21 @@ describe('a press', () => {
     expect(message.answers).toEqual([{ status: 404, contentType: 'text/plain', body: 'no' }]);
   });
 
-  it('sends the markup alone, at once, when there is no code to ask about', async () => {
-    await open('/', `<div id="card"><header>${avatar('ann')}</header><div class="_aatk">${pic('x')}</div></div>`);
+  it.each([
+    [
+      'a post with no code to ask about',
+      `<div id="card"><header>${avatar('ann')}</header><div class="_aatk">${pic('x')}</div></div>`,
+    ],
+    [
+      'a story off a story page, whatever post it links to',
+      `<div><div class="_afae"><header>${avatar('ann')}${time('/p/AAA/')}</header><div class="_afhn">${pic('s')}</div></div></div>`,
+    ],
+  ])('sends the markup alone, at once, for %s', async (_, html) => {
+    await open('/', html);
     await page.click('button');
     const [[, text]] = await sent(1);
-    expect(text).toMatch(/^<header>/);
+    expect(readPressMessage(text)).toBeNull();
+    expect(text).toMatch(/^<(header|div class="_afae")/);
     expect(asked).toEqual([]);
   });
 });
