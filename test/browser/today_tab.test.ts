@@ -91,10 +91,14 @@ describe("the Browser tab on today's pages, signed in", () => {
     ],
     ['a reels viewer', `/reels/${TODAY_REEL.code}/`, `div:has(> video) > ${POST_BUTTON}`, ['video 1 of 1']],
     ['a story page', `/stories/${TODAY_STORY.user}/${TODAY_STORY.id}/`, `section > ${STORY_BUTTON}`, ['video 1 of 1']],
-  ])('gives %s its button, whose press lists its media', async (_, path, button, tiles) => {
+  ])('gives %s its button, whose press lists its media and saves them all', async (_, path, button, tiles) => {
     const frame = await browse(path, button);
     await frame.click(button);
     expect(await listed(tiles.length)).toEqual(tiles);
+    await sheet().getByRole('button', { name: 'Download', exact: true }).click();
+    // Every tile arrives: none is a stream's address, which no one can fetch.
+    const names = await savedFiles(tiles.length + 1);
+    expect(names.filter((n) => n.endsWith('.mp4'))).toHaveLength(tiles.filter((t) => t.startsWith('video')).length);
   });
 });
 
