@@ -89,7 +89,7 @@ type FrameNavigation = { addEventListener(type: 'navigate', listener: (e: FrameN
  */
 function keepOutOfSessionHistory(
   win: FrameWindow,
-  onLeave: (url: string) => void,
+  onLeave: (url: string, replaces: boolean) => void,
   onPost: (post: FormPost) => void,
 ): void {
   // Every move the page makes, by a script, a form, a link or a refresh; on the window's object, so the
@@ -97,7 +97,7 @@ function keepOutOfSessionHistory(
   const navigation = (win as unknown as { navigation?: FrameNavigation }).navigation;
   navigation?.addEventListener('navigate', (e) => {
     if (e.defaultPrevented) return;
-    onLeave(e.destination.url);
+    onLeave(e.destination.url, e.navigationType === 'replace' || e.navigationType === 'reload');
     if (e.navigationType !== 'push' || !e.cancelable || e.downloadRequest !== null) return;
     e.preventDefault();
     if (e.formData !== null) onPost(formPostOf(e, e.formData));
@@ -149,6 +149,13 @@ export function EmbeddedWebView({ controller, style, renderLoadError }: Embedded
   const [failed, setFailed] = useState(false);
   const channelsOf = useRef(new WeakMap<Document, Channels>());
   const watcher = useRef<number | null>(null);
+  // The frame's own history, kept here since its moves stay out of the browser's: the documents it has
+  // shown and which of them is showing. `next` says how the coming document stands to the one showing.
+  const history = useRef<{ entries: string[]; at: number; next: 'push' | 'replace' | 'traverse' }>({
+    entries: [],
+    at: -1,
+    next: 'push',
+  });
 
   // The web has no script at a document's start: the channels go in as soon as a new document of the
   // frame is seen, ahead of any timer of the page's (the frame runs on the app's own thread), so a page
@@ -196,6 +203,7 @@ export function EmbeddedWebView({ controller, style, renderLoadError }: Embedded
     const driver: WebViewDriver = {
       load: (url) => {
         destination.current = url;
+        history.current.next = 'push';
         setSource((s) => ({ url, load: (s?.load ?? 0) + 1 }));
       },
       runJavaScript: async (script) => {
@@ -204,7 +212,12 @@ export function EmbeddedWebView({ controller, style, renderLoadError }: Embedded
       scrollBy: async (x, y) => {
         frameWindow(ref.current).scrollBy(x, y);
       },
+      goBack: () => traverse(-1),
+      goForward: () => traverse(1),
+      reload: () => reloadRef.current(),
     };
+    // The frame's channels are functions of the app's realm that no page script can reach or replace.
+    controller.bridgeRunsFirstIs(true);
     controller.attach(driver);
     return () => controller.detach(driver);
   }, [controller]);
@@ -236,6 +249,15 @@ export function EmbeddedWebView({ controller, style, renderLoadError }: Embedded
       void failedToLoad(url).then((yes) => load === loads.current && setFailed(yes));
     }
     stopWatching();
+    const h = history.current;
+    if (h.next === 'push' || h.at < 0) {
+      h.entries = [...h.entries.slice(0, h.at + 1), url];
+      h.at = h.entries.length - 1;
+    } else {
+      h.entries[h.at] = url;
+    }
+    h.next = 'push';
+    controller.historyChanged({ canGoBack: h.at > 0, canGoForward: h.at < h.entries.length - 1 });
     const doc = controller.beginDocument(url);
     if (win !== null && controller.bridgeAllowed(url)) {
       const channels = giveChannels(win);
@@ -245,7 +267,14 @@ export function EmbeddedWebView({ controller, style, renderLoadError }: Embedded
       }
     }
     if (win !== null) {
-      keepOutOfSessionHistory(win, (next) => (destination.current = next), post);
+      keepOutOfSessionHistory(
+        win,
+        (next, replaces) => {
+          destination.current = next;
+          if (replaces && history.current.next === 'push') history.current.next = 'replace';
+        },
+        post,
+      );
       // The next document of the frame is watched for from the moment this one goes.
       Reflect.apply(listenOn, win, ['pagehide', watchForDocument]);
     }
@@ -258,9 +287,26 @@ export function EmbeddedWebView({ controller, style, renderLoadError }: Embedded
     const win = ref.current?.contentWindow;
     if (url === null || !win) return;
     setFailed(false);
+    history.current.next = 'replace';
     // Allowed on a frame of any origin, and in place of the failed entry rather than after it.
     win.location.replace(url);
   };
+  const reloadRef = useRef(reload);
+  reloadRef.current = reload;
+
+  /** Shows the document `step` entries away in the frame's history, in place of the one showing. */
+  function traverse(step: number): void {
+    const h = history.current;
+    const win = ref.current?.contentWindow;
+    const url = h.entries[h.at + step];
+    if (url === undefined || !win) return;
+    h.at += step;
+    h.next = 'traverse';
+    destination.current = url;
+    setFailed(false);
+    controller.historyChanged({ canGoBack: h.at > 0, canGoForward: h.at < h.entries.length - 1 });
+    win.location.replace(url);
+  }
 
   const { settings } = controller;
   return (
