@@ -52,9 +52,7 @@ describe("the service's answers today", () => {
     await frame.waitForURL(`${standIn.origin}/p/${code}/`);
     await frame.waitForSelector('main[role="main"] img.media-picture');
 
-    // There its own button lists the post from the page, as for any post the service will not describe, once
-    // the second's rest after a sheet closes has passed.
-    await page.waitForTimeout(1100);
+    // There its own button lists the post from the page, as for any post the service will not describe.
     await frame.click('.myInstaButtonClass99Post');
     await sheet().getByRole('checkbox', { name: 'Select picture 1 of 1', exact: true }).waitFor();
     await expect(sheet().getByText(SIGN_IN, { exact: true }).count()).resolves.toBe(0);
