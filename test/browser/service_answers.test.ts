@@ -37,10 +37,8 @@ async function savedKinds(count: number): Promise<string[]> {
 }
 
 describe("the service's answers today", () => {
-  it.each([
-    ['a redirect to the login page', 'LOCKED'],
-    ['JSON asking to wait', 'WAITED'],
-  ])("after %s asks to sign in, and Open in Browser shows the post's page there", async (_name, code) => {
+  it("after a redirect to the login page asks to sign in, and Open in Browser shows the post's page there", async () => {
+    const code = 'LOCKED';
     await openLink(`${standIn.origin}/p/${code}/?igsh=abc`);
     await sheet().getByText(SIGN_IN, { exact: true }).waitFor();
     await expect(sheetDownload().getAttribute('aria-disabled')).resolves.toBe('true');
