@@ -22,13 +22,17 @@ describe.each(WINDOW_SIZES)('post after post at $name size', (size) => {
 
     for (let round = 1; round <= 3; round++) {
       await button.click();
-      await sheet().getByRole('checkbox', { name: /^Select picture 1 of / }).waitFor();
+      await sheet()
+        .getByRole('checkbox', { name: /^Select picture 1 of / })
+        .waitFor();
       // A tap on the dimmed area above; on a busy machine one made as it slides in can be lost.
       await until(
         page,
         async () => {
           if ((await sheet().count()) > 0) await page.mouse.click(size.width / 2, 30);
-          await sheet().waitFor({ state: 'detached', timeout: 1000 }).catch(() => {});
+          await sheet()
+            .waitFor({ state: 'detached', timeout: 1000 })
+            .catch(() => {});
           return (await sheet().count()) === 0;
         },
         'sheet closed',
