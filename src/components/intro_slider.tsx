@@ -199,7 +199,7 @@ export function IntroSlider(props: { pages: IntroPage[]; onSkip: () => void; onD
 function IntroPageView(props: { page: IntroPage; name: string; width: number; height: number; hidden: boolean }) {
   const { page, name, width, height, hidden } = props;
   const inert = useInert(hidden);
-  // A note can take more than the title line on a narrow page.
+  // A note can take more than the title line on a narrow page; before the page has its width it says nothing.
   const [head, setHead] = useState(TITLE_LINE);
   // A wide window keeps the picture phone-sized and whole above the controls.
   const picture = introPictureSize(width, page.aspectRatio, height - head - CONTROLS_HEIGHT);
@@ -210,7 +210,10 @@ function IntroPageView(props: { page: IntroPage; name: string; width: number; he
       {page.note === undefined ? (
         <Text style={styles.emptyTitle}> </Text>
       ) : (
-        <View style={styles.noteLine} onLayout={(e) => setHead(Math.max(TITLE_LINE, e.nativeEvent.layout.height))}>
+        <View
+          style={styles.noteLine}
+          onLayout={(e) => width > 0 && setHead(Math.max(TITLE_LINE, e.nativeEvent.layout.height))}
+        >
           <Text style={[styles.note, { maxWidth: PICTURE_MAX_WIDTH }]}>{page.note}</Text>
         </View>
       )}
@@ -241,8 +244,9 @@ const styles = StyleSheet.create({
   pager: { flex: 1 },
   pageContent: { paddingBottom: CONTROLS_HEIGHT, alignItems: 'center' },
   emptyTitle: { fontSize: 20, lineHeight: TITLE_LINE - 32, marginVertical: 16 },
-  noteLine: { minHeight: TITLE_LINE, justifyContent: 'center', paddingHorizontal: 16, paddingVertical: 6 },
-  note: { fontSize: 14, lineHeight: 18, color: colors.textBody, textAlign: 'center' },
+  // Three lines of it fill the title line exactly, so on a phone the picture keeps its place.
+  noteLine: { minHeight: TITLE_LINE, justifyContent: 'center', paddingHorizontal: 16, paddingVertical: 4 },
+  note: { fontSize: 13, lineHeight: 16, color: colors.textBody, textAlign: 'center' },
   controls: {
     position: 'absolute',
     left: 0,
