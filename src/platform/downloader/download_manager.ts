@@ -77,6 +77,17 @@ class SilenceWatch {
   }
 }
 
+/** A failing listener must not cost the task its clean-up, its report or the other listeners. */
+function tellAll<L>(listeners: Set<L>, tell: (listener: L) => void): void {
+  for (const listener of [...listeners]) {
+    try {
+      tell(listener);
+    } catch {
+      // Dropped.
+    }
+  }
+}
+
 type Start = (events: TransferEvents, signal: AbortSignal) => Promise<void>;
 
 /**
@@ -99,6 +110,8 @@ export class DownloadManager {
   private readonly recordWrites = new Map<string, Promise<void>>();
   /** Told the final path of each file that lands in its post folder. */
   private readonly savedListeners = new Set<(path: string) => void>();
+  /** Told each task's end: saved, or not. */
+  private readonly endListeners = new Set<(id: string, saved: boolean) => void>();
 
   constructor(
     private readonly transport: DownloadTransport,
@@ -135,6 +148,14 @@ export class DownloadManager {
     this.savedListeners.add(listener);
     return () => {
       this.savedListeners.delete(listener);
+    };
+  }
+
+  /** Hears every task's end, whoever asked for it; answers the way to stop hearing. */
+  onEnded(listener: (id: string, saved: boolean) => void): () => void {
+    this.endListeners.add(listener);
+    return () => {
+      this.endListeners.delete(listener);
     };
   }
 
@@ -275,13 +296,7 @@ export class DownloadManager {
     const incomingPath = this.incomingPathOf(dir, record);
     const finalPath = finalPathOf(record);
     await this.transport.moveNoOverwrite(incomingPath, finalPath);
-    for (const listener of [...this.savedListeners]) {
-      try {
-        listener(finalPath);
-      } catch {
-        // A failing listener must not cost the task its clean-up or its report.
-      }
-    }
+    tellAll(this.savedListeners, (listener) => listener(finalPath));
     const leftover = incomingPath === joinPath(dir, record.id) ? [] : [this.transport.remove(joinPath(dir, record.id))];
     await Promise.all([this.transport.records.drop(dir, record.id), ...leftover]).catch(() => undefined);
   }
@@ -416,6 +431,10 @@ export class DownloadManager {
   }
 
   private report(id: string, status: number, progress: number): void {
+    if (status === DownloadTaskStatus.complete || status === DownloadTaskStatus.failed) {
+      const saved = status === DownloadTaskStatus.complete;
+      tellAll(this.endListeners, (listener) => listener(id, saved));
+    }
     const callback = this.callback;
     if (callback === null) return;
     setTimeout(() => {

@@ -40,7 +40,6 @@ export type WebViewSettings = {
   backgroundColor: number;
   userAgent: string | null;
   mediaPlaybackRequiresUserGesture: boolean;
-  allowsInlineMediaPlayback: boolean;
 };
 
 type Pending = (driver: WebViewDriver) => void;
@@ -63,7 +62,6 @@ export class WebViewController {
     backgroundColor: 0xffffffff,
     userAgent: null,
     mediaPlaybackRequiresUserGesture: true,
-    allowsInlineMediaPlayback: false,
   };
   delegate: NavigationDelegate = noDelegate;
   readonly channels = new Map<string, (message: string) => void>();
@@ -79,11 +77,6 @@ export class WebViewController {
   private historyNow: WebViewHistory = { canGoBack: false, canGoForward: false };
   private readonly historyListeners = new Set<() => void>();
   private bridgeFirst: boolean | null = null;
-
-  constructor(params: { allowsInlineMediaPlayback?: boolean; mediaTypesRequiringUserAction?: 'none' | 'all' } = {}) {
-    this.settings.allowsInlineMediaPlayback = params.allowsInlineMediaPlayback ?? false;
-    if (params.mediaTypesRequiringUserAction === 'none') this.settings.mediaPlaybackRequiresUserGesture = false;
-  }
 
   setJavaScriptMode(mode: JavaScriptMode): void {
     this.settings.javaScriptMode = mode;
