@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import type { StandIn } from '../../tools/stand_in/server';
 import { appSession, until, WINDOW_SIZES } from './support/app_session';
+import { seriousViolations } from './support/axe';
 
 const session = appSession();
 let standIn: StandIn;
@@ -41,6 +42,7 @@ describe.each(WINDOW_SIZES)('an ask to wait at $name size', (size) => {
       'no word of signing in',
     );
     expect(await sheet().getByRole('button', { name: 'Open in Browser' }).count()).toBe(0);
+    expect(await seriousViolations(page)).toEqual([]);
 
     const tryAgain = sheet().getByRole('button', { name: 'Try Again', exact: true });
     await tryAgain.click();
