@@ -233,7 +233,7 @@ export class DownloadManager {
     });
     let lastReported = 0;
     let lastProgress = 0;
-    let sized = false;
+    let size = record.size;
     try {
       this.report(id, DownloadTaskStatus.running, 0);
       await start(
@@ -242,10 +242,11 @@ export class DownloadManager {
           progress: (received, total) => {
             watch.bytes(received);
             if (total <= 0) return;
-            if (!sized && this.transport.survivors) {
+            if (total !== size && this.transport.survivors) {
               // Where the platform may finish the body after the app's death, its length lets the next
-              // start tell a whole file from a cut one.
-              sized = true;
+              // start tell a whole file from a cut one. The transfer's own answer overrules an earlier
+              // probe's.
+              size = total;
               this.recordWrites.set(id, this.writeRecord(dir, { ...record, inFlight: true, size: total }));
             }
             const p = Math.max(0, Math.min(100, Math.floor((received * 100) / total)));
@@ -261,7 +262,7 @@ export class DownloadManager {
       ended = true;
       watch.stop();
       if (controller.signal.aborted) throw controller.signal.reason;
-      await this.settle(dir, record);
+      await this.settle(dir, size === undefined ? record : { ...record, size });
       this.report(id, DownloadTaskStatus.complete, 100);
     } catch {
       ended = true;
@@ -286,14 +287,19 @@ export class DownloadManager {
    * Moves a complete body into its post folder. The record is marked whole first, so the next start
    * finishes the move if the process dies in between; a record that cannot be written (a full disk)
    * costs no file. A post folder deleted meanwhile is never made again: the move fails, and the body
-   * is discarded.
+   * is discarded. So is one whose length is not the one the server declared: a transfer run again
+   * from a stale offset leaves a file that ends like the body but is not it.
    */
   private async settle(dir: string, record: TaskRecord): Promise<void> {
+    const incomingPath = this.incomingPathOf(dir, record);
+    if (record.size !== undefined && this.transport.sizeOf) {
+      const length = await this.transport.sizeOf(incomingPath);
+      if (length !== record.size) throw new Error(`Expected ${record.size} bytes, found ${length}`);
+    }
     const whole: TaskRecord = { ...record };
     delete whole.inFlight;
     await this.writeRecord(dir, whole);
     this.recordWrites.delete(record.id);
-    const incomingPath = this.incomingPathOf(dir, record);
     const finalPath = finalPathOf(record);
     await this.transport.moveNoOverwrite(incomingPath, finalPath);
     tellAll(this.savedListeners, (listener) => listener(finalPath));
@@ -353,10 +359,13 @@ export class DownloadManager {
     ]);
     const owned = new Set<string>();
     const work: Promise<void>[] = [];
+    // The platform hands back the record as it was at hand-over; the stored one may know the length.
+    const sizes = new Map(records.map((r) => [r.id, r.size]));
     for (const task of survivors) {
       if (owned.has(task.record.id)) continue;
       owned.add(task.record.id);
-      work.push(this.resume(dir, task));
+      const size = sizes.get(task.record.id);
+      work.push(this.resume(dir, size === undefined ? task : { ...task, record: { ...task.record, size } }));
     }
     for (const record of records) {
       if (ours(record.id)) continue;
