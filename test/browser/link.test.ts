@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { POST_FOLDER_NAME } from '@/library/layout';
 import type { StandIn } from '../../tools/stand_in/server';
 import { finishedFiles } from '../support/post_folder';
-import { appSession, WINDOW_SIZES } from './support/app_session';
+import { appSession, until, WINDOW_SIZES } from './support/app_session';
 import { savedKindOf } from './support/saved_kinds';
 
 const session = appSession({
@@ -54,7 +54,8 @@ describe('saving a post from a pasted link', () => {
     const link = `${standIn.origin}/p/MULTI3/?igsh=abc`;
     await page.evaluate((text) => navigator.clipboard.writeText(text), link);
     await page.getByRole('button', { name: 'Paste Link', exact: true }).click();
-    await expect(field.inputValue()).resolves.toBe(link);
+    // The paste reads the clipboard after the press: the field fills a moment later.
+    await until(page, async () => (await field.inputValue()) === link, 'the pasted link');
 
     await page.getByRole('button', { name: 'Download', exact: true }).click();
     for (const name of ['Select picture 1 of 3', 'Select video 2 of 3', 'Select picture 3 of 3']) {
@@ -86,7 +87,7 @@ describe('saving a post from a pasted link', () => {
     // Closing by the dimmed area above the sheet empties the field on the link page.
     await page.mouse.click(200, 40);
     await page.getByRole('checkbox', { name: 'Select Items', exact: true }).waitFor({ state: 'detached' });
-    await expect(field.inputValue()).resolves.toBe('');
+    await until(page, async () => (await field.inputValue()) === '', 'the field emptied');
   });
 
   it('says when the link has no post, with Download off', async () => {
