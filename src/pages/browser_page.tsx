@@ -25,9 +25,6 @@ export const CHANNEL_POST = 'DownloadPost';
 export const CHANNEL_STORY = 'DownloadStory';
 export const CHANNEL_TOASTER = 'Toaster';
 
-/** After a sheet closes, download messages wait this long, so a page cannot open one sheet after another. */
-export const SHEET_REST_MS = 1000;
-
 export class BrowserPageState extends ScreenState {
   private controllerSlot: WebViewController | null = null;
   private stopPageRequests: (() => void) | null = null;
@@ -98,7 +95,13 @@ export class BrowserPageState extends ScreenState {
   async openSheet(content: string, isStory: boolean): Promise<void> {
     // One sheet at a time: a download message while any sheet is up (this page's or the Home tab's) opens nothing,
     // nor while another screen or tab is showing, nor just after a sheet closed.
-    if (!this.mounted || anySheetOpen() || !this.context.isFocused() || sheetClosedWithin(SHEET_REST_MS)) return;
+    if (
+      !this.mounted ||
+      anySheetOpen() ||
+      !this.context.isFocused() ||
+      sheetClosedWithin(platform().timing.sheetRestMs)
+    )
+      return;
     await openDownloaderSheet(this.context, { content, isStory, fromLink: false });
   }
 

@@ -1,7 +1,9 @@
 import { postsRoute } from './posts';
 import { pageRoutes } from './pages';
 import { startPage } from './start_page';
-import type { Route } from './types';
+import { REAL_TIMES, type Route, type StandInTimes } from './types';
 
 /** The service's own pages and endpoints, tried in order. */
-export const serviceRoutes: Route[] = [startPage, postsRoute, pageRoutes];
+export function serviceRoutes(times: StandInTimes = REAL_TIMES): Route[] {
+  return [startPage, postsRoute(times), pageRoutes];
+}

@@ -17,7 +17,6 @@ import {
 import { managerFixture } from '../../../platform/manager_fixture';
 import { bodyOf, startRangeServer } from '../../../platform/range_server';
 import { makeRnfsNativeModule } from '../../../platform/rnfs_native';
-import { sleep } from '../../../support/wait';
 
 const fixture = managerFixture();
 const { incoming, media, task, postFolder } = fixture;
@@ -136,7 +135,7 @@ describe('the Android transport on the background downloader', () => {
     install({ sdk, kotlin });
     const folder = await postFolder('n');
     const app = await launch();
-    const id = await app.manager.enqueue(task(folder, 'b.jpg', media('slow-1500-n.jpg')));
+    const id = await app.manager.enqueue(task(folder, 'b.jpg', media('slow-500-n.jpg')));
     await app.until(() => native.rowOf(id) !== undefined);
     expect(native.rowOf(id)).toMatchObject({ visibility, title });
     await app.until(() => app.ended(id) !== undefined);
@@ -146,9 +145,9 @@ describe('the Android transport on the background downloader', () => {
     const folder = await postFolder('2');
     const first = await launch();
     const [done, running, failed] = await Promise.all([
-      first.manager.enqueue(task(folder, 'done.jpg', media('slow-4000-a.jpg'))),
-      first.manager.enqueue(task(folder, 'running.jpg', media('slow-9000-b.jpg'))),
-      first.manager.enqueue(task(folder, 'failed.jpg', media('slow-10000-c.jpg'))),
+      first.manager.enqueue(task(folder, 'done.jpg', media('slow-1000-a.jpg'))),
+      first.manager.enqueue(task(folder, 'running.jpg', media('slow-4000-b.jpg'))),
+      first.manager.enqueue(task(folder, 'failed.jpg', media('slow-6000-c.jpg'))),
     ]);
     await first.until(() => [done, running, failed].every((id) => (native.rowOf(id)?.bytes ?? 0) > 0));
 
@@ -278,6 +277,13 @@ describe('silence on Android 8-13 (system download manager)', () => {
   it('keeps a task the system holds while it waits for the network, far past the time-out', async () => {
     const folder = await postFolder('8');
     const app = await launch();
+    // Each look of the manager's silence watch asks the downloader for its tasks.
+    const looks: number[] = [];
+    const tasks = native.getExistingDownloadTasks.bind(native);
+    native.getExistingDownloadTasks = () => {
+      looks.push(Date.now());
+      return tasks();
+    };
     const seen = new Set<string>();
     native.onEvent = (name, payload) => {
       if (name !== 'downloadProgress') return;
@@ -285,11 +291,16 @@ describe('silence on Android 8-13 (system download manager)', () => {
         if (report.bytesDownloaded > 0) seen.add(report.id);
       }
     };
-    const id = await app.manager.enqueue(task(folder, 'v.mp4', range.url(20000, 3000, 'v.mp4'), 2500));
+    // Longer than the paused row's poll (OP:144-170), so the bytes after the network's return count in time.
+    const timeout = 2000;
+    const id = await app.manager.enqueue(task(folder, 'v.mp4', range.url(20000, 3000, 'v.mp4'), timeout));
     await app.until(() => seen.has(id));
+    const held = Date.now();
     // OP:68-70: the system pauses the row and retries by itself.
     native.loseNetwork(id, DM.PAUSED_WAITING_FOR_NETWORK);
-    await sleep(7500);
+    const before = looks.length;
+    await app.until(() => looks.length >= before + 2 || app.ended(id) !== undefined);
+    expect(Date.now() - held).toBeGreaterThanOrEqual(timeout);
     expect(app.ended(id)).toBeUndefined();
     native.regainNetwork(id);
     await app.until(() => app.ended(id) !== undefined);
@@ -301,7 +312,7 @@ describe('silence on Android 8-13 (system download manager)', () => {
   it('still ends an open connection that sends nothing', async () => {
     const folder = await postFolder('9');
     const app = await launch();
-    const id = await app.manager.enqueue(task(folder, 's.jpg', media('stall-1.jpg'), 2500));
+    const id = await app.manager.enqueue(task(folder, 's.jpg', media('stall-1.jpg'), 1000));
     await app.until(() => app.ended(id) !== undefined);
     expect(app.ended(id)).toBe(DownloadTaskStatus.failed);
     expect(native.rows.size).toBe(0);
