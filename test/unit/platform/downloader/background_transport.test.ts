@@ -1,105 +1,26 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 import { existsSync, promises as fs, statSync } from 'node:fs';
 import { join } from 'node:path';
 
-import * as downloader from '@kesha-antonov/react-native-background-downloader';
-import { NativeModules } from 'react-native';
-
-import { makeBackgroundTransport, type TransportFiles } from '@/platform/downloader/background_transport';
-import { DownloadTaskStatus, type DownloadTransport } from '@/platform/downloader/types';
+import { DownloadTaskStatus } from '@/platform/downloader/types';
+import { androidTransportFixture } from '../../../platform/android_transport_fixture';
 import {
   DM,
-  FakeBackgroundDownloaderNative,
   RELEASED_KOTLIN,
+  type FakeBackgroundDownloaderNative,
   type FakeOptions,
   type KotlinBehaviour,
 } from '../../../platform/fake_background_downloader';
-import { managerFixture } from '../../../platform/manager_fixture';
-import { bodyOf, startRangeServer } from '../../../platform/range_server';
-import { makeRnfsNativeModule } from '../../../platform/rnfs_native';
+import { bodyOf } from '../../../platform/range_server';
 
-const fixture = managerFixture();
-const { incoming, media, task, postFolder } = fixture;
-
-// The transport's file calls go through the file library's own JavaScript to its faked Android module.
-const rnfs = makeRnfsNativeModule({ external: null, temporary: '/data/local/tmp' });
-(NativeModules as Record<string, unknown>).ReactNativeFs = rnfs;
-const files: TransportFiles = require('@/platform/downloader/transport.native').androidTransferFiles;
-
-let range: Awaited<ReturnType<typeof startRangeServer>>;
-beforeAll(async () => {
-  range = await startRangeServer();
-});
-afterAll(() => range.close());
-
+const android = androidTransportFixture();
+const { incoming, media, task, postFolder, rnfs, launch, die } = android;
 let native: FakeBackgroundDownloaderNative;
-function install(options: FakeOptions = {}) {
-  native = new FakeBackgroundDownloaderNative(options);
-  (NativeModules as Record<string, unknown>).RNBackgroundDownloader = native;
-}
+let range: ReturnType<typeof android.range>;
 beforeEach(() => {
-  install();
-  rnfs.faults.delayMs = 0;
-  rnfs.faults.failWrites = () => false;
+  native = android.native();
+  range = android.range();
 });
-afterEach(() => {
-  native.shutdown();
-  downloader.cleanup();
-});
-
-/** Plays the app's death on its side: once killed, nothing the manager asks of its transport settles. */
-function killable(transport: DownloadTransport) {
-  let dead = false;
-  const never = new Promise<never>(() => {});
-  const gate =
-    <A extends unknown[], R>(fn: (...args: A) => Promise<R>) =>
-    (...args: A): Promise<R> =>
-      dead
-        ? never
-        : fn(...args).then(
-            (v) => (dead ? never : v),
-            (e) => (dead ? never : Promise.reject(e)),
-          );
-  const wrapped: DownloadTransport = {
-    ...transport,
-    configure: gate(transport.configure),
-    transfer: gate((job, events, signal) =>
-      transport.transfer(
-        job,
-        { opened: () => dead || events.opened(), progress: (r, t) => dead || events.progress(r, t) },
-        signal,
-      ),
-    ),
-    survivors: gate(transport.survivors!),
-    waiting: gate(transport.waiting!),
-    release: gate(transport.release!),
-    sizeOf: gate(transport.sizeOf!),
-    exists: gate(transport.exists),
-    moveNoOverwrite: gate(transport.moveNoOverwrite),
-    remove: gate(transport.remove),
-    list: gate(transport.list),
-    makeDirectories: gate(transport.makeDirectories),
-    records: {
-      save: gate(transport.records.save),
-      drop: gate(transport.records.drop),
-      load: gate(transport.records.load),
-    },
-  };
-  return { transport: wrapped, kill: () => (dead = true) };
-}
-
-/** One process of the app: the library's JavaScript layer, our transport on the Android files, a manager. */
-async function launch() {
-  const { transport, kill } = killable(makeBackgroundTransport(downloader, files, async () => {}));
-  return { ...(await fixture.launch(transport)), kill };
-}
-
-/** The app's process dies: its manager hears nothing more, the module forgets, the system goes on. */
-function die(app: { kill(): void }) {
-  app.kill();
-  native.die();
-  downloader.cleanup();
-}
+const install = (options: FakeOptions) => (native = android.install(options));
 
 describe('the Android transport on the background downloader', () => {
   it('hands the record over as metadata, writes no probe file, and asks for a report of every new byte', async () => {
@@ -271,54 +192,6 @@ describe('the app dies around the end of a transfer (Android 14+, the library it
       expect(await fs.readdir(incoming())).toEqual([]);
     },
   );
-});
-
-describe('silence on Android 8-13 (system download manager)', () => {
-  it('keeps a task the system holds while it waits for the network, far past the time-out', async () => {
-    const folder = await postFolder('8');
-    const app = await launch();
-    // Each look of the manager's silence watch asks the downloader for its tasks.
-    const looks: number[] = [];
-    const tasks = native.getExistingDownloadTasks.bind(native);
-    native.getExistingDownloadTasks = () => {
-      looks.push(Date.now());
-      return tasks();
-    };
-    const seen = new Set<string>();
-    native.onEvent = (name, payload) => {
-      if (name !== 'downloadProgress') return;
-      for (const report of payload as { id: string; bytesDownloaded: number }[]) {
-        if (report.bytesDownloaded > 0) seen.add(report.id);
-      }
-    };
-    // Longer than the paused row's poll (OP:144-170), so the bytes after the network's return count in time.
-    const timeout = 2000;
-    const id = await app.manager.enqueue(task(folder, 'v.mp4', range.url(20000, 3000, 'v.mp4'), timeout));
-    await app.until(() => seen.has(id));
-    const held = Date.now();
-    // OP:68-70: the system pauses the row and retries by itself.
-    native.loseNetwork(id, DM.PAUSED_WAITING_FOR_NETWORK);
-    const before = looks.length;
-    await app.until(() => looks.length >= before + 2 || app.ended(id) !== undefined);
-    expect(Date.now() - held).toBeGreaterThanOrEqual(timeout);
-    expect(app.ended(id)).toBeUndefined();
-    native.regainNetwork(id);
-    await app.until(() => app.ended(id) !== undefined);
-    expect(app.ended(id)).toBe(DownloadTaskStatus.complete);
-    expect(await fs.readFile(join(folder, 'v.mp4'))).toEqual(bodyOf(20000));
-    expect(range.requests.some((r) => r.url.endsWith('/v.mp4') && r.range !== undefined)).toBe(true);
-  }, 30000);
-
-  it('still ends an open connection that sends nothing', async () => {
-    const folder = await postFolder('9');
-    const app = await launch();
-    const id = await app.manager.enqueue(task(folder, 's.jpg', media('stall-1.jpg'), 1000));
-    await app.until(() => app.ended(id) !== undefined);
-    expect(app.ended(id)).toBe(DownloadTaskStatus.failed);
-    expect(native.rows.size).toBe(0);
-    expect(await fs.readdir(folder)).toEqual([]);
-    expect(await fs.readdir(incoming())).toEqual([]);
-  });
 });
 
 describe('a full disk', () => {

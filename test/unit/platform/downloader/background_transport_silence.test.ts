@@ -1,0 +1,65 @@
+import { promises as fs } from 'node:fs';
+import { join } from 'node:path';
+
+import { DownloadTaskStatus } from '@/platform/downloader/types';
+import { androidTransportFixture } from '../../../platform/android_transport_fixture';
+import { DM, type FakeBackgroundDownloaderNative } from '../../../platform/fake_background_downloader';
+import { bodyOf } from '../../../platform/range_server';
+
+// The Android transport's silence rule, apart from its other tests: these wait in real time.
+const android = androidTransportFixture();
+const { incoming, media, task, postFolder, launch } = android;
+let native: FakeBackgroundDownloaderNative;
+let range: ReturnType<typeof android.range>;
+beforeEach(() => {
+  native = android.native();
+  range = android.range();
+});
+
+describe('silence on Android 8-13 (system download manager)', () => {
+  it('keeps a task the system holds while it waits for the network, far past the time-out', async () => {
+    const folder = await postFolder('8');
+    const app = await launch();
+    // Each look of the manager's silence watch asks the downloader for its tasks.
+    const looks: number[] = [];
+    const tasks = native.getExistingDownloadTasks.bind(native);
+    native.getExistingDownloadTasks = () => {
+      looks.push(Date.now());
+      return tasks();
+    };
+    const seen = new Set<string>();
+    native.onEvent = (name, payload) => {
+      if (name !== 'downloadProgress') return;
+      for (const report of payload as { id: string; bytesDownloaded: number }[]) {
+        if (report.bytesDownloaded > 0) seen.add(report.id);
+      }
+    };
+    // Longer than the paused row's poll (OP:144-170), so the bytes after the network's return count in time.
+    const timeout = 2000;
+    const id = await app.manager.enqueue(task(folder, 'v.mp4', range.url(20000, 3000, 'v.mp4'), timeout));
+    await app.until(() => seen.has(id));
+    const held = Date.now();
+    // OP:68-70: the system pauses the row and retries by itself.
+    native.loseNetwork(id, DM.PAUSED_WAITING_FOR_NETWORK);
+    const before = looks.length;
+    await app.until(() => looks.length >= before + 2 || app.ended(id) !== undefined);
+    expect(Date.now() - held).toBeGreaterThanOrEqual(timeout);
+    expect(app.ended(id)).toBeUndefined();
+    native.regainNetwork(id);
+    await app.until(() => app.ended(id) !== undefined);
+    expect(app.ended(id)).toBe(DownloadTaskStatus.complete);
+    expect(await fs.readFile(join(folder, 'v.mp4'))).toEqual(bodyOf(20000));
+    expect(range.requests.some((r) => r.url.endsWith('/v.mp4') && r.range !== undefined)).toBe(true);
+  }, 30000);
+
+  it('still ends an open connection that sends nothing', async () => {
+    const folder = await postFolder('9');
+    const app = await launch();
+    const id = await app.manager.enqueue(task(folder, 's.jpg', media('stall-1.jpg'), 1000));
+    await app.until(() => app.ended(id) !== undefined);
+    expect(app.ended(id)).toBe(DownloadTaskStatus.failed);
+    expect(native.rows.size).toBe(0);
+    expect(await fs.readdir(folder)).toEqual([]);
+    expect(await fs.readdir(incoming())).toEqual([]);
+  });
+});
