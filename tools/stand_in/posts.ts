@@ -123,7 +123,6 @@ function otherPost(code: string, base: string): { username: string; children: Ch
 
 /** The JSON body of a sample post, addresses pointing back at the server that answers. */
 export function samplePostJson(code: string, base: string, times: StandInTimes = REAL_TIMES): unknown | null {
-  const slow = (ms: number, tag: string) => picture(base, `slow-${Math.round(ms * times.trickleScale)}-${tag}`);
   switch (code) {
     case 'PIC1':
       return post(base, 'stand.in', [picture(base, 'pic-1')], false);
@@ -147,11 +146,12 @@ export function samplePostJson(code: string, base: string, times: StandInTimes =
       return post(
         base,
         'stand.in',
-        Array.from({ length: 12 }, (_, i) => slow(16000, String(i + 1))),
+        Array.from({ length: 12 }, (_, i) => picture(base, `slow-${Math.round(16000 * times.trickleScale)}-${i + 1}`)),
         true,
       );
     case 'SLOW2':
-      return post(base, 'stand.in', [slow(10000, '1'), slow(10000, '2')], true);
+      // As named at any scale: they must still be coming while a second tab of the app starts.
+      return post(base, 'stand.in', [picture(base, 'slow-10000-1'), picture(base, 'slow-10000-2')], true);
     case 'HANG9':
       return post(
         base,

@@ -2,7 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 /** How the stand-in plays time; the tests set shorter times than a person trying the demo sees. */
 export type StandInTimes = {
-  /** The share of their named durations that the slow sample posts' media take: 1 plays them as named. */
+  /** The share of their named durations that the files of the slow batch (SLOW13) take: 1 plays them as named. */
   trickleScale: number;
 };
 

@@ -8,7 +8,7 @@ import { webBuildDir } from './web_build';
 
 export { atRest, eventually, throughout, until } from './poll';
 
-/** The stand-in's slow files take this share of their named time, and the app's time-out the same share. */
+/** The slow batch's files take this share of their named time, and the app's time-out the same share. */
 export const TIME_SCALE = 0.2;
 
 /** What the web build is told to wait in the suites: the time-out scaled with the slow files, a short rest. */
