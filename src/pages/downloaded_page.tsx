@@ -33,12 +33,15 @@ import { ScreenState, useScreenState } from '@/state/screen_state';
 import { colors } from '@/theme';
 
 export const DOWNLOADED_INSTEAD_TEXT = 'This browser cannot share files, so they were downloaded instead.';
+export const NO_VIEWER_TEXT = 'No app on this phone can open this file.';
 
 export class DownloadedPageState extends ScreenState {
   directoryPath = '';
   /** The screen is the one in view: hidden, it reads the library again when it comes back. */
   inView = true;
   private stopHearingSaves: (() => void) | null = null;
+  /** A viewer is open: until it returns, a tap opens nothing (the launcher would refuse it anyway). */
+  private viewing = false;
 
   constructor(private readonly snackBar: SnackBarQueue = new SnackBarQueue()) {
     super();
@@ -93,7 +96,7 @@ export class DownloadedPageState extends ScreenState {
     return <SavedItemsBody listing={listing} state={this} />;
   }
 
-  getConainer(mediaPaths: string[], profile: DirEntry | null): ReactElement {
+  getContainer(mediaPaths: string[], profile: DirEntry | null): ReactElement {
     return <SavedItemCard mediaPaths={mediaPaths} profile={profile} state={this} />;
   }
 
@@ -114,9 +117,17 @@ export class DownloadedPageState extends ScreenState {
   }
 
   openFile(path: string): void {
+    if (this.viewing) return;
+    this.viewing = true;
     platform()
       .opener.open(path)
-      .catch(() => {});
+      .then(
+        (outcome) => {
+          if (outcome === 'no-viewer' && this.mounted) this.snackBar.show(NO_VIEWER_TEXT);
+        },
+        () => {},
+      )
+      .finally(() => (this.viewing = false));
   }
 
   /** Removes the batch's post folder, then redraws; a failed removal changes nothing on screen. */
@@ -187,7 +198,7 @@ function SavedItemsBody({ listing, state }: { listing: Promise<FolderListing[]>;
       keyExtractor={folderKeyOf}
       renderItem={({ item }) => {
         const card = deriveCard(item);
-        return state.getConainer(card.mediaPaths, card.profile);
+        return state.getContainer(card.mediaPaths, card.profile);
       }}
       contentContainerStyle={styles.list}
     />

@@ -8,6 +8,7 @@ import type { ShareFacility } from './share/types';
 import type { ClipboardFacility } from './clipboard/types';
 import type { ShareIntentFacility } from './share_intent/types';
 import type { ClockFacility } from './clock/types';
+import type { NoticeFacility } from './notices/types';
 import type { AppTiming } from './timing';
 
 /**
@@ -28,6 +29,7 @@ export interface Platform {
   clipboard: ClipboardFacility;
   shareIntent: ShareIntentFacility;
   clock: ClockFacility;
+  notices: NoticeFacility;
 }
 
 let installed: Platform | null = null;

@@ -99,5 +99,17 @@ export function androidTransportFixture() {
     downloader.cleanup();
   }
 
-  return { ...fixture, rnfs, install, launch, die, native: () => native, range: () => range };
+  /** The tasks whose bytes have reached the JavaScript layer: from then on the app counts silence. */
+  function bytesHeard(): Set<string> {
+    const seen = new Set<string>();
+    native.onEvent = (name, payload) => {
+      if (name !== 'downloadProgress') return;
+      for (const report of payload as { id: string; bytesDownloaded: number }[]) {
+        if (report.bytesDownloaded > 0) seen.add(report.id);
+      }
+    };
+    return seen;
+  }
+
+  return { ...fixture, rnfs, install, launch, die, bytesHeard, native: () => native, range: () => range };
 }

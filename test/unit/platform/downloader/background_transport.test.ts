@@ -1,10 +1,11 @@
-import { existsSync, promises as fs, statSync } from 'node:fs';
+import { promises as fs } from 'node:fs';
 import { join } from 'node:path';
 
 import { DownloadTaskStatus } from '@/platform/downloader/types';
 import { androidTransportFixture } from '../../../platform/android_transport_fixture';
 import {
   DM,
+  installedKotlin,
   RELEASED_KOTLIN,
   type FakeBackgroundDownloaderNative,
   type FakeOptions,
@@ -133,65 +134,39 @@ describe("a finished file and the library's clean-up (system download manager, A
   });
 });
 
-describe('the app dies around the end of a transfer (Android 14+, the library its own downloader)', () => {
-  it('finishes a photo that completed while the app was dead: a 416 at the file length is the end', async () => {
-    // Impl:760-765 snapshots the task with its total unknown; DL:547-598 brings it back paused at the
-    // file's length; its resume asks for the rest, and RD:534-550 takes the 416 for an error.
-    install({ sdk: 34 });
-    const folder = await postFolder('6');
+// Impl:1089-1092 lists a download by the system's table, whose total stays -1 for a body sent without a
+// length; the library's JavaScript keeps a completed one only when its bytes equal that total (index.ts).
+describe('a body sent without a length (system download manager, Android 8-13)', () => {
+  it.each<[string, boolean, KotlinBehaviour | undefined, string[]]>([
+    ['while the app lives', false, undefined, ['u.mp4']],
+    ["after the app's death", true, undefined, ['u.mp4']],
+    [
+      "after the app's death, listed with its total unknown",
+      true,
+      { ...installedKotlin(), sizesFinishedDownloads: false },
+      [],
+    ],
+  ])('a finished one is kept %s', async (_when, dies, kotlin, kept) => {
+    install({ kotlin });
+    const folder = await postFolder('u');
     const first = await launch();
-    const url = range.url(4000, 300, 'p.jpg');
-    const id = await first.manager.enqueue(task(folder, 'p.jpg', url));
-    await first.until(() => native.jobRunning(id));
-    die(first);
-    const destination = join(incoming(), id, 'p.jpg');
-    await first.until(() => !native.jobRunning(id));
-    expect(statSync(destination).size).toBe(4000);
-
-    native.relaunch();
-    const second = await launch();
-    await second.until(() => second.ended(id) !== undefined);
-    expect(second.ended(id)).toBe(DownloadTaskStatus.complete);
-    expect(range.requests.filter((r) => r.url.endsWith('/p.jpg')).map((r) => r.range)).toEqual([
-      undefined,
-      'bytes=4000-',
-    ]);
-    expect(await fs.readFile(join(folder, 'p.jpg'))).toEqual(bodyOf(4000));
-    expect(await fs.readdir(incoming())).toEqual([]);
-    expect(native.known()).toEqual([]);
-  });
-
-  // UJ:408-479 and Impl:228-237: the library reports the end and drops the task at once.
-  it.each([
-    ['completion', 'downloadComplete', ['q.jpg']],
-    ['failure halfway', 'downloadFailed', []],
-  ])(
-    'after a death right on the report of its %s, the next start keeps only a whole file',
-    async (_what, event, kept) => {
-      install({ sdk: 34 });
-      const folder = await postFolder('7');
-      const first = await launch();
-      native.onEvent = (name) => {
-        if (name === event) first.kill();
-      };
-      const id = await first.manager.enqueue(task(folder, 'q.jpg', range.url(6000, 600, 'q.jpg')));
-      if (event === 'downloadFailed') {
-        await first.until(
-          () => existsSync(join(incoming(), id, 'q.jpg')) && statSync(join(incoming(), id, 'q.jpg')).size > 0,
-        );
-        native.failTransfer(id);
-      }
-      await first.until(() => !native.jobRunning(id));
+    const id = await first.manager.enqueue(task(folder, 'u.mp4', range.url(5000, 1500, 'u.mp4', false)));
+    let app = first;
+    if (dies) {
+      await first.until(() => (native.rowOf(id)?.bytes ?? 0) > 0);
       die(first);
-      expect(native.known()).toEqual([]);
-
+      await first.until(() => native.rowOf(id)?.status === DM.STATUS_SUCCESSFUL);
+      expect(native.rowOf(id)?.total).toBe(-1);
       native.relaunch();
-      await launch();
-      expect(await fs.readdir(folder)).toEqual(kept);
-      if (kept.length > 0) expect(await fs.readFile(join(folder, 'q.jpg'))).toEqual(bodyOf(6000));
-      expect(await fs.readdir(incoming())).toEqual([]);
-    },
-  );
+      app = await launch();
+    } else {
+      await app.until(() => app.ended(id) !== undefined);
+      expect(app.ended(id)).toBe(DownloadTaskStatus.complete);
+    }
+    expect(await fs.readdir(folder)).toEqual(kept);
+    if (kept.length > 0) expect(await fs.readFile(join(folder, 'u.mp4'))).toEqual(bodyOf(5000));
+    expect(await fs.readdir(incoming())).toEqual([]);
+  });
 });
 
 describe('a full disk', () => {

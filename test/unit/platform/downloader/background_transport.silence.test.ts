@@ -16,8 +16,8 @@ beforeEach(() => {
   range = android.range();
 });
 
-describe('silence on Android 8-13 (system download manager)', () => {
-  it('keeps a task the system holds while it waits for the network, far past the time-out', async () => {
+describe('silence', () => {
+  it('Android 8-13: keeps a task the system holds while it waits for the network, far past the time-out', async () => {
     const folder = await postFolder('8');
     const app = await launch();
     // Each look of the manager's silence watch asks the downloader for its tasks.
@@ -27,13 +27,7 @@ describe('silence on Android 8-13 (system download manager)', () => {
       looks.push(Date.now());
       return tasks();
     };
-    const seen = new Set<string>();
-    native.onEvent = (name, payload) => {
-      if (name !== 'downloadProgress') return;
-      for (const report of payload as { id: string; bytesDownloaded: number }[]) {
-        if (report.bytesDownloaded > 0) seen.add(report.id);
-      }
-    };
+    const seen = android.bytesHeard();
     // Longer than the paused row's poll (OP:144-170), so the bytes after the network's return count in time.
     const timeout = 2000;
     const id = await app.manager.enqueue(task(folder, 'v.mp4', range.url(20000, 3000, 'v.mp4'), timeout));
@@ -41,6 +35,7 @@ describe('silence on Android 8-13 (system download manager)', () => {
     const held = Date.now();
     // OP:68-70: the system pauses the row and retries by itself.
     native.loseNetwork(id, DM.PAUSED_WAITING_FOR_NETWORK);
+    // Two looks that find it held, the second a whole time-out after the first.
     const before = looks.length;
     await app.until(() => looks.length >= before + 2 || app.ended(id) !== undefined);
     expect(Date.now() - held).toBeGreaterThanOrEqual(timeout);
