@@ -3,18 +3,24 @@ import { join } from 'node:path';
 
 import { DownloadTaskStatus } from '@/platform/downloader/types';
 import { androidTransportFixture } from '../../../platform/android_transport_fixture';
-import { DM, type FakeBackgroundDownloaderNative } from '../../../platform/fake_background_downloader';
+import {
+  DM,
+  RELEASED_KOTLIN,
+  type FakeBackgroundDownloaderNative,
+  type FakeOptions,
+} from '../../../platform/fake_background_downloader';
 import { bodyOf } from '../../../platform/range_server';
 
 // The Android transport's silence rule, apart from its other tests: these wait in real time.
 const android = androidTransportFixture();
-const { incoming, media, task, postFolder, launch } = android;
+const { incoming, task, postFolder, launch } = android;
 let native: FakeBackgroundDownloaderNative;
 let range: ReturnType<typeof android.range>;
 beforeEach(() => {
   native = android.native();
   range = android.range();
 });
+const install = (options: FakeOptions) => (native = android.install(options));
 
 describe('silence', () => {
   it('Android 8-13: keeps a task the system holds while it waits for the network, far past the time-out', async () => {
@@ -47,13 +53,19 @@ describe('silence', () => {
     expect(range.requests.some((r) => r.url.endsWith('/v.mp4') && r.range !== undefined)).toBe(true);
   }, 30000);
 
-  it('still ends an open connection that sends nothing', async () => {
-    const folder = await postFolder('9');
+  it('Android 14+, library as released: a job the system stops for the network is taken for silent', async () => {
+    install({ sdk: 34, kotlin: RELEASED_KOTLIN });
+    const folder = await postFolder('8');
     const app = await launch();
-    const id = await app.manager.enqueue(task(folder, 's.jpg', media('stall-1.jpg'), 1000));
+    const seen = android.bytesHeard();
+    const id = await app.manager.enqueue(task(folder, 'w.mp4', range.url(20000, 3000, 'w.mp4'), 2000));
+    await app.until(() => seen.has(id));
+    // UJ:292-328 hands it back to the JobScheduler; as released it is then listed pending (UM:117), read as
+    // running, and the silence rule's stop cancels the job (UM:370-371).
+    native.stopJob(id);
     await app.until(() => app.ended(id) !== undefined);
     expect(app.ended(id)).toBe(DownloadTaskStatus.failed);
-    expect(native.rows.size).toBe(0);
+    expect(native.jobScheduled(id)).toBe(false);
     expect(await fs.readdir(folder)).toEqual([]);
     expect(await fs.readdir(incoming())).toEqual([]);
   });

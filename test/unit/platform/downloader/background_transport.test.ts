@@ -169,6 +169,20 @@ describe('a body sent without a length (system download manager, Android 8-13)',
   });
 });
 
+// Silence on an open connection; the silence tests that wait longer have a file of their own.
+describe('an open connection that sends nothing', () => {
+  it('is ended by the silence rule', async () => {
+    const folder = await postFolder('9');
+    const app = await launch();
+    const id = await app.manager.enqueue(task(folder, 's.jpg', media('stall-1.jpg'), 1000));
+    await app.until(() => app.ended(id) !== undefined);
+    expect(app.ended(id)).toBe(DownloadTaskStatus.failed);
+    expect(native.rows.size).toBe(0);
+    expect(await fs.readdir(folder)).toEqual([]);
+    expect(await fs.readdir(incoming())).toEqual([]);
+  });
+});
+
 describe('a full disk', () => {
   it('costs no finished file when the record cannot be written', async () => {
     rnfs.faults.failWrites = (path) => path.endsWith('.json');
