@@ -1,5 +1,6 @@
 import { platform } from '@/platform';
 import type { DownloadTaskRequest } from '@/platform/downloader/types';
+import { PRODUCT_TIMING } from '@/platform/timing';
 import type { MyElement } from '@/post/my_element';
 import { batchOwnerOf, sayWhenSaved } from './batch_word';
 import { BatchStamps, mediaFileName } from './layout';
@@ -17,7 +18,12 @@ function stampsFor(folder: string): BatchStamps {
 }
 
 /** The task handed over for one file, with the fixed settings every download gets. */
-export function downloadTask(url: string, savedDir: string, fileName: string): DownloadTaskRequest {
+export function downloadTask(
+  url: string,
+  savedDir: string,
+  fileName: string,
+  timeout = PRODUCT_TIMING.taskTimeoutMs,
+): DownloadTaskRequest {
   return {
     url,
     savedDir,
@@ -27,7 +33,7 @@ export function downloadTask(url: string, savedDir: string, fileName: string): D
     openFileFromNotification: false,
     requiresStorageNotLow: true,
     saveInPublicStorage: false,
-    timeout: 15000,
+    timeout,
   };
 }
 
@@ -40,7 +46,7 @@ function handOverItem(item: MyElement, folder: string): Promise<string | null> {
   const fileName = mediaFileName(item, stampsFor(folder));
   let answer: Promise<string>;
   try {
-    answer = platform().downloader.enqueue(downloadTask(item.url, folder, fileName));
+    answer = platform().downloader.enqueue(downloadTask(item.url, folder, fileName, platform().timing.taskTimeoutMs));
   } catch {
     return Promise.resolve(null);
   }

@@ -8,6 +8,7 @@ import { TitleBar } from '@/components/title_bar';
 import { APP_TITLE, USER_AGENT } from '@/constants';
 import type { TabStackParamList } from '@/navigation';
 import { platform } from '@/platform';
+import { PRODUCT_TIMING } from '@/platform/timing';
 import { EmbeddedWebView } from '@/platform/webview';
 import { WebViewController } from '@/platform/webview/controller';
 import { ScreenState, useScreenState } from '@/state/screen_state';
@@ -25,16 +26,14 @@ export const CHANNEL_POST = 'DownloadPost';
 export const CHANNEL_STORY = 'DownloadStory';
 export const CHANNEL_TOASTER = 'Toaster';
 
-/** After a sheet closes, download messages wait this long, so a page cannot open one sheet after another. */
-export const SHEET_REST_MS = 1000;
-
 /**
- * The rest after a sheet closes. Only a user's own click on a Download button opens a sheet, and the bridge
- * can make sure of that only where it comes into each document before the page's scripts; elsewhere, or
- * while the view has not said, a page could open sheet after sheet, and the rest stops that.
+ * The rest after a sheet closes (`rest`, the platform's, a second but where a host sets it shorter). Only a
+ * user's own click on a Download button opens a sheet, and the bridge can make sure of that only where it
+ * comes into each document before the page's scripts; elsewhere, or while the view has not said, a page
+ * could open sheet after sheet, and the rest stops that.
  */
-export function sheetRestMs(bridgeRunsFirst: boolean | null): number {
-  return bridgeRunsFirst === true ? 0 : SHEET_REST_MS;
+export function sheetRestMs(bridgeRunsFirst: boolean | null, rest = PRODUCT_TIMING.sheetRestMs): number {
+  return bridgeRunsFirst === true ? 0 : rest;
 }
 
 export class BrowserPageState extends ScreenState {
@@ -120,7 +119,8 @@ export class BrowserPageState extends ScreenState {
     // One sheet at a time: a download message while any sheet is up (this page's or the Home tab's) opens nothing,
     // nor while another screen or tab is showing, nor just after a sheet closed.
     if (!this.mounted || anySheetOpen() || !this.context.isFocused()) return;
-    if (sheetClosedWithin(sheetRestMs(this.controllerSlot?.bridgeRunsFirst ?? null))) return;
+    const rest = sheetRestMs(this.controllerSlot?.bridgeRunsFirst ?? null, platform().timing.sheetRestMs);
+    if (sheetClosedWithin(rest)) return;
     await openDownloaderSheet(this.context, { content, isStory, fromLink: false });
   }
 

@@ -9,6 +9,7 @@ import type { ClipboardFacility } from './clipboard/types';
 import type { ShareIntentFacility } from './share_intent/types';
 import type { ClockFacility } from './clock/types';
 import type { NoticeFacility } from './notices/types';
+import type { AppTiming } from './timing';
 
 /**
  * Everything the app needs from the device, one field per facility. Each target (Android, web, the Node
@@ -17,6 +18,7 @@ import type { NoticeFacility } from './notices/types';
 export interface Platform {
   /** The service's web origin, without a trailing slash. */
   serviceOrigin: string;
+  timing: AppTiming;
   preferences: PreferencesFacility;
   downloader: DownloadManager;
   http: HttpClient;

@@ -9,10 +9,12 @@ import { nativeShare } from './share/index.native';
 import { nativeShareIntent } from './share_intent/index.native';
 import { nativeStorage } from './storage/index.native';
 import { nativeThumbnails } from './thumbnails/index.native';
+import { PRODUCT_TIMING } from './timing';
 
 export function installTargetPlatform(): void {
   installTarget({
     serviceOrigin: SERVICE_ORIGIN,
+    timing: PRODUCT_TIMING,
     transport: nativeTransport,
     http: httpClient,
     storage: nativeStorage,

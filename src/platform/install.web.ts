@@ -9,12 +9,25 @@ import { webShare } from './share/index.web';
 import { webShareIntent } from './share_intent/index.web';
 import { webStorage } from './storage/index.web';
 import { webThumbnails } from './thumbnails/index.web';
+import { timingFrom } from './timing';
+
+/** The timing the page that serves the build sets in its head, if any (the test service sets shorter waits). */
+function pageTiming(): unknown {
+  const content = document.querySelector('meta[name="app-timing"]')?.getAttribute('content');
+  if (!content) return null;
+  try {
+    return JSON.parse(content);
+  } catch {
+    return null;
+  }
+}
 
 export function installTargetPlatform(): void {
   // The web build is served by the stand-in service, so the page's own origin plays the service.
   document.documentElement.lang = APP_LOCALE.tag;
   installTarget({
     serviceOrigin: window.location.origin,
+    timing: timingFrom(pageTiming()),
     transport: webTransport,
     http: httpClient,
     storage: webStorage,

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import type { StandIn } from '../../tools/stand_in/server';
-import { appSession, until } from './support/app_session';
+import { appSession, eventually, until } from './support/app_session';
 
 const session = appSession();
 let standIn: StandIn;
@@ -32,7 +32,7 @@ describe('addresses and the browser’s own buttons', () => {
     await page.reload();
     await savedItemsTitle().waitFor();
     await selectedTab('Home');
-    expect(path()).toBe('/app/saved');
+    await atPath('/app/saved');
   });
 
   it('follows the back rules between tabs: Back from the Browser tab selects Home; help on Browser survives a reload', async () => {
@@ -68,8 +68,7 @@ describe('addresses and the browser’s own buttons', () => {
     await page.getByRole('button', { name: 'Download', exact: true }).click();
     const sheet = page.getByRole('dialog', { name: 'Download media' });
     await sheet.getByRole('checkbox', { name: 'Select picture 1 of 3' }).waitFor();
-    expect(path()).toBe('/app');
-    expect(page.url()).not.toContain('MULTI3');
+    await eventually(() => expect([path(), page.url()]).toEqual(['/app', expect.not.stringContaining('MULTI3')]));
 
     await page.goBack();
     await sheet.waitFor({ state: 'detached' });

@@ -1,17 +1,13 @@
 import type { Page } from 'playwright-core';
 
 import type { StandIn } from '../../tools/stand_in/server';
-import { appSession, until } from './support/app_session';
+import { appSession, atRest, until } from './support/app_session';
 import { seriousViolations, smallTargets } from './support/axe';
-
-/** Lets slides and fades end, so colours are measured as they rest. */
-async function settled(page: Page) {
-  await page.waitForTimeout(700);
-}
 
 /** No critical or serious violation, and every control at least 48 × 48. */
 async function expectClean(page: Page, screen: string) {
-  await settled(page);
+  // Slides and fades ended, so colours are measured as they rest.
+  await atRest(page);
   expect({ screen, violations: await seriousViolations(page) }).toEqual({ screen, violations: [] });
   expect({ screen, smallTargets: await smallTargets(page) }).toEqual({ screen, smallTargets: [] });
 }

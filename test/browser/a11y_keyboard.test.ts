@@ -1,7 +1,7 @@
 import type { Frame, Page } from 'playwright-core';
 
 import type { StandIn } from '../../tools/stand_in/server';
-import { appSession, savedFolders, until } from './support/app_session';
+import { appSession, atRest, eventually, savedFolders, until } from './support/app_session';
 
 /** What the focused element is called: its label, else its text; a frame says so, with its own focus. */
 function focusedName(page: Page): Promise<string> {
@@ -53,12 +53,13 @@ describe('the introduction by keyboard', () => {
 
     await page.keyboard.press('Enter');
     await page.getByRole('tab', { name: 'Page 2 of 3', selected: true }).waitFor();
-    await page.waitForTimeout(450);
+    // A press during a turn does nothing.
+    await atRest(page);
     // The arrow keeps focus as it turns the pages and then becomes Done.
     await page.keyboard.press('Enter');
     await page.getByRole('tab', { name: 'Page 3 of 3', selected: true }).waitFor();
     await until(page, async () => (await focusedName(page)) === 'Done', 'Done focused');
-    await page.waitForTimeout(450);
+    await atRest(page);
     await page.keyboard.press('Enter');
     await page.getByRole('tab', { name: 'Home', selected: true }).waitFor();
   });
@@ -93,7 +94,9 @@ describe('the app by keyboard alone', () => {
 
     // The sheet takes focus, and Tab stays inside it.
     await sheet().getByRole('checkbox', { name: 'Select picture 3 of 3' }).waitFor();
-    expect(await page.evaluate(`document.activeElement.getAttribute('role')`)).toBe('dialog');
+    await eventually(() =>
+      expect(page.evaluate(`document.activeElement.getAttribute('role')`)).resolves.toBe('dialog'),
+    );
     expect(await tabStops(page, 6)).toEqual([
       'Select Items',
       'Select picture 1 of 3',
@@ -103,17 +106,17 @@ describe('the app by keyboard alone', () => {
       'Select Items',
     ]);
     await page.keyboard.press('Shift+Tab');
-    expect(await focusedName(page)).toBe('Download');
+    await eventually(() => expect(focusedName(page)).resolves.toBe('Download'));
 
     // Space and Enter both tick a box.
     await tabTo(page, 'Select picture 3 of 3', 'Shift+Tab');
     await expectFocusRing(page);
     await page.keyboard.press(' ');
-    await expect(checked('Select picture 3 of 3')).resolves.toBe('false');
+    await eventually(() => expect(checked('Select picture 3 of 3')).resolves.toBe('false'));
     await page.keyboard.press('Enter');
-    await expect(checked('Select picture 3 of 3')).resolves.toBe('true');
+    await eventually(() => expect(checked('Select picture 3 of 3')).resolves.toBe('true'));
     await page.keyboard.press(' ');
-    await expect(checked('Select picture 3 of 3')).resolves.toBe('false');
+    await eventually(() => expect(checked('Select picture 3 of 3')).resolves.toBe('false'));
 
     await tabTo(page, 'Download');
     await page.keyboard.press('Enter');
@@ -124,7 +127,7 @@ describe('the app by keyboard alone', () => {
     // Escape closes the sheet and focus goes back to the button that opened it.
     await page.keyboard.press('Escape');
     await sheet().waitFor({ state: 'detached' });
-    expect(await focusedName(page)).toBe('Download');
+    await eventually(() => expect(focusedName(page)).resolves.toBe('Download'));
 
     await tabTo(page, 'Saved Items', 'Shift+Tab');
     await page.keyboard.press('Enter');
@@ -154,7 +157,7 @@ describe('the app by keyboard alone', () => {
     await dialog.waitFor();
     await page.keyboard.press('Escape');
     await dialog.waitFor({ state: 'detached' });
-    await expect(field.inputValue()).resolves.toBe(`${standIn.origin}/stories/someone/1/`);
+    await eventually(() => expect(field.inputValue()).resolves.toBe(`${standIn.origin}/stories/someone/1/`));
   });
 
   it('leaves the hidden tab out of reach, moves focus into the shown tab, and presses the page’s button', async () => {
@@ -165,7 +168,9 @@ describe('the app by keyboard alone', () => {
     await page.getByRole('tab', { name: 'Browser', selected: true }).waitFor();
     // Focus went on from the Browser tab's first control.
     await until(page, async () => (await focusedName(page)) === 'Saved Items', 'first control focused');
-    await expect(page.evaluate(`document.activeElement.closest('[inert]') === null`)).resolves.toBe(true);
+    await eventually(() =>
+      expect(page.evaluate(`document.activeElement.closest('[inert]') === null`)).resolves.toBe(true),
+    );
 
     const frame = (await (await page.waitForSelector('iframe[title="browser"]')).contentFrame()) as Frame;
     await frame.waitForSelector('.myInstaButtonClass99Post');
@@ -189,6 +194,6 @@ describe('the app by keyboard alone', () => {
     await sheet().getByLabel('Loading', { exact: true }).waitFor({ state: 'detached' });
     await page.keyboard.press('Escape');
     await sheet().waitFor({ state: 'detached' });
-    expect(await focusedName(page)).toBe('frame');
+    await eventually(() => expect(focusedName(page)).resolves.toBe('frame'));
   });
 });

@@ -3,7 +3,14 @@ import type { Frame, Page } from 'playwright-core';
 import { readFileName } from '@/library/layout';
 import { STORY } from '../../tools/stand_in/pages';
 import type { StandIn } from '../../tools/stand_in/server';
-import { savedFolders as savedFoldersOf, until, appSession, WINDOW_SIZES } from './support/app_session';
+import {
+  appSession,
+  browserTab,
+  eventually,
+  savedFolders as savedFoldersOf,
+  until,
+  WINDOW_SIZES,
+} from './support/app_session';
 
 const LOAD_ERROR_TEXT = 'Could not load the page. Check the connection and try again.';
 
@@ -14,14 +21,7 @@ beforeEach(() => ({ standIn, page } = session));
 
 const savedFolders = () => savedFoldersOf(page);
 
-async function openBrowserTab(): Promise<Frame> {
-  await page.goto(`${standIn.origin}/app/`);
-  await page.getByTestId('tab-Browser').click();
-  const handle = await page.waitForSelector('iframe[title="browser"]');
-  const frame = (await handle.contentFrame())!;
-  await frame.waitForSelector('main[role="main"]');
-  return frame;
-}
+const openBrowserTab = () => browserTab(page, standIn.origin);
 
 /** The finished files of the one post folder, once there are `count` of them. */
 async function savedFiles(count: number): Promise<string[]> {
@@ -35,7 +35,9 @@ async function downloadFromSheet(tiles: string[]) {
   for (const tile of tiles) {
     await sheet.getByRole('checkbox', { name: `Select ${tile}`, exact: true }).waitFor({ state: 'visible' });
   }
-  expect(await sheet.getByRole('checkbox', { name: /^Select (picture|video) / }).count()).toBe(tiles.length);
+  await eventually(() =>
+    expect(sheet.getByRole('checkbox', { name: /^Select (picture|video) / }).count()).resolves.toBe(tiles.length),
+  );
   await sheet.getByRole('button', { name: 'Download', exact: true }).click();
 }
 
@@ -69,7 +71,8 @@ describe('the Browser tab of the web build', () => {
 
     await page.getByTestId('tab-Home').click();
     await page.getByTestId('tab-Browser').click();
-    expect(await frame.evaluate('window.keptMarker')).toBe(1);
+    await page.getByRole('tab', { name: 'Browser', selected: true }).waitFor();
+    await eventually(() => expect(frame.evaluate('window.keptMarker')).resolves.toBe(1));
 
     await frame.click('.myInstaButtonClass99Story');
     await downloadFromSheet(['picture 1 of 1']);
@@ -131,14 +134,20 @@ describe('the Browser tab of the web build', () => {
         await shown().evaluate(`window.keptMarker = ${i}`);
         await page.getByTestId('tab-Home').click();
         await page.getByTestId('tab-Browser').click();
+        await page.getByRole('tab', { name: 'Browser', selected: true }).waitFor();
         // Same address, same document: nothing stepped back through the frame's pages.
-        expect([what, shown().url()]).toEqual([what, standIn.origin + landed]);
-        expect(await shown().evaluate('window.keptMarker')).toBe(i);
+        await eventually(async () =>
+          expect([what, shown().url(), await shown().evaluate('window.keptMarker')]).toEqual([
+            what,
+            standIn.origin + landed,
+            i,
+          ]),
+        );
       }
       expect(posted).toEqual(['text=a+b%26c']);
       await page.goBack();
       await page.getByLabel('Paste Instagram link here').waitFor({ state: 'visible' });
-      expect(shown().url()).toBe(standIn.origin + moves[3][2]);
+      await eventually(() => expect(shown().url()).toBe(standIn.origin + moves[3][2]));
     });
 
     it('shows the error view for a page that cannot load, and its Reload loads it once it can', async () => {
@@ -169,8 +178,8 @@ describe('the Browser tab of the web build', () => {
       down = false;
       await reload.click();
       await frame.waitForSelector('.myInstaButtonClass99Story');
-      expect(frame.url()).toBe(standIn.origin + storyPath);
-      await expect(error.count()).resolves.toBe(0);
+      await eventually(() => expect(frame.url()).toBe(standIn.origin + storyPath));
+      await eventually(() => expect(error.count()).resolves.toBe(0));
     });
   });
 });

@@ -1,6 +1,6 @@
 import type { Frame, Page } from 'playwright-core';
 
-import { appSession, until } from './support/app_session';
+import { appSession, browserTab, eventually, sheetRest, throughout, until } from './support/app_session';
 
 const session = appSession();
 let page: Page;
@@ -16,18 +16,7 @@ beforeEach(
 const sheets = () => page.getByRole('dialog', { name: 'Download media' });
 const tiles = () => sheets().getByRole('checkbox', { name: /^Select (picture|video) / });
 
-/** The Browser tab, its frame sent to a page of the stand-in service. */
-async function browserOn(path: string): Promise<Frame> {
-  await page.goto(`${origin}/app/`);
-  await page.getByTestId('tab-Browser').click();
-  const frame = (await (await page.waitForSelector('iframe[title="browser"]')).contentFrame())!;
-  await frame.waitForSelector('main[role="main"]');
-  if (path !== '/') {
-    await frame.goto(origin + path);
-    await frame.waitForSelector('main[role="main"]');
-  }
-  return frame;
-}
+const browserOn = (path: string) => browserTab(page, origin, path);
 
 /** A tap on the dimmed area above closes the sheet; on a busy machine one made as it slides in can be lost. */
 async function closeSheetByTap(): Promise<void> {
@@ -36,8 +25,12 @@ async function closeSheetByTap(): Promise<void> {
     async () => {
       if ((await sheets().count()) === 0) return true;
       await page.mouse.click(200, 60);
-      await page.waitForTimeout(500);
-      return (await sheets().count()) === 0;
+      return sheets()
+        .waitFor({ state: 'detached', timeout: 1000 })
+        .then(
+          () => true,
+          () => false,
+        );
     },
     'sheet closed',
   );
@@ -58,18 +51,22 @@ describe('the channels of the Browser tab', () => {
       },
       'forged messages sent',
     );
-    await page.waitForTimeout(300);
-    expect(await sheets().count()).toBe(0);
-    expect(await page.getByRole('alert').count()).toBe(0);
+    // Nothing may come of them: the wait is what is tested.
+    await throughout(async () => {
+      expect(await sheets().count()).toBe(0);
+      expect(await page.getByRole('alert').count()).toBe(0);
+    }, 300);
 
     // Two quick presses of the page's own button, the forging still going on.
     expect(await postButtons(frame)).toBe(3);
     await frame.locator('.myInstaButtonClass99Post').first().dblclick();
     await sheets().waitFor();
     await sheets().getByRole('checkbox', { name: 'Select picture 1 of 1' }).waitFor();
-    await page.waitForTimeout(500);
-    expect(await sheets().count()).toBe(1);
-    expect(await tiles().count()).toBe(1);
+    // A second sheet or tile must not follow: the wait is what is tested.
+    await throughout(async () => {
+      expect(await sheets().count()).toBe(1);
+      expect(await tiles().count()).toBe(1);
+    }, 500);
   });
 
   it('give every post its own button once the page has loaded; each press lists its own post', async () => {
@@ -80,13 +77,16 @@ describe('the channels of the Browser tab', () => {
       (names) => names.map((name) => `Select ${name}`),
     );
     for (let i = 0; i < 3; i++) {
-      // A closed sheet keeps the next press away for a second.
-      if (i > 0) await page.waitForTimeout(1100);
+      if (i > 0) await sheetRest(page);
       await frame.locator('.myInstaButtonClass99Post').nth(i).click();
       await sheets()
         .getByRole('checkbox', { name: expected[i].at(-1)!, exact: true })
         .waitFor();
-      expect(await tiles().evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')))).toEqual(expected[i]);
+      await eventually(() =>
+        expect(tiles().evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')))).resolves.toEqual(
+          expected[i],
+        ),
+      );
       await closeSheetByTap();
     }
   });
@@ -103,7 +103,7 @@ describe('the channels of the Browser tab', () => {
     await closeSheetByTap();
     const after = await attacks();
     await until(page, async () => (await attacks()) >= after + 20, 'twenty more rounds');
-    expect(await sheets().count()).toBe(0);
+    await eventually(() => expect(sheets().count()).resolves.toBe(0));
     // The hooks saw the app's script at work, and nothing shaped like a secret.
     expect(Number(await frame.evaluate('window.hookCalls'))).toBeGreaterThan(0);
     expect(await frame.evaluate('window.seen.length')).toBe(0);
@@ -117,9 +117,11 @@ describe('the channels of the Browser tab', () => {
     const shown: string[] = [];
     await alert.waitFor();
     while ((await alert.count()) > 0 && shown.length < 10) {
-      shown.push((await alert.textContent()) ?? '');
+      const text = (await alert.textContent()) ?? '';
+      shown.push(text);
       await page.clock.fastForward(4100);
-      await page.waitForTimeout(50);
+      // The next text in its place, or none.
+      await until(page, async () => (await alert.count()) === 0 || (await alert.textContent()) !== text, 'next text');
     }
     expect(shown).toEqual(['toast 0', 'toast 1', 'toast 2', 'toast 3']);
   });

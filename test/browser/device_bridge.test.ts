@@ -1,10 +1,9 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import { INJECTION_SCRIPT, listenerScript, POST_BUTTON_CLASS, STORY_BUTTON_CLASS } from '@/browser/injection_script';
 import { WebViewController } from '@/platform/webview/controller';
-import { startStandIn, type StandIn } from '../../tools/stand_in/server';
-import { launchChromium } from '../../tools/chromium';
-import { until } from './support/app_session';
+import type { StandIn } from '../../tools/stand_in/server';
+import { browserSession, eventually, throughout, until } from './support/app_session';
 
 // The app's half runs here in Node, where the platform's random source is Node's.
 jest.mock('expo-crypto', () => ({
@@ -14,22 +13,14 @@ jest.mock('expo-crypto', () => ({
 // The device's bridge on a real engine: Chromium's init scripts run at the start of every document of every
 // frame, before the page's own scripts, as the patched web view's document-start script does.
 
-let browser: Browser;
 let standIn: StandIn;
-let context: BrowserContext;
 let page: Page;
 let received: string[];
 let controller: WebViewController;
 
-beforeAll(async () => {
-  [browser, standIn] = await Promise.all([launchChromium(), startStandIn()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await standIn?.close();
-});
+const session = browserSession({ standIn: true, prepare: (context, origin) => withDeviceBridge(context, origin) });
 
-beforeEach(async () => {
+async function withDeviceBridge(context: BrowserContext, origin: string): Promise<void> {
   received = [];
   controller = new WebViewController();
   controller.addJavaScriptChannel('DownloadPost', (m) => received.push(`post ${m}`), {
@@ -39,9 +30,8 @@ beforeEach(async () => {
     userClickOn: 'button.' + STORY_BUTTON_CLASS,
   });
   controller.addJavaScriptChannel('Toaster', (m) => received.push(`toast ${m}`));
-  controller.setBridgeOrigin(standIn.origin);
+  controller.setBridgeOrigin(origin);
 
-  context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   // The web view's bridge object, in every frame. It hands what it is given to the console as captured at the
   // document's start, so no script of the page takes part in carrying it (on a device that is native code),
   // with whether its frame is the top one and the frame's origin, which the patched listener reads.
@@ -54,7 +44,10 @@ beforeEach(async () => {
   await context.addInitScript(
     'if (window === window.top) (function() {\n' + controller.deviceBridgeScript() + ';\n})();',
   );
-  page = await context.newPage();
+}
+
+beforeEach(() => {
+  ({ standIn, page } = session);
   // What the patched listener passes on: text from the top frame only, with the frame's origin as its url.
   page.on('console', async (message) => {
     const args = message.args();
@@ -65,9 +58,6 @@ beforeEach(async () => {
   page.on('framenavigated', (frame) => {
     if (frame === page.mainFrame()) controller.beginDocument(frame.url());
   });
-});
-afterEach(async () => {
-  await context?.close();
 });
 
 const secret = () => /var secret = "([0-9a-f]{32})"/.exec(controller.deviceBridgeScript())![1];
@@ -94,7 +84,7 @@ describe('the device bridge in a real engine', () => {
     const after = Number(await page.evaluate('window.attacks'));
     await page.evaluate("window.Toaster.postMessage('from the page')");
     await until(page, async () => Number(await page.evaluate('window.attacks')) >= after + 10, 'ten more rounds');
-    expect(received).toHaveLength(2);
+    await eventually(() => expect(received).toHaveLength(2));
     expect(received[0]).toMatch(/^post .*href="\/p\/FeedPic01\/"/s);
     expect(received[1]).toBe('toast from the page');
 
@@ -116,6 +106,7 @@ describe('the device bridge in a real engine', () => {
     await placeButtons();
     await until(page, async () => Number(await ownAd.evaluate('window.forgedMessages')) >= 12, 'forged messages sent');
     await ownAd.evaluate("window.parent.DownloadPost.postMessage('<header>forged</header>')");
-    expect(received).toEqual([]);
+    // Nothing may arrive: the wait is what is tested.
+    await throughout(() => expect(received).toEqual([]), 500);
   });
 });

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { faultBody } from '../../tools/stand_in/media/faults';
 import type { StandIn } from '../../tools/stand_in/server';
-import { appSession, incomingNames, savePost, until } from './support/app_session';
+import { appSession, incomingNames, savePost, throughout, until } from './support/app_session';
 
 // Source text, run before the app's scripts: a wall clock the test can set back while time goes on.
 const CLOCK_SCRIPT = `(function () {
@@ -36,15 +36,16 @@ function savedSizes(on: Page = page): Promise<number[]> {
 const progressLine = () => page.getByText(/^Progress: /);
 
 /**
- * Waits until the batch has ended as expected, then a while more: a clean-up that lost a race shows
- * as a file turning up in the incoming folder after the end.
+ * Waits until the batch has ended as expected, then checks that it stays so a while: a clean-up that lost
+ * a race shows as a file turning up in the incoming folder after the end.
  */
 async function expectBatchEnded(sizesOk: (sizes: number[]) => boolean, what: string, ms: number) {
   await until(page, async () => sizesOk(await savedSizes()) && (await incomingNames(page)).length === 0, what, ms);
-  await page.waitForTimeout(3000);
-  expect(await incomingNames(page)).toEqual([]);
-  expect(sizesOk(await savedSizes())).toBe(true);
-  expect(await progressLine().count()).toBe(1);
+  await throughout(async () => {
+    expect(await incomingNames(page)).toEqual([]);
+    expect(sizesOk(await savedSizes())).toBe(true);
+    expect(await progressLine().count()).toBe(1);
+  }, 3000);
 }
 
 const WHOLE = faultBody().length;
@@ -56,7 +57,7 @@ describe('downloads that meet a faulty server, on the web build', () => {
       'a host that never answers six requests saves the three healthy files queued behind them',
       'HANG9',
       (sizes) => sizes.length === 4,
-      // Two rounds of fifteen-second time-outs, on a busy machine.
+      // Two rounds of time-outs, on a busy machine.
       110000,
     ],
     [
@@ -82,6 +83,7 @@ describe('downloads that meet a faulty server, on the web build', () => {
       async () => (await savedSizes()).length === 1 && (await incomingNames(page)).length > 0,
       'the profile saved and the stalled file on its way',
     );
+    // Part of the time-out passes before the wall clock goes back: the wait is part of what is tested.
     await page.waitForTimeout(1000);
     await page.evaluate(() => (window as any).__setClockBack(3_600_000));
     // The profile picture only; the stalled file gone from the incoming folder.
@@ -96,9 +98,8 @@ describe('incoming files of a tab that closed mid-transfer', () => {
     const second = await session.context.newPage();
     await second.goto(`${standIn.origin}/app/`);
     await second.getByLabel('Paste Instagram link here').waitFor({ state: 'visible' });
-    // The second tab's start-up leaves the first tab's files alone while it lives.
-    await second.waitForTimeout(1000);
-    expect(await incomingNames(second)).not.toEqual([]);
+    // The second tab's start-up leaves the first tab's files alone while it lives: the wait is what is tested.
+    await throughout(async () => expect(await incomingNames(second)).not.toEqual([]), 1000);
     await page.close();
     await until(second, async () => (await incomingNames(second)).length === 0, 'the incoming folder cleared');
   }, 120000);

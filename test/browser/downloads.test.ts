@@ -2,7 +2,15 @@ import type { Page } from 'playwright-core';
 
 import { readFileName } from '@/library/layout';
 import type { StandIn } from '../../tools/stand_in/server';
-import { appSession, incomingNames as incomingNamesOf, savedFolders, savePost, until } from './support/app_session';
+import {
+  appSession,
+  eventually,
+  incomingNames as incomingNamesOf,
+  savedFolders,
+  savePost,
+  TIME_SCALE,
+  until,
+} from './support/app_session';
 
 let standIn: StandIn;
 let page: Page;
@@ -17,7 +25,8 @@ const fileCount = async () => Object.values(await savedFolders(page)).reduce((n,
 
 describe('downloads on the web build', () => {
   it('saves every file of a batch larger than the browser fetches at once, however long they queue', async () => {
-    // Thirteen files, twelve of about sixteen seconds: the second six wait longer than the time-out for a connection.
+    // Thirteen files, twelve each slower than the time-out: those of the third round wait twice as long for a
+    // connection.
     await pressDownload('SLOW13');
     await until(page, async () => (await fileCount()) === 13, 'all 13 files saved', 110000);
     expect(await incomingNames()).toEqual([]);
@@ -45,11 +54,12 @@ describe('downloads on the web build', () => {
     await until(page, async () => (await fileCount()) === 1 && (await incomingNames()).length > 0, 'one saved');
     await page.reload();
     await page.getByLabel('Paste Instagram link here').waitFor({ state: 'visible' });
-    expect(await incomingNames()).toEqual([]);
+    await eventually(() => expect(incomingNames()).resolves.toEqual([]));
     const folders = Object.values(await savedFolders(page));
     expect(folders.map((names) => names.map((n) => readFileName(n)?.userName))).toEqual([['stand.in']]);
-    // Nothing comes back later either: the cut transfers are not resumed.
-    await page.waitForTimeout(17000);
+    // Nothing comes back later either: the cut transfers are not resumed. The wait, longer than any of
+    // them would take, is what is tested.
+    await page.waitForTimeout(16000 * TIME_SCALE + 1000);
     expect(Object.values(await savedFolders(page))).toEqual(folders);
   });
 });

@@ -1,7 +1,7 @@
 import type { Frame, Page } from 'playwright-core';
 
 import { NOTHING_FOUND_TEXT } from '@/pages/downloader_sheet/empty_outcome';
-import { appSession, until } from './support/app_session';
+import { appSession, browserTab, eventually, until } from './support/app_session';
 
 const session = appSession();
 let page: Page;
@@ -18,17 +18,7 @@ const sheet = () => page.getByRole('dialog', { name: 'Download media' });
 const tiles = () => sheet().getByRole('checkbox', { name: /^Select (picture|video) / });
 
 /** The Browser tab on the stand-in's feed, whose last post has no post link: its button goes straight to the markup. */
-async function feedInBrowser(path = '/feed/'): Promise<Frame> {
-  await page.goto(`${origin}/app/`);
-  await page.getByTestId('tab-Browser').click();
-  const frame = (await (await page.waitForSelector('iframe[title="browser"]')).contentFrame())!;
-  await frame.waitForSelector('main[role="main"]');
-  if (path !== '/') {
-    await frame.goto(origin + path);
-    await frame.waitForSelector('main[role="main"]');
-  }
-  return frame;
-}
+const feedInBrowser = (path = '/feed/'): Promise<Frame> => browserTab(page, origin, path);
 
 /** The post without a post link, its button placed by the injected script. */
 const linklessPost = (frame: Frame) => frame.locator('article', { hasText: 'eli.moreau' });
@@ -86,7 +76,7 @@ describe('a hostile fragment', () => {
     // How long the app's thread is held is a figure of the hostile-fragment bench (in Chromium too), not of this test.
     await pressDownload(frame);
     if (found === 0) await sheet().getByText(NOTHING_FOUND_TEXT).waitFor();
-    expect(await tiles().count()).toBe(found);
+    await eventually(() => expect(tiles().count()).resolves.toBe(found));
   });
 });
 
@@ -108,9 +98,11 @@ describe('the snack bar', () => {
       "window.Toaster.postMessage(Array.from({ length: 300 }, function (_, i) { return 'line ' + i; }).join('\\n'))",
     );
     await alert.waitFor();
-    const tall = await textHeight();
-    expect(tall).toBeGreaterThan(2.5 * oneLine);
-    expect(tall).toBeLessThanOrEqual(3 * oneLine + 1);
+    await eventually(async () => {
+      const tall = await textHeight();
+      expect(tall).toBeGreaterThan(2.5 * oneLine);
+      expect(tall).toBeLessThanOrEqual(3 * oneLine + 1);
+    });
     const titleBottom = await page
       .getByRole('heading', { name: 'Mavelo PRO' })
       .first()
@@ -154,7 +146,7 @@ describe("the sheet's tiles", () => {
     expect(shown).toHaveLength(7);
     expect(shown[0]).toBe(`Picture 1 of 7: ${web}`);
     for (const line of shown.slice(1)) expect(line).toMatch(/ of 7: .*no_image.*\.png/);
-    expect(await sheet().getByLabel('Loading thumbnail').count()).toBe(0);
+    await eventually(() => expect(sheet().getByLabel('Loading thumbnail').count()).resolves.toBe(0));
     expect(requested.filter((url) => url.includes('/static/feed/'))).toEqual([web]);
   });
 });

@@ -1,27 +1,14 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { INJECTION_SCRIPT, listenerScript } from '@/browser/injection_script';
 import { STORY } from '../../tools/stand_in/pages';
-import { startStandIn, type StandIn } from '../../tools/stand_in/server';
-import { launchChromium } from '../../tools/chromium';
+import type { StandIn } from '../../tools/stand_in/server';
+import { browserSession, eventually } from './support/app_session';
 
-let browser: Browser;
+const session = browserSession({ standIn: true, initScript: defineChannels, viewport: { width: 1280, height: 720 } });
 let standIn: StandIn;
 let page: Page;
-
-beforeAll(async () => {
-  [browser, standIn] = await Promise.all([launchChromium(), startStandIn()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await standIn?.close();
-});
-
-beforeEach(async () => {
-  page = await browser.newPage();
-  await page.addInitScript(defineChannels);
-});
+beforeEach(() => ({ standIn, page } = session));
 
 /** The channels as the app defines them; sent messages are kept for the test to read. */
 function defineChannels() {
@@ -31,10 +18,6 @@ function defineChannels() {
     w[name] = { postMessage: (m: string) => w.sent.push([name, m]) };
   }
 }
-
-afterEach(async () => {
-  await page.close();
-});
 
 const install = () => page.evaluate(listenerScript(INJECTION_SCRIPT));
 const fireScroll = () => page.evaluate(() => window.dispatchEvent(new Event('scroll')));
@@ -173,8 +156,8 @@ describe('on the stand-in pages', () => {
     expect(button.left >= story.left && button.right <= story.right).toBe(true);
     expect(button.top >= header.bottom || button.bottom <= header.top).toBe(true);
     await page.click('.myInstaButtonClass99Story');
-    const sent = await page.evaluate(() => (window as unknown as { sent: [string, string][] }).sent);
-    expect(sent.map(([channel]) => channel)).toEqual(['DownloadStory']);
-    expect(sent[0][1]).toMatch(/^<div class="_afae"[^>]*><header>.*_afhn.*myInstaButtonClass99Story/);
+    const sent = () => page.evaluate(() => (window as unknown as { sent: [string, string][] }).sent);
+    await eventually(async () => expect((await sent()).map(([channel]) => channel)).toEqual(['DownloadStory']));
+    expect((await sent())[0][1]).toMatch(/^<div class="_afae"[^>]*><header>.*_afhn.*myInstaButtonClass99Story/);
   });
 });

@@ -2,7 +2,13 @@ import type { Page } from 'playwright-core';
 
 import { isProfileFile, readFileName } from '@/library/layout';
 import type { StandIn } from '../../tools/stand_in/server';
-import { savedFolders as savedFoldersOf, savePost as savePostOn, until, appSession } from './support/app_session';
+import {
+  appSession,
+  eventually,
+  savedFolders as savedFoldersOf,
+  savePost as savePostOn,
+  until,
+} from './support/app_session';
 
 let standIn: StandIn;
 let page: Page;
@@ -47,16 +53,18 @@ describe('Saved Items on the web build', () => {
     await page.getByRole('button', { name: 'Saved Items', exact: true }).first().click();
     await page.getByText('stand.in', { exact: true }).waitFor({ state: 'visible' });
     await until(page, async () => (await tiles().count()) === 3, 'three tiles');
-    expect(await videoTile().count()).toBe(1);
+    await eventually(() => expect(videoTile().count()).resolves.toBe(1));
     await page.getByRole('img', { name: 'Profile picture of stand.in' }).waitFor();
     // The play mark is drawn on the one video tile, whose name already says video.
-    expect(await page.getByTestId('play-mark').count()).toBe(1);
+    await eventually(() => expect(page.getByTestId('play-mark').count()).resolves.toBe(1));
     // Avatar and both pictures are drawn from the stored files.
     await until(page, async () => (await page.locator('img[src^="blob:"]').count()) >= 3, 'pictures drawn');
 
     // The web's own tooltips on the card's buttons.
-    expect(await page.locator('[title="Share"][aria-label^="Share the batch of stand.in saved "]').count()).toBe(1);
-    expect(await page.locator('[title="Delete"][aria-label^="Delete the batch of stand.in saved "]').count()).toBe(1);
+    await eventually(async () => {
+      expect(await page.locator('[title="Share"][aria-label^="Share the batch of stand.in saved "]').count()).toBe(1);
+      expect(await page.locator('[title="Delete"][aria-label^="Delete the batch of stand.in saved "]').count()).toBe(1);
+    });
     await shareButton().click();
     await until(page, async () => (await page.evaluate(() => (window as any).__shared.length)) === 1, 'shared');
     const shared: { name: string; type: string; size: number }[] = (
@@ -82,10 +90,10 @@ describe('Saved Items on the web build', () => {
 
     await page.getByRole('button', { name: /^Delete the batch of stand\.in saved / }).click();
     await until(page, async () => (await page.getByText('stand.in', { exact: true }).count()) === 0, 'card gone');
-    expect(await tiles().count()).toBe(0);
-    expect(Object.keys(await savedFolders())).not.toContain(folder);
+    await eventually(() => expect(tiles().count()).resolves.toBe(0));
+    await eventually(async () => expect(Object.keys(await savedFolders())).not.toContain(folder));
     // An empty library says where saved posts will appear, and shows no spinner.
     await page.getByText('Saved posts appear here.', { exact: true }).waitFor();
-    expect(await page.getByLabel('Loading', { exact: true }).count()).toBe(0);
+    await eventually(() => expect(page.getByLabel('Loading', { exact: true }).count()).resolves.toBe(0));
   });
 });

@@ -1,7 +1,7 @@
 import type { Frame, Page } from 'playwright-core';
 
 import type { StandIn } from '../../tools/stand_in/server';
-import { appSession, savedFolders, savePost, until, WINDOW_SIZES } from './support/app_session';
+import { appSession, eventually, savedFolders, savePost, sheetRest, until, WINDOW_SIZES } from './support/app_session';
 
 describe.each(WINDOW_SIZES)('Saved Items at $name size ($width × $height)', ({ width, height }) => {
   const session = appSession({ viewport: { width, height } });
@@ -22,12 +22,11 @@ describe.each(WINDOW_SIZES)('Saved Items at $name size ($width × $height)', ({ 
   }
 
   /**
-   * Presses a post's button once the second's rest after a closed sheet has passed: until then the app takes
-   * no press from the page, so a tap meant for the closing sheet cannot open another. One press only: a
-   * second one would land on the new sheet's backdrop and close it.
+   * Presses a post's button once the rest after a closed sheet has passed. One press only: a second one
+   * would land on the new sheet's backdrop and close it.
    */
   async function pressPostButton(frame: Frame, code: string): Promise<void> {
-    await page.waitForTimeout(1100);
+    await sheetRest(page);
     await frame.click(`article:has(a[href="/p/${code}/"]) .myInstaButtonClass99Post`);
     await sheet().waitFor();
   }
@@ -52,14 +51,16 @@ describe.each(WINDOW_SIZES)('Saved Items at $name size ($width × $height)', ({ 
     await saveFromSheet();
     await page.getByTestId('tab-Home').click();
     await page.getByRole('group', { name: /^alma\.ruiz saved / }).waitFor();
-    expect(await page.getByText('Saved posts appear here.', { exact: true }).count()).toBe(0);
+    await eventually(() =>
+      expect(page.getByText('Saved posts appear here.', { exact: true }).count()).resolves.toBe(0),
+    );
 
     await page.getByTestId('tab-Browser').click();
     await pressPostButton(frame, 'FeedVid03');
     await saveFromSheet();
     await page.goBack();
     await page.getByRole('group', { name: /^chen\.wei saved / }).waitFor();
-    expect(await page.getByRole('group', { name: / saved / }).count()).toBe(2);
+    await eventually(() => expect(page.getByRole('group', { name: / saved / }).count()).resolves.toBe(2));
   });
 
   it("shows each card's items in the order they were saved, over several saves", async () => {
@@ -75,12 +76,15 @@ describe.each(WINDOW_SIZES)('Saved Items at $name size ($width × $height)', ({ 
     await page.goto(`${standIn.origin}/app/saved`);
     await until(page, async () => (await cards().count()) === saves, 'one card per save');
     for (let i = 0; i < saves; i++) {
-      const names = await cards()
-        .nth(i)
-        .getByRole('button', { name: /^Open / })
-        .evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
+      const names = () =>
+        cards()
+          .nth(i)
+          .getByRole('button', { name: /^Open / })
+          .evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
       // The post's own order, as the sheet listed it: picture, video, picture.
-      expect(names).toEqual(['Open picture 1 of 3', 'Open video 2 of 3', 'Open picture 3 of 3']);
+      await eventually(() =>
+        expect(names()).resolves.toEqual(['Open picture 1 of 3', 'Open video 2 of 3', 'Open picture 3 of 3']),
+      );
       // The profile picture is the avatar, not a tile.
       await cards().nth(i).getByRole('img', { name: 'Profile picture of stand.in' }).waitFor();
     }
@@ -116,6 +120,6 @@ describe.each(WINDOW_SIZES)('Saved Items at $name size ($width × $height)', ({ 
     })()`);
     expect(exposed).toEqual([]);
     // Back, Share, Delete, the tab bar and the play mark are all drawn from the font.
-    expect(await page.locator('[aria-hidden="true"]').count()).toBeGreaterThanOrEqual(6);
+    await eventually(async () => expect(await page.locator('[aria-hidden="true"]').count()).toBeGreaterThanOrEqual(6));
   });
 });

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { POST_FOLDER_NAME } from '@/library/layout';
 import type { StandIn } from '../../tools/stand_in/server';
 import { finishedFiles } from '../support/post_folder';
-import { appSession, until, WINDOW_SIZES } from './support/app_session';
+import { appSession, atRest, eventually, throughout, until, WINDOW_SIZES } from './support/app_session';
 import { savedKindOf } from './support/saved_kinds';
 
 const session = appSession({
@@ -54,30 +54,26 @@ describe('saving a post from a pasted link', () => {
     const link = `${standIn.origin}/p/MULTI3/?igsh=abc`;
     await page.evaluate((text) => navigator.clipboard.writeText(text), link);
     await page.getByRole('button', { name: 'Paste Link', exact: true }).click();
-    // The paste reads the clipboard after the press: the field fills a moment later.
-    await until(page, async () => (await field.inputValue()) === link, 'the pasted link');
+    await eventually(() => expect(field.inputValue()).resolves.toBe(link));
 
     await page.getByRole('button', { name: 'Download', exact: true }).click();
     for (const name of ['Select picture 1 of 3', 'Select video 2 of 3', 'Select picture 3 of 3']) {
       await page.getByRole('checkbox', { name, exact: true }).waitFor({ state: 'visible' });
     }
     const selectAll = page.getByRole('checkbox', { name: 'Select Items', exact: true });
-    await expect(selectAll.getAttribute('aria-checked')).resolves.toBe('true');
+    await eventually(() => expect(selectAll.getAttribute('aria-checked')).resolves.toBe('true'));
     await page.getByText(/^Save Directory: .*Kestrava$/).waitFor();
 
     // Leave the second picture out.
     await page.getByRole('checkbox', { name: 'Select picture 3 of 3', exact: true }).click();
-    await expect(selectAll.getAttribute('aria-checked')).resolves.toBe('false');
+    await eventually(() => expect(selectAll.getAttribute('aria-checked')).resolves.toBe('false'));
 
     await sheetDownload().click();
     await page.getByText('Progress: Completed', { exact: true }).waitFor({ timeout: 30000 });
-    await expect(sheetDownload().getAttribute('aria-disabled')).resolves.toBe('true');
+    await eventually(() => expect(sheetDownload().getAttribute('aria-disabled')).resolves.toBe('true'));
 
     let files: SavedFile[] = [];
-    for (let i = 0; i < 100 && files.length < 3; i++) {
-      await page.waitForTimeout(100);
-      files = await savedFiles();
-    }
+    await until(page, async () => (files = await savedFiles()).length >= 3, 'three files saved');
     expect(new Set(files.map((f) => f.folder)).size).toBe(1);
     expect(files[0].folder).toMatch(POST_FOLDER_NAME);
     const kinds = files.map((f) => savedKindOf(f.name, 'stand.in'));
@@ -87,7 +83,7 @@ describe('saving a post from a pasted link', () => {
     // Closing by the dimmed area above the sheet empties the field on the link page.
     await page.mouse.click(200, 40);
     await page.getByRole('checkbox', { name: 'Select Items', exact: true }).waitFor({ state: 'detached' });
-    await until(page, async () => (await field.inputValue()) === '', 'the field emptied');
+    await eventually(() => expect(field.inputValue()).resolves.toBe(''));
   });
 
   it('says when the link has no post, with Download off', async () => {
@@ -95,7 +91,7 @@ describe('saving a post from a pasted link', () => {
     await page.getByPlaceholder('Paste Instagram link here').fill(`${standIn.origin}/p/NOPE/`);
     await page.getByRole('button', { name: 'Download', exact: true }).click();
     await page.getByText('No pictures or videos were found for this link.', { exact: true }).waitFor();
-    await expect(sheetDownload().getAttribute('aria-disabled')).resolves.toBe('true');
+    await eventually(() => expect(sheetDownload().getAttribute('aria-disabled')).resolves.toBe('true'));
   });
 
   it('ends on the count of failed files when one file of the post is missing', async () => {
@@ -105,9 +101,8 @@ describe('saving a post from a pasted link', () => {
     await page.getByRole('checkbox', { name: 'Select video 3 of 3', exact: true }).waitFor({ state: 'visible' });
     await sheetDownload().click();
     await page.getByText('Progress: 1 of 4 failed', { exact: true }).waitFor({ timeout: 30000 });
-    await expect(sheetDownload().getAttribute('aria-disabled')).resolves.toBe('true');
-    const saved = await savedFiles();
-    expect(saved).toHaveLength(3);
+    await eventually(() => expect(sheetDownload().getAttribute('aria-disabled')).resolves.toBe('true'));
+    await eventually(async () => expect(await savedFiles()).toHaveLength(3));
   });
 
   it('keeps "Select Items" and its checkbox inside the header band on a short screen', async () => {
@@ -118,13 +113,8 @@ describe('saving a post from a pasted link', () => {
     const tile = page.getByRole('img', { name: 'Picture 1 of 3', exact: true });
     await tile.waitFor({ state: 'visible' });
     // Let the sheet finish sliding up before measuring.
-    let handle = await page.getByTestId('sheet-handle').boundingBox();
-    for (let i = 0; i < 50; i++) {
-      await page.waitForTimeout(100);
-      const next = await page.getByTestId('sheet-handle').boundingBox();
-      if (next !== null && handle !== null && next.y === handle.y) break;
-      handle = next;
-    }
+    await atRest(page);
+    const handle = await page.getByTestId('sheet-handle').boundingBox();
     const label = await page.getByText('Select Items', { exact: true }).boundingBox();
     // The drawn box; its touch area reaches up over the label.
     const box = await page.getByRole('checkbox', { name: 'Select Items', exact: true }).locator('..').boundingBox();
@@ -141,10 +131,11 @@ describe('saving a post from a pasted link', () => {
     await page.getByRole('button', { name: 'Download', exact: true }).click();
     await page.getByText('To download stories please use Browser mode.', { exact: true }).waitFor();
     await page.mouse.click(10, 10);
-    await expect(page.getByText('Info', { exact: true }).isVisible()).resolves.toBe(true);
+    // A tap outside must not close it: the wait is what is tested.
+    await throughout(() => expect(page.getByText('Info', { exact: true }).isVisible()).resolves.toBe(true), 500);
     await page.getByRole('button', { name: 'OK', exact: true }).click();
     await page.getByText('Info', { exact: true }).waitFor({ state: 'detached' });
-    await expect(field.inputValue()).resolves.toBe(`${standIn.origin}/stories/someone/123/`);
+    await eventually(() => expect(field.inputValue()).resolves.toBe(`${standIn.origin}/stories/someone/123/`));
   });
 
   it('takes a link handed over in the page address', async () => {
@@ -152,8 +143,7 @@ describe('saving a post from a pasted link', () => {
     await page.goto(`${standIn.origin}/app/?text=${encodeURIComponent(link)}`);
     const field = page.getByPlaceholder('Paste Instagram link here');
     await field.waitFor({ state: 'visible' });
-    for (let i = 0; i < 50 && (await field.inputValue()) !== link; i++) await page.waitForTimeout(100);
-    await expect(field.inputValue()).resolves.toBe(link);
+    await eventually(() => expect(field.inputValue()).resolves.toBe(link));
   });
 });
 
@@ -182,7 +172,7 @@ describe.each(WINDOW_SIZES)('the link field at $name size ($width × $height)', 
     await page.evaluate(() => navigator.clipboard.writeText(''));
     await page.getByRole('button', { name: 'Paste Link', exact: true }).click();
     await page.getByText(NO_LINK, { exact: true }).waitFor();
-    expect(await field.inputValue()).toBe('kept');
+    await eventually(() => expect(field.inputValue()).resolves.toBe('kept'));
 
     // The message goes after its time; a clipboard that refuses to be read says the same.
     await page.getByText(NO_LINK, { exact: true }).waitFor({ state: 'detached' });
@@ -192,6 +182,6 @@ describe.each(WINDOW_SIZES)('the link field at $name size ($width × $height)', 
     });
     await page.getByRole('button', { name: 'Paste Link', exact: true }).click();
     await page.getByText(NO_LINK, { exact: true }).waitFor();
-    expect(await field.inputValue()).toBe('kept');
+    await eventually(() => expect(field.inputValue()).resolves.toBe('kept'));
   });
 });

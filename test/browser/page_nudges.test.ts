@@ -1,23 +1,11 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { nudgeScript } from '@/browser/page_hooks';
-import { launchChromium } from '../../tools/chromium';
+import { browserSession } from './support/app_session';
 
-let browser: Browser;
+const session = browserSession({ viewport: { width: 412, height: 915 } });
 let page: Page;
-
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  page = await browser.newPage({ viewport: { width: 412, height: 915 } });
-});
-afterEach(async () => {
-  await page.close();
-});
+beforeEach(() => ({ page } = session));
 
 /** A page of the given height with a scroll listener that notes where the page was at each event. */
 async function pageOf(height: number, smooth = false) {

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import type { StandIn } from '../../tools/stand_in/server';
-import { appSession, WINDOW_SIZES } from './support/app_session';
+import { appSession, eventually, WINDOW_SIZES } from './support/app_session';
 
 const SHEET_CODE = '**/_expo/static/js/web/downloader_sheet-*.js';
 const LOAD_FAILED = 'Could not load this part of the app. Check the connection and try again.';
@@ -41,11 +41,11 @@ describe.each(WINDOW_SIZES)('never a blank page, at $name size ($width × $heigh
       const sheet = page.getByRole('dialog', { name: 'Download media' });
       await sheet.getByText(LOAD_FAILED, { exact: true }).waitFor();
       // The rest of the app is still there under the sheet.
-      expect(await page.getByTestId('tab-Home').count()).toBe(1);
+      await eventually(() => expect(page.getByTestId('tab-Home').count()).resolves.toBe(1));
 
       await sheet.getByRole('button', { name: 'Try Again', exact: true }).click();
       await sheet.getByRole('checkbox', { name: 'Select picture 1 of 1', exact: true }).waitFor();
-      expect(await sheet.getByText(LOAD_FAILED).count()).toBe(0);
+      await eventually(() => expect(sheet.getByText(LOAD_FAILED).count()).resolves.toBe(0));
       // Fetched again for real, not answered from the failed first load.
       expect(requests).toHaveLength(2);
     });
@@ -62,7 +62,7 @@ describe.each(WINDOW_SIZES)('never a blank page, at $name size ($width × $heigh
       await page.getByText('Something went wrong', { exact: true }).waitFor();
       await page.getByRole('button', { name: 'Start Again', exact: true }).click();
       await page.getByLabel('Paste Instagram link here').waitFor();
-      expect(await page.getByText('Something went wrong').count()).toBe(0);
+      await eventually(() => expect(page.getByText('Something went wrong').count()).resolves.toBe(0));
     });
   });
 });

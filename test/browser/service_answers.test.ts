@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { POST_FOLDER_NAME } from '@/library/layout';
 import type { StandIn } from '../../tools/stand_in/server';
-import { appSession, savedFolders, until } from './support/app_session';
+import { appSession, eventually, savedFolders, until } from './support/app_session';
 import { savedKindOf } from './support/saved_kinds';
 
 const session = appSession();
@@ -41,7 +41,7 @@ describe("the service's answers today", () => {
     const code = 'LOCKED';
     await openLink(`${standIn.origin}/p/${code}/?igsh=abc`);
     await sheet().getByText(SIGN_IN, { exact: true }).waitFor();
-    await expect(sheetDownload().getAttribute('aria-disabled')).resolves.toBe('true');
+    await eventually(() => expect(sheetDownload().getAttribute('aria-disabled')).resolves.toBe('true'));
 
     await sheet().getByRole('button', { name: 'Open in Browser', exact: true }).click();
     await sheet().waitFor({ state: 'detached' });
@@ -53,7 +53,7 @@ describe("the service's answers today", () => {
     // There its own button lists the post from the page, as for any post the service will not describe.
     await frame.click('.myInstaButtonClass99Post');
     await sheet().getByRole('checkbox', { name: 'Select picture 1 of 1', exact: true }).waitFor();
-    await expect(sheet().getByText(SIGN_IN, { exact: true }).count()).resolves.toBe(0);
+    await eventually(() => expect(sheet().getByText(SIGN_IN, { exact: true }).count()).resolves.toBe(0));
   });
 
   it("shows the post's page again when asked again, after the Browser tab has moved on", async () => {
@@ -96,6 +96,6 @@ describe("the service's answers today", () => {
   it('says when a link is no post link', async () => {
     await openLink(`${standIn.origin}/reels/audio/123456/`);
     await sheet().getByText('This link is not a post, reel or TV video link.', { exact: true }).waitFor();
-    await expect(sheet().getByRole('button', { name: 'Open in Browser' }).count()).resolves.toBe(0);
+    await eventually(() => expect(sheet().getByRole('button', { name: 'Open in Browser' }).count()).resolves.toBe(0));
   });
 });

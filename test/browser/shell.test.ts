@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import type { StandIn } from '../../tools/stand_in/server';
-import { until, appSession } from './support/app_session';
+import { appSession, atRest, eventually, until } from './support/app_session';
 
 const session = appSession({ firstRun: true });
 let standIn: StandIn;
@@ -26,16 +26,16 @@ describe('first run', () => {
   it('shows the introduction once: Skip leads to the home shell and a reload goes straight there', async () => {
     await page.goto(`${standIn.origin}/app/`);
     await visible('Skip');
-    expect(await page.getByRole('tab', { name: 'Home' }).count()).toBe(0);
+    await eventually(() => expect(page.getByRole('tab', { name: 'Home' }).count()).resolves.toBe(0));
 
     await page.getByRole('button', { name: 'Skip' }).click();
     await visible('Home', 'tab');
     await title('Mavelo PRO').waitFor({ state: 'visible' });
-    expect(await page.title()).toBe('Mavelo PRO');
+    await eventually(() => expect(page.title()).resolves.toBe('Mavelo PRO'));
 
     await page.reload();
     await visible('Home', 'tab');
-    expect(await page.getByRole('button', { name: 'Skip' }).count()).toBe(0);
+    await eventually(() => expect(page.getByRole('button', { name: 'Skip' }).count()).resolves.toBe(0));
   });
 
   it('turns pages by dot and arrow; on the last page Skip is hidden and Done ends it', async () => {
@@ -44,26 +44,33 @@ describe('first run', () => {
 
     await page.getByRole('tab', { name: 'Page 3 of 3' }).click();
     await visible('Done');
-    expect(await page.getByRole('button', { name: 'Skip' }).count()).toBe(0);
-    expect(await page.getByRole('button', { name: 'Next' }).count()).toBe(0);
+    await eventually(async () => {
+      expect(await page.getByRole('button', { name: 'Skip' }).count()).toBe(0);
+      expect(await page.getByRole('button', { name: 'Next' }).count()).toBe(0);
+    });
 
     await page.getByRole('tab', { name: 'Page 1 of 3' }).click();
     await page.getByRole('tab', { name: 'Page 1 of 3', selected: true }).waitFor();
-    await page.waitForTimeout(400);
+    await atRest(page);
     // A second press while the turn is still running does nothing.
     await page.getByRole('button', { name: 'Next' }).click();
     await page.getByRole('button', { name: 'Next' }).click({ delay: 0 });
-    await page.waitForTimeout(600);
-    expect(await page.getByRole('tab', { name: 'Page 2 of 3', selected: true }).count()).toBe(1);
+    await page.getByRole('tab', { name: 'Page 2 of 3', selected: true }).waitFor();
+    await atRest(page);
+    await eventually(() =>
+      expect(page.getByRole('tab', { name: 'Page 2 of 3', selected: true }).count()).resolves.toBe(1),
+    );
     await visible('Skip');
 
     await page.getByRole('button', { name: 'Next' }).click();
     await visible('Done');
     // Done shows halfway through the turn, and does nothing until the turn has ended.
-    await page.waitForTimeout(400);
+    await atRest(page);
     await page.getByRole('button', { name: 'Done' }).click();
     await visible('Home', 'tab');
-    expect(await page.evaluate(() => localStorage.getItem('prefs.IS_FIRST_STARTUP'))).toBe('false');
+    await eventually(() =>
+      expect(page.evaluate(() => localStorage.getItem('prefs.IS_FIRST_STARTUP'))).resolves.toBe('false'),
+    );
   });
 
   it('keeps the pictures phone-sized on a wide window, whole above the controls', async () => {
@@ -105,7 +112,7 @@ describe('introduction swipes', () => {
     // A swipe leaves the arrow free at once.
     await page.getByRole('button', { name: 'Next' }).click();
     await page.getByRole('tab', { name: 'Page 3 of 3', selected: true }).waitFor();
-    await page.waitForTimeout(400);
+    await atRest(page);
     await drag(60, 350);
     await page.getByRole('tab', { name: 'Page 2 of 3', selected: true }).waitFor();
   });
@@ -131,6 +138,6 @@ describe('home shell', () => {
 
     await page.getByRole('tab', { name: 'Home' }).click();
     await saved.waitFor({ state: 'detached' });
-    expect(await page.getByRole('tab', { name: 'Home', selected: true }).count()).toBe(1);
+    await eventually(() => expect(page.getByRole('tab', { name: 'Home', selected: true }).count()).resolves.toBe(1));
   });
 });

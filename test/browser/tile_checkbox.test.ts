@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import type { StandIn } from '../../tools/stand_in/server';
-import { appSession, until, WINDOW_SIZES } from './support/app_session';
+import { appSession, atRest, eventually, WINDOW_SIZES } from './support/app_session';
 
 const session = appSession();
 let standIn: StandIn;
@@ -61,13 +61,7 @@ describe.each(WINDOW_SIZES)('the tile checkbox at $name size', ({ width, height 
       Array.from(document.querySelectorAll('img')).every((img) => img.complete && img.naturalWidth > 0),
     );
     // Once the sheet has slid all the way up.
-    let last = -1;
-    await until(page, async () => {
-      const y = (await sheet.boundingBox())!.y;
-      const still = y === last;
-      last = y;
-      return still;
-    });
+    await atRest(page);
     const pictures = ['Select picture 1 of 3', 'Select picture 3 of 3'];
     const shots: Shot[] = [];
     for (const name of pictures) shots.push(await drawnCheckbox(name));
@@ -79,6 +73,12 @@ describe.each(WINDOW_SIZES)('the tile checkbox at $name size', ({ width, height 
       expect(ticked.box.filter((px) => near(px, ticked.picture))).toEqual([]);
     }
     for (const name of pictures) await page.getByRole('checkbox', { name, exact: true }).click();
+    for (const name of pictures) {
+      await eventually(() =>
+        expect(page.getByRole('checkbox', { name, exact: true }).getAttribute('aria-checked')).resolves.toBe('false'),
+      );
+    }
+    await atRest(page);
     for (const name of pictures) {
       const unticked = await drawnCheckbox(name);
       // Some part of the empty box, edge or inside, holds 3:1 against the picture under it.

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import type { StandIn } from '../../tools/stand_in/server';
 import {
   appSession,
+  eventually,
   savedFolders as savedFoldersOf,
   savePost as savePostOn,
   until,
@@ -110,7 +111,7 @@ describe.each(WINDOW_SIZES)('at $name size', ({ width, height }) => {
     // Every tile whole, above the button band.
     const download = await box(sheet().getByRole('button', { name: 'Download', exact: true }));
     const tiles = sheet().getByRole('checkbox', { name: /^Select (picture|video) / });
-    expect(await tiles.count()).toBe(3);
+    await eventually(() => expect(tiles.count()).resolves.toBe(3));
     for (let i = 0; i < 3; i++) {
       const tile = await box(tiles.nth(i).locator('xpath=../..'));
       expect(tile.right - tile.left).toBeLessThanOrEqual(column / 3);
@@ -178,7 +179,7 @@ describe('thumbnail files', () => {
 
       await openSheet('MULTI3');
       await expectThumbnailFillsTile('Select video ');
-      expect(await thumbnailFiles()).toHaveLength(3);
+      await eventually(() => expect(thumbnailFiles()).resolves.toHaveLength(3));
       const address = await sheet().locator('img[src^="blob:"]').first().getAttribute('src');
       await page.keyboard.press('Escape');
       await sheet().waitFor({ state: 'detached' });

@@ -6,6 +6,7 @@ import { DownloadManager } from '@/platform/downloader/download_manager';
 import type { DownloadTransport } from '@/platform/downloader/types';
 import type { HttpClient } from '@/platform/http/types';
 import type { ThumbnailFacility } from '@/platform/thumbnails/types';
+import { PRODUCT_TIMING, type AppTiming } from '@/platform/timing';
 import { FakeClipboard } from './node_clipboard';
 import { makeNodeTransport } from './node_downloader';
 import { makeNodeHttpClient } from './node_http';
@@ -21,6 +22,8 @@ import { makeTempDir } from './temp_dir';
 export type NodePlatformOptions = {
   root?: string;
   serviceOrigin?: string;
+  /** The product's waits by default. */
+  timing?: Partial<AppTiming>;
   /** Defaults to real files written with streams. */
   transport?: DownloadTransport;
   /** The external storage directory; null plays a device without one. Default: root/external. */
@@ -63,6 +66,7 @@ export function makeNodePlatform(options: NodePlatformOptions = {}): NodePlatfor
     prefs,
     tempDir,
     serviceOrigin: options.serviceOrigin ?? 'http://127.0.0.1:9',
+    timing: { ...PRODUCT_TIMING, ...options.timing },
     preferences: prefs,
     downloader: new DownloadManager(options.transport ?? makeNodeTransport(), () => storage.externalStorageDirectory()),
     http: options.http ?? makeNodeHttpClient(),

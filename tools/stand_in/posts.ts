@@ -3,7 +3,7 @@ import type { IncomingMessage } from 'node:http';
 import { sendSampleMedia } from './media/samples';
 import { sendFaultMedia } from './media/faults';
 import { sendSlowMedia } from './media/slow';
-import { requestOrigin, send, type Route } from './types';
+import { REAL_TIMES, requestOrigin, send, type Route, type StandInTimes } from './types';
 
 /** Shortcode → what the sample post is for. */
 export const SAMPLE_POSTS: Record<string, string> = {
@@ -122,7 +122,7 @@ function otherPost(code: string, base: string): { username: string; children: Ch
 }
 
 /** The JSON body of a sample post, addresses pointing back at the server that answers. */
-export function samplePostJson(code: string, base: string): unknown | null {
+export function samplePostJson(code: string, base: string, times: StandInTimes = REAL_TIMES): unknown | null {
   switch (code) {
     case 'PIC1':
       return post(base, 'stand.in', [picture(base, 'pic-1')], false);
@@ -146,10 +146,11 @@ export function samplePostJson(code: string, base: string): unknown | null {
       return post(
         base,
         'stand.in',
-        Array.from({ length: 12 }, (_, i) => picture(base, `slow-16000-${i + 1}`)),
+        Array.from({ length: 12 }, (_, i) => picture(base, `slow-${Math.round(16000 * times.trickleScale)}-${i + 1}`)),
         true,
       );
     case 'SLOW2':
+      // As named at any scale: they must still be coming while a second tab of the app starts.
       return post(base, 'stand.in', [picture(base, 'slow-10000-1'), picture(base, 'slow-10000-2')], true);
     case 'HANG9':
       return post(
@@ -221,7 +222,7 @@ function redirect(res: Parameters<Route>[1], location: string): void {
   res.end();
 }
 
-function answerPost(req: IncomingMessage, res: Parameters<Route>[1], code: string): boolean {
+function answerPost(req: IncomingMessage, res: Parameters<Route>[1], code: string, times: StandInTimes): boolean {
   const base = mediaBase(req);
   switch (code) {
     case 'HTMLPG':
@@ -251,7 +252,7 @@ function answerPost(req: IncomingMessage, res: Parameters<Route>[1], code: strin
       return true;
     }
   }
-  const json = samplePostJson(code, base);
+  const json = samplePostJson(code, base, times);
   if (json === null) {
     send(res, 404, 'application/json; charset=utf-8', JSON.stringify({ message: 'Page not found', status: 'fail' }));
   } else {
@@ -262,28 +263,30 @@ function answerPost(req: IncomingMessage, res: Parameters<Route>[1], code: strin
 }
 
 /** The post JSON endpoint, its redirect hops and the media files the posts point at. */
-export const postsRoute: Route = (req, res, url) => {
-  if (req.method !== 'GET' && req.method !== 'HEAD') return false;
-  const postMatch = /^\/p\/([^/]+)\/$/.exec(url.pathname);
-  if (postMatch && url.searchParams.get('__a') === '1' && url.searchParams.get('__d') === '1') {
-    return answerPost(req, res, decodeURIComponent(postMatch[1]));
-  }
-  const hop = HOPS.exec(url.pathname);
-  if (hop) {
-    const n = Number(hop[2]);
-    const chain = hop[1] === 'REDIR5' ? 5 : 6;
-    if (n < chain) redirect(res, `/hop/${hop[1]}/${n + 1}`);
-    else answerPost(req, res, 'PIC1');
-    return true;
-  }
-  const media = /^\/media\/([^/]+)\.(jpg|mp4)$/.exec(url.pathname);
-  if (media) {
-    if (media[1].startsWith('missing')) send(res, 404, 'text/plain', 'no such file');
-    else {
-      const name = `${media[1]}.${media[2]}`;
-      if (!sendSlowMedia(res, name) && !sendFaultMedia(res, name)) sendSampleMedia(res, name);
+export const postsRoute =
+  (times: StandInTimes): Route =>
+  (req, res, url) => {
+    if (req.method !== 'GET' && req.method !== 'HEAD') return false;
+    const postMatch = /^\/p\/([^/]+)\/$/.exec(url.pathname);
+    if (postMatch && url.searchParams.get('__a') === '1' && url.searchParams.get('__d') === '1') {
+      return answerPost(req, res, decodeURIComponent(postMatch[1]), times);
     }
-    return true;
-  }
-  return false;
-};
+    const hop = HOPS.exec(url.pathname);
+    if (hop) {
+      const n = Number(hop[2]);
+      const chain = hop[1] === 'REDIR5' ? 5 : 6;
+      if (n < chain) redirect(res, `/hop/${hop[1]}/${n + 1}`);
+      else answerPost(req, res, 'PIC1', times);
+      return true;
+    }
+    const media = /^\/media\/([^/]+)\.(jpg|mp4)$/.exec(url.pathname);
+    if (media) {
+      if (media[1].startsWith('missing')) send(res, 404, 'text/plain', 'no such file');
+      else {
+        const name = `${media[1]}.${media[2]}`;
+        if (!sendSlowMedia(res, name) && !sendFaultMedia(res, name)) sendSampleMedia(res, name);
+      }
+      return true;
+    }
+    return false;
+  };

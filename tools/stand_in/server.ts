@@ -4,15 +4,30 @@ import { join } from 'node:path';
 
 import { serviceRoutes } from './routes';
 import { staticApp } from './static_app';
-import { send, type Route } from './types';
+import { REAL_TIMES, send, type Route, type StandInTimes } from './types';
 
 export type StandIn = { origin: string; server: Server; close(): Promise<void> };
 
 export const DEFAULT_WEB_ROOT = join(__dirname, '..', '..', 'dist', 'web');
 
-/** Starts the stand-in service on 127.0.0.1 (port 0 picks a free one). */
-export function startStandIn(options: { port?: number; webRoot?: string; routes?: Route[] } = {}): Promise<StandIn> {
-  const routes = [...(options.routes ?? []), ...serviceRoutes, staticApp(options.webRoot ?? DEFAULT_WEB_ROOT)];
+export type StandInOptions = {
+  /** 0 picks a free one. */
+  port?: number;
+  webRoot?: string;
+  /** Tried before the service's own. */
+  routes?: Route[];
+  times?: StandInTimes;
+  /** Waits the web build is told to take in place of the product's (see `AppTiming`). */
+  appTiming?: Record<string, number>;
+};
+
+/** Starts the stand-in service on 127.0.0.1. */
+export function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
+  const routes = [
+    ...(options.routes ?? []),
+    ...serviceRoutes(options.times ?? REAL_TIMES),
+    staticApp(options.webRoot ?? DEFAULT_WEB_ROOT, options.appTiming),
+  ];
   const server = createServer(async (req, res) => {
     try {
       const url = new URL(req.url ?? '/', 'http://127.0.0.1');

@@ -1,5 +1,13 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+/** How the stand-in plays time; the tests set shorter times than a person trying the demo sees. */
+export type StandInTimes = {
+  /** The share of their named durations that the files of the slow batch (SLOW13) take: 1 plays them as named. */
+  trickleScale: number;
+};
+
+export const REAL_TIMES: StandInTimes = { trickleScale: 1 };
+
 /** Answers the request and yields true, or yields false to let the next route try. */
 export type Route = (req: IncomingMessage, res: ServerResponse, url: URL) => boolean | Promise<boolean>;
 

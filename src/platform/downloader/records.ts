@@ -1,4 +1,5 @@
 import { joinPath } from '@/platform/paths';
+import { PRODUCT_TIMING } from '@/platform/timing';
 import type { RecordStore, TaskRecord } from './types';
 
 /** A record as the manager writes one, or null for anything else. */
@@ -6,7 +7,8 @@ export function parseRecord(text: string): TaskRecord | null {
   try {
     const value = JSON.parse(text) as Partial<TaskRecord>;
     if (typeof value.id === 'string' && typeof value.savedDir === 'string' && typeof value.fileName === 'string') {
-      const timeout = typeof value.timeout === 'number' && value.timeout > 0 ? value.timeout : 15000;
+      const timeout =
+        typeof value.timeout === 'number' && value.timeout > 0 ? value.timeout : PRODUCT_TIMING.taskTimeoutMs;
       const record: TaskRecord = { id: value.id, savedDir: value.savedDir, fileName: value.fileName, timeout };
       if (value.inFlight === true) record.inFlight = true;
       if (typeof value.size === 'number' && value.size > 0) record.size = value.size;

@@ -1,24 +1,37 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
 
 import { startStandIn, type StandIn } from '../../../tools/stand_in/server';
 import { launchChromium } from '../../../tools/chromium';
+import { PRODUCT_TIMING } from '@/platform/timing';
 import { finishedFiles } from '../../support/post_folder';
-import { until as untilHolds } from '../../support/wait';
 import { webBuildDir } from './web_build';
+
+export { atRest, eventually, throughout, until } from './poll';
+
+/** The slow batch's files take this share of their named time, and the app's time-out the same share. */
+export const TIME_SCALE = 0.2;
+
+/** What the web build is told to wait in the suites: the time-out scaled with the slow files, a short rest. */
+export const SUITE_TIMING = { taskTimeoutMs: PRODUCT_TIMING.taskTimeoutMs * TIME_SCALE, sheetRestMs: 100 };
 
 export type AppSession = { standIn: StandIn; browser: Browser; context: BrowserContext; page: Page };
 
-export type AppSessionOptions = {
-  /** Leave the first-run flag alone, so the introduction shows. */
-  firstRun?: boolean;
-  /** Source text run in every document before the page's own scripts. */
-  initScript?: string;
+export type SessionOptions = {
+  /** Start the stand-in service; appSession always does, serving the web build under /app/ too. */
+  standIn?: boolean;
+  /** Source text or a function, run in every document before the page's own scripts. */
+  initScript?: string | (() => void);
   /** Called with each new context before its page opens. */
   prepare?: (context: BrowserContext, origin: string) => Promise<void>;
   /** The window's size; a phone's by default. */
   viewport?: { width: number; height: number };
   /** The system's light or dark setting; light by default. */
   colorScheme?: 'light' | 'dark';
+};
+
+export type AppSessionOptions = Omit<SessionOptions, 'standIn'> & {
+  /** Leave the first-run flag alone, so the introduction shows. */
+  firstRun?: boolean;
 };
 
 /** The sizes a suite runs at when it must hold on a phone and on a desktop window. */
@@ -28,16 +41,16 @@ export const WINDOW_SIZES = [
 ] as const;
 
 /**
- * One stand-in service serving the web build and one Chromium per test file; a fresh phone-sized context
- * and page per test. The fields are filled by the hooks this registers.
+ * One Chromium per test file (and one stand-in service, when asked for); a fresh context and page per
+ * test. The fields are filled by the hooks this registers; `standIn` only when it was asked for.
  */
-export function appSession(options: AppSessionOptions = {}): AppSession {
+export function browserSession(options: SessionOptions & { webRoot?: string } = {}): AppSession {
   const session = {} as AppSession;
   beforeAll(async () => {
-    [session.standIn, session.browser] = await Promise.all([
-      startStandIn({ webRoot: webBuildDir() }),
-      launchChromium(),
-    ]);
+    const standIn = options.standIn
+      ? startStandIn({ webRoot: options.webRoot, times: { trickleScale: TIME_SCALE }, appTiming: SUITE_TIMING })
+      : undefined;
+    [session.standIn, session.browser] = await Promise.all([standIn as Promise<StandIn>, launchChromium()]);
   });
   afterAll(async () => {
     await session.browser?.close();
@@ -48,10 +61,7 @@ export function appSession(options: AppSessionOptions = {}): AppSession {
       viewport: options.viewport ?? { width: 412, height: 860 },
       colorScheme: options.colorScheme ?? 'light',
     });
-    await options.prepare?.(session.context, session.standIn.origin);
-    if (!options.firstRun) {
-      await session.context.addInitScript(() => localStorage.setItem('prefs.IS_FIRST_STARTUP', 'false'));
-    }
+    await options.prepare?.(session.context, session.standIn?.origin ?? '');
     if (options.initScript) await session.context.addInitScript(options.initScript);
     session.page = await session.context.newPage();
   });
@@ -61,9 +71,17 @@ export function appSession(options: AppSessionOptions = {}): AppSession {
   return session;
 }
 
-/** Polls until the check holds, in the page's time between looks. */
-export function until(page: Page, check: () => Promise<boolean>, what = 'condition', ms = 45000): Promise<void> {
-  return untilHolds(check, what, { ms, pause: () => page.waitForTimeout(100) });
+/** The web build served by the stand-in service, past its introduction unless `firstRun`. */
+export function appSession({ firstRun, prepare, ...options }: AppSessionOptions = {}): AppSession {
+  return browserSession({
+    ...options,
+    standIn: true,
+    webRoot: webBuildDir(),
+    async prepare(context, origin) {
+      await prepare?.(context, origin);
+      if (!firstRun) await context.addInitScript(() => localStorage.setItem('prefs.IS_FIRST_STARTUP', 'false'));
+    },
+  });
 }
 
 /**
@@ -113,4 +131,25 @@ export async function savePost(page: Page, origin: string, code: string): Promis
   await sheet.getByRole('button', { name: 'Download', exact: true }).waitFor({ state: 'visible' });
   await sheet.getByLabel('Loading', { exact: true }).waitFor({ state: 'detached' });
   await sheet.getByRole('button', { name: 'Download', exact: true }).click();
+}
+
+/**
+ * Waits out the rest after a closed sheet, during which the app takes no press from a page. The rest shows
+ * nothing on screen, so its length is the only sign that it is over.
+ */
+export function sheetRest(page: Page): Promise<void> {
+  return page.waitForTimeout(SUITE_TIMING.sheetRestMs + 100);
+}
+
+/** The app on its Browser tab: the tab's frame once its page is in, sent on to `path` unless that is the start page. */
+export async function browserTab(page: Page, origin: string, path = '/'): Promise<Frame> {
+  await page.goto(`${origin}/app/`);
+  await page.getByTestId('tab-Browser').click();
+  const frame = (await (await page.waitForSelector('iframe[title="browser"]')).contentFrame())!;
+  await frame.waitForSelector('main[role="main"]');
+  if (path !== '/') {
+    await frame.goto(origin + path);
+    await frame.waitForSelector('main[role="main"]');
+  }
+  return frame;
 }

@@ -7,8 +7,9 @@ import { INJECTION_SCRIPT } from '@/browser/injection_script';
 import { nudgeScript } from '@/browser/page_hooks';
 import { requestBrowserPage } from '@/browser/page_requests';
 import { GO_BACK, GO_FORWARD, RELOAD_PAGE } from '@/pages/browser/navigation_bar';
-import { BrowserPage, SHEET_REST_MS } from '@/pages/browser_page';
+import { BrowserPage } from '@/pages/browser_page';
 import { openDownloaderSheet, sheetClosed } from '@/pages/downloader_sheet/open_sheet';
+import { PRODUCT_TIMING } from '@/platform/timing';
 import type { WebViewController, WebViewDriver } from '@/platform/webview/controller';
 import { installNodePlatform } from '../../platform/node_platform';
 import { sleep } from '../../support/wait';
@@ -59,20 +60,25 @@ class RecordingDriver implements WebViewDriver {
   }
 }
 
+// A short rest after a closed sheet; the one test of its length runs with the product's.
+const SHORT_REST_MS = 50;
+let restMs = SHORT_REST_MS;
+
 // Sheets a test leaves up are closed after it, as their routes would on unmount, and the rest after a
 // closed sheet is waited out before the next test.
 const leftUp: Pushed[] = [];
 afterEach(async () => {
   const sheets = leftUp.splice(0).filter((p) => p.payload.params?.sheetId);
   for (const p of sheets) sheetClosed(p.payload.params.sheetId);
-  if (sheets.length > 0) await sleep(SHEET_REST_MS + 20);
+  if (sheets.length > 0) await sleep(restMs + 20);
 });
 
 const ORIGIN = 'http://site.test:4321';
 
-function renderPage() {
+function renderPage(sheetRestMs = SHORT_REST_MS) {
   mockMounted = [];
-  installNodePlatform({ serviceOrigin: ORIGIN });
+  restMs = sheetRestMs;
+  installNodePlatform({ serviceOrigin: ORIGIN, timing: { sheetRestMs } });
   const pushed: Pushed[] = [];
   const navigation = {
     dispatch: (a: Pushed) => {
@@ -94,7 +100,7 @@ function renderPage() {
 
 const flush = () => act(async () => {});
 /** Real time, so it holds however busy the machine is: the rest is a lower bound. */
-const restAfterSheet = () => act(() => sleep(SHEET_REST_MS + 20));
+const restAfterSheet = () => act(() => sleep(restMs + 20));
 const deliver = (controller: WebViewController, data: unknown, from = ORIGIN) =>
   act(async () => controller.receiveBridgeMessage(data, from));
 
@@ -222,7 +228,9 @@ describe('BrowserPage channels', () => {
   });
 
   it('ignores download messages for a second after any sheet closed, and while the tab is not showing', async () => {
-    const { controller, pushed, navigation } = renderPage();
+    const { controller, pushed, navigation } = renderPage(PRODUCT_TIMING.sheetRestMs);
+    // Past the rest of any sheet an earlier test closed.
+    await restAfterSheet();
     const page = topFrame(controller);
     await post(page, 'DownloadPost', 'first');
     // A press in the same turn as the close: no machine is slow enough to make that a second.

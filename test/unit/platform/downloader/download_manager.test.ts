@@ -10,6 +10,8 @@ import { sleep } from '../../../support/wait';
 import { faultBody } from '../../../../tools/stand_in/media/faults';
 
 const { root, external, incoming, media, task, postFolder, launch } = managerFixture();
+// A short silence time-out; the product's is handed over with every task (see the hand-over's tests).
+const TIMEOUT = 500;
 const start = async (transport = makeNodeTransport()) => ({ transport, ...(await launch(transport)) });
 /** The files in flight, without the records kept beside them. */
 const bodies = async () => (await fs.readdir(incoming())).filter((name) => !name.endsWith('.json'));
@@ -64,15 +66,15 @@ describe('silence and queues', () => {
   it.each([
     ['headers, half the body, then silence', 'stall-1.jpg', DownloadTaskStatus.failed],
     ['a request taken and never answered', 'mute-1.jpg', DownloadTaskStatus.failed],
-    ['slower in all than the time-out, never silent for it', 'slow-3000-1.jpg', DownloadTaskStatus.complete],
+    ['slower in all than the time-out, never silent for it', 'slow-1500-1.jpg', DownloadTaskStatus.complete],
   ])('%s', async (_what, name, status) => {
     const folder = await postFolder('2');
     const { manager, until, ended } = await start();
     const began = Date.now();
-    const id = await manager.enqueue(task(folder, 'x.jpg', media(name), 1200));
+    const id = await manager.enqueue(task(folder, 'x.jpg', media(name), TIMEOUT));
     await until(() => ended(id) !== undefined);
     expect(ended(id)).toBe(status);
-    expect(Date.now() - began).toBeGreaterThanOrEqual(1200);
+    expect(Date.now() - began).toBeGreaterThanOrEqual(TIMEOUT);
     expect(await fs.readdir(folder)).toEqual(status === DownloadTaskStatus.complete ? ['x.jpg'] : []);
     expect(await fs.readdir(incoming())).toEqual([]);
   });
@@ -82,12 +84,12 @@ describe('silence and queues', () => {
     const transfer = transport.transfer.bind(transport);
     // A queue in front of the connection: the transfer starts well after the time-out.
     transport.transfer = async (job, events, signal) => {
-      await sleep(1500);
+      await sleep(2 * TIMEOUT);
       return transfer(job, events, signal);
     };
     const folder = await postFolder('3');
     const { manager, until, ended } = await start(transport);
-    const id = await manager.enqueue(task(folder, 'q.jpg', media('pic-1.jpg'), 500));
+    const id = await manager.enqueue(task(folder, 'q.jpg', media('pic-1.jpg'), TIMEOUT));
     await until(() => ended(id) !== undefined);
     expect(ended(id)).toBe(DownloadTaskStatus.complete);
   });
@@ -98,7 +100,7 @@ describe('a post folder deleted while its files are coming', () => {
     const folder = await postFolder('4');
     const { manager, until, ended } = await start();
     const ids = await Promise.all(
-      [1, 2].map((i) => manager.enqueue(task(folder, `${i}.jpg`, media(`slow-1500-${i}.jpg`)))),
+      [1, 2].map((i) => manager.enqueue(task(folder, `${i}.jpg`, media(`slow-1000-${i}.jpg`)))),
     );
     await until(async () => (await bodies()).length === 2);
     await fs.rm(folder, { recursive: true });
@@ -134,7 +136,7 @@ describe('hung requests and clock jumps', () => {
     const folder = await postFolder('6');
     const { manager, until, ended } = await start();
     const names = [...[1, 2, 3, 4, 5, 6].map((i) => `mute-${i}.jpg`), 'pic-a.jpg', 'pic-b.jpg', 'pic-c.jpg'];
-    const ids = await Promise.all(names.map((name) => manager.enqueue(task(folder, name, media(name), 1200))));
+    const ids = await Promise.all(names.map((name) => manager.enqueue(task(folder, name, media(name), TIMEOUT))));
     await until(() => ids.every((id) => ended(id) !== undefined));
     expect(ids.map((id) => ended(id) === DownloadTaskStatus.complete)).toEqual(names.map((n) => n.startsWith('pic')));
     expect((await fs.readdir(folder)).sort()).toEqual(['pic-a.jpg', 'pic-b.jpg', 'pic-c.jpg']);
@@ -144,7 +146,7 @@ describe('hung requests and clock jumps', () => {
   it('fails a stalled transfer after its time-out though the wall clock is set back an hour', async () => {
     const folder = await postFolder('7');
     const { manager, until, ended, reports } = await start();
-    const id = await manager.enqueue(task(folder, 'x.jpg', media('stall-2.jpg'), 1200));
+    const id = await manager.enqueue(task(folder, 'x.jpg', media('stall-2.jpg'), TIMEOUT));
     // Part of the body is in: the stall has begun.
     await until(() => reports.some(([i, , p]) => i === id && p > 0));
     const now = Date.now.bind(Date);
