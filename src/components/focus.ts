@@ -20,6 +20,11 @@ export function useModalFocus(ref: RefObject<View | null>, _onEscape: () => void
   }, [ref]);
 }
 
+/** TalkBack to a given view, after the one it was on went away or came back. */
+export function moveFocusTo(node: View | null): void {
+  if (node) AccessibilityInfo.sendAccessibilityEvent(node, 'focus');
+}
+
 /** TalkBack follows the screen by itself. */
 export function focusFirstControl(_node: View | null): void {}
 

@@ -82,6 +82,17 @@ export function useModalFocus(ref: RefObject<View | null>, onEscape: () => void)
   }, [ref, opener]);
 }
 
+/**
+ * The keyboard (and a screen reader) to a given element, after the one it was on went away or came back. An
+ * element that is no control takes focus without joining the Tab order.
+ */
+export function moveFocusTo(node: View | null): void {
+  const el = asElement(node);
+  if (!el || !el.isConnected) return;
+  if (!el.hasAttribute('tabindex')) el.tabIndex = -1;
+  el.focus({ preventScroll: false });
+}
+
 /** After a change of tab, the keyboard goes on from the new tab's first control. */
 export function focusFirstControl(node: View | null): void {
   const root = asElement(node);

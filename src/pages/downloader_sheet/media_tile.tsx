@@ -35,6 +35,7 @@ export function MediaTile(props: {
           onPress={() => onChange(!item.isSelected)}
           accessible={false}
           focusable={false}
+          tabIndex={-1}
           style={StyleSheet.absoluteFill}
           testID="tile-picture"
         >
