@@ -18,8 +18,10 @@ import { displayUri } from '@/platform/storage/display_uri';
 import { shownThumbnail } from '@/platform/thumbnails/get_video_thumbnail';
 import { savedVideoThumbnails } from '@/platform/thumbnails/thumbnail_store';
 import {
+  arrivingByFolder,
   batchLabelsOf,
   cardFolderOf,
+  cardTilesOf,
   deriveCard,
   folderKeyOf,
   isInFolder,
@@ -46,6 +48,8 @@ export class DownloadedPageState extends ScreenState {
   /** The screen is the one in view: hidden, it reads the library again when it comes back. */
   inView = true;
   private stopHearingSaves: (() => void) | null = null;
+  private stopHearingPending: (() => void) | null = null;
+  private pendingRedraw = false;
   /** Post folders whose cards a Delete took away: hidden while it can be undone, and after. */
   readonly hiddenFolders = new Set<string>();
   private pendingDelete: PendingDelete | null = null;
@@ -78,11 +82,22 @@ export class DownloadedPageState extends ScreenState {
     this.stopHearingSaves = platform().downloader.onSaved((path) => {
       if (this.inView && this.directoryPath !== '' && isInFolder(path, this.directoryPath)) this.setState();
     });
+    // A file going on its way, or given up, changes a card's tiles; a batch handed over at once redraws once.
+    this.stopHearingPending = platform().downloader.onPendingChange(() => {
+      if (this.pendingRedraw) return;
+      this.pendingRedraw = true;
+      queueMicrotask(() => {
+        this.pendingRedraw = false;
+        if (this.inView && this.directoryPath !== '') this.setState();
+      });
+    });
   }
 
   dispose(): void {
     this.stopHearingSaves?.();
     this.stopHearingSaves = null;
+    this.stopHearingPending?.();
+    this.stopHearingPending = null;
     // Leaving the screen ends the chance to undo, so the Delete is carried out now.
     void this.carryOutDelete();
   }
@@ -116,8 +131,15 @@ export class DownloadedPageState extends ScreenState {
     return <SavedItemsBody listing={listing} state={this} />;
   }
 
-  getConainer(mediaPaths: string[], profile: DirEntry | null): ReactElement {
-    return <SavedItemCard mediaPaths={mediaPaths} profile={profile} state={this} />;
+  /** `arriving`: the card's files still on their way, shown as tiles with a spinner until they land. */
+  getConainer(mediaPaths: string[], profile: DirEntry | null, arriving: string[] = []): ReactElement {
+    return <SavedItemCard mediaPaths={mediaPaths} profile={profile} arriving={arriving} state={this} />;
+  }
+
+  /** The media files on their way into the library, by post folder. */
+  arriving(): Map<string, string[]> {
+    if (this.directoryPath === '') return new Map();
+    return arrivingByFolder(platform().downloader.pendingPaths(), this.directoryPath);
   }
 
   /** One thumbnail per saved video, made again only when the video changed. */
@@ -147,9 +169,9 @@ export class DownloadedPageState extends ScreenState {
    * time is up. The wait lives in memory alone: should the app close first, the batch stays saved, as a
    * Delete that was never carried out loses nothing.
    */
-  async deleteItems(mediaPaths: string[], profile: DirEntry | null): Promise<void> {
+  async deleteItems(mediaPaths: string[], profile: DirEntry | null, arriving: string[] = []): Promise<void> {
     // A profile-only card has no media file, so its profile file tells the folder.
-    const folder = cardFolderOf(mediaPaths, profile);
+    const folder = cardFolderOf(mediaPaths, profile, arriving);
     if (folder === null || this.hiddenFolders.has(folder)) return;
     // One Delete can be undone at a time: an earlier one is carried out as the new one takes the bar.
     const earlier = this.carryOutDelete();
@@ -260,8 +282,9 @@ function SavedItemsBody({ listing, state }: { listing: Promise<FolderListing[]>;
     };
   }, [listing]);
 
-  state.noteShown(shown === null ? [] : shown.folders.map(folderKeyOf));
-  const folders = shown?.folders.filter((f) => !state.hiddenFolders.has(folderKeyOf(f)));
+  const all = shown === null ? undefined : withArriving(shown.folders, state.arriving());
+  state.noteShown(all?.map((c) => c.folder) ?? []);
+  const folders = all?.filter((c) => !state.hiddenFolders.has(c.folder));
   return (
     // Where focus goes once a Delete took the last card away.
     <View style={styles.body} ref={(node) => state.setListView(node)} role="region" aria-label="Saved Items">
@@ -277,16 +300,29 @@ function SavedItemsBody({ listing, state }: { listing: Promise<FolderListing[]>;
         <FlatList
           data={folders}
           // Keyed by folder, so a card whose files did not change is kept as it is.
-          keyExtractor={folderKeyOf}
+          keyExtractor={(item) => item.folder}
           renderItem={({ item }) => {
-            const card = deriveCard(item);
-            return state.getConainer(card.mediaPaths, card.profile);
+            const card = deriveCard(item.listing);
+            return state.getConainer(card.mediaPaths, card.profile, item.arriving);
           }}
           contentContainerStyle={styles.list}
         />
       )}
     </View>
   );
+}
+
+type BodyCard = { folder: string; listing: FolderListing; arriving: string[] };
+
+/** The listed batches with their files still on their way, then batches of which nothing has landed yet. */
+function withArriving(folders: FolderListing[], arriving: Map<string, string[]>): BodyCard[] {
+  const cards = folders.map((listing) => {
+    const folder = folderKeyOf(listing);
+    return { folder, listing, arriving: arriving.get(folder) ?? [] };
+  });
+  const listed = new Set(cards.map((c) => c.folder));
+  for (const [folder, paths] of arriving) if (!listed.has(folder)) cards.push({ folder, listing: [], arriving: paths });
+  return cards;
 }
 
 function useDisplayUri(path: string | null): string | null {
@@ -297,18 +333,23 @@ function sameCard(a: CardProps, b: CardProps): boolean {
   return (
     a.state === b.state &&
     a.profile?.path === b.profile?.path &&
-    a.mediaPaths.length === b.mediaPaths.length &&
-    a.mediaPaths.every((path, i) => path === b.mediaPaths[i])
+    samePaths(a.mediaPaths, b.mediaPaths) &&
+    samePaths(a.arriving, b.arriving)
   );
 }
 
-type CardProps = { mediaPaths: string[]; profile: DirEntry | null; state: DownloadedPageState };
+function samePaths(a: readonly string[], b: readonly string[]): boolean {
+  return a.length === b.length && a.every((path, i) => path === b[i]);
+}
+
+type CardProps = { mediaPaths: string[]; profile: DirEntry | null; arriving: string[]; state: DownloadedPageState };
 
 /** Drawn again only when its files change: a new listing of the same folder leaves it as it is. */
-const SavedItemCard = memo(function SavedItemCard({ mediaPaths, profile, state }: CardProps) {
+const SavedItemCard = memo(function SavedItemCard({ mediaPaths, profile, arriving, state }: CardProps) {
   const avatar = useDisplayUri(profile?.path ?? null);
   const userName = profile ? userNameOf(profile.path) : '';
-  const folder = cardFolderOf(mediaPaths, profile);
+  const folder = cardFolderOf(mediaPaths, profile, arriving);
+  const tiles = cardTilesOf(mediaPaths, arriving);
   const savedAt = folder === null ? null : savedAtOf(folder);
   const savedAtLine = savedAt === null ? null : savedAtText(savedAt, platform().clock.uses24HourClock());
   const labels = batchLabelsOf(userName, savedAtLine);
@@ -361,14 +402,18 @@ const SavedItemCard = memo(function SavedItemCard({ mediaPaths, profile, state }
           icon="delete"
           tooltip="Delete"
           label={labels.delete}
-          onPress={() => void state.deleteItems(mediaPaths, profile)}
+          onPress={() => void state.deleteItems(mediaPaths, profile, arriving)}
           buttonRef={register(state.deleteButtons)}
         />
       </View>
       <View style={styles.grid}>
-        {mediaPaths.map((path, i) => (
-          <MediaTile key={path} path={path} name={tileNameOf(path, i + 1, mediaPaths.length)} state={state} />
-        ))}
+        {tiles.map(({ path, arriving: onItsWay }, i) =>
+          onItsWay ? (
+            <ArrivingTile key={path} name={tileNameOf(path, i + 1, tiles.length)} />
+          ) : (
+            <MediaTile key={path} path={path} name={tileNameOf(path, i + 1, tiles.length)} state={state} />
+          ),
+        )}
       </View>
     </View>
   );
@@ -410,6 +455,17 @@ function MediaTile({ path, name, state }: { path: string; name: string; state: D
         )}
         {isVideoFile(path) ? <PlayMark size={32} /> : null}
       </Button>
+    </View>
+  );
+}
+
+/** A file still on its way: its place in the grid, a spinner, and nothing to open yet. */
+function ArrivingTile({ name }: { name: string }) {
+  return (
+    <View style={styles.tileCell}>
+      <View style={[styles.tile, styles.centre]}>
+        <ActivityIndicator color={colors.primary} accessibilityLabel={`${name}, saving`} />
+      </View>
     </View>
   );
 }

@@ -434,6 +434,44 @@ describe('Saved Items kept current', () => {
     await thumbnailsSettled();
   });
 
+  it('shows a batch still saving with a spinner in each tile on its way, each replaced as its file lands', async () => {
+    await p.downloader.initialize({ debug: false });
+    show();
+    await screen.findByText('Saved posts appear here.');
+    const folder = join(app, '17000000000003333');
+    mkdirSync(folder);
+    const hand = (fileName: string, source: string) =>
+      p.downloader.enqueue({
+        url: `${standIn.origin}/media/${source}`,
+        savedDir: folder,
+        fileName,
+        headers: {},
+        showNotification: false,
+        openFileFromNotification: false,
+        requiresStorageNotLow: false,
+        saveInPublicStorage: false,
+        timeout: 15000,
+      });
+    const saving = () => screen.queryAllByLabelText(/, saving$/).map((s) => s.props.accessibilityLabel);
+    await act(async () => {
+      await Promise.all([
+        hand(ANN_PROFILE, 'pic-1.jpg'),
+        hand('17000000000011.jpg', 'slow-400-1.jpg'),
+        hand('17000000000022.jpg', 'missing-9.jpg'),
+        hand('17000000000033.jpg', 'slow-3000-3.jpg'),
+      ]);
+    });
+    // Nothing has landed yet: the card is there all the same, its tiles in the order handed over.
+    await waitFor(() => expect(cardsShown()).toBe(1));
+    expect(saving()).toEqual(['Picture 1 of 3, saving', 'Picture 2 of 3, saving', 'Picture 3 of 3, saving']);
+    // The first lands and opens; the missing one leaves the grid; the last still spins meanwhile.
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Open picture 1 of 2' })).toBeTruthy());
+    expect(saving()).toEqual(['Picture 2 of 2, saving']);
+    expect(await screen.findByText('ann')).toBeTruthy();
+    await waitFor(() => expect(tilesShown()).toBe(2));
+    expect(saving()).toEqual([]);
+  });
+
   it('makes each card a group named by its owner and saving time, and names its buttons after the batch', async () => {
     setUp({ uses24HourClock: true });
     post('17000000000001111', [ANN_PROFILE, 'a.jpg']);
