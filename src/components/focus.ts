@@ -25,6 +25,9 @@ export function moveFocusTo(node: View | null): void {
   if (node) AccessibilityInfo.sendAccessibilityEvent(node, 'focus');
 }
 
+/** Android has no Escape: back closes a modal. */
+export function useEscapeWhile(_open: boolean, _onEscape: () => void): void {}
+
 /** TalkBack follows the screen by itself. */
 export function focusFirstControl(_node: View | null): void {}
 

@@ -1,7 +1,9 @@
 import { Keyboard, Modal, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { PreferenceUtils } from '@/classes/preference_utils';
+import { useColumnWidth } from '@/components/app_column';
 import { Button } from '@/components/button';
+import { useEscapeWhile } from '@/components/focus';
 import { Screen } from '@/components/screen';
 import { SnackBarQueue, useSnackBarQueue } from '@/components/snack_bar';
 import { platform } from '@/platform';
@@ -133,6 +135,9 @@ export function HomePage({ navigation }: { navigation: TabScreenContext }) {
 
 /** Closed by "OK" or back only: the dimmed area around it takes taps without closing it. */
 function InfoDialog({ visible, onClose }: { visible: boolean; onClose: () => void }) {
+  // The modal covers the whole window; the dialog keeps to the app's column, as the sheet does.
+  const width = useColumnWidth();
+  useEscapeWhile(visible, onClose);
   return (
     // On the web the modal itself is the dialog element, so the name goes on it.
     <Modal
@@ -143,14 +148,16 @@ function InfoDialog({ visible, onClose }: { visible: boolean; onClose: () => voi
       statusBarTranslucent
       aria-label="Info"
     >
-      <View style={styles.dim}>
-        <View style={styles.dialog} accessibilityViewIsModal>
-          <Text style={styles.dialogTitle} role="heading" accessibilityRole="header">
-            Info
-          </Text>
-          <Text style={styles.dialogText}>To download stories please use Browser mode.</Text>
-          <View style={styles.dialogActions}>
-            <Button variant="text" label="OK" onPress={onClose} />
+      <View style={styles.window}>
+        <View style={[styles.dim, { width }]} testID="info-dim">
+          <View style={styles.dialog} accessibilityViewIsModal testID="info-dialog">
+            <Text style={styles.dialogTitle} role="heading" accessibilityRole="header">
+              Info
+            </Text>
+            <Text style={styles.dialogText}>To download stories please use Browser mode.</Text>
+            <View style={styles.dialogActions}>
+              <Button variant="text" label="OK" onPress={onClose} />
+            </View>
           </View>
         </View>
       </View>
@@ -173,6 +180,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', marginTop: 16 },
   gap: { width: 16 },
   button: { flex: 1, paddingVertical: 12 },
+  window: { flex: 1, alignItems: 'center' },
   dim: { flex: 1, backgroundColor: colors.scrim, alignItems: 'center', justifyContent: 'center', padding: 32 },
   dialog: { alignSelf: 'stretch', backgroundColor: colors.surface, borderRadius: 8, padding: 24 },
   dialogTitle: { fontSize: 20, fontWeight: '500', color: colors.text, marginBottom: 12 },
