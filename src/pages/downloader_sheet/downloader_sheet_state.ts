@@ -166,11 +166,12 @@ export class DownloaderSheetState extends ScreenState implements MediaSheet {
     // The tasks belong to the download manager, so a sheet closed meanwhile still gets what was asked for.
     const answers = handOver(chosen, folder);
     this.progress.handingOver(batch, answers.length);
-    for (const answer of answers) void answer.then((id) => this.handOverAnswered(batch, id));
+    // The owner's picture is no tile, so the line counts failures among the tiles alone.
+    answers.forEach((answer, i) => void answer.then((id) => this.handOverAnswered(batch, id, !chosen[i].isProfile)));
   }
 
-  private handOverAnswered(batch: Batch, id: string | null): void {
-    const tookReports = this.progress.answer(batch, id);
+  private handOverAnswered(batch: Batch, id: string | null, counted: boolean): void {
+    const tookReports = this.progress.answer(batch, id, counted);
     if (!tookReports && this.progress.text === this.progressText) return;
     this.setState(() => {
       this.progressText = this.progress.text;

@@ -258,7 +258,7 @@ describe('progress', () => {
     await sheet.downloadHandler();
     // Another task's report goes through the same port and must leave the line alone.
     DownloaderSheetState.downloadCallback('elsewhere', DownloadTaskStatus.complete, 100);
-    await until(() => sheet.progressText === 'Progress: 1 of 4 failed', 'the end of the batch');
+    await until(() => sheet.progressText === 'Progress: 1 of 3 failed', 'the end of the batch');
     expect(sheet.downloadEnabled).toBe(false);
     const running = lines.slice(1, -1);
     expect(running.length).toBeGreaterThan(0);
