@@ -32,6 +32,10 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: { '@typescript-eslint/no-explicit-any': 'error' },
+  },
+  {
     // Colours come from the theme by what they are for, and the target from one module, so neither drifts.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/theme.ts', 'src/platform/detection.ts'],
@@ -45,7 +49,7 @@ module.exports = defineConfig([
       ],
       'no-restricted-properties': [
         'error',
-        { object: 'Platform', property: 'OS', message: "Use '@/platform/detection' (isWeb, isAndroid, isIOS)." },
+        { object: 'Platform', property: 'OS', message: "Use '@/platform/detection' (isWeb, isAndroid)." },
         { object: 'Platform', property: 'Version', message: "Use '@/platform/detection' (osVersion)." },
       ],
     },

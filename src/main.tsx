@@ -2,7 +2,7 @@ import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationProp } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
+import type { ComponentType, FunctionComponent } from 'react';
 import { Dimensions, Easing, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -17,7 +17,7 @@ import { installFocusStyle } from './components/focus';
 import { SlidingTabBar, TabContent, TAB_SWITCH_MS, type NavBarItem } from './components/tab_bar';
 import { APP_TITLE, IS_FIRST_STARTUP } from './constants';
 import { appLinking, type HomeTabsParamList, type RootStackParamList, type TabStackParamList } from './navigation';
-import { BrowserPage } from './pages/browser_page';
+import { BrowserPage, type TabScreenContext } from './pages/browser_page';
 import { DownloadedPage } from './pages/downloaded_page';
 import { DownloaderSheetRoute } from './pages/downloader_sheet/sheet_route';
 import { HomePage } from './pages/home_page';
@@ -80,7 +80,7 @@ export function MyApp() {
 const TabStack = createNativeStackNavigator<TabStackParamList>();
 
 /** One stack per tab: what a tab pushes stays on that tab, above its first screen. */
-function tabStack(Root: ComponentType<any>): ComponentType {
+function tabStack(Root: FunctionComponent<{ navigation: TabScreenContext }>): ComponentType {
   function TabStackNavigator() {
     return (
       <TabContent>
@@ -97,18 +97,6 @@ function tabStack(Root: ComponentType<any>): ComponentType {
 
 const HomeTab = tabStack(HomePage);
 const BrowserTab = tabStack(BrowserPage);
-
-/** Holds the index of the selected tab. */
-export class TabController {
-  index: number;
-  disposed = false;
-  constructor(initialIndex: number) {
-    this.index = initialIndex;
-  }
-  dispose() {
-    this.disposed = true;
-  }
-}
 
 const Tabs = createBottomTabNavigator<HomeTabsParamList>();
 const TAB_NAMES = ['Home', 'Browser'] as const;
@@ -131,8 +119,6 @@ const tabScreenOptions: BottomTabNavigationOptions = {
 };
 
 export class _MyHomePageState extends ScreenState {
-  tabController = new TabController(0);
-
   _navBarsItems(): NavBarItem[] {
     return [
       { label: 'Home', icon: 'home' },
@@ -142,10 +128,6 @@ export class _MyHomePageState extends ScreenState {
 
   _buildScreens(): ComponentType[] {
     return [HomeTab, BrowserTab];
-  }
-
-  dispose() {
-    this.tabController.dispose();
   }
 }
 
@@ -164,17 +146,7 @@ export function MyHomePage() {
       tabBar={(props) => <SlidingTabBar {...props} items={items} />}
     >
       {TAB_NAMES.map((name, index) => (
-        <Tabs.Screen
-          key={name}
-          name={name}
-          component={screens[index]}
-          options={{ title: items[index].label }}
-          listeners={{
-            focus: () => {
-              state.tabController.index = index;
-            },
-          }}
-        />
+        <Tabs.Screen key={name} name={name} component={screens[index]} options={{ title: items[index].label }} />
       ))}
     </Tabs.Navigator>
   );

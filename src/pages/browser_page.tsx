@@ -8,7 +8,6 @@ import { TitleBar } from '@/components/title_bar';
 import { APP_TITLE, USER_AGENT } from '@/constants';
 import type { TabStackParamList } from '@/navigation';
 import { platform } from '@/platform';
-import { isIOS } from '@/platform/detection';
 import { EmbeddedWebView } from '@/platform/webview';
 import { WebViewController } from '@/platform/webview/controller';
 import { ScreenState, useScreenState } from '@/state/screen_state';
@@ -56,9 +55,7 @@ export class BrowserPageState extends ScreenState {
 
   initState() {
     void PreferenceUtils.init();
-    const controller = new WebViewController(
-      isIOS ? { allowsInlineMediaPlayback: true, mediaTypesRequiringUserAction: 'none' } : {},
-    );
+    const controller = new WebViewController();
     controller.setJavaScriptMode('unrestricted');
     controller.setBackgroundColor(0x00000000);
     controller.setNavigationDelegate({
@@ -83,8 +80,8 @@ export class BrowserPageState extends ScreenState {
     // A page asked for from elsewhere in the app (the sheet's "Open in Browser") comes in place of the start page.
     controller.loadRequest(takeWaitingBrowserPage() ?? platform().serviceOrigin + '/');
     this.stopPageRequests = listenForBrowserPages((url) => controller.loadRequest(url));
-    // The web build stands in for Android here.
-    if (!isIOS) controller.setMediaPlaybackRequiresUserGesture(false);
+    // Videos in the service's pages may start without a tap first.
+    controller.setMediaPlaybackRequiresUserGesture(false);
     this.setState(() => {
       this._controller = controller;
     });

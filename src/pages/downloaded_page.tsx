@@ -132,7 +132,7 @@ export class DownloadedPageState extends ScreenState {
   }
 
   /** `arriving`: the card's files still on their way, shown as tiles with a spinner until they land. */
-  getConainer(mediaPaths: string[], profile: DirEntry | null, arriving: string[] = []): ReactElement {
+  getContainer(mediaPaths: string[], profile: DirEntry | null, arriving: string[] = []): ReactElement {
     return <SavedItemCard mediaPaths={mediaPaths} profile={profile} arriving={arriving} state={this} />;
   }
 
@@ -303,7 +303,7 @@ function SavedItemsBody({ listing, state }: { listing: Promise<FolderListing[]>;
           keyExtractor={(item) => item.folder}
           renderItem={({ item }) => {
             const card = deriveCard(item.listing);
-            return state.getConainer(card.mediaPaths, card.profile, item.arriving);
+            return state.getContainer(card.mediaPaths, card.profile, item.arriving);
           }}
           contentContainerStyle={styles.list}
         />

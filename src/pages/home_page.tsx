@@ -15,10 +15,6 @@ import { openDownloaderSheet, type SheetOpenerNavigation } from './downloader_sh
 /** The link field's text. */
 export class TextController {
   text = '';
-  disposed = false;
-  dispose(): void {
-    this.disposed = true;
-  }
 }
 
 export const NO_LINK_TO_PASTE_TEXT = 'The clipboard holds no link to paste.';
@@ -52,7 +48,6 @@ export class MainPageState extends ScreenState {
   dispose(): void {
     this.sharedTextSubscription?.();
     this.sharedTextSubscription = null;
-    this.linkController.dispose();
     this.closeInfo();
   }
 

@@ -7,13 +7,9 @@ import { useColumnWidth } from '@/components/app_column';
 import { Screen } from '@/components/screen';
 import { TitleBar } from '@/components/title_bar';
 import type { TabStackParamList } from '@/navigation';
-import { ScreenState, useScreenState } from '@/state/screen_state';
 import { colors } from '@/theme';
 
-export class InfoPageState extends ScreenState {}
-
 export function InfoPage({ navigation }: { navigation: NativeStackNavigationProp<TabStackParamList> }) {
-  useScreenState(() => new InfoPageState());
   const width = useColumnWidth();
   return (
     <Screen titleBar={<TitleBar title="How to download" onBack={() => navigation.goBack()} />}>

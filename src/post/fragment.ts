@@ -1,4 +1,4 @@
-import { parse, serialize, serializeOuter, type DefaultTreeAdapterTypes } from 'parse5';
+import { serialize, serializeOuter, type DefaultTreeAdapterTypes } from 'parse5';
 
 import { FRAGMENT_LIMITS, parseBounded } from './bounded_parse';
 import type { MediaSheet } from './media_sheet';
@@ -137,16 +137,6 @@ export function fragmentShortcode(content: string): string {
  */
 export const MAX_FRAGMENT_CHARS = 8 * 1024 * 1024;
 
-/** What the HTML route finds in a fragment, parsed whole at once. */
-export function parseFragmentMedia(content: string, isStory: boolean): MyElement[] {
-  if (content.length > MAX_FRAGMENT_CHARS) return [];
-  const steps = findFragmentMedia(parse(content), isStory);
-  for (;;) {
-    const step = steps.next();
-    if (step.done) return step.value;
-  }
-}
-
 /** What the HTML route finds in a parsed fragment; stops at the first lookup that comes up short. */
 function* findFragmentMedia(document: Node, isStory: boolean): Steps<MyElement[]> {
   const out: MyElement[] = [];
@@ -225,10 +215,6 @@ function once(fn: () => void): () => void {
  * the spinner meanwhile instead of the list it is about to replace.
  */
 async function htmlRoute(sheet: MediaSheet): Promise<void> {
-  if (sheet.content.length > MAX_FRAGMENT_CHARS) {
-    sheet.items = [];
-    return;
-  }
   const hooks: SliceHooks = {
     onSlow: once(() =>
       sheet.setState(() => {
@@ -238,20 +224,23 @@ async function htmlRoute(sheet: MediaSheet): Promise<void> {
     ),
     shouldStop: () => !sheet.mounted,
   };
-  const { document } = await parseBounded(sheet.content, FRAGMENT_LIMITS, hooks);
-  if (!sheet.mounted) return;
-  const { items } = await findInSlices(document, sheet.isStory, hooks);
-  if (sheet.mounted && items) sheet.items = items;
+  const { items } = await parseFragmentMediaBounded(sheet.content, sheet.isStory, hooks);
+  if (sheet.mounted) sheet.items = items;
 }
 
-/** The HTML route alone as a sheet runs it, for measuring: its items and the time it held the thread. */
+/**
+ * The HTML route's own work, apart from any sheet: its items (none once `shouldStop` said so) and the time
+ * it held the thread, the turns left out.
+ */
 export async function parseFragmentMediaBounded(
   content: string,
   isStory: boolean,
+  hooks: SliceHooks = {},
 ): Promise<{ items: MyElement[]; threadMs: number }> {
   if (content.length > MAX_FRAGMENT_CHARS) return { items: [], threadMs: 0 };
-  const parsed = await parseBounded(content, FRAGMENT_LIMITS);
-  const found = await findInSlices(parsed.document, isStory, {});
+  const parsed = await parseBounded(content, FRAGMENT_LIMITS, hooks);
+  if (hooks.shouldStop?.()) return { items: [], threadMs: parsed.busyMs };
+  const found = await findInSlices(parsed.document, isStory, hooks);
   return { items: found.items ?? [], threadMs: parsed.busyMs + found.busyMs };
 }
 

@@ -71,8 +71,8 @@ export interface SurvivingTask {
 
 /**
  * What each target supplies. Policy (which addresses are allowed, where incoming files live, never
- * overwriting, silence, status numbers, the progress step, start-up reconciliation) lives in the
- * facade, once for every target.
+ * overwriting, silence, status numbers, the progress step, start-up reconciliation) lives in
+ * `DownloadManager`, once for every target.
  */
 export interface DownloadTransport {
   configure(options: { debug: boolean }): Promise<void>;

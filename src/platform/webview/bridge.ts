@@ -32,11 +32,6 @@ export function onBridgeOrigin(url: string, origin: BridgeOrigin | null): boolea
   return at.hostname === origin.hostname || at.hostname.endsWith('.' + origin.hostname);
 }
 
-/** The text the device's bridge sends for one message; the app's half of the format. */
-export function encodeChannelMessage(channel: string, message: string, secret: string): string {
-  return JSON.stringify({ secret, channel, message });
-}
-
 /**
  * The bridge text back into a channel message, or null when it is not one of ours: malformed, or without
  * the bridge's secret (a page script posting to the device's bridge object directly).

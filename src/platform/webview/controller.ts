@@ -34,7 +34,6 @@ export type WebViewSettings = {
   backgroundColor: number;
   userAgent: string | null;
   mediaPlaybackRequiresUserGesture: boolean;
-  allowsInlineMediaPlayback: boolean;
 };
 
 type Pending = (driver: WebViewDriver) => void;
@@ -57,7 +56,6 @@ export class WebViewController {
     backgroundColor: 0xffffffff,
     userAgent: null,
     mediaPlaybackRequiresUserGesture: true,
-    allowsInlineMediaPlayback: false,
   };
   delegate: NavigationDelegate = noDelegate;
   readonly channels = new Map<string, (message: string) => void>();
@@ -70,11 +68,6 @@ export class WebViewController {
   private readonly secret = freshSecret();
   private documentUrl = '';
   private documentCount = 0;
-
-  constructor(params: { allowsInlineMediaPlayback?: boolean; mediaTypesRequiringUserAction?: 'none' | 'all' } = {}) {
-    this.settings.allowsInlineMediaPlayback = params.allowsInlineMediaPlayback ?? false;
-    if (params.mediaTypesRequiringUserAction === 'none') this.settings.mediaPlaybackRequiresUserGesture = false;
-  }
 
   setJavaScriptMode(mode: JavaScriptMode): void {
     this.settings.javaScriptMode = mode;

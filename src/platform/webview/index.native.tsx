@@ -46,7 +46,6 @@ export function EmbeddedWebView({ controller, style, renderLoadError }: Embedded
       javaScriptEnabled={settings.javaScriptMode === 'unrestricted'}
       userAgent={settings.userAgent ?? undefined}
       mediaPlaybackRequiresUserAction={settings.mediaPlaybackRequiresUserGesture}
-      allowsInlineMediaPlayback={settings.allowsInlineMediaPlayback}
       allowFileAccess={false}
       allowFileAccessFromFileURLs={false}
       allowUniversalAccessFromFileURLs={false}

@@ -8,7 +8,6 @@ import { nudgeScript } from '@/browser/page_hooks';
 import { requestBrowserPage } from '@/browser/page_requests';
 import { BrowserPage, SHEET_REST_MS } from '@/pages/browser_page';
 import { openDownloaderSheet, sheetClosed } from '@/pages/downloader_sheet/open_sheet';
-import { encodeChannelMessage } from '@/platform/webview/bridge';
 import type { WebViewController, WebViewDriver } from '@/platform/webview/controller';
 import { installNodePlatform } from '../../platform/node_platform';
 import { sleep } from '../../support/wait';
@@ -112,6 +111,11 @@ const post = (page: Page, channel: string, message: string) =>
     else send();
   });
 
+/** A message framed as the device's bridge frames one. */
+function encodeChannelMessage(channel: string, message: string, secret: string): string {
+  return JSON.stringify({ secret, channel, message });
+}
+
 /** The bridge's secret, as a message of it carries it. */
 function secretOf(controller: WebViewController): string {
   let sent = '';
@@ -127,7 +131,6 @@ describe('BrowserPage start-up', () => {
       backgroundColor: 0,
       userAgent: USER_AGENT,
       mediaPlaybackRequiresUserGesture: false,
-      allowsInlineMediaPlayback: false,
     });
     expect([...controller.channels.keys()]).toEqual(['DownloadPost', 'DownloadStory', 'Toaster']);
     view.rerender(<BrowserPage navigation={{ dispatch: jest.fn(), push: jest.fn() } as never} />);
