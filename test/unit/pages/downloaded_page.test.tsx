@@ -14,7 +14,7 @@ import { savedAtText } from '@/library/card';
 import { startStandIn, type StandIn } from '../../../tools/stand_in/server';
 import { installNodePlatform, type NodePlatform } from '../../platform/node_platform';
 import { FakeThumbnails } from '../../platform/node_thumbnails';
-import { deferred, sleep } from '../../support/wait';
+import { deferred, sleep, until } from '../../support/wait';
 
 // A whole suite run in parallel on a cold cache can take longer than the default second to draw a listing.
 configure({ asyncUtilTimeout: 10000 });
@@ -374,7 +374,7 @@ describe('Saved Items kept current', () => {
         }
       });
     });
-    await p.downloader.enqueue({
+    const handed = p.downloader.enqueue({
       url: `${standIn.origin}/media/${name}`,
       savedDir: folder,
       fileName: name,
@@ -385,7 +385,12 @@ describe('Saved Items kept current', () => {
       saveInPublicStorage: false,
       timeout: 15000,
     });
-    await act(() => saved);
+    // Until the task has left the files on their way, whose change redraws the screen too.
+    await act(async () => {
+      await handed;
+      await saved;
+      await until(() => p.downloader.pendingPaths().length === 0, 'the task done');
+    });
   }
 
   it('reads the library again when it comes back into view, drawing only the cards that changed', async () => {
@@ -461,15 +466,18 @@ describe('Saved Items kept current', () => {
         hand('17000000000033.jpg', 'slow-3000-3.jpg'),
       ]);
     });
+    // Polled inside act, so the redraws of files landing meanwhile are drawn before each look.
+    const settle = (done: () => boolean, what: string) => until(done, what, { pause: () => act(() => sleep(25)) });
     // Nothing has landed yet: the card is there all the same, its tiles in the order handed over.
-    await waitFor(() => expect(cardsShown()).toBe(1));
+    await settle(() => cardsShown() === 1, 'the card');
     expect(saving()).toEqual(['Picture 1 of 3, saving', 'Picture 2 of 3, saving', 'Picture 3 of 3, saving']);
     // The first lands and opens; the missing one leaves the grid; the last still spins meanwhile.
-    await waitFor(() => expect(screen.getByRole('button', { name: 'Open picture 1 of 2' })).toBeTruthy());
+    await settle(() => screen.queryByRole('button', { name: 'Open picture 1 of 2' }) !== null, 'the first landed');
     expect(saving()).toEqual(['Picture 2 of 2, saving']);
-    expect(await screen.findByText('ann')).toBeTruthy();
-    await waitFor(() => expect(tilesShown()).toBe(2));
+    await settle(() => screen.queryByText('ann') !== null, 'the owner');
+    await settle(() => tilesShown() === 2, 'the last landed');
     expect(saving()).toEqual([]);
+    await settle(() => p.downloader.pendingPaths().length === 0, 'nothing on its way');
   });
 
   it('makes each card a group named by its owner and saving time, and names its buttons after the batch', async () => {
