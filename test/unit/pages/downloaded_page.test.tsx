@@ -363,6 +363,21 @@ describe('Saved Items kept current', () => {
   beforeEach(() => setUp());
   afterEach(() => jest.restoreAllMocks());
 
+  /** Hands the stand-in's file `source` to the download manager, to be saved as `fileName` in `folder`. */
+  function handOver(folder: string, fileName: string, source = fileName): Promise<string> {
+    return p.downloader.enqueue({
+      url: `${standIn.origin}/media/${source}`,
+      savedDir: folder,
+      fileName,
+      headers: {},
+      showNotification: false,
+      openFileFromNotification: false,
+      requiresStorageNotLow: false,
+      saveInPublicStorage: false,
+      timeout: 15000,
+    });
+  }
+
   /** Saves one file into `folder` through the download manager, as a sheet's Download does. */
   async function saveInto(folder: string, name: string): Promise<void> {
     await p.downloader.initialize({ debug: false });
@@ -374,17 +389,7 @@ describe('Saved Items kept current', () => {
         }
       });
     });
-    const handed = p.downloader.enqueue({
-      url: `${standIn.origin}/media/${name}`,
-      savedDir: folder,
-      fileName: name,
-      headers: {},
-      showNotification: false,
-      openFileFromNotification: false,
-      requiresStorageNotLow: false,
-      saveInPublicStorage: false,
-      timeout: 15000,
-    });
+    const handed = handOver(folder, name);
     // Until the task has left the files on their way, whose change redraws the screen too.
     await act(async () => {
       await handed;
@@ -445,18 +450,7 @@ describe('Saved Items kept current', () => {
     await screen.findByText('Saved posts appear here.');
     const folder = join(app, '17000000000003333');
     mkdirSync(folder);
-    const hand = (fileName: string, source: string) =>
-      p.downloader.enqueue({
-        url: `${standIn.origin}/media/${source}`,
-        savedDir: folder,
-        fileName,
-        headers: {},
-        showNotification: false,
-        openFileFromNotification: false,
-        requiresStorageNotLow: false,
-        saveInPublicStorage: false,
-        timeout: 15000,
-      });
+    const hand = (fileName: string, source: string) => handOver(folder, fileName, source);
     const saving = () => screen.queryAllByLabelText(/, saving$/).map((s) => s.props.accessibilityLabel);
     await act(async () => {
       await Promise.all([
