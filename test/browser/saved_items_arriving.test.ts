@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import type { StandIn } from '../../tools/stand_in/server';
 import { appSession, savePost, until, WINDOW_SIZES } from './support/app_session';
+import { seriousViolations } from './support/axe';
 
 const session = appSession();
 let standIn: StandIn;
@@ -29,6 +30,7 @@ describe.each(WINDOW_SIZES)('Saved Items at $name size', ({ width, height }) => 
 
     await until(page, async () => (await saving().count()) === 2, 'both tiles on their way');
     expect(await opened().count()).toBe(0);
+    expect(await seriousViolations(page)).toEqual([]);
     // The owner's picture came first, so the card already says whose batch it is.
     await page.getByText('stand.in', { exact: true }).waitFor();
     await until(page, async () => (await opened().count()) === 2, 'both tiles landed', 60000);

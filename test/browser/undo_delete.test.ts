@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import type { StandIn } from '../../tools/stand_in/server';
 import { appSession, savedFolders, savePost, until, WINDOW_SIZES } from './support/app_session';
+import { seriousViolations, smallTargets } from './support/axe';
 
 const session = appSession();
 let standIn: StandIn;
@@ -59,6 +60,9 @@ describe.each(WINDOW_SIZES)('Delete in Saved Items at $name size', ({ width, hei
       'focus on the next card',
     );
     expect(await folderCount()).toBe(2);
+    // The bar and its Undo pass the same checks as the rest of the app.
+    expect(await seriousViolations(page)).toEqual([]);
+    expect(await smallTargets(page)).toEqual([]);
 
     await undo().click();
     await standInDelete().waitFor();
