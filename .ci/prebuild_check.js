@@ -1,13 +1,14 @@
 /**
  * Checks what `expo prebuild` generated in the Android project at argv[2]: permissions, the text share
- * target, plain HTTP refused in release, the en-US locale set at start, the web view's own download
- * handler replaced, and what opening a saved file needs; and that the project's library patches are
- * applied in node_modules. Prints each failed check and exits non-zero if any failed.
+ * target and no other way in, plain HTTP refused in release, the en-US locale set at start, the web
+ * view's own download handler replaced, what opening a saved file needs, saved media kept out of the
+ * cloud backup and the icon of the word about a saved batch; and that the project's library patches
+ * are applied in node_modules. Prints each failed check and exits non-zero if any failed.
  */
 const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
-const { AndroidConfig } = require('expo/config-plugins');
+const { AndroidConfig, XML } = require('expo/config-plugins');
 
 /** One check per patch in patches/: its changes are in node_modules (it reverses cleanly there). */
 function libraryPatchesApplied() {
@@ -21,8 +22,8 @@ function libraryPatchesApplied() {
 }
 
 /**
- * Opening saved files, and the release manifest's permissions: the libraries' storage permissions and
- * the overlay one are removed at merge, the ones the app uses are not.
+ * Opening saved files, and the release manifest's permissions: those the template and the libraries
+ * bring but the app does not use are removed at merge, the ones it uses are not.
  */
 function openAndPermissionChecks(manifest, app) {
   const entries = manifest.manifest['uses-permission'] ?? [];
@@ -30,10 +31,16 @@ function openAndPermissionChecks(manifest, app) {
     entries.some((p) => p.$['android:name'] === name && (p.$['tools:node'] === 'remove') === isRemove);
   const removed = (name) => marked(name, true);
   const declared = (name) => marked(name, false);
+  // The template's and the libraries' extras: every download shows its notification, nothing vibrates on
+  // its own, and nothing is scheduled to come back after a reboot.
   const unused = [
     'android.permission.SYSTEM_ALERT_WINDOW',
     'android.permission.READ_EXTERNAL_STORAGE',
     'android.permission.WRITE_EXTERNAL_STORAGE',
+    'android.permission.RECORD_AUDIO',
+    'android.permission.VIBRATE',
+    'android.permission.DOWNLOAD_WITHOUT_NOTIFICATION',
+    'android.permission.RECEIVE_BOOT_COMPLETED',
   ];
   // The app's own, and the download library's (its services, jobs and network checks).
   const used = [
@@ -63,6 +70,43 @@ function openAndPermissionChecks(manifest, app) {
     ...unused.map((name) => [`${name} removed`, removed(name) && !declared(name)]),
     ...used.map((name) => [`${name} not removed`, !removed(name)]),
   ];
+}
+
+/**
+ * Auto Backup leaves the external files folder (every saved file) out: the rules file of each era is
+ * named by the application and excludes the whole "external" domain, from 12 on in its cloud backup.
+ */
+async function backupChecks(application, app) {
+  const rules = async (attr) => {
+    const name = /^@xml\/(\w+)$/.exec(application.$[attr] ?? '')?.[1];
+    const file = name && path.join(app, 'src', 'main', 'res', 'xml', `${name}.xml`);
+    return file && fs.existsSync(file) ? XML.readXMLAsync({ path: file }) : null;
+  };
+  const excludesExternal = (node) =>
+    (node?.exclude ?? []).some((e) => e.$.domain === 'external' && e.$.path === '.') &&
+    !(node?.include ?? []).some((i) => i.$.domain === 'external');
+  const full = await rules('android:fullBackupContent');
+  const extraction = await rules('android:dataExtractionRules');
+  return [
+    ['backups on, with rules', application.$['android:allowBackup'] === 'true'],
+    [
+      'backup rules (up to Android 11) leave the external files folder out',
+      excludesExternal(full?.['full-backup-content']),
+    ],
+    [
+      'data extraction rules (Android 12+) leave the external files folder out of the cloud backup',
+      (extraction?.['data-extraction-rules']?.['cloud-backup'] ?? []).length === 1 &&
+        excludesExternal(extraction['data-extraction-rules']['cloud-backup'][0]),
+    ],
+  ];
+}
+
+/** The app is entered from the launcher and by shared text only: no address scheme opens it. */
+function noDeepLinks(manifest) {
+  const activities = (manifest.manifest.application ?? []).flatMap((a) => a.activity ?? []);
+  return !activities.some((activity) =>
+    (activity['intent-filter'] ?? []).some((f) => (f.data ?? []).some((d) => d.$['android:scheme'] !== undefined)),
+  );
 }
 
 async function main() {
@@ -99,6 +143,15 @@ async function main() {
     ['INTERNET permission', permissions.includes('android.permission.INTERNET')],
     ['POST_NOTIFICATIONS permission', permissions.includes('android.permission.POST_NOTIFICATIONS')],
     ['offered as a target for shared text', textShare],
+    ['no deep-link filter', noDeepLinks(manifest)],
+    [
+      "the saved-batch word's small icon is the system's download-done mark",
+      (application['meta-data'] ?? []).some(
+        (m) =>
+          m.$['android:name'] === 'expo.modules.notifications.default_notification_icon' &&
+          m.$['android:resource'] === '@android:drawable/stat_sys_download_done',
+      ),
+    ],
     ['plain HTTP off in release', application.$['android:usesCleartextTraffic'] === 'false'],
     ['English resources only', gradle.includes('resourceConfigurations += ["en"]')],
     [
@@ -119,6 +172,7 @@ async function main() {
         /setDownloadListener\(dropDownload\)/.test(mainActivity),
     ],
     ...openAndPermissionChecks(manifest, app),
+    ...(await backupChecks(application, app)),
     ...libraryPatchesApplied(),
   ];
   const failed = checks.filter(([, ok]) => !ok);

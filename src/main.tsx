@@ -2,7 +2,7 @@ import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationProp } from '@react-navigation/native-stack';
-import type { ComponentType, FunctionComponent } from 'react';
+import { useEffect, type ComponentType, type FunctionComponent } from 'react';
 import { Dimensions, Easing, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -129,10 +129,21 @@ export class _MyHomePageState extends ScreenState {
   _buildScreens(): ComponentType[] {
     return [HomeTab, BrowserTab];
   }
+
+  /** A tap on the word about a saved batch: Saved Items, on the tab in use. */
+  openSavedItems(navigation: NativeStackNavigationProp<RootStackParamList>) {
+    const home = navigation.getState().routes.find((r) => r.name === 'MyHomePage');
+    // Back to the home shell rather than a second one above an open sheet; Saved Items shown stays one.
+    navigation.popTo('MyHomePage', {
+      screen: TAB_NAMES[home?.state?.index ?? 0] ?? 'Home',
+      params: { screen: 'DownloadedPage', pop: true },
+    });
+  }
 }
 
-export function MyHomePage() {
+export function MyHomePage({ navigation }: { navigation: NativeStackNavigationProp<RootStackParamList> }) {
   const state = useScreenState(() => new _MyHomePageState());
+  useEffect(() => platform().notices.onOpened(() => state.openSavedItems(navigation)), [navigation, state]);
   const items = state._navBarsItems();
   const screens = state._buildScreens();
   return (

@@ -1,6 +1,7 @@
 import { platform } from '@/platform';
 import type { DownloadTaskRequest } from '@/platform/downloader/types';
 import type { MyElement } from '@/post/my_element';
+import { batchOwnerOf, sayWhenSaved } from './batch_word';
 import { BatchStamps, mediaFileName } from './layout';
 
 // The stamps of the folder being filled; a new folder starts a new batch.
@@ -49,7 +50,12 @@ function handOverItem(item: MyElement, folder: string): Promise<string | null> {
   );
 }
 
-/** Every selected item in list order, without waiting between them: one answer per selected item. */
+/**
+ * Every selected item in list order, without waiting between them: one answer per selected item. The
+ * batch's end is told outside the app when the user has left it.
+ */
 export function handOver(items: readonly MyElement[], folder: string): Promise<string | null>[] {
-  return items.filter((item) => item.isSelected).map((item) => handOverItem(item, folder));
+  const answers = items.filter((item) => item.isSelected).map((item) => handOverItem(item, folder));
+  sayWhenSaved(answers, batchOwnerOf(items));
+  return answers;
 }

@@ -42,6 +42,7 @@ export const UNDO_DELETE_MS = 5000;
 
 /** A Delete waiting out its undo time. */
 type PendingDelete = { folder: string; timer: ReturnType<typeof setTimeout>; takeDown: () => void };
+export const NO_VIEWER_TEXT = 'No app on this phone can open this file.';
 
 export class DownloadedPageState extends ScreenState {
   directoryPath = '';
@@ -61,6 +62,8 @@ export class DownloadedPageState extends ScreenState {
   private listView: View | null = null;
   /** The card whose Delete button takes focus once it is drawn again after an Undo. */
   private focusOnDrawn: string | null = null;
+  /** A viewer is open: until it returns, a tap opens nothing (the launcher would refuse it anyway). */
+  private viewing = false;
 
   constructor(
     private readonly snackBar: SnackBarQueue = new SnackBarQueue(),
@@ -159,9 +162,17 @@ export class DownloadedPageState extends ScreenState {
   }
 
   openFile(path: string): void {
+    if (this.viewing) return;
+    this.viewing = true;
     platform()
       .opener.open(path)
-      .catch(() => {});
+      .then(
+        (outcome) => {
+          if (outcome === 'no-viewer' && this.mounted) this.snackBar.show(NO_VIEWER_TEXT);
+        },
+        () => {},
+      )
+      .finally(() => (this.viewing = false));
   }
 
   /**

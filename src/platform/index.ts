@@ -8,6 +8,7 @@ import type { ShareFacility } from './share/types';
 import type { ClipboardFacility } from './clipboard/types';
 import type { ShareIntentFacility } from './share_intent/types';
 import type { ClockFacility } from './clock/types';
+import type { NoticeFacility } from './notices/types';
 
 /**
  * Everything the app needs from the device, one field per facility. Each target (Android, web, the Node
@@ -26,6 +27,7 @@ export interface Platform {
   clipboard: ClipboardFacility;
   shareIntent: ShareIntentFacility;
   clock: ClockFacility;
+  notices: NoticeFacility;
 }
 
 let installed: Platform | null = null;

@@ -3,6 +3,7 @@ import { nativeClock } from './clock/index.native';
 import { nativeTransport } from './downloader/transport.native';
 import { httpClient } from './http/index.native';
 import { installTarget } from './install.shared';
+import { nativeNotices } from './notices/index.native';
 import { nativeOpener } from './opener/index.native';
 import { nativeShare } from './share/index.native';
 import { nativeShareIntent } from './share_intent/index.native';
@@ -19,6 +20,7 @@ export function installTargetPlatform(): void {
     share: nativeShare,
     opener: nativeOpener,
     shareIntent: nativeShareIntent,
+    notices: nativeNotices,
     clock: nativeClock,
   });
 }

@@ -3,6 +3,7 @@ import { webClock } from './clock/index.web';
 import { webTransport } from './downloader/transport.web';
 import { httpClient } from './http/index.web';
 import { installTarget } from './install.shared';
+import { webNotices } from './notices/index.web';
 import { webOpener } from './opener/index.web';
 import { webShare } from './share/index.web';
 import { webShareIntent } from './share_intent/index.web';
@@ -21,6 +22,7 @@ export function installTargetPlatform(): void {
     share: webShare,
     opener: webOpener,
     shareIntent: webShareIntent(window.location.search),
+    notices: webNotices,
     clock: webClock,
   });
 }

@@ -10,15 +10,23 @@ import { DeviceEventEmitter } from 'react-native';
  * (@kesha-antonov/react-native-background-downloader 4.6.3, android/src/main/java/com/eko/). Lines cited
  * as "Impl:N" are RNBackgroundDownloaderModuleImpl.kt as released (before the project's patch), "DL:N"
  * Downloader.kt, "RD:N" ResumableDownloader.kt, "OP:N" handlers/OnProgress.kt, "PR:N" ProgressReporter.kt,
- * "UJ:N" UIDTDownloadJobService.kt. The system's DownloadManager runs in a process of its own and keeps
- * its table across the app's death; the module's in-memory state dies with the app, its StorageManager
- * files do not.
+ * "UJ:N" UIDTDownloadJobService.kt, "UM:N" uidt/UIDTJobManager.kt, all as released. The system's
+ * DownloadManager runs in a process of its own and keeps its table across the app's death, and the
+ * JobScheduler keeps its jobs; the module's in-memory state dies with the app, its StorageManager files
+ * do not. A UIDT job runs in the app's process and dies with it.
  */
 
-const KOTLIN = join(
+const KOTLIN_ROOT = join(
   dirname(require.resolve('@kesha-antonov/react-native-background-downloader/package.json')),
-  'android/src/main/java/com/eko/RNBackgroundDownloaderModuleImpl.kt',
+  'android/src/main/java/com/eko',
 );
+
+/** A Kotlin source as installed, without comments and with its white space folded. */
+function kotlinSource(file: string): string {
+  return readFileSync(join(KOTLIN_ROOT, file), 'utf8')
+    .replace(/\/\/[^\n]*/g, '')
+    .replace(/\s+/g, ' ');
+}
 
 /** What the module's Kotlin does where the project's patch changes it. */
 export interface KotlinBehaviour {
@@ -26,16 +34,25 @@ export interface KotlinBehaviour {
   keepsSuccessfulDownloads: boolean;
   /** The app's notification choice sets the DownloadManager request's visibility on every SDK, with a title. */
   notifiesOnEverySdk: boolean;
+  /** A job the system stopped and rescheduled is listed as paused, not pending, until it runs again. */
+  listsStoppedJobsPaused: boolean;
+  /** A successful DownloadManager download whose total is unknown is listed with its total as what arrived. */
+  sizesFinishedDownloads: boolean;
 }
 
 /** The library as released. */
-export const RELEASED_KOTLIN: KotlinBehaviour = { keepsSuccessfulDownloads: false, notifiesOnEverySdk: false };
+export const RELEASED_KOTLIN: KotlinBehaviour = {
+  keepsSuccessfulDownloads: false,
+  notifiesOnEverySdk: false,
+  listsStoppedJobsPaused: false,
+  sizesFinishedDownloads: false,
+};
 
 /** Reads the behaviour off the Kotlin source installed in node_modules, so a missing patch shows. */
 export function installedKotlin(): KotlinBehaviour {
-  const code = readFileSync(KOTLIN, 'utf8')
-    .replace(/\/\/[^\n]*/g, '')
-    .replace(/\s+/g, ' ');
+  const code = kotlinSource('RNBackgroundDownloaderModuleImpl.kt');
+  const service = kotlinSource('UIDTDownloadJobService.kt');
+  const jobs = kotlinSource('uidt/UIDTJobManager.kt');
   return {
     keepsSuccessfulDownloads: code.includes(
       'if (status == DownloadManager.STATUS_SUCCESSFUL) { } else if (localUri != null) {',
@@ -44,6 +61,17 @@ export function installedKotlin(): KotlinBehaviour {
       code.includes('this.showNotificationsEnabled = showNotificationsEnabled') &&
       code.includes('val isNotificationVisible = showNotificationsEnabled') &&
       code.includes('request.setTitle(notificationTitle.ifEmpty { File(destination).name })'),
+    listsStoppedJobsPaused:
+      /UIDTJobRegistry\.activeJobs\.remove\(configId\) UIDTJobManager\.markStoppedForRerun\(configId\) \}/.test(
+        service,
+      ) &&
+      service.includes('UIDTJobManager.clearStoppedForRerun(configId)') &&
+      jobs.includes(
+        'status = if (configId in stoppedForRerun) DownloadManager.STATUS_PAUSED else DownloadManager.STATUS_PENDING,',
+      ),
+    sizesFinishedDownloads: code.includes(
+      'val bytesTotal = if (status == DownloadManager.STATUS_SUCCESSFUL && reportedTotal <= 0) { bytesDownloaded } else { reportedTotal }',
+    ),
   };
 }
 
@@ -90,11 +118,22 @@ export interface DmRow {
   request?: http.ClientRequest;
 }
 
-/** A transfer of the library's own downloader (a UIDT job from SDK 34 on, RD:422-697). */
+/** A job the JobScheduler holds, by its extras (UM:273-281): kept across the app's death. */
+interface ScheduledJob {
+  configId: string;
+  url: string;
+  destination: string;
+  startByte: number;
+  totalBytes: number;
+  metadata: string;
+}
+
+/** A UIDT job running in the app's process: its registry entry and ResumableDownloader state (RD:422-697). */
 interface Job {
   configId: string;
   url: string;
   destination: string;
+  headers: Record<string, string>;
   bytes: number;
   total: number;
   request?: http.ClientRequest;
@@ -177,15 +216,21 @@ export class FakeBackgroundDownloaderNative {
   /** Sees each event just before the JavaScript layer does. */
   onEvent: (name: string, payload: unknown) => void = () => {};
 
-  // The system's, kept across the app's death: DownloadManager's table and the running jobs.
+  // The system's, kept across the app's death: DownloadManager's table, the JobScheduler's jobs, and
+  // UIDTJobRegistry's resume states on disk (UM:270, UJ:317).
   readonly rows = new Map<number, DmRow>();
-  private readonly jobs = new Map<string, Job>();
+  private readonly scheduled = new Map<string, ScheduledJob>();
+  private readonly resumeStates = new Map<string, { headers: Record<string, string>; bytes: number }>();
   private nextDownloadId = 1;
   // The module's StorageManager files, kept across the app's death.
   private readonly configsById = new Map<number, Config>();
   private readonly snapshots = new Map<string, Snapshot>();
   private readonly paused = new Map<string, Snapshot>();
-  // The app's process: lost at its death.
+  // The app's process: lost at its death. `alive` is the module with its listener (DL:131-141); a job
+  // the system runs in a fresh process before the app's JavaScript is back reports to nobody.
+  private activeJobs = new Map<string, Job>();
+  private pendingHeaders = new Map<string, Record<string, string>>();
+  private stoppedForRerun = new Set<string>();
   private alive = true;
   private configIdToDownloadId = new Map<string, number>();
   private metadataOf = new Map<string, string>();
@@ -206,7 +251,8 @@ export class FakeBackgroundDownloaderNative {
   known(): string[] {
     const ids = new Set<string>();
     for (const [downloadId, config] of this.configsById) if (this.rows.has(downloadId)) ids.add(config.id);
-    for (const id of [...this.jobs.keys(), ...this.snapshots.keys(), ...this.paused.keys()]) ids.add(id);
+    const jobs = [...this.activeJobs.keys(), ...this.scheduled.keys()];
+    for (const id of [...jobs, ...this.snapshots.keys(), ...this.paused.keys()]) ids.add(id);
     return [...ids];
   }
 
@@ -215,22 +261,34 @@ export class FakeBackgroundDownloaderNative {
     return undefined;
   }
 
-  /** Whether the library's own downloader still runs the task (SDK 34+). */
+  /** Whether a UIDT job of the task runs in the app's process (SDK 34+). */
   jobRunning(configId: string): boolean {
-    return this.jobs.has(configId);
+    return this.activeJobs.has(configId);
+  }
+
+  /** Whether the JobScheduler holds a job of the task, running or waiting (SDK 34+). */
+  jobScheduled(configId: string): boolean {
+    return this.scheduled.has(configId);
   }
 
   /** Ends every transfer and poll, for the end of a test. */
   shutdown() {
     this.die();
     for (const row of this.rows.values()) row.request?.destroy();
-    for (const job of this.jobs.values()) job.request?.destroy();
     this.rows.clear();
-    this.jobs.clear();
+    this.scheduled.clear();
   }
 
-  /** The app's process dies: no JavaScript, no module, no receiver. The system's work goes on. */
+  /**
+   * The app's process dies: no JavaScript, no module, no receiver, and no UIDT job, which ran in it
+   * (its thread and connection go with it, without a report). The DownloadManager's transfers go on;
+   * the JobScheduler keeps the jobs, which `runJob` may start again in a fresh process.
+   */
   die() {
+    for (const job of this.activeJobs.values()) this.cut(job);
+    this.activeJobs = new Map();
+    this.pendingHeaders = new Map();
+    this.stoppedForRerun = new Set();
     this.alive = false;
     for (const loop of this.polling.values()) loop.cancelled = true;
     this.polling = new Map();
@@ -270,7 +328,62 @@ export class FakeBackgroundDownloaderNative {
 
   /** A network failure in the middle of a running transfer. */
   failTransfer(configId: string) {
-    (this.rowOf(configId)?.request ?? this.jobs.get(configId)?.request)?.destroy(new Error('Connection reset'));
+    (this.rowOf(configId)?.request ?? this.activeJobs.get(configId)?.request)?.destroy(new Error('Connection reset'));
+  }
+
+  /**
+   * SDK 34+: the network goes and the system stops the job, onStopJob (UJ:292-328). The download is
+   * paused without a report, its headers and byte count kept in memory and on disk, the registry entry
+   * dropped; returning true hands the job back to the JobScheduler, which keeps it (with its first
+   * extras) to run again.
+   */
+  stopJob(configId: string) {
+    const job = this.activeJobs.get(configId);
+    if (!job) throw new Error(`no running job for ${configId}`);
+    // RD:279-310: the session is invalidated, the stream closed, the thread interrupted.
+    this.cut(job);
+    this.pendingHeaders.set(configId, job.headers);
+    this.resumeStates.set(configId, { headers: job.headers, bytes: job.bytes });
+    this.activeJobs.delete(configId);
+    if (this.kotlin.listsStoppedJobsPaused) this.stoppedForRerun.add(configId);
+  }
+
+  /** SDK 34+: the system drops a job it holds and will never run it (the app force-stopped, say). */
+  dropJob(configId: string) {
+    if (!this.scheduled.delete(configId)) throw new Error(`no job for ${configId}`);
+  }
+
+  /**
+   * SDK 34+: the JobScheduler runs a job it holds, onStartJob (UJ:180-290), in the app's process, or in
+   * a fresh one after its death. Headers and start byte come from memory in the same process, from the
+   * disk state written by onStopJob in a fresh one, and otherwise (a job that died running: its state
+   * was consumed when it started) from the extras alone, with no headers (UJ:213-238).
+   */
+  runJob(configId: string) {
+    const extras = this.scheduled.get(configId);
+    if (!extras || this.activeJobs.has(configId)) throw new Error(`no waiting job for ${configId}`);
+    if (this.kotlin.listsStoppedJobsPaused) this.stoppedForRerun.delete(configId);
+    const inMemory = this.pendingHeaders.get(configId);
+    this.pendingHeaders.delete(configId);
+    const disk = this.resumeStates.get(configId);
+    this.resumeStates.delete(configId);
+    let headers: Record<string, string> = {};
+    let startByte = extras.startByte;
+    if (inMemory) {
+      headers = inMemory;
+      if (disk && disk.bytes > startByte) startByte = disk.bytes;
+    } else if (disk) {
+      headers = disk.headers;
+      startByte = disk.bytes;
+    }
+    this.startJob({
+      configId,
+      url: extras.url,
+      destination: extras.destination,
+      headers,
+      bytes: startByte,
+      total: extras.totalBytes,
+    });
   }
 
   // --- The module's methods, as the JavaScript layer calls them.
@@ -368,25 +481,43 @@ export class FakeBackgroundDownloaderNative {
         this.cancelDownload(row.downloadId);
         continue;
       }
+      // Impl:1089-1092 lists the table's total, -1 for a body sent without a length; the patch lists a
+      // successful one's as what arrived.
+      const sized = this.kotlin.sizesFinishedDownloads && row.status === DM.STATUS_SUCCESSFUL && row.total <= 0;
       found.push({
         id: config.id,
         metadata: config.metadata,
         state: STATE_OF[row.status] ?? 0,
         bytesDownloaded: row.bytes,
-        bytesTotal: row.total,
+        bytesTotal: sized ? row.bytes : row.total,
       });
       seen.add(config.id);
       this.configIdToDownloadId.set(config.id, row.downloadId);
     }
-    // Phase 2: running jobs (SDK 34+), reported running (UIDTJobState.kt:342).
-    for (const job of this.jobs.values()) {
+    // Phase 2 (Impl:1110-1147): the jobs running in this process, reported running with their extras'
+    // metadata (UIDTJobState.kt:335-359), then every other job the JobScheduler holds (UM:100-125).
+    for (const job of this.activeJobs.values()) {
       if (seen.has(job.configId)) continue;
       found.push({
         id: job.configId,
-        metadata: this.metadataOf.get(job.configId) ?? '{}',
+        metadata: this.scheduled.get(job.configId)?.metadata ?? '{}',
         state: TASK_RUNNING,
         bytesDownloaded: job.bytes,
         bytesTotal: job.total,
+        destination: job.destination,
+      });
+      seen.add(job.configId);
+    }
+    for (const job of this.scheduled.values()) {
+      if (seen.has(job.configId)) continue;
+      // UM:117 reports a queued download; the patch reports a stopped one as the system's pause.
+      const status = this.stoppedForRerun.has(job.configId) ? DM.STATUS_PAUSED : DM.STATUS_PENDING;
+      found.push({
+        id: job.configId,
+        metadata: job.metadata,
+        state: STATE_OF[status],
+        bytesDownloaded: Math.max(this.resumeStates.get(job.configId)?.bytes ?? 0, job.startByte),
+        bytesTotal: job.totalBytes,
         destination: job.destination,
       });
       seen.add(job.configId);
@@ -418,14 +549,15 @@ export class FakeBackgroundDownloaderNative {
 
   async pauseTask() {}
 
-  // Impl:949-976: only a paused download of the module's own is resumed, through DL:272-300.
+  // Impl:949-976: only a paused download of the module's own is resumed, through DL:272-300; a job the
+  // JobScheduler holds is not paused in its registry, and is left to the system.
   async resumeTask(configId: string) {
     const info = this.paused.get(configId);
     if (!info) return;
     this.paused.delete(configId);
     // DL:282-293: the file's length on disk is where the range starts.
     const length = existsSync(info.destination) ? statSync(info.destination).size : 0;
-    this.startJob({ ...info, bytesDownloaded: length });
+    this.scheduleDownload({ ...info, bytesDownloaded: length });
   }
 
   async updateTaskHeaders() {
@@ -531,14 +663,18 @@ export class FakeBackgroundDownloaderNative {
     rmSync(row.destination, { force: true });
   }
 
-  // DL:470-489 and RD:329-374: a job still running is cut and its file deleted; so is a paused one's.
+  // DL:470-489, UM:334-384 and RD:329-374: a running job is cut and its file deleted, the JobScheduler's
+  // job cancelled, its resume state cleared; a paused download's file is deleted too.
   private cancelResumable(configId: string) {
-    const job = this.jobs.get(configId);
+    const job = this.activeJobs.get(configId);
     if (job) {
-      this.jobs.delete(configId);
-      job.request?.destroy();
+      this.activeJobs.delete(configId);
+      this.cut(job);
       rmSync(job.destination, { force: true });
     }
+    this.scheduled.delete(configId);
+    this.pendingHeaders.delete(configId);
+    this.resumeStates.delete(configId);
     const info = this.paused.get(configId);
     if (info) {
       this.paused.delete(configId);
@@ -662,7 +798,7 @@ export class FakeBackgroundDownloaderNative {
     this.metadataOf.set(shot.configId, shot.metadata);
     this.snapshots.set(shot.configId, { ...shot });
     this.lastSnapshotAt.set(shot.configId, Date.now());
-    this.startJob(shot);
+    this.scheduleDownload(shot);
   }
 
   // DL:162-174.
@@ -674,26 +810,54 @@ export class FakeBackgroundDownloaderNative {
   }
 
   /**
-   * A UIDT job running RD:422-697 from `bytesDownloaded` on. Its events reach the module only while the
-   * app's process lives (UJ:350-521 call a listener that a fresh process has not set).
+   * DL:317-345 and UM:204-325: the headers go to memory and, with the start byte, to disk, and the job
+   * to the JobScheduler, which starts it at once: the app hands tasks over in the foreground, online.
    */
-  private startJob(shot: Snapshot) {
-    const job: Job = {
-      configId: shot.configId,
+  private scheduleDownload(shot: Snapshot) {
+    const { configId } = shot;
+    if (this.kotlin.listsStoppedJobsPaused) this.stoppedForRerun.delete(configId);
+    this.pendingHeaders.set(configId, {});
+    this.resumeStates.set(configId, { headers: {}, bytes: shot.bytesDownloaded });
+    this.scheduled.set(configId, {
+      configId,
       url: shot.url,
       destination: shot.destination,
-      bytes: shot.bytesDownloaded,
-      total: shot.bytesTotal,
-    };
-    this.jobs.set(job.configId, job);
+      startByte: shot.bytesDownloaded,
+      totalBytes: shot.bytesTotal,
+      metadata: shot.metadata,
+    });
+    setTimeout(() => {
+      if (this.scheduled.has(configId) && !this.activeJobs.has(configId)) this.runJob(configId);
+    }, 0);
+  }
+
+  /** RD:279-310 and a dying process alike: the transfer ends here, with no report and no more writes. */
+  private cut(job: Job) {
+    const request = job.request;
+    job.request = undefined;
+    request?.destroy();
+  }
+
+  /**
+   * The job's ResumableDownloader from `job.bytes` on (RD:211-277, 422-697). Its events reach the
+   * module only while the module lives (UJ:350-521 call the registry's listener, DL:131-141).
+   */
+  private startJob(job: Job) {
+    this.activeJobs.set(job.configId, job);
+    const current = () => this.activeJobs.get(job.configId) === job && job.request === req;
     // RD:242-249: a fresh start removes what is at the destination.
     if (job.bytes === 0) rmSync(job.destination, { force: true });
     mkdirSync(dirname(job.destination), { recursive: true });
     const start = job.bytes;
-    const req = http.get(job.url, { headers: start > 0 ? { Range: `bytes=${start}-` } : {}, agent: false }, (res) => {
+    const headers = { ...job.headers, ...(start > 0 ? { Range: `bytes=${start}-` } : {}) };
+    const req = http.get(job.url, { headers, agent: false }, (res) => {
+      if (!current()) {
+        res.resume();
+        return;
+      }
       const code = res.statusCode ?? 0;
       if (code === 416) {
-        // RD:534-550: complete only with a known total the file reaches; the snapshot's total is unknown.
+        // RD:534-550: complete only with a known total the file reaches.
         res.resume();
         const length = existsSync(job.destination) ? statSync(job.destination).size : 0;
         if (job.total > 0 && length >= job.total) this.jobComplete(job);
@@ -715,8 +879,14 @@ export class FakeBackgroundDownloaderNative {
         const total = Number(String(res.headers['content-range'] ?? '').split('/')[1]);
         job.total = total > 0 ? total : start + length;
       }
+      // RD:582-583: appended at the file's end whatever its length, from the range the job asked for.
       const out = createWriteStream(job.destination, { flags: code === 206 && start > 0 ? 'a' : 'w' });
+      const close = () => {
+        if (!out.writableEnded) out.end();
+      };
       res.on('data', (chunk: Buffer) => {
+        // RD:609-616: a read after the session ended is not written.
+        if (!current()) return;
         out.write(chunk);
         job.bytes += chunk.length;
         this.moduleListener(() => {
@@ -725,11 +895,16 @@ export class FakeBackgroundDownloaderNative {
           this.maybeSnapshot(job);
         });
       });
-      res.on('end', () => out.end(() => this.jobComplete(job)));
-      res.on('error', () => out.end());
+      res.on('end', () =>
+        out.end(() => {
+          if (current()) this.jobComplete(job);
+        }),
+      );
+      res.on('error', close);
+      res.on('close', close);
     });
     req.on('error', (e) => {
-      if (this.jobs.get(job.configId) === job) this.jobError(job, e.message, -1);
+      if (current()) this.jobError(job, e.message, -1);
     });
     job.request = req;
   }
@@ -755,10 +930,19 @@ export class FakeBackgroundDownloaderNative {
     });
   }
 
+  /** The job ends (UJ:440, 470, 473 and 489, 514, 517): out of the registry and the JobScheduler, its state cleared. */
+  private finishJob(job: Job): boolean {
+    if (this.activeJobs.get(job.configId) !== job) return false;
+    job.request = undefined;
+    this.activeJobs.delete(job.configId);
+    this.scheduled.delete(job.configId);
+    this.resumeStates.delete(job.configId);
+    return true;
+  }
+
   // UJ:408-479, then Impl:228-237.
   private jobComplete(job: Job) {
-    if (this.jobs.get(job.configId) !== job) return;
-    this.jobs.delete(job.configId);
+    if (!this.finishJob(job)) return;
     this.moduleListener(() => {
       this.reporter.clearPending(job.configId);
       this.emit('downloadComplete', {
@@ -773,8 +957,7 @@ export class FakeBackgroundDownloaderNative {
 
   // UJ:482-521, then Impl:239-248.
   private jobError(job: Job, error: string, errorCode: number) {
-    if (this.jobs.get(job.configId) !== job) return;
-    this.jobs.delete(job.configId);
+    if (!this.finishJob(job)) return;
     this.moduleListener(() => {
       this.reporter.clearPending(job.configId);
       this.emit('downloadFailed', { id: job.configId, error, errorCode });
@@ -785,7 +968,8 @@ export class FakeBackgroundDownloaderNative {
   // DL:547-598: a snapshot no job runs any more comes back paused, at its file's length.
   private restoreRecoverableDownloads() {
     for (const [configId, info] of [...this.snapshots]) {
-      if (this.paused.has(configId) || this.jobs.has(configId)) continue;
+      // DL:566-568: a job the registry runs or the JobScheduler holds is still live.
+      if (this.paused.has(configId) || this.activeJobs.has(configId) || this.scheduled.has(configId)) continue;
       const length = existsSync(info.destination) ? statSync(info.destination).size : 0;
       this.paused.set(configId, { ...info, bytesDownloaded: length });
       this.snapshots.delete(configId);

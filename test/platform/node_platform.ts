@@ -9,6 +9,7 @@ import type { ThumbnailFacility } from '@/platform/thumbnails/types';
 import { FakeClipboard } from './node_clipboard';
 import { makeNodeTransport } from './node_downloader';
 import { makeNodeHttpClient } from './node_http';
+import { RecordingNotices } from './node_notices';
 import { RecordingOpener } from './node_opener';
 import { FilePreferences } from './node_preferences';
 import { RecordingShare } from './node_share';
@@ -30,6 +31,7 @@ export type NodePlatformOptions = {
   opener?: RecordingOpener;
   clipboard?: FakeClipboard;
   shareIntent?: FakeShareIntent;
+  notices?: RecordingNotices;
   /** The device's 12/24-hour choice; null (the default) leaves it to the locale. */
   uses24HourClock?: boolean | null;
 };
@@ -43,6 +45,7 @@ export type NodePlatform = Platform & {
   opener: RecordingOpener;
   clipboard: FakeClipboard;
   shareIntent: FakeShareIntent;
+  notices: RecordingNotices;
 };
 
 /** The Node stand-ins of the device, rooted in a fresh temporary folder removed after the test file. */
@@ -69,6 +72,7 @@ export function makeNodePlatform(options: NodePlatformOptions = {}): NodePlatfor
     opener: options.opener ?? new RecordingOpener(),
     clipboard: options.clipboard ?? new FakeClipboard(),
     shareIntent: options.shareIntent ?? new FakeShareIntent(),
+    notices: options.notices ?? new RecordingNotices(),
     clock: { uses24HourClock: () => options.uses24HourClock ?? null },
   };
 }

@@ -10,14 +10,15 @@ export function bodyOf(size: number): Buffer {
 
 /**
  * Media files as a real host serves them, ranges included: "/<size>-<ms>/<name>" is a file of <size>
- * bytes sent in ten pieces over <ms> milliseconds. "Range: bytes=N-" gets a 206 with the rest, or a
- * 416 with "Content-Range: bytes *\/<size>" once N reaches the end. Every request is kept in `requests`.
+ * bytes sent in ten pieces over <ms> milliseconds; "/<size>-<ms>-unsized/<name>" sends it chunked,
+ * with no length. "Range: bytes=N-" gets a 206 with the rest, or a 416 with
+ * "Content-Range: bytes *\/<size>" once N reaches the end. Every request is kept in `requests`.
  */
 export async function startRangeServer() {
   const requests: { url: string; range: string | undefined; method: string }[] = [];
   const server = http.createServer((req, res) => {
     requests.push({ url: req.url ?? '', range: req.headers.range, method: req.method ?? '' });
-    const match = /^\/(\d+)-(\d+)\//.exec(req.url ?? '');
+    const match = /^\/(\d+)-(\d+)(-unsized)?\//.exec(req.url ?? '');
     if (!match) {
       res.writeHead(404).end();
       return;
@@ -30,7 +31,8 @@ export async function startRangeServer() {
       return;
     }
     const body = bodyOf(size).subarray(from);
-    const head: http.OutgoingHttpHeaders = { 'Content-Type': 'image/jpeg', 'Content-Length': body.length };
+    const head: http.OutgoingHttpHeaders = { 'Content-Type': 'image/jpeg' };
+    if (!match[3]) head['Content-Length'] = body.length;
     if (from > 0) head['Content-Range'] = `bytes ${from}-${size - 1}/${size}`;
     res.writeHead(from > 0 ? 206 : 200, head);
     if (req.method === 'HEAD') {
@@ -43,7 +45,8 @@ export async function startRangeServer() {
   const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   return {
     requests,
-    url: (size: number, ms: number, name: string) => `${origin}/${size}-${ms}/${name}`,
+    url: (size: number, ms: number, name: string, sized = true) =>
+      `${origin}/${size}-${ms}${sized ? '' : '-unsized'}/${name}`,
     close: () =>
       new Promise<void>((resolve) => {
         server.closeAllConnections();

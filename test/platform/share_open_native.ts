@@ -126,7 +126,7 @@ function takesType(filterType: string, type: string | null): boolean {
  * - line 85: the flags are added;
  * - line 89: startActivityForResult. The system starts the first installed viewer whose filter takes
  *   the type; starting an activity is not subject to package visibility, only querying is. With none,
- *   ActivityNotFoundException is caught at line 91-92 and rejects the promise;
+ *   ActivityNotFoundException is caught at line 91-92 and rejects the promise with it as an unexpected error;
  * - line 90: otherwise the promise waits, and OnActivityResult (line 132-147) resolves it with the
  *   viewer's result code (RESULT_CANCELED, 0, when the user backs out) once the viewer is closed.
  */
@@ -182,9 +182,14 @@ export function makeIntentLauncherModule(options: {
       const flags = params.flags ?? 0;
       const takes = action === 'android.intent.action.VIEW' && options.viewers.some((v) => takesType(v, type));
       if (!takes) {
+        // expo-modules-core's toCodedException (CodedException.kt 12-17): UnexpectedException(throwable),
+        // whose message is the exception's toString().
         return Promise.reject(
-          new Error(
-            `No Activity found to handle Intent { act=${action} dat=${data} typ=${type} flg=0x${flags.toString(16)} }`,
+          Object.assign(
+            new Error(
+              `android.content.ActivityNotFoundException: No Activity found to handle Intent { act=${action} dat=${data} typ=${type} flg=0x${flags.toString(16)} }`,
+            ),
+            { code: 'ERR_UNEXPECTED' },
           ),
         );
       }

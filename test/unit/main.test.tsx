@@ -122,6 +122,28 @@ describe('home shell', () => {
     expect(detach).not.toHaveBeenCalled();
   });
 
+  it('opens Saved Items on the tab in use when the word about a saved batch is tapped, over help too', async () => {
+    fireEvent.press(screen.getByRole('tab', { name: 'Browser' }));
+    const bars = screen.getAllByRole('button', { name: 'How to download' });
+    fireEvent.press(bars[bars.length - 1]);
+    act(() => p.notices.tap());
+    await waitFor(() => expect(screen.getByText('Saved Items')).toBeOnTheScreen());
+    // On the Browser tab's stack: Home shows its own first screen.
+    fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
+    await waitFor(() => expect(screen.queryByText('Saved Items')).toBeNull());
+    await settle();
+  });
+
+  it('shows one Saved Items however often the word is tapped', async () => {
+    act(() => p.notices.tap());
+    await waitFor(() => expect(screen.getByText('Saved Items')).toBeOnTheScreen());
+    act(() => p.notices.tap());
+    pressBack();
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Download' })).toBeOnTheScreen());
+    expect(screen.queryByText('Saved Items')).toBeNull();
+    await settle();
+  });
+
   it('pushes help onto the stack of the tab whose bar was pressed', () => {
     fireEvent.press(screen.getByRole('tab', { name: 'Browser' }));
     const bars = screen.getAllByRole('button', { name: 'How to download' });

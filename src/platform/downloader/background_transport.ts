@@ -22,7 +22,8 @@ const RANGE_NOT_SATISFIABLE = 416;
 /**
  * Resolves when the task is done, rejects on its failure; an abort stops it on the device too. A task
  * resumed from `resumedAt` bytes is done when the server answers 416: the library asks for the range
- * from the file's length on (Downloader.kt, resume), so there is nothing more to come.
+ * from the file's length on (Downloader.kt, resume), so there is nothing more to come. Whether what is
+ * there is the body, the manager tells by the length the server declared.
  */
 function follow(task: DownloadTask, events: TransferEvents, signal: AbortSignal, resumedAt = 0): Promise<void> {
   return new Promise<void>((resolve, reject) => {
@@ -112,7 +113,8 @@ export function makeBackgroundTransport(
     },
     async waiting(id) {
       // Below Android 14 the system download manager pauses a task without a network or before a
-      // retry and resumes it by itself (OnProgress.kt); the library reports that as PAUSED. An open
+      // retry and resumes it by itself (OnProgress.kt); from 14 on the system stops the task's job and
+      // runs it again later, which the patched library lists as paused too. Either way PAUSED. An open
       // connection that sends nothing stays DOWNLOADING, and the silence rule ends it.
       const tasks = await downloader.getExistingDownloadTasks();
       return tasks.some((task) => task.id === id && task.state === 'PAUSED');

@@ -77,6 +77,17 @@ class SilenceWatch {
   }
 }
 
+/** A failing listener must not cost the task its clean-up, its report or the other listeners. */
+function tellAll<L>(listeners: Set<L>, tell: (listener: L) => void): void {
+  for (const listener of [...listeners]) {
+    try {
+      tell(listener);
+    } catch {
+      // Dropped.
+    }
+  }
+}
+
 type Start = (events: TransferEvents, signal: AbortSignal) => Promise<void>;
 
 /**
@@ -101,6 +112,8 @@ export class DownloadManager {
   private readonly savedListeners = new Set<(path: string) => void>();
   /** Told each change of the files on their way. */
   private readonly pendingListeners = new Set<() => void>();
+  /** Told each task's end: saved, or not. */
+  private readonly endListeners = new Set<(id: string, saved: boolean) => void>();
 
   constructor(
     private readonly transport: DownloadTransport,
@@ -163,13 +176,15 @@ export class DownloadManager {
   }
 
   private pendingChanged(): void {
-    for (const listener of [...this.pendingListeners]) {
-      try {
-        listener();
-      } catch {
-        // A failing listener must not cost a task its hand-over or its clean-up.
-      }
-    }
+    tellAll(this.pendingListeners, (listener) => listener());
+  }
+
+  /** Hears every task's end, whoever asked for it; answers the way to stop hearing. */
+  onEnded(listener: (id: string, saved: boolean) => void): () => void {
+    this.endListeners.add(listener);
+    return () => {
+      this.endListeners.delete(listener);
+    };
   }
 
   /**
@@ -246,7 +261,7 @@ export class DownloadManager {
     });
     let lastReported = 0;
     let lastProgress = 0;
-    let sized = false;
+    let size = record.size;
     try {
       this.report(id, DownloadTaskStatus.running, 0);
       await start(
@@ -255,10 +270,11 @@ export class DownloadManager {
           progress: (received, total) => {
             watch.bytes(received);
             if (total <= 0) return;
-            if (!sized && this.transport.survivors) {
+            if (total !== size && this.transport.survivors) {
               // Where the platform may finish the body after the app's death, its length lets the next
-              // start tell a whole file from a cut one.
-              sized = true;
+              // start tell a whole file from a cut one. The transfer's own answer overrules an earlier
+              // probe's.
+              size = total;
               this.recordWrites.set(id, this.writeRecord(dir, { ...record, inFlight: true, size: total }));
             }
             const p = Math.max(0, Math.min(100, Math.floor((received * 100) / total)));
@@ -274,7 +290,7 @@ export class DownloadManager {
       ended = true;
       watch.stop();
       if (controller.signal.aborted) throw controller.signal.reason;
-      await this.settle(dir, record);
+      await this.settle(dir, size === undefined ? record : { ...record, size });
       this.report(id, DownloadTaskStatus.complete, 100);
     } catch {
       ended = true;
@@ -299,23 +315,22 @@ export class DownloadManager {
    * Moves a complete body into its post folder. The record is marked whole first, so the next start
    * finishes the move if the process dies in between; a record that cannot be written (a full disk)
    * costs no file. A post folder deleted meanwhile is never made again: the move fails, and the body
-   * is discarded.
+   * is discarded. So is one whose length is not the one the server declared: a transfer run again
+   * from a stale offset leaves a file that ends like the body but is not it.
    */
   private async settle(dir: string, record: TaskRecord): Promise<void> {
+    const incomingPath = this.incomingPathOf(dir, record);
+    if (record.size !== undefined && this.transport.sizeOf) {
+      const length = await this.transport.sizeOf(incomingPath);
+      if (length !== record.size) throw new Error(`Expected ${record.size} bytes, found ${length}`);
+    }
     const whole: TaskRecord = { ...record };
     delete whole.inFlight;
     await this.writeRecord(dir, whole);
     this.recordWrites.delete(record.id);
-    const incomingPath = this.incomingPathOf(dir, record);
     const finalPath = finalPathOf(record);
     await this.transport.moveNoOverwrite(incomingPath, finalPath);
-    for (const listener of [...this.savedListeners]) {
-      try {
-        listener(finalPath);
-      } catch {
-        // A failing listener must not cost the task its clean-up or its report.
-      }
-    }
+    tellAll(this.savedListeners, (listener) => listener(finalPath));
     const leftover = incomingPath === joinPath(dir, record.id) ? [] : [this.transport.remove(joinPath(dir, record.id))];
     await Promise.all([this.transport.records.drop(dir, record.id), ...leftover]).catch(() => undefined);
   }
@@ -372,10 +387,13 @@ export class DownloadManager {
     ]);
     const owned = new Set<string>();
     const work: Promise<void>[] = [];
+    // The platform hands back the record as it was at hand-over; the stored one may know the length.
+    const sizes = new Map(records.map((r) => [r.id, r.size]));
     for (const task of survivors) {
       if (owned.has(task.record.id)) continue;
       owned.add(task.record.id);
-      work.push(this.resume(dir, task));
+      const size = sizes.get(task.record.id);
+      work.push(this.resume(dir, size === undefined ? task : { ...task, record: { ...task.record, size } }));
     }
     for (const record of records) {
       if (ours(record.id)) continue;
@@ -450,6 +468,10 @@ export class DownloadManager {
   }
 
   private report(id: string, status: number, progress: number): void {
+    if (status === DownloadTaskStatus.complete || status === DownloadTaskStatus.failed) {
+      const saved = status === DownloadTaskStatus.complete;
+      tellAll(this.endListeners, (listener) => listener(id, saved));
+    }
     const callback = this.callback;
     if (callback === null) return;
     setTimeout(() => {

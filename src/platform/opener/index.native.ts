@@ -3,7 +3,7 @@ import { startActivityAsync } from 'expo-intent-launcher';
 
 import { nativeStorage } from '@/platform/storage/index.native';
 import type { OpenerFacility } from './types';
-import { VIEW_ACTION, viewIntentOf } from './view_intent';
+import { isNoViewerError, VIEW_ACTION, viewIntentOf } from './view_intent';
 
 /**
  * A VIEW intent through the intent launcher, which starts the activity without first resolving one:
@@ -13,6 +13,13 @@ import { VIEW_ACTION, viewIntentOf } from './view_intent';
 export const nativeOpener: OpenerFacility = {
   async open(path) {
     const folder = await nativeStorage.externalStorageDirectory();
-    await startActivityAsync(VIEW_ACTION, viewIntentOf(path, folder, Constants.expoConfig?.android?.package ?? null));
+    const intent = viewIntentOf(path, folder, Constants.expoConfig?.android?.package ?? null);
+    try {
+      await startActivityAsync(VIEW_ACTION, intent);
+    } catch (e) {
+      if (isNoViewerError(e)) return 'no-viewer';
+      throw e;
+    }
+    return 'opened';
   },
 };

@@ -15,6 +15,8 @@ export const webOpener: OpenerFacility = {
       else window.open(url, '_blank');
       // The tab has long loaded the file by then; without this every tap would pin a copy in memory.
       setTimeout(() => URL.revokeObjectURL(url), REVOKE_AFTER_MS);
+      // A browser tab shows any file, if only as a download.
+      return 'opened';
     } catch (e) {
       tab?.close();
       throw e;

@@ -13,6 +13,15 @@ const FLAG_GRANT_READ_URI_PERMISSION = 0x1;
 
 const UNKNOWN_TYPE = 'application/octet-stream';
 
+/**
+ * Whether a failed start means that no installed app takes the intent: the launcher rejects with the
+ * system's ActivityNotFoundException, wrapped as an unexpected error whose message is the exception's
+ * own text (expo-modules-core's CodedException.kt, toCodedException and UnexpectedException).
+ */
+export function isNoViewerError(error: unknown): boolean {
+  return error instanceof Error && error.message.includes('android.content.ActivityNotFoundException');
+}
+
 export interface ViewIntent {
   /** A content: address of the share library's provider. */
   data: string;

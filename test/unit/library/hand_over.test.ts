@@ -189,6 +189,33 @@ describe('handOver', () => {
   });
 });
 
+describe('the word when a batch ends', () => {
+  const three = () => post().slice(0, 3);
+  const withMissing = () => [...post().slice(0, 2), item(ElementType.image, media('missing-1.jpg'))];
+  it.each<[string, () => MyElement[], boolean, string[]]>([
+    ['all saved, in the background', three, true, ['Saved 3 pictures and videos from a/nn']],
+    ['one failed, in the background', withMissing, true, ['Saved 2 of 3 pictures and videos from a/nn']],
+    ['all saved, in view', three, false, []],
+  ])('%s', async (_, items, background, words) => {
+    const { p, ended } = await setUp();
+    p.notices.background = background;
+    await press(items());
+    await ended(3);
+    expect(p.notices.posted).toEqual(words);
+  });
+
+  it('is one word per press, each about its own batch', async () => {
+    const { p, ended } = await setUp();
+    p.notices.background = true;
+    await Promise.all([press(three()), press(withMissing())]);
+    await ended(6);
+    expect(p.notices.posted.sort()).toEqual([
+      'Saved 2 of 3 pictures and videos from a/nn',
+      'Saved 3 pictures and videos from a/nn',
+    ]);
+  });
+});
+
 describe('notification permission', () => {
   it.each<[string, number | string, boolean]>([
     ['android', 33, true],

@@ -8,6 +8,7 @@ import {
   DOWNLOADED_INSTEAD_TEXT,
   DownloadedPage,
   DownloadedPageState,
+  NO_VIEWER_TEXT,
 } from '@/pages/downloaded_page';
 import * as card from '@/library/card';
 import { savedAtText } from '@/library/card';
@@ -291,6 +292,24 @@ describe('Saved Items screen', () => {
     p.share.outcome = 'downloaded';
     fireEvent.press(shareButtons()[0]);
     expect(await screen.findByText(DOWNLOADED_INSTEAD_TEXT)).toBeTruthy();
+  });
+
+  it('says when no app can open a file, and opens nothing while a viewer is still open', async () => {
+    const dir = post('17000000000001111', [ANN_PROFILE, 'a.jpg', 'b.jpg']);
+    show();
+    await screen.findByText('ann');
+    const tile = (n: number) => screen.getByRole('button', { name: new RegExp(`^Open picture ${n} of 2$`, 'i') });
+    p.opener.holdViewer = true;
+    fireEvent.press(tile(1));
+    fireEvent.press(tile(2));
+    expect(p.opener.opened).toEqual([`${dir}/a.jpg`]);
+    await act(async () => p.opener.leaveViewer());
+    expect(screen.queryByText(NO_VIEWER_TEXT)).toBeNull();
+
+    p.opener.outcome = 'no-viewer';
+    fireEvent.press(tile(2));
+    expect(await screen.findByText(NO_VIEWER_TEXT)).toBeTruthy();
+    expect(p.opener.opened).toEqual([`${dir}/a.jpg`, `${dir}/b.jpg`]);
   });
 
   it('asks for a thumbnail of every tile that is not a .jpg, and keeps the spinner where none comes', async () => {

@@ -10,6 +10,7 @@ import { DownloadTaskStatus, type DownloadTransport } from '@/platform/downloade
 import {
   DM,
   FakeBackgroundDownloaderNative,
+  installedKotlin,
   RELEASED_KOTLIN,
   type FakeOptions,
   type KotlinBehaviour,
@@ -213,33 +214,144 @@ describe("a finished file and the library's clean-up (system download manager, A
   });
 });
 
-describe('the app dies around the end of a transfer (Android 14+, the library its own downloader)', () => {
-  it('finishes a photo that completed while the app was dead: a 416 at the file length is the end', async () => {
-    // Impl:760-765 snapshots the task with its total unknown; DL:547-598 brings it back paused at the
-    // file's length; its resume asks for the rest, and RD:534-550 takes the 416 for an error.
+// The library's own downloader runs each task as a UIDT job in the app's process: the job dies with the
+// app, and the JobScheduler, which keeps it, may run it again in a fresh process from its extras' start
+// byte with no headers (UJ:213-238), before the app is back or after. Every way must end with the whole
+// file saved once, or with nothing.
+// Impl:1089-1092 lists a download by the system's table, whose total stays -1 for a body sent without a
+// length; the library's JavaScript keeps a completed one only when its bytes equal that total (index.ts).
+describe('a body sent without a length (system download manager, Android 8-13)', () => {
+  it.each<[string, boolean, KotlinBehaviour | undefined, string[]]>([
+    ['while the app lives', false, undefined, ['u.mp4']],
+    ["after the app's death", true, undefined, ['u.mp4']],
+    [
+      "after the app's death, listed with its total unknown",
+      true,
+      { ...installedKotlin(), sizesFinishedDownloads: false },
+      [],
+    ],
+  ])('a finished one is kept %s', async (_when, dies, kotlin, kept) => {
+    install({ kotlin });
+    const folder = await postFolder('u');
+    const first = await launch();
+    const id = await first.manager.enqueue(task(folder, 'u.mp4', range.url(5000, 1500, 'u.mp4', false)));
+    let app = first;
+    if (dies) {
+      await first.until(() => (native.rowOf(id)?.bytes ?? 0) > 0);
+      die(first);
+      await first.until(() => native.rowOf(id)?.status === DM.STATUS_SUCCESSFUL);
+      expect(native.rowOf(id)?.total).toBe(-1);
+      native.relaunch();
+      app = await launch();
+    } else {
+      await app.until(() => app.ended(id) !== undefined);
+      expect(app.ended(id)).toBe(DownloadTaskStatus.complete);
+    }
+    expect(await fs.readdir(folder)).toEqual(kept);
+    if (kept.length > 0) expect(await fs.readFile(join(folder, 'u.mp4'))).toEqual(bodyOf(5000));
+    expect(await fs.readdir(incoming())).toEqual([]);
+  });
+});
+
+describe('the app dies mid-transfer (Android 14+, the library its own downloader)', () => {
+  const SIZE = 6000;
+  type App = Awaited<ReturnType<typeof launch>>;
+  interface Run {
+    id: string;
+    /** The task's file in the incoming folder. */
+    partial: string;
+    /** Waits until the incoming file has grown past `bytes`. */
+    grown(app: App, bytes: number): Promise<void>;
+  }
+
+  const sizeOf = (path: string) => (existsSync(path) ? statSync(path).size : 0);
+
+  let runs = 0;
+  const resumed = expect.stringMatching(/^bytes=[1-9]\d*-$/);
+  // The ranges asked for after the death: a resume from the file's length (which a whole file meets
+  // with a 416) or a run again from the start.
+  it.each<[string, (run: Run, dead: App) => Promise<void> | void, ((run: Run) => void) | null, unknown[]]>([
+    ['the system never runs the job again', ({ id }) => native.dropJob(id), null, [resumed]],
+    [
+      'the system runs it again from the start, to its end, before the app is back',
+      async ({ id }, dead) => {
+        native.runJob(id);
+        await dead.until(() => !native.jobScheduled(id));
+      },
+      null,
+      [undefined, `bytes=${SIZE}-`],
+    ],
+    ['the system runs it again once the app is back', () => {}, ({ id }) => native.runJob(id), [undefined]],
+    ['the app comes back while the system runs it again', ({ id }) => native.runJob(id), null, [undefined]],
+    [
+      'the run again dies with the app too, and the system drops it',
+      async ({ id, grown }, dead) => {
+        native.runJob(id);
+        await grown(dead, 0);
+        native.die();
+        native.dropJob(id);
+      },
+      null,
+      [undefined, resumed],
+    ],
+  ])('saves the whole file once when %s', async (_way, whileDead, afterStart, ranges) => {
     install({ sdk: 34 });
     const folder = await postFolder('6');
     const first = await launch();
-    const url = range.url(4000, 300, 'p.jpg');
-    const id = await first.manager.enqueue(task(folder, 'p.jpg', url));
-    await first.until(() => native.jobRunning(id));
-    die(first);
-    const destination = join(incoming(), id, 'p.jpg');
-    await first.until(() => !native.jobRunning(id));
-    expect(statSync(destination).size).toBe(4000);
-
+    const name = `run-${++runs}.mp4`;
+    const run = await startAndDie(first, folder, name);
+    await whileDead(run, first);
     native.relaunch();
     const second = await launch();
-    await second.until(() => second.ended(id) !== undefined);
-    expect(second.ended(id)).toBe(DownloadTaskStatus.complete);
-    expect(range.requests.filter((r) => r.url.endsWith('/p.jpg')).map((r) => r.range)).toEqual([
-      undefined,
-      'bytes=4000-',
-    ]);
-    expect(await fs.readFile(join(folder, 'p.jpg'))).toEqual(bodyOf(4000));
+    afterStart?.(run);
+    await second.until(() => second.ended(run.id) !== undefined);
+    expect(second.ended(run.id)).toBe(DownloadTaskStatus.complete);
+    const asked = range.requests.filter((r) => r.url.endsWith(`/${name}`) && r.method === 'GET').map((r) => r.range);
+    expect(asked).toEqual([undefined, ...ranges]);
+    expect(await fs.readdir(folder)).toEqual(['v.mp4']);
+    expect(await fs.readFile(join(folder, 'v.mp4'))).toEqual(bodyOf(SIZE));
     expect(await fs.readdir(incoming())).toEqual([]);
     expect(native.known()).toEqual([]);
   });
+
+  it('saves nothing when a run again appends from a stale start byte', async () => {
+    // A task resumed by a second start gets a job whose extras start at the file's length then; when
+    // that job dies with the app too, its run again appends from that old offset onto a longer file.
+    install({ sdk: 34 });
+    const folder = await postFolder('6');
+    const first = await launch();
+    const run = await startAndDie(first, folder, 'stale.mp4');
+    native.dropJob(run.id);
+    native.relaunch();
+    const second = await launch();
+    const resumedAt = sizeOf(run.partial);
+    await run.grown(second, resumedAt);
+    die(second);
+    native.runJob(run.id);
+    native.relaunch();
+    let reported = 0;
+    native.onEvent = (name) => {
+      if (name === 'downloadComplete') reported = sizeOf(run.partial);
+    };
+    const third = await launch();
+    await third.until(() => third.ended(run.id) !== undefined);
+    expect(reported).toBeGreaterThan(SIZE);
+    expect(third.ended(run.id)).toBe(DownloadTaskStatus.failed);
+    expect(await fs.readdir(folder)).toEqual([]);
+    expect(await fs.readdir(incoming())).toEqual([]);
+  });
+
+  /** Starts a slow video and kills the app, with its job, once part of it and its length have arrived. */
+  async function startAndDie(app: App, folder: string, name: string): Promise<Run> {
+    const id = await app.manager.enqueue(task(folder, 'v.mp4', range.url(SIZE, 1500, name)));
+    const partial = join(incoming(), id, 'v.mp4');
+    const grown = (at: App, bytes: number) => at.until(() => sizeOf(partial) > bytes);
+    const record = join(incoming(), `${id}.json`);
+    await app.until(async () => sizeOf(partial) > 0 && (await fs.readFile(record, 'utf8')).includes('"size"'));
+    die(app);
+    expect(sizeOf(partial)).toBeLessThan(SIZE);
+    return { id, partial, grown };
+  }
 
   // UJ:408-479 and Impl:228-237: the library reports the end and drops the task at once.
   it.each([
@@ -261,7 +373,7 @@ describe('the app dies around the end of a transfer (Android 14+, the library it
         );
         native.failTransfer(id);
       }
-      await first.until(() => !native.jobRunning(id));
+      await first.until(() => !native.jobScheduled(id));
       die(first);
       expect(native.known()).toEqual([]);
 
@@ -274,10 +386,9 @@ describe('the app dies around the end of a transfer (Android 14+, the library it
   );
 });
 
-describe('silence on Android 8-13 (system download manager)', () => {
-  it('keeps a task the system holds while it waits for the network, far past the time-out', async () => {
-    const folder = await postFolder('8');
-    const app = await launch();
+describe('silence', () => {
+  /** The tasks whose bytes have reached the JavaScript layer: from then on the app counts silence. */
+  function bytesHeard(): Set<string> {
     const seen = new Set<string>();
     native.onEvent = (name, payload) => {
       if (name !== 'downloadProgress') return;
@@ -285,6 +396,13 @@ describe('silence on Android 8-13 (system download manager)', () => {
         if (report.bytesDownloaded > 0) seen.add(report.id);
       }
     };
+    return seen;
+  }
+
+  it('Android 8-13: keeps a task the system holds while it waits for the network, far past the time-out', async () => {
+    const folder = await postFolder('8');
+    const app = await launch();
+    const seen = bytesHeard();
     const id = await app.manager.enqueue(task(folder, 'v.mp4', range.url(20000, 3000, 'v.mp4'), 2500));
     await app.until(() => seen.has(id));
     // OP:68-70: the system pauses the row and retries by itself.
@@ -297,6 +415,44 @@ describe('silence on Android 8-13 (system download manager)', () => {
     expect(await fs.readFile(join(folder, 'v.mp4'))).toEqual(bodyOf(20000));
     expect(range.requests.some((r) => r.url.endsWith('/v.mp4') && r.range !== undefined)).toBe(true);
   }, 30000);
+
+  it.each([
+    ['patched', undefined, DownloadTaskStatus.complete],
+    ['as released', RELEASED_KOTLIN, DownloadTaskStatus.failed],
+  ])(
+    'Android 14+: a job the system stops for the network and runs again later (library %s)',
+    async (_library, kotlin, status) => {
+      install({ sdk: 34, kotlin });
+      const folder = await postFolder('8');
+      const app = await launch();
+      const seen = bytesHeard();
+      const id = await app.manager.enqueue(task(folder, 'w.mp4', range.url(20000, 3000, 'w.mp4'), 2000));
+      await app.until(() => seen.has(id));
+      // UJ:292-328: paused, its state kept, handed back to the JobScheduler. As released it is then
+      // listed pending (UM:117), read as running, and the silence rule's stop cancels the job (UM:370-371).
+      native.stopJob(id);
+      // The gap is what is tested: four time-outs, as a minute is to the app's 15 s. (The time-out itself
+      // stays above the library's one report a second.)
+      await sleep(8000);
+      expect(native.jobScheduled(id)).toBe(status === DownloadTaskStatus.complete);
+      if (status === DownloadTaskStatus.complete) {
+        expect(app.ended(id)).toBeUndefined();
+        native.runJob(id);
+      }
+      await app.until(() => app.ended(id) !== undefined);
+      expect(app.ended(id)).toBe(status);
+      if (status === DownloadTaskStatus.complete) {
+        expect(await fs.readFile(join(folder, 'w.mp4'))).toEqual(bodyOf(20000));
+        // The job's own run goes on from where it stopped.
+        const ranges = range.requests.filter((r) => r.url.endsWith('/w.mp4')).map((r) => r.range);
+        expect(ranges).toEqual([undefined, expect.stringMatching(/^bytes=[1-9]\d*-$/)]);
+      } else {
+        expect(await fs.readdir(folder)).toEqual([]);
+      }
+      expect(await fs.readdir(incoming())).toEqual([]);
+    },
+    30000,
+  );
 
   it('still ends an open connection that sends nothing', async () => {
     const folder = await postFolder('9');

@@ -102,11 +102,19 @@ describe('file opener on expo-intent-launcher', () => {
     expect(viewed?.read).toEqual({ bytes: Buffer.from(`bytes of ${name}`) });
   });
 
-  it('fails when no app takes the file, and opens the next one', async () => {
+  it('tells when no app takes the file, and opens the next one', async () => {
     const count = launcher.viewed.length;
-    await expect(nativeOpener.open(saved('d.xyz'))).rejects.toThrow('No Activity found');
+    await expect(nativeOpener.open(saved('d.xyz'))).resolves.toBe('no-viewer');
     await open(saved('e.mp4'));
     expect(launcher.viewed).toHaveLength(count + 1);
+  });
+
+  it('refuses a second start while a viewer is open: a failure, not a missing viewer', async () => {
+    const first = nativeOpener.open(saved('g.jpg'));
+    while (launcher.viewed.at(-1)?.data?.endsWith('/g.jpg') !== true) await nextTurn();
+    await expect(nativeOpener.open(saved('h.jpg'))).rejects.toThrow('already started');
+    launcher.closeViewer();
+    await expect(first).resolves.toBe('opened');
   });
 
   it('refuses a path outside the files folder without starting anything', async () => {

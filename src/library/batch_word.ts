@@ -1,0 +1,75 @@
+import { platform } from '@/platform';
+import type { MyElement } from '@/post/my_element';
+
+/** The word for a batch that has ended: every file saved, or how many of how many. */
+export function batchWordText(saved: number, total: number, user: string): string {
+  const count = saved === total ? `${saved}` : `${saved} of ${total}`;
+  return user === '' ? `Saved ${count} pictures and videos` : `Saved ${count} pictures and videos from ${user}`;
+}
+
+/** Whose post a batch is: the owner named by its profile item, else by its first item. */
+export function batchOwnerOf(items: readonly MyElement[]): string {
+  return (items.find((i) => i.isProfile) ?? items[0])?.username ?? '';
+}
+
+/**
+ * One press's tasks, from their hand-over to the end of the last one. A refused hand-over counts as a
+ * file not saved. An end may be heard before the answer that names its task, so ends are kept until
+ * every answer is in.
+ */
+export class BatchWatch {
+  private readonly ids = new Set<string>();
+  private readonly ends = new Map<string, boolean>();
+  private unanswered: number;
+  private over = false;
+
+  constructor(
+    private readonly total: number,
+    private readonly onOver: (saved: number, total: number) => void,
+  ) {
+    this.unanswered = total;
+  }
+
+  answered(id: string | null): void {
+    this.unanswered--;
+    if (id !== null) this.ids.add(id);
+    if (this.unanswered === 0) {
+      for (const heard of [...this.ends.keys()]) if (!this.ids.has(heard)) this.ends.delete(heard);
+    }
+    this.check();
+  }
+
+  ended(id: string, saved: boolean): void {
+    if (this.unanswered === 0 && !this.ids.has(id)) return;
+    if (!this.ends.has(id)) this.ends.set(id, saved);
+    this.check();
+  }
+
+  private check(): void {
+    if (this.over || this.unanswered > 0 || this.total === 0) return;
+    let saved = 0;
+    for (const id of this.ids) {
+      const end = this.ends.get(id);
+      if (end === undefined) return;
+      if (end) saved++;
+    }
+    this.over = true;
+    this.onOver(saved, this.total);
+  }
+}
+
+/**
+ * Once every task of a batch has ended, says so outside the app if the user is elsewhere: the
+ * per-file notifications go away when their files are done, and then nothing would tell.
+ */
+export function sayWhenSaved(answers: readonly Promise<string | null>[], user: string): void {
+  if (answers.length === 0) return;
+  const { downloader, notices } = platform();
+  let stop = () => {};
+  const watch = new BatchWatch(answers.length, (saved, total) => {
+    stop();
+    if (notices.inBackground()) void notices.post(batchWordText(saved, total, user));
+  });
+  stop = downloader.onEnded((id, saved) => watch.ended(id, saved));
+  for (const answer of answers) void answer.then((id) => watch.answered(id));
+}

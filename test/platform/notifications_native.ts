@@ -1,0 +1,128 @@
+type Bundle = Record<string, unknown>;
+
+/** The device as expo-notifications' Android modules see it. */
+export interface NotificationDevice {
+  sdk: number;
+  /** The POST_NOTIFICATIONS grant (asked for from 33 on). */
+  granted: boolean;
+  /** NotificationManagerCompat.areNotificationsEnabled: the app's switch in the system settings. */
+  enabled: boolean;
+  /** Channels that exist already, by id (the download library's, once it has run). */
+  channels?: string[];
+}
+
+interface Posted {
+  identifier: string;
+  title: string;
+  data: unknown;
+  channelId: string;
+}
+
+const DEFAULT_ACTION_IDENTIFIER = 'expo.modules.notifications.actions.DEFAULT';
+const FALLBACK_CHANNEL_ID = 'expo_notifications_fallback_notification_channel';
+// The app's targetSdkVersion (expo's build properties for SDK 56).
+const TARGET_SDK = 36;
+
+/**
+ * expo-notifications' Android modules as their Kotlin and Java behave, under the library's own JS:
+ * - NotificationPermissionsModule.kt 35-41, 53-89, 91-113: from API 33 (and target 33) "granted" only
+ *   with POST_NOTIFICATIONS granted and notifications enabled; before, the app's switch alone decides.
+ * - NotificationChannelManagerModule.kt 37-63: channels exist from API 26 (O); get answers null for a
+ *   missing one, set creates it.
+ * - NotificationScheduler.kt 65-91 and 150-155, 237: a "channel" trigger presents at once and resolves
+ *   with the identifier. BaseNotificationBuilder.kt 43-78: a channel that does not exist falls back to
+ *   the library's own. The system drops what a denied app posts.
+ * - NotificationsEmitter.kt 38-45, 67-72 and NotificationSerializer.java 39-88: a tap is kept as the
+ *   last response and sent as "onDidReceiveNotificationResponse", the data as "dataString".
+ */
+export function makeNotificationModules(device: NotificationDevice) {
+  const { EventEmitter } = (globalThis as unknown as { expo: { EventEmitter: new () => any } }).expo;
+  const channels = new Map<string, Bundle>((device.channels ?? []).map((id) => [id, { id }]));
+  const shown: Posted[] = [];
+  let last: Bundle | null = null;
+  const hasChannels = () => device.sdk >= 26;
+
+  // POST_NOTIFICATIONS counts from 33 on, the app's switch always; the system drops what is not allowed.
+  const allowed = () => (device.sdk >= 33 && TARGET_SDK >= 33 ? device.granted : true) && device.enabled;
+
+  const permissions = {
+    async getPermissionsAsync() {
+      const granted = device.sdk >= 33 && TARGET_SDK >= 33 ? device.granted : device.enabled;
+      return { expires: 'never', status: allowed() ? 'granted' : 'denied', canAskAgain: true, granted };
+    },
+    async requestPermissionsAsync() {
+      return permissions.getPermissionsAsync();
+    },
+  };
+
+  const channelManager = {
+    async getNotificationChannelAsync(id: string) {
+      return hasChannels() ? (channels.get(id) ?? null) : null;
+    },
+    async setNotificationChannelAsync(id: string, options: Bundle) {
+      if (!hasChannels()) return null;
+      const channel = { ...(channels.get(id) ?? {}), id, ...options };
+      channels.set(id, channel);
+      return channel;
+    },
+  };
+
+  const scheduler = {
+    async scheduleNotificationAsync(identifier: string, content: Bundle, trigger: Bundle | null) {
+      const requested = trigger?.type === 'channel' ? (trigger.channelId as string | undefined) : undefined;
+      const channelId = requested !== undefined && channels.has(requested) ? requested : FALLBACK_CHANNEL_ID;
+      if (allowed()) shown.push({ identifier, title: String(content.title), data: content.data, channelId });
+      return identifier;
+    },
+  };
+
+  // The module object is itself the event emitter (LegacyEventEmitter hands it back as it is); the test
+  // preset copies a module's functions onto a fresh one, so the listeners live here, not on that copy.
+  const listeners = new EventEmitter();
+  const emitter = {
+    __expo_module_name__: 'ExpoNotificationsEmitter',
+    addListener: (event: string, listener: (payload: unknown) => void) => listeners.addListener(event, listener),
+    removeAllListeners: (event: string) => listeners.removeAllListeners(event),
+    getLastNotificationResponse: () => last,
+    clearLastNotificationResponse: () => {
+      last = null;
+      return null;
+    },
+  };
+
+  return {
+    shown,
+    channels,
+    modules: {
+      ExpoNotificationPermissionsModule: permissions,
+      ExpoNotificationChannelManager: channelManager,
+      ExpoNotificationScheduler: scheduler,
+      ExpoNotificationsEmitter: emitter,
+      // Required when the library loads, unused by the app: NotificationChannelGroupManagerModule.kt 22-55
+      // (no groups) and topics/TopicSubscriptionModule.kt 13-39.
+      ExpoNotificationChannelGroupManager: {
+        getNotificationChannelGroupAsync: async () => null,
+        getNotificationChannelGroupsAsync: async () => [],
+      },
+      ExpoTopicSubscriptionModule: {
+        subscribeToTopicAsync: async () => null,
+        unsubscribeFromTopicAsync: async () => null,
+      },
+    },
+    /** The user taps a shown notification; with the app not running, nothing hears the event. */
+    tap(posted: Posted, appRunning = true) {
+      last = {
+        actionIdentifier: DEFAULT_ACTION_IDENTIFIER,
+        notification: {
+          date: Date.now(),
+          request: {
+            identifier: posted.identifier,
+            trigger: { type: 'channel', channelId: posted.channelId },
+            content: { title: posted.title, dataString: JSON.stringify(posted.data ?? {}) },
+          },
+        },
+      };
+      if (appRunning) listeners.emit('onDidReceiveNotificationResponse', last);
+    },
+  };
+}

@@ -1,0 +1,73 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+import type { NoticeFacility } from '@/platform/notices/types';
+import { makeNotificationModules, type NotificationDevice } from '../../../platform/notifications_native';
+
+const CHANNEL = 'uidt_download_channel_finished';
+
+/** The native facility over expo-notifications' own JS, loaded afresh over the given device. */
+function load(device: NotificationDevice) {
+  const fake = makeNotificationModules(device);
+  const expoModules = (globalThis as unknown as { expo: { modules: Record<string, unknown> } }).expo.modules;
+  Object.assign(expoModules, fake.modules);
+  // A release build has no Expo Go module; the preset's stand-in of one would make the library refuse.
+  const proxy = require('expo-modules-core').NativeModulesProxy as Record<string, unknown>;
+  const expoGo = proxy.ExpoGo;
+  delete proxy.ExpoGo;
+  let notices!: NoticeFacility;
+  try {
+    jest.isolateModules(() => {
+      notices = require('@/platform/notices/index.native').nativeNotices;
+    });
+  } finally {
+    proxy.ExpoGo = expoGo;
+  }
+  return { fake, notices };
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+describe('the word on expo-notifications', () => {
+  it.each<[string, NotificationDevice, string | null]>([
+    [
+      "Android 14, granted, on the download library's channel",
+      { sdk: 34, granted: true, enabled: true, channels: [CHANNEL] },
+      CHANNEL,
+    ],
+    ['Android 12, before any library channel: made first', { sdk: 31, granted: false, enabled: true }, CHANNEL],
+    ['Android 13, denied', { sdk: 33, granted: false, enabled: true }, null],
+    ['Android 11, notifications switched off', { sdk: 30, granted: false, enabled: false }, null],
+  ])('%s', async (_, device, channel) => {
+    const { fake, notices } = load(device);
+    await notices.post('Saved 3 pictures and videos from ann');
+    if (channel === null) {
+      expect(fake.shown).toEqual([]);
+    } else {
+      expect(fake.shown).toEqual([
+        expect.objectContaining({ title: 'Saved 3 pictures and videos from ann', channelId: channel }),
+      ]);
+      expect(fake.channels.get(CHANNEL)).toEqual(expect.objectContaining({ id: CHANNEL }));
+    }
+  });
+
+  it('opens on a tap of its own word, once, also when the tap started the app', async () => {
+    const { fake, notices } = load({ sdk: 34, granted: true, enabled: true, channels: [CHANNEL] });
+    await notices.post('Saved 1 pictures and videos from ann');
+    const opened = jest.fn();
+    const stop = notices.onOpened(opened);
+    fake.tap(fake.shown[0]);
+    expect(opened).toHaveBeenCalledTimes(1);
+    // Someone else's notification opens nothing.
+    fake.tap({ ...fake.shown[0], data: {} });
+    expect(opened).toHaveBeenCalledTimes(1);
+    stop();
+
+    // Tapped while the app was not running: the next start hears it, and only the first subscriber.
+    fake.tap(fake.shown[0], false);
+    const first = jest.fn();
+    const second = jest.fn();
+    notices.onOpened(first);
+    notices.onOpened(second);
+    await settle();
+    expect([first.mock.calls.length, second.mock.calls.length]).toEqual([1, 0]);
+  });
+});
