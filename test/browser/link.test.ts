@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { POST_FOLDER_NAME } from '@/library/layout';
 import type { StandIn } from '../../tools/stand_in/server';
 import { finishedFiles } from '../support/post_folder';
-import { appSession, WINDOW_SIZES } from './support/app_session';
+import { appSession, until, WINDOW_SIZES } from './support/app_session';
 import { savedKindOf } from './support/saved_kinds';
 
 const session = appSession({
@@ -14,6 +14,16 @@ let page: Page;
 beforeEach(() => ({ standIn, page } = session));
 
 type SavedFile = { folder: string; name: string; size: number };
+
+/** Polls what the screen shows until it reads `expected`: a busy machine may draw a step later. */
+async function holds<T>(read: () => Promise<T>, expected: T): Promise<void> {
+  let last: T | undefined;
+  try {
+    await until(page, async () => (last = await read()) === expected);
+  } catch (e) {
+    throw new Error(`${(e as Error).message}: expected ${String(expected)}, last read ${String(last)}`);
+  }
+}
 
 /**
  * Every file under the app folder in the page's private file system; fails on one that is not finished.
@@ -54,23 +64,23 @@ describe('saving a post from a pasted link', () => {
     const link = `${standIn.origin}/p/MULTI3/?igsh=abc`;
     await page.evaluate((text) => navigator.clipboard.writeText(text), link);
     await page.getByRole('button', { name: 'Paste Link', exact: true }).click();
-    await expect(field.inputValue()).resolves.toBe(link);
+    await holds(() => field.inputValue(), link);
 
     await page.getByRole('button', { name: 'Download', exact: true }).click();
     for (const name of ['Select picture 1 of 3', 'Select video 2 of 3', 'Select picture 3 of 3']) {
       await page.getByRole('checkbox', { name, exact: true }).waitFor({ state: 'visible' });
     }
     const selectAll = page.getByRole('checkbox', { name: 'Select Items', exact: true });
-    await expect(selectAll.getAttribute('aria-checked')).resolves.toBe('true');
+    await holds(() => selectAll.getAttribute('aria-checked'), 'true');
     await page.getByText(/^Save Directory: .*Kestrava$/).waitFor();
 
     // Leave the second picture out.
     await page.getByRole('checkbox', { name: 'Select picture 3 of 3', exact: true }).click();
-    await expect(selectAll.getAttribute('aria-checked')).resolves.toBe('false');
+    await holds(() => selectAll.getAttribute('aria-checked'), 'false');
 
     await sheetDownload().click();
     await page.getByText('Progress: Completed', { exact: true }).waitFor({ timeout: 30000 });
-    await expect(sheetDownload().getAttribute('aria-disabled')).resolves.toBe('true');
+    await holds(() => sheetDownload().getAttribute('aria-disabled'), 'true');
 
     let files: SavedFile[] = [];
     for (let i = 0; i < 100 && files.length < 3; i++) {
@@ -86,7 +96,7 @@ describe('saving a post from a pasted link', () => {
     // Closing by the dimmed area above the sheet empties the field on the link page.
     await page.mouse.click(200, 40);
     await page.getByRole('checkbox', { name: 'Select Items', exact: true }).waitFor({ state: 'detached' });
-    await expect(field.inputValue()).resolves.toBe('');
+    await holds(() => field.inputValue(), '');
   });
 
   it('says when the link has no post, with Download off', async () => {
@@ -94,7 +104,7 @@ describe('saving a post from a pasted link', () => {
     await page.getByPlaceholder('Paste Instagram link here').fill(`${standIn.origin}/p/NOPE/`);
     await page.getByRole('button', { name: 'Download', exact: true }).click();
     await page.getByText('No pictures or videos were found for this link.', { exact: true }).waitFor();
-    await expect(sheetDownload().getAttribute('aria-disabled')).resolves.toBe('true');
+    await holds(() => sheetDownload().getAttribute('aria-disabled'), 'true');
   });
 
   it('ends on the count of failed files when one file of the post is missing', async () => {
@@ -104,7 +114,7 @@ describe('saving a post from a pasted link', () => {
     await page.getByRole('checkbox', { name: 'Select video 3 of 3', exact: true }).waitFor({ state: 'visible' });
     await sheetDownload().click();
     await page.getByText('Progress: 1 of 3 failed', { exact: true }).waitFor({ timeout: 30000 });
-    await expect(sheetDownload().getAttribute('aria-disabled')).resolves.toBe('true');
+    await holds(() => sheetDownload().getAttribute('aria-disabled'), 'true');
     const saved = await savedFiles();
     expect(saved).toHaveLength(3);
   });
@@ -140,10 +150,10 @@ describe('saving a post from a pasted link', () => {
     await page.getByRole('button', { name: 'Download', exact: true }).click();
     await page.getByText('To download stories please use Browser mode.', { exact: true }).waitFor();
     await page.mouse.click(10, 10);
-    await expect(page.getByText('Info', { exact: true }).isVisible()).resolves.toBe(true);
+    await holds(() => page.getByText('Info', { exact: true }).isVisible(), true);
     await page.getByRole('button', { name: 'OK', exact: true }).click();
     await page.getByText('Info', { exact: true }).waitFor({ state: 'detached' });
-    await expect(field.inputValue()).resolves.toBe(`${standIn.origin}/stories/someone/123/`);
+    await holds(() => field.inputValue(), `${standIn.origin}/stories/someone/123/`);
   });
 
   it('takes a link handed over in the page address', async () => {
@@ -152,7 +162,7 @@ describe('saving a post from a pasted link', () => {
     const field = page.getByPlaceholder('Paste Instagram link here');
     await field.waitFor({ state: 'visible' });
     for (let i = 0; i < 50 && (await field.inputValue()) !== link; i++) await page.waitForTimeout(100);
-    await expect(field.inputValue()).resolves.toBe(link);
+    await holds(() => field.inputValue(), link);
   });
 });
 
