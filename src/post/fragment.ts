@@ -3,7 +3,11 @@ import { serialize, serializeOuter, type DefaultTreeAdapterTypes } from 'parse5'
 import { FRAGMENT_LIMITS, parseBounded } from './bounded_parse';
 import type { MediaSheet } from './media_sheet';
 import { ElementType, MyElement } from './my_element';
+import { isWebAddress } from '@/platform/web_address';
 import { fetchPostMedia } from './post_fetch';
+import { walkPostBody } from './post_json';
+import { readPressMessage, type PressMessage } from './press_message';
+import { isRefusal } from './refusal';
 import { pieceAfterMarker, usableShortcode } from './shortcode';
 
 type Node = DefaultTreeAdapterTypes.Node;
@@ -126,9 +130,13 @@ function nameHtml(link: Element): string {
   return out;
 }
 
-/** The shortcode of the first post link in a fragment, or '' when the cut leaves nothing. */
+/**
+ * The shortcode of the first post link in a fragment, or '' when the cut leaves nothing. A code never holds
+ * a "/": a comment's permalink (/p/ABC/c/1/) or the likes list (/p/ABC/liked_by/) names its post first.
+ */
 export function fragmentShortcode(content: string): string {
-  return usableShortcode(pieceAfterMarker(content, '/p/').split('/"', 1)[0].replaceAll('/liked_by', ''));
+  const piece = pieceAfterMarker(content, '/p/').split('/"', 1)[0].replaceAll('/liked_by', '');
+  return usableShortcode(piece.split('/', 1)[0]);
 }
 
 /**
@@ -166,6 +174,118 @@ function* findFragmentMedia(document: Node, isStory: boolean): Steps<MyElement[]
   return out;
 }
 
+/**
+ * The address of the widest candidate of a srcset, by its "w"; null when none gives a width. Candidates
+ * are split at commas, as the service's addresses hold none.
+ */
+export function largestSrcsetCandidate(srcset: string): string | null {
+  let best: string | null = null;
+  let bestWidth = 0;
+  for (const candidate of srcset.split(',')) {
+    const [url, descriptor] = candidate.trim().split(/\s+/);
+    const width = /^\d+w$/.test(descriptor ?? '') ? Number.parseInt(descriptor, 10) : 0;
+    if (url && width > bestWidth) {
+      best = url;
+      bestWidth = width;
+    }
+  }
+  return best;
+}
+
+const NOT_PROFILES = new Set(['p', 'reel', 'reels', 'tv', 'stories', 'explore', 'accounts', 'direct']);
+
+/** A link to a user's own page: one path segment that is not one of the service's own sections. */
+function isProfileLink(el: Element): boolean {
+  const href = attribute(el, 'href');
+  if (el.tagName !== 'a' || href === null) return false;
+  let path: string;
+  try {
+    path = new URL(href, 'https://service.invalid/').pathname;
+  } catch {
+    return false;
+  }
+  const segments = path.split('/').filter((s) => s !== '');
+  return segments.length === 1 && !NOT_PROFILES.has(segments[0]);
+}
+
+const MAX_NAME_CHARS = 256;
+
+/** The text of an element, trimmed, up to a name's length. */
+function textOf(root: Element): string {
+  let out = '';
+  const stack: Node[] = [root];
+  while (stack.length > 0 && out.length < MAX_NAME_CHARS) {
+    const node = stack.pop()!;
+    if (node.nodeName === '#text') out += (node as DefaultTreeAdapterTypes.TextNode).value;
+    else if ('childNodes' in node) for (let i = node.childNodes.length - 1; i >= 0; i--) stack.push(node.childNodes[i]);
+  }
+  return out.trim().slice(0, MAX_NAME_CHARS);
+}
+
+/** Whether a picture is the owner's: in the post's header or in a link to a user's page. */
+function isOwnersPicture(el: Element, root: Node): boolean {
+  for (
+    let at: Node | null = el.parentNode;
+    at !== null && at !== root;
+    at = 'parentNode' in at ? at.parentNode : null
+  ) {
+    if (isElement(at) && (at.tagName === 'header' || isProfileLink(at))) return true;
+  }
+  return false;
+}
+
+function pictureUrl(img: Element): string {
+  const srcset = attribute(img, 'srcset');
+  return (srcset !== null ? largestSrcsetCandidate(srcset) : null) ?? srcOf(img);
+}
+
+function* videoUrl(video: Element): Steps<string> {
+  const src = attribute(video, 'src');
+  if (src !== null) return src;
+  const source = yield* firstByTag(video, 'source');
+  return source ? srcOf(source) : 'null';
+}
+
+/**
+ * What the markup of one of today's posts holds: the owner's avatar and name (the header's, else the first
+ * link to a user's page that has them), then every other picture and video of the post that the app can
+ * fetch. A video playing from a "blob:" address or a "data:" picture is no item.
+ */
+function* findTodayMedia(document: Node): Steps<MyElement[]> {
+  const out: MyElement[] = [];
+  const header = yield* firstByTag(document, 'header');
+  const profiles = (yield* byTag(header ?? document, 'a')).filter(isProfileLink);
+  if (header) profiles.push(...(yield* byTag(document, 'a')).filter(isProfileLink));
+  let avatar = header ? yield* firstByTag(header, 'img') : undefined;
+  let username = '';
+  for (const link of profiles) {
+    avatar ??= yield* firstByTag(link, 'img');
+    if (username === '') username = textOf(link);
+    if (avatar && username !== '') break;
+  }
+  if (!avatar || username === '') return out;
+  out.push(new MyElement(ElementType.image, srcOf(avatar), true, username, true));
+  const { pictures, videos } = yield* mediaInside(document as Element);
+  for (const img of pictures) {
+    if (img === avatar || isOwnersPicture(img, document)) continue;
+    const url = pictureUrl(img);
+    if (isWebAddress(url)) out.push(new MyElement(ElementType.image, url, true, username, false));
+  }
+  for (const video of videos) {
+    const url = yield* videoUrl(video);
+    if (isWebAddress(url)) out.push(new MyElement(ElementType.video, url, true, username, false));
+  }
+  return out;
+}
+
+/** The old containers' lookup where the fragment has one; today's markup otherwise, when it may be. */
+function* findMedia(document: Node, isStory: boolean, today: boolean): Steps<MyElement[]> {
+  if (!today) return yield* findFragmentMedia(document, isStory);
+  const containerClass = isStory ? '_afhn' : '_aatk';
+  const old = (yield* descendants(document, (el) => hasClass(el, containerClass), 1))[0];
+  return old ? yield* findFragmentMedia(document, isStory) : yield* findTodayMedia(document);
+}
+
 type SliceHooks = { onSlow?: () => void; shouldStop?: () => boolean };
 
 const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -178,8 +298,9 @@ async function findInSlices(
   document: Node,
   isStory: boolean,
   hooks: SliceHooks,
+  today = false,
 ): Promise<{ items: MyElement[] | null; busyMs: number }> {
-  const steps = findFragmentMedia(document, isStory);
+  const steps = findMedia(document, isStory, today);
   let busyMs = 0;
   for (;;) {
     const start = performance.now();
@@ -196,7 +317,8 @@ async function findInSlices(
 
 /** The HTML route: rebuilds the list from the fragment, with no redraw of its own. */
 export async function handelPost(sheet: MediaSheet): Promise<void> {
-  await htmlRoute(sheet);
+  const press = readPressMessage(sheet.content);
+  await htmlRoute(sheet, press?.fragment ?? sheet.content, press !== null);
 }
 
 /** Calls `fn` the first time only. */
@@ -214,7 +336,7 @@ function once(fn: () => void): () => void {
  * is replaced in one step, so nothing sees it half-built; a route that needs more than one slice shows
  * the spinner meanwhile instead of the list it is about to replace.
  */
-async function htmlRoute(sheet: MediaSheet): Promise<void> {
+async function htmlRoute(sheet: MediaSheet, fragment = sheet.content, today = false): Promise<void> {
   const hooks: SliceHooks = {
     onSlow: once(() =>
       sheet.setState(() => {
@@ -224,23 +346,24 @@ async function htmlRoute(sheet: MediaSheet): Promise<void> {
     ),
     shouldStop: () => !sheet.mounted,
   };
-  const { items } = await parseFragmentMediaBounded(sheet.content, sheet.isStory, hooks);
+  const { items } = await parseFragmentMediaBounded(fragment, sheet.isStory, hooks, today);
   if (sheet.mounted) sheet.items = items;
 }
 
 /**
  * The HTML route's own work, apart from any sheet: its items (none once `shouldStop` said so) and the time
- * it held the thread, the turns left out.
+ * it held the thread, the turns left out. With `today`, markup without the old container is read as today's.
  */
 export async function parseFragmentMediaBounded(
   content: string,
   isStory: boolean,
   hooks: SliceHooks = {},
+  today = false,
 ): Promise<{ items: MyElement[]; threadMs: number }> {
   if (content.length > MAX_FRAGMENT_CHARS) return { items: [], threadMs: 0 };
   const parsed = await parseBounded(content, FRAGMENT_LIMITS, hooks);
   if (hooks.shouldStop?.()) return { items: [], threadMs: parsed.busyMs };
-  const found = await findInSlices(parsed.document, isStory, hooks);
+  const found = await findInSlices(parsed.document, isStory, hooks, today);
   return { items: found.items ?? [], threadMs: parsed.busyMs + found.busyMs };
 }
 
@@ -251,8 +374,10 @@ export async function divContentHandler(sheet: MediaSheet): Promise<void> {
     sheet.isLoaded = false;
     sheet.outcome = 'answered';
   });
+  const press = readPressMessage(sheet.content);
+  if (press !== null) await pressRoutes(sheet, press);
   // Too long a fragment is not even cut for a shortcode: each pass over it costs as much as a small parse.
-  if (sheet.content.length <= MAX_FRAGMENT_CHARS) await fragmentRoutes(sheet);
+  else if (sheet.content.length <= MAX_FRAGMENT_CHARS) await fragmentRoutes(sheet);
   if (!sheet.mounted) return;
   sheet.setState(() => {
     sheet.isLoaded = true;
@@ -272,4 +397,37 @@ async function fragmentRoutes(sheet: MediaSheet): Promise<void> {
     if (!sheet.mounted) return;
   }
   if (!jsonOk || sheet.items.length === 0) await htmlRoute(sheet);
+}
+
+/**
+ * The first of the page's answers that holds a post, walked as the app's own request's body would be;
+ * media the app cannot fetch are left out. False when none holds one, with what the last try appended.
+ */
+function walkPageAnswers(sheet: MediaSheet, press: PressMessage): boolean {
+  for (const answer of press.answers) {
+    sheet.setState(() => (sheet.items = []));
+    try {
+      walkPostBody(answer.body, (item) => {
+        if (item.isProfile || isWebAddress(item.url)) sheet.setState(() => sheet.items.push(item));
+      });
+      return true;
+    } catch {
+      // Not a post: the next answer may be.
+    }
+  }
+  return false;
+}
+
+/**
+ * A press on today's pages: what the service answered the page comes first, the markup after it. Only a
+ * refusal that leaves no media at all asks the user to sign in.
+ */
+async function pressRoutes(sheet: MediaSheet, press: PressMessage): Promise<void> {
+  if (walkPageAnswers(sheet, press) && sheet.items.length > 0) return;
+  const refused = press.answers.some((a) => isRefusal(a));
+  sheet.setState(() => {
+    sheet.isLoaded = true;
+    sheet.outcome = refused ? 'page-refused' : 'answered';
+  });
+  await htmlRoute(sheet, press.fragment, true);
 }

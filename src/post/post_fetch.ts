@@ -14,6 +14,13 @@ export function postPageAddress(shortcode: string): string {
   return new URL(`${platform().serviceOrigin}/p/${encodeURIComponent(shortcode)}/`).toString();
 }
 
+/** A story's page on the service's web origin; each part one path segment. */
+export function storyPageAddress(user: string, id: string): string {
+  return new URL(
+    `${platform().serviceOrigin}/stories/${encodeURIComponent(user)}/${encodeURIComponent(id)}/`,
+  ).toString();
+}
+
 /** Builds the sheet's list from a post link; the spinner always ends. */
 export async function downloadPostFromLink(sheet: MediaSheet): Promise<void> {
   sheet.setState(() => {

@@ -115,6 +115,7 @@ export function feedPage(origin: string, posts: FeedPost[] = FEED_POSTS): string
   return page(
     'Stand-in service',
     `<nav><a href="/app/">Open the app</a> · <a href="/stories/${STORY.user}/${STORY.id}/">Story</a>` +
+      ` · Today's pages: <a href="/today/">feed</a> (<a href="/today/sign-in/">sign in</a> first)` +
       ` · Sample posts: ${samples}</nav>` +
       `<main role="main">${posts.map((p) => postMarkup(origin, p)).join('')}</main>`,
   );

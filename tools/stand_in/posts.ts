@@ -45,17 +45,17 @@ export const DEMO_POSTS: [code: string, what: string][] = [
   ['LOCKED', 'a post the service shows only after signing in: "Open in Browser" takes it to the Browser tab'],
 ];
 
-type Child = { is_video?: boolean; display_url: string; video_url?: string };
+export type Child = { is_video?: boolean; display_url: string; video_url?: string };
 
 function mediaBase(req: IncomingMessage): string {
   return `${requestOrigin(req)}/media`;
 }
 
-function picture(base: string, name: string): Child {
+export function picture(base: string, name: string): Child {
   return { is_video: false, display_url: `${base}/${name}.jpg` };
 }
 
-function video(base: string, name: string): Child {
+export function video(base: string, name: string): Child {
   return { is_video: true, display_url: `${base}/${name}-cover.jpg`, video_url: `${base}/${name}.mp4` };
 }
 
@@ -92,7 +92,7 @@ function todayMedia(base: string, child: Child): Record<string, unknown> {
 }
 
 /** A post in the shape the service answers with today: the first of "items", children in "carousel_media". */
-function todayPost(base: string, code: string, username: string, children: Child[], carousel: boolean): unknown {
+export function todayPost(base: string, code: string, username: string, children: Child[], carousel: boolean): unknown {
   const media = carousel
     ? { media_type: 8, carousel_media: children.map((c) => todayMedia(base, c)) }
     : todayMedia(base, children[0]);

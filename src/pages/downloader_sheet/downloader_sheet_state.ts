@@ -10,7 +10,8 @@ import type { MediaSheet, PostOutcome } from '@/post/media_sheet';
 import { MyElement } from '@/post/my_element';
 import { getActualFolderPath } from '@/library/folders';
 import { postFolderName } from '@/library/layout';
-import { downloadPostFromLink, fetchPostMedia, postPageAddress } from '@/post/post_fetch';
+import { downloadPostFromLink, fetchPostMedia, postPageAddress, storyPageAddress } from '@/post/post_fetch';
+import { readPressMessage } from '@/post/press_message';
 import { ProgressTracker, type Batch } from './progress';
 import { linkShortcode } from '@/post/shortcode';
 
@@ -87,12 +88,16 @@ export class DownloaderSheetState extends ScreenState implements MediaSheet {
     return handelPost(this);
   }
 
-  /** The linked post's page on the service's web origin, for the Browser tab; null when there is none. */
+  /**
+   * The post's page on the service's web origin, for the Browser tab: the linked post's, or the pressed
+   * post's or story's; null when there is none.
+   */
   postPage(): string | null {
-    const code = linkShortcode(this.content);
-    if (code === '') return null;
+    const press = this.fromLink ? null : readPressMessage(this.content);
     try {
-      return postPageAddress(code);
+      if (press?.story) return storyPageAddress(press.story.user, press.story.id);
+      const code = press ? press.code : linkShortcode(this.content);
+      return code === '' ? null : postPageAddress(code);
     } catch {
       return null;
     }

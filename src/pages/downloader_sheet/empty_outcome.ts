@@ -8,15 +8,18 @@ export const NOT_A_POST_TEXT = 'This link is not a post, reel or TV video link.'
 
 /**
  * What the media band says once loading has ended with an empty list; null while loading or with items.
- * Sign-in and not-a-post are for links only: a sheet from the Browser tab has read the page's markup too.
+ * Sign-in and not-a-post are for links only: a sheet from the Browser tab has read the page's markup too,
+ * unless the page itself, signed in or not, was refused and found no media (the owner's picture is none).
  */
 export function emptyOutcomeText(sheet: {
   isLoaded: boolean;
-  items: readonly unknown[];
+  items: readonly { isProfile: boolean }[];
   outcome: PostOutcome;
   fromLink: boolean;
 }): string | null {
-  if (!sheet.isLoaded || sheet.items.length > 0) return null;
+  if (!sheet.isLoaded) return null;
+  if (sheet.outcome === 'page-refused') return sheet.items.some((i) => !i.isProfile) ? null : SIGN_IN_TEXT;
+  if (sheet.items.length > 0) return null;
   switch (sheet.outcome) {
     case 'unreachable':
       return UNREACHABLE_TEXT;

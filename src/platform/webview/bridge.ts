@@ -52,12 +52,16 @@ export function parseChannelMessage(data: unknown, secret: string | null): Chann
   return { channel, message };
 }
 
+/** How long a held click stays good for its one message. */
+export const HOLD_MS = 20000;
+
 /**
  * Page-side source of the bridge: evaluated, it captures the built-ins it needs from the realm it runs in
  * and yields `install(win, origin, channels, send)`, which gives `win` its channels when `win` is on the
  * origin. After capture, nothing the page patches later (prototypes, JSON, bind, eval, listeners) is
  * consulted: calls go through the captured functions, and the page never gets hold of `send`. A channel
- * with `userClickOn` counts only a trusted click, seen by a capturing listener of the window's own.
+ * with `userClickOn` counts only a trusted click, seen by a capturing listener of the window's own; its
+ * `hold()`, called during such a click, takes the click for one message sent within `HOLD_MS`.
  * Plain ES5, strict, so no caller of ours can reach our functions' frames.
  */
 const PAGE_BRIDGE =
@@ -73,6 +77,7 @@ const PAGE_BRIDGE =
   "var phaseOf = getOwn(Event.prototype, 'eventPhase').get;" +
   "var targetOf = getOwn(Event.prototype, 'target').get;" +
   'var closest = Element.prototype.closest;' +
+  'var now = Date.now;' +
   'function onOrigin(at, origin) {' +
   'var host = at.hostname;' +
   'if (at.protocol !== origin.protocol || at.port !== origin.port) return false;' +
@@ -100,6 +105,17 @@ const PAGE_BRIDGE =
   "defineProperty(object, 'postMessage', { value: function (message) {" +
   'if (clickOn !== null && !userClicked(clickOn)) return;' +
   'send(name, toText(message));' +
+  '} });' +
+  // The user's click, kept for one message sent a little later: a press that waits for the service's answer.
+  "defineProperty(object, 'hold', { value: function () {" +
+  'if (clickOn === null || !userClicked(clickOn)) return null;' +
+  `var until = apply(now, undefined, []) + ${HOLD_MS};` +
+  'var used = false;' +
+  'return function (message) {' +
+  'if (used || apply(now, undefined, []) > until) return;' +
+  'used = true;' +
+  'send(name, toText(message));' +
+  '};' +
   '} });' +
   'try { defineProperty(win, name, { value: object }); } catch (e) {}' +
   '}' +

@@ -106,6 +106,10 @@ describe('fragmentShortcode', () => {
     ['<a href="/p/../">', ''],
     ['<a href="/p/%2e%2E/">', ''],
     ['<a href="/p/ONE/"><a href="/p/TWO/">', 'ONE'],
+    // A code never holds a "/".
+    ['<a href="/p/ABC/c/17890000000000001/">', 'ABC'],
+    ['<a href="/p/ABC/c/178/r/179/">', 'ABC'],
+    ['<a href="/p/ABC/liked_by/x/">', 'ABC'],
   ])('%s → %s', (content, code) => {
     expect(fragmentShortcode(content)).toBe(code);
   });

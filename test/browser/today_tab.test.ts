@@ -1,0 +1,115 @@
+import type { Frame, Page } from 'playwright-core';
+
+import { readFileName } from '@/library/layout';
+import { SIGN_IN_TEXT } from '@/pages/downloader_sheet/empty_outcome';
+import type { StandIn } from '../../tools/stand_in/server';
+import { SIGN_IN_PATH, TODAY_CARDS_PATH, TODAY_FEED_PATH, TODAY_REEL, TODAY_STORY } from '../../tools/stand_in/today';
+import { savedFolders, until, appSession } from './support/app_session';
+
+const session = appSession();
+let standIn: StandIn;
+let page: Page;
+beforeEach(() => ({ standIn, page } = session));
+
+const POST_BUTTON = '.myInstaButtonClass99Post';
+const STORY_BUTTON = '.myInstaButtonClass99Story';
+const sheet = () => page.getByRole('dialog', { name: 'Download media' });
+
+async function signIn(): Promise<void> {
+  await page.goto(standIn.origin + SIGN_IN_PATH);
+  await page.getByRole('heading', { name: 'Signed in' }).waitFor();
+}
+
+/** The Browser tab, moved by the page itself to `path` of the stand-in, once that page has its buttons. */
+async function browse(path: string, button: string): Promise<Frame> {
+  await page.goto(`${standIn.origin}/app/`);
+  await page.getByTestId('tab-Browser').click();
+  const frame = (await (await page.waitForSelector('iframe[title="browser"]')).contentFrame())!;
+  await frame.waitForSelector('main[role="main"]');
+  await frame.evaluate(`setTimeout(function () { location.href = ${JSON.stringify(path)}; }, 0)`);
+  const shown = () => page.mainFrame().childFrames().at(-1)!;
+  await until(page, async () => shown().url() === standIn.origin + path, `the frame at ${path}`);
+  await shown().waitForSelector(button);
+  return shown();
+}
+
+/** The tiles' names once the list has loaded. */
+async function listed(count: number): Promise<string[]> {
+  const boxes = sheet().getByRole('checkbox', { name: /^Select (picture|video) / });
+  await sheet().getByLabel('Loading', { exact: true }).waitFor({ state: 'detached' });
+  await until(page, async () => (await boxes.count()) === count, `${count} tiles`);
+  const names = await boxes.evaluateAll((els) => els.map((el) => el.getAttribute('aria-label') ?? ''));
+  return names.map((n) => n.replace(/^Select /, ''));
+}
+
+/** The one post folder's files once `count` of them have arrived. */
+async function savedFiles(count: number): Promise<string[]> {
+  await until(page, async () => Object.values(await savedFolders(page)).some((names) => names.length === count));
+  return Object.values(await savedFolders(page))[0];
+}
+
+const article = (code: string) => `article:has(a[href="/p/${code}/"]) > ${POST_BUTTON}`;
+
+describe("the Browser tab on today's pages, signed in", () => {
+  beforeEach(signIn);
+
+  it('lists the whole carousel of a feed post from its JSON and saves the largest version of each', async () => {
+    const frame = await browse(TODAY_FEED_PATH, POST_BUTTON);
+    // The page holds two of the three slides, one a streamed video.
+    expect(await frame.locator('article').first().locator('li').count()).toBe(2);
+    await frame.click(article('DAx1bYc2dEf'));
+    expect(await listed(3)).toEqual(['picture 1 of 3', 'video 2 of 3', 'picture 3 of 3']);
+    await sheet().getByRole('button', { name: 'Download', exact: true }).click();
+    // Only the largest versions are files: a smaller one or a stream would not arrive.
+    const names = await savedFiles(4);
+    expect(names.filter((n) => readFileName(n)?.userName === 'mara.lind')).toHaveLength(1);
+    expect(names.filter((n) => n.endsWith('.mp4'))).toHaveLength(1);
+  });
+
+  it('saves the second post of the feed when its button is pressed', async () => {
+    const frame = await browse(TODAY_FEED_PATH, POST_BUTTON);
+    await until(page, async () => (await frame.locator(`article > ${POST_BUTTON}`).count()) === 3, 'a button per post');
+    await frame.click(article('DBy2cZd3eFg'));
+    expect(await listed(1)).toEqual(['picture 1 of 1']);
+    await sheet().getByRole('button', { name: 'Download', exact: true }).click();
+    const names = await savedFiles(2);
+    expect(names.filter((n) => readFileName(n)?.userName === 'oren_hale')).toHaveLength(1);
+  });
+
+  it.each([
+    [
+      "a post's own page, with only comment permalinks",
+      '/p/DAx1bYc2dEf/',
+      `article > ${POST_BUTTON}`,
+      ['picture 1 of 3', 'video 2 of 3', 'picture 3 of 3'],
+    ],
+    [
+      'a feed card without article, known only to the media info',
+      TODAY_CARDS_PATH,
+      `div:has(> header a[href="/sol.amaro/p/DDa4eBf5gHi/"]) > ${POST_BUTTON}`,
+      ['picture 1 of 1'],
+    ],
+    ['a reels viewer', `/reels/${TODAY_REEL.code}/`, `div:has(> video) > ${POST_BUTTON}`, ['video 1 of 1']],
+    ['a story page', `/stories/${TODAY_STORY.user}/${TODAY_STORY.id}/`, `section > ${STORY_BUTTON}`, ['video 1 of 1']],
+  ])('gives %s its button, whose press lists its media and saves them all', async (_, path, button, tiles) => {
+    const frame = await browse(path, button);
+    await frame.click(button);
+    expect(await listed(tiles.length)).toEqual(tiles);
+    await sheet().getByRole('button', { name: 'Download', exact: true }).click();
+    // Every tile arrives: none is a stream's address, which no one can fetch.
+    const names = await savedFiles(tiles.length + 1);
+    expect(names.filter((n) => n.endsWith('.mp4'))).toHaveLength(tiles.filter((t) => t.startsWith('video')).length);
+  });
+});
+
+describe("the Browser tab on today's pages, signed out", () => {
+  it('ends a press on a streamed video with the sign-in text, whose Open in Browser loads the post again', async () => {
+    const frame = await browse(TODAY_FEED_PATH, POST_BUTTON);
+    await frame.click(article('DCz3dAe4fGh'));
+    await sheet().getByText(SIGN_IN_TEXT).waitFor();
+    await sheet().getByRole('button', { name: 'Open in Browser', exact: true }).click();
+    await sheet().waitFor({ state: 'detached' });
+    const shown = () => page.mainFrame().childFrames().at(-1)!;
+    await until(page, async () => shown().url() === `${standIn.origin}/p/DCz3dAe4fGh/`, "the post's page");
+  });
+});
