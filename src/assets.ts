@@ -24,11 +24,17 @@ export function introPictureSize(
   return { width, height: width / ratio };
 }
 
-export const introPictures: { name: string; source: ImageSourcePropType; description: string }[] = [
+/** The other way to save, which the pictures do not show. */
+export const BROWSER_TAB_HELP =
+  'Paste a post link as shown below, or sign in on the Browser tab and press the green Download on a post, reel or story.';
+
+/** The pictures in order; a `note` is read above its picture. */
+export const introPictures: { name: string; source: ImageSourcePropType; description: string; note?: string }[] = [
   {
     name: '11.png',
     source: require('../assets/insta/11.png'),
     description: 'Step 1: paste the post link and press Download',
+    note: BROWSER_TAB_HELP,
   },
   {
     name: '22.png',

@@ -14,7 +14,7 @@ import {
   View,
 } from 'react-native';
 
-import { introPictureSize } from '@/assets';
+import { introPictureSize, PICTURE_MAX_WIDTH } from '@/assets';
 import { isWeb } from '@/platform/detection';
 import { colors, MIN_TARGET } from '@/theme';
 import { Button } from './button';
@@ -29,7 +29,7 @@ const TITLE_LINE = 56;
 // On the web a scrolling pager would be a Tab stop of its own; there it follows swipes by hand instead.
 const HAND_SWIPED = isWeb;
 
-export type IntroPage = { source: ImageSourcePropType; description: string; aspectRatio: number };
+export type IntroPage = { source: ImageSourcePropType; description: string; aspectRatio: number; note?: string };
 
 /** Pages of pictures with Skip, page dots, a next arrow and Done. */
 export function IntroSlider(props: { pages: IntroPage[]; onSkip: () => void; onDone: () => void }) {
@@ -199,13 +199,24 @@ export function IntroSlider(props: { pages: IntroPage[]; onSkip: () => void; onD
 function IntroPageView(props: { page: IntroPage; name: string; width: number; height: number; hidden: boolean }) {
   const { page, name, width, height, hidden } = props;
   const inert = useInert(hidden);
+  // A note can take more than the title line on a narrow page; before the page has its width it says nothing.
+  const [head, setHead] = useState(TITLE_LINE);
   // A wide window keeps the picture phone-sized and whole above the controls.
-  const picture = introPictureSize(width, page.aspectRatio, height - TITLE_LINE - CONTROLS_HEIGHT);
+  const picture = introPictureSize(width, page.aspectRatio, height - head - CONTROLS_HEIGHT);
   const pictureHeight = picture.height;
-  const overflows = height > 0 && TITLE_LINE + pictureHeight + CONTROLS_HEIGHT > height;
+  const overflows = height > 0 && head + pictureHeight + CONTROLS_HEIGHT > height;
   const content = (
     <>
-      <Text style={styles.emptyTitle}> </Text>
+      {page.note === undefined ? (
+        <Text style={styles.emptyTitle}> </Text>
+      ) : (
+        <View
+          style={styles.noteLine}
+          onLayout={(e) => width > 0 && setHead(Math.max(TITLE_LINE, e.nativeEvent.layout.height))}
+        >
+          <Text style={[styles.note, { maxWidth: PICTURE_MAX_WIDTH }]}>{page.note}</Text>
+        </View>
+      )}
       <Image
         source={page.source}
         style={picture}
@@ -233,6 +244,9 @@ const styles = StyleSheet.create({
   pager: { flex: 1 },
   pageContent: { paddingBottom: CONTROLS_HEIGHT, alignItems: 'center' },
   emptyTitle: { fontSize: 20, lineHeight: TITLE_LINE - 32, marginVertical: 16 },
+  // Three lines of it fill the title line exactly, so on a phone the picture keeps its place.
+  noteLine: { minHeight: TITLE_LINE, justifyContent: 'center', paddingHorizontal: 16, paddingVertical: 4 },
+  note: { fontSize: 13, lineHeight: 16, color: colors.textBody, textAlign: 'center' },
   controls: {
     position: 'absolute',
     left: 0,

@@ -1,5 +1,5 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { StyleSheet } from 'react-native';
+import { BackHandler, StyleSheet, type NativeEventSubscription } from 'react-native';
 
 import { PreferenceUtils } from '@/classes/preference_utils';
 import { Screen } from '@/components/screen';
@@ -13,6 +13,7 @@ import { WebViewController } from '@/platform/webview/controller';
 import { ScreenState, useScreenState } from '@/state/screen_state';
 import { INJECTION_SCRIPT, POST_BUTTON_CLASS, STORY_BUTTON_CLASS } from '@/browser/injection_script';
 import { LoadErrorView } from './browser/load_error_view';
+import { NavigationBar } from './browser/navigation_bar';
 import { onPageFinished, onProgress } from '@/browser/page_hooks';
 import { listenForBrowserPages, takeWaitingBrowserPage } from '@/browser/page_requests';
 import { anySheetOpen, openDownloaderSheet, sheetClosedWithin } from './downloader_sheet/open_sheet';
@@ -27,9 +28,19 @@ export const CHANNEL_TOASTER = 'Toaster';
 /** After a sheet closes, download messages wait this long, so a page cannot open one sheet after another. */
 export const SHEET_REST_MS = 1000;
 
+/**
+ * The rest after a sheet closes. Only a user's own click on a Download button opens a sheet, and the bridge
+ * can make sure of that only where it comes into each document before the page's scripts; elsewhere, or
+ * while the view has not said, a page could open sheet after sheet, and the rest stops that.
+ */
+export function sheetRestMs(bridgeRunsFirst: boolean | null): number {
+  return bridgeRunsFirst === true ? 0 : SHEET_REST_MS;
+}
+
 export class BrowserPageState extends ScreenState {
   private controllerSlot: WebViewController | null = null;
   private stopPageRequests: (() => void) | null = null;
+  private backSubscription: NativeEventSubscription | null = null;
   readonly injectionScript = INJECTION_SCRIPT;
 
   constructor(
@@ -80,6 +91,7 @@ export class BrowserPageState extends ScreenState {
     // A page asked for from elsewhere in the app (the sheet's "Open in Browser") comes in place of the start page.
     controller.loadRequest(takeWaitingBrowserPage() ?? platform().serviceOrigin + '/');
     this.stopPageRequests = listenForBrowserPages((url) => controller.loadRequest(url));
+    this.backSubscription = BackHandler.addEventListener('hardwareBackPress', () => this.backPress());
     // Videos in the service's pages may start without a tap first.
     controller.setMediaPlaybackRequiresUserGesture(false);
     this.setState(() => {
@@ -89,13 +101,26 @@ export class BrowserPageState extends ScreenState {
 
   dispose() {
     this.stopPageRequests?.();
+    this.backSubscription?.remove();
+  }
+
+  /**
+   * Android's Back: a step back in the page while the tab is what shows and the page has somewhere to go
+   * back to; otherwise it is left to the shell.
+   */
+  backPress(): boolean {
+    if (!this.mounted || !this.hasController || !this.context.isFocused()) return false;
+    if (!this._controller.history.canGoBack) return false;
+    this._controller.goBack();
+    return true;
   }
 
   /** Opens the sheet over the whole app and waits until it is dismissed. */
   async openSheet(content: string, isStory: boolean): Promise<void> {
     // One sheet at a time: a download message while any sheet is up (this page's or the Home tab's) opens nothing,
     // nor while another screen or tab is showing, nor just after a sheet closed.
-    if (!this.mounted || anySheetOpen() || !this.context.isFocused() || sheetClosedWithin(SHEET_REST_MS)) return;
+    if (!this.mounted || anySheetOpen() || !this.context.isFocused()) return;
+    if (sheetClosedWithin(sheetRestMs(this.controllerSlot?.bridgeRunsFirst ?? null))) return;
     await openDownloaderSheet(this.context, { content, isStory, fromLink: false });
   }
 
@@ -123,6 +148,7 @@ export function BrowserPage({ navigation }: { navigation: TabScreenContext }) {
   const state = useScreenState(() => new BrowserPageState(navigation, snackBar));
   return (
     <Screen titleBar={BrowserPageState.getAppBar(navigation)} snackBar={snackBar}>
+      {state.hasController && <NavigationBar controller={state._controller} />}
       {state.hasController && (
         <EmbeddedWebView
           controller={state._controller}

@@ -1,3 +1,4 @@
+import { CommonActions } from '@react-navigation/native';
 import { Keyboard, Modal, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { PreferenceUtils } from '@/classes/preference_utils';
@@ -6,6 +7,7 @@ import { Button } from '@/components/button';
 import { useEscapeWhile } from '@/components/focus';
 import { Screen } from '@/components/screen';
 import { SnackBarQueue, useSnackBarQueue } from '@/components/snack_bar';
+import { countTabChange } from '@/components/tab_bar';
 import { platform } from '@/platform';
 import { ScreenState, useScreenState } from '@/state/screen_state';
 import { colors, MIN_TARGET } from '@/theme';
@@ -95,6 +97,14 @@ export class MainPageState extends ScreenState {
     this.setState(() => (this.infoVisible = false));
     done?.();
   }
+
+  /** "Open Browser" in the "Info" dialog: where stories are saved. */
+  openBrowser(navigation: SheetOpenerNavigation): void {
+    this.closeInfo();
+    countTabChange();
+    // Not this tab's screen: the action goes up to the tabs.
+    navigation.dispatch(CommonActions.navigate('Browser'));
+  }
 }
 
 export function HomePage({ navigation }: { navigation: TabScreenContext }) {
@@ -123,13 +133,18 @@ export function HomePage({ navigation }: { navigation: TabScreenContext }) {
         <View style={styles.gap} />
         <Button variant="filled" label="Download" onPress={download} style={styles.button} />
       </View>
-      <InfoDialog visible={state.infoVisible} onClose={() => state.closeInfo()} />
+      <InfoDialog
+        visible={state.infoVisible}
+        onClose={() => state.closeInfo()}
+        onOpenBrowser={() => state.openBrowser(navigation)}
+      />
     </Screen>
   );
 }
 
 /** Closed by "OK" or back only: the dimmed area around it takes taps without closing it. */
-function InfoDialog({ visible, onClose }: { visible: boolean; onClose: () => void }) {
+function InfoDialog(props: { visible: boolean; onClose: () => void; onOpenBrowser: () => void }) {
+  const { visible, onClose, onOpenBrowser } = props;
   // The modal covers the whole window; the dialog keeps to the app's column, as the sheet does.
   const width = useColumnWidth();
   useEscapeWhile(visible, onClose);
@@ -151,6 +166,7 @@ function InfoDialog({ visible, onClose }: { visible: boolean; onClose: () => voi
             </Text>
             <Text style={styles.dialogText}>To download stories please use Browser mode.</Text>
             <View style={styles.dialogActions}>
+              <Button variant="text" label="Open Browser" onPress={onOpenBrowser} />
               <Button variant="text" label="OK" onPress={onClose} />
             </View>
           </View>

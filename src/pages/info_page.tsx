@@ -1,8 +1,8 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Fragment } from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { introPictures, introPictureSize, PICTURE_ASPECT_RATIO } from '@/assets';
+import { introPictures, introPictureSize, PICTURE_ASPECT_RATIO, PICTURE_MAX_WIDTH } from '@/assets';
 import { useColumnWidth } from '@/components/app_column';
 import { Screen } from '@/components/screen';
 import { TitleBar } from '@/components/title_bar';
@@ -24,6 +24,9 @@ export function InfoPage({ navigation }: { navigation: NativeStackNavigationProp
         {introPictures.map((picture, i) => (
           <Fragment key={picture.name}>
             {i > 0 ? <View style={styles.rule} /> : null}
+            {picture.note !== undefined ? (
+              <Text style={[styles.note, { maxWidth: PICTURE_MAX_WIDTH }]}>{picture.note}</Text>
+            ) : null}
             <Image
               source={picture.source}
               style={introPictureSize(width, PICTURE_ASPECT_RATIO)}
@@ -42,4 +45,5 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   list: { alignItems: 'center' },
   rule: { height: 8, alignSelf: 'stretch', backgroundColor: colors.rule },
+  note: { fontSize: 16, lineHeight: 22, color: colors.textBody, textAlign: 'center', padding: 16 },
 });

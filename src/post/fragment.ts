@@ -7,7 +7,7 @@ import { isWebAddress } from '@/platform/web_address';
 import { fetchPostMedia } from './post_fetch';
 import { walkPostBody } from './post_json';
 import { readPressMessage, type PressMessage } from './press_message';
-import { isRefusal } from './refusal';
+import { refusalOf } from './refusal';
 import { pieceAfterMarker, usableShortcode } from './shortcode';
 
 type Node = DefaultTreeAdapterTypes.Node;
@@ -424,7 +424,7 @@ function walkPageAnswers(sheet: MediaSheet, press: PressMessage): boolean {
  */
 async function pressRoutes(sheet: MediaSheet, press: PressMessage): Promise<void> {
   if (walkPageAnswers(sheet, press) && sheet.items.length > 0) return;
-  const refused = press.answers.some((a) => isRefusal(a));
+  const refused = press.answers.some((a) => refusalOf(a) !== null);
   sheet.setState(() => {
     sheet.isLoaded = true;
     sheet.outcome = refused ? 'page-refused' : 'answered';

@@ -2,10 +2,10 @@ import type { MyElement } from './my_element';
 
 /**
  * What the last post request came to, beyond its items: an answer (post or not), no answer at all, the
- * service declining to show the post (to the app, or to the page with its own sign-in), or a link with no
- * post code to ask about.
+ * service declining to show the post until the user signs in ('refused') or for a while ('wait'), the page
+ * itself refused with its own sign-in ('page-refused'), or a link with no post code to ask about.
  */
-export type PostOutcome = 'answered' | 'unreachable' | 'refused' | 'page-refused' | 'no-code';
+export type PostOutcome = 'answered' | 'unreachable' | 'refused' | 'wait' | 'page-refused' | 'no-code';
 
 /**
  * What the list builders (post JSON, page fragment) need of the open sheet: its inputs, its list, its

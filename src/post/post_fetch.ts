@@ -3,7 +3,7 @@ import { platform } from '@/platform';
 import { isUnreadableBody, type HttpResponse } from '@/platform/http/types';
 import type { MediaSheet } from './media_sheet';
 import { walkPostBody } from './post_json';
-import { isRefusal } from './refusal';
+import { refusalOf } from './refusal';
 import { linkShortcode } from './shortcode';
 
 /**
@@ -72,9 +72,10 @@ export async function fetchPostMedia(sheet: MediaSheet, shortcode: string): Prom
     return true;
   } catch {
     // Only a body that holds no readable post is looked at for a refusal.
+    const refusal = refusalOf(response);
     sheet.setState(() => {
       sheet.isLoaded = true;
-      sheet.outcome = isRefusal(response) ? 'refused' : 'answered';
+      sheet.outcome = refusal === 'sign-in' ? 'refused' : (refusal ?? 'answered');
     });
     return false;
   }

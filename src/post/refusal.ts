@@ -11,24 +11,29 @@ function isObject(v: unknown): v is Record<string, unknown> {
 
 const LOGIN_MESSAGES = new Set(['login_required', 'checkpoint_required']);
 
+/** How the service declined to show a post: asking to sign in first, or to wait before asking again. */
+export type Refusal = 'sign-in' | 'wait';
+
 /**
- * Whether an answer to the post JSON request is the service declining to show the post: its login page
- * (HTML with 200, often at the end of a redirect), or JSON that asks to sign in or to wait. A 404 is a
- * post that is not there.
+ * Whether an answer to the post JSON request is the service declining to show the post, and how: its login
+ * page (HTML with 200, often at the end of a redirect) or JSON that asks to sign in, or a 429 or JSON whose
+ * message asks to wait. An ask to sign in goes first, as waiting would not get past it. A 404 is a post that
+ * is not there.
  */
-export function isRefusal(answer: HttpResponse): boolean {
-  if (answer.status === 404) return false;
+export function refusalOf(answer: HttpResponse): Refusal | null {
+  if (answer.status === 404) return null;
   const type = mimeType(answer.contentType);
-  if ((type === 'text/html' || type === 'application/xhtml+xml') && answer.status === 200) return true;
-  let json: unknown;
+  if ((type === 'text/html' || type === 'application/xhtml+xml') && answer.status === 200) return 'sign-in';
+  let json: unknown = null;
   try {
     json = JSON.parse(answer.body);
   } catch {
-    return false;
+    // Only the status can say anything then.
   }
-  if (!isObject(json)) return false;
-  if (json.require_login === true) return true;
-  const message = json.message;
-  if (typeof message === 'string' && (LOGIN_MESSAGES.has(message) || message.includes('wait'))) return true;
-  return json.status === 'fail' && !('graphql' in json) && !('items' in json);
+  const fields = isObject(json) ? json : {};
+  const message = typeof fields.message === 'string' ? fields.message : '';
+  if (fields.require_login === true || LOGIN_MESSAGES.has(message)) return 'sign-in';
+  if (answer.status === 429 || message.includes('wait')) return 'wait';
+  if (!isObject(json)) return null;
+  return json.status === 'fail' && !('graphql' in json) && !('items' in json) ? 'sign-in' : null;
 }

@@ -37,10 +37,8 @@ async function savedKinds(count: number): Promise<string[]> {
 }
 
 describe("the service's answers today", () => {
-  it.each([
-    ['a redirect to the login page', 'LOCKED'],
-    ['JSON asking to wait', 'WAITED'],
-  ])("after %s asks to sign in, and Open in Browser shows the post's page there", async (_name, code) => {
+  it("after a redirect to the login page asks to sign in, and Open in Browser shows the post's page there", async () => {
+    const code = 'LOCKED';
     await openLink(`${standIn.origin}/p/${code}/?igsh=abc`);
     await sheet().getByText(SIGN_IN, { exact: true }).waitFor();
     await expect(sheetDownload().getAttribute('aria-disabled')).resolves.toBe('true');
@@ -52,9 +50,7 @@ describe("the service's answers today", () => {
     await frame.waitForURL(`${standIn.origin}/p/${code}/`);
     await frame.waitForSelector('main[role="main"] img.media-picture');
 
-    // There its own button lists the post from the page, as for any post the service will not describe, once
-    // the second's rest after a sheet closes has passed.
-    await page.waitForTimeout(1100);
+    // There its own button lists the post from the page, as for any post the service will not describe.
     await frame.click('.myInstaButtonClass99Post');
     await sheet().getByRole('checkbox', { name: 'Select picture 1 of 1', exact: true }).waitFor();
     await expect(sheet().getByText(SIGN_IN, { exact: true }).count()).resolves.toBe(0);

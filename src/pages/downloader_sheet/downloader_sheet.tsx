@@ -9,7 +9,7 @@ import { useScreenState } from '@/state/screen_state';
 import { colors } from '@/theme';
 import type { SheetBands } from './bands';
 import { DownloaderSheetState } from './downloader_sheet_state';
-import { emptyOutcomeText, SIGN_IN_TEXT } from './empty_outcome';
+import { emptyOutcomeText, SIGN_IN_TEXT, WAIT_TEXT } from './empty_outcome';
 import { footerText } from './footer';
 import { MediaTile, tileName } from './media_tile';
 
@@ -78,7 +78,15 @@ export function DownloaderSheet({ content, isStory, fromLink, bands, onOpenInBro
                   const page = state.postPage();
                   if (page !== null) onOpenInBrowser?.(page);
                 }}
-                style={[styles.button, styles.openInBrowser]}
+                style={[styles.button, styles.underText]}
+              />
+            ) : null}
+            {emptyText === WAIT_TEXT ? (
+              <Button
+                variant="filled"
+                label="Try Again"
+                onPress={() => void state.downloadPostFromLink()}
+                style={[styles.button, styles.underText]}
               />
             ) : null}
           </View>
@@ -129,7 +137,7 @@ const styles = StyleSheet.create({
   selectLabel: { fontSize: 12, lineHeight: SELECT_LABEL_LINE, color: colors.text },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   button: { paddingHorizontal: 32, paddingVertical: 10 },
-  openInBrowser: { marginTop: 16 },
+  underText: { marginTop: 16 },
   emptyText: { fontSize: 15, lineHeight: 20, color: colors.textNote, textAlign: 'center', paddingHorizontal: 24 },
   footer: { fontSize: 12, lineHeight: 14, color: colors.textNote, textAlign: 'center' },
 });

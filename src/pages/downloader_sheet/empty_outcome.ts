@@ -4,11 +4,12 @@ export const NOTHING_FOUND_TEXT = 'No pictures or videos were found for this lin
 export const UNREACHABLE_TEXT = 'Could not reach the service. Check the connection and try again.';
 export const SIGN_IN_TEXT =
   'The service asks you to sign in before it shows this post. Open it in the Browser tab, sign in there, and use its Download button.';
+export const WAIT_TEXT = 'The service asks to wait a few minutes before it shows more posts. Try again later.';
 export const NOT_A_POST_TEXT = 'This link is not a post, reel or TV video link.';
 
 /**
  * What the media band says once loading has ended with an empty list; null while loading or with items.
- * Sign-in and not-a-post are for links only: a sheet from the Browser tab has read the page's markup too,
+ * Sign-in, wait and not-a-post are for links only: a sheet from the Browser tab has read the page's markup too,
  * unless the page itself, signed in or not, was refused and found no media (the owner's picture is none).
  */
 export function emptyOutcomeText(sheet: {
@@ -25,6 +26,8 @@ export function emptyOutcomeText(sheet: {
       return UNREACHABLE_TEXT;
     case 'refused':
       return sheet.fromLink ? SIGN_IN_TEXT : NOTHING_FOUND_TEXT;
+    case 'wait':
+      return sheet.fromLink ? WAIT_TEXT : NOTHING_FOUND_TEXT;
     case 'no-code':
       return sheet.fromLink ? NOT_A_POST_TEXT : NOTHING_FOUND_TEXT;
     default:

@@ -16,7 +16,13 @@ export interface WebViewDriver {
   runJavaScript(script: string): Promise<void>;
   /** Resolves once the view has carried out the scroll; rejects when it could not. */
   scrollBy(x: number, y: number): Promise<void>;
+  goBack(): void;
+  goForward(): void;
+  reload(): void;
 }
+
+/** Where the view can move in its own history. */
+export type WebViewHistory = { canGoBack: boolean; canGoForward: boolean };
 
 export interface NavigationDelegate {
   onNavigationRequest(url: string): boolean;
@@ -68,6 +74,9 @@ export class WebViewController {
   private readonly secret = freshSecret();
   private documentUrl = '';
   private documentCount = 0;
+  private historyNow: WebViewHistory = { canGoBack: false, canGoForward: false };
+  private readonly historyListeners = new Set<() => void>();
+  private bridgeFirst: boolean | null = null;
 
   setJavaScriptMode(mode: JavaScriptMode): void {
     this.settings.javaScriptMode = mode;
@@ -118,6 +127,36 @@ export class WebViewController {
     return this.requestAsync((d) => d.scrollBy(x, y));
   }
 
+  goBack(): void {
+    this.request((d) => d.goBack());
+  }
+
+  goForward(): void {
+    this.request((d) => d.goForward());
+  }
+
+  reload(): void {
+    this.request((d) => d.reload());
+  }
+
+  get history(): WebViewHistory {
+    return this.historyNow;
+  }
+
+  /** `listener` runs on each change of `history`; the returned function stops that. */
+  onHistoryChange(listener: () => void): () => void {
+    this.historyListeners.add(listener);
+    return () => this.historyListeners.delete(listener);
+  }
+
+  /**
+   * Whether the channels come into every document ahead of the page's own scripts; null until the view has
+   * said. Where they do not, a page's scripts run before the bridge can guard it.
+   */
+  get bridgeRunsFirst(): boolean | null {
+    return this.bridgeFirst;
+  }
+
   /** The view is on screen: it takes the waiting requests, then every later one directly. */
   attach(driver: WebViewDriver): void {
     this.driver = driver;
@@ -131,6 +170,17 @@ export class WebViewController {
   }
 
   // Events from the view.
+
+  historyChanged(history: WebViewHistory): void {
+    const { canGoBack, canGoForward } = history;
+    if (canGoBack === this.historyNow.canGoBack && canGoForward === this.historyNow.canGoForward) return;
+    this.historyNow = { canGoBack, canGoForward };
+    for (const listener of [...this.historyListeners]) listener();
+  }
+
+  bridgeRunsFirstIs(first: boolean): void {
+    this.bridgeFirst = first;
+  }
 
   shouldLoad(url: string): boolean {
     return isWebAddress(url) && this.delegate.onNavigationRequest(url);

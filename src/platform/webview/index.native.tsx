@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { View } from 'react-native';
+import { TurboModuleRegistry, View, type TurboModule } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import { argbToCss } from './colors';
@@ -7,6 +7,15 @@ import type { WebViewDriver } from './controller';
 import type { EmbeddedWebViewProps } from './types';
 
 export type { EmbeddedWebViewProps } from './types';
+
+/** The web view's module, as the project's patch extends it (src/NativeRNCWebViewModule.ts of the library). */
+type WebViewModule = TurboModule & { isDocumentStartScriptSupported?: () => Promise<boolean> };
+
+/** Whether the view's documents get the bridge at their start; a view without the patch's answer is taken not to. */
+async function documentStartScripts(): Promise<boolean> {
+  const module = TurboModuleRegistry.get<WebViewModule>('RNCWebViewModule');
+  return (await module?.isDocumentStartScriptSupported?.()) === true;
+}
 
 // The web view's own list would hand every other address to the system, which could open another app;
 // letting everything through to our check below drops such addresses instead.
@@ -24,11 +33,22 @@ export function EmbeddedWebView({ controller, style, renderLoadError }: Embedded
       view.injectJavaScript(script + '\ntrue;');
     };
     const driver: WebViewDriver = {
-      load: (url) => setSource((s) => ({ url, load: (s?.load ?? 0) + 1 })),
+      load: (url) => {
+        // A new view starts with no history of its own.
+        controller.historyChanged({ canGoBack: false, canGoForward: false });
+        setSource((s) => ({ url, load: (s?.load ?? 0) + 1 }));
+      },
       runJavaScript: async (script) => inject(script),
       // Handing the scroll to the view is all the confirmation this web view gives.
       scrollBy: async (x, y) => inject(`window.scrollBy(${Number(x)}, ${Number(y)});`),
+      goBack: () => ref.current?.goBack(),
+      goForward: () => ref.current?.goForward(),
+      reload: () => ref.current?.reload(),
     };
+    documentStartScripts().then(
+      (first) => controller.bridgeRunsFirstIs(first),
+      () => controller.bridgeRunsFirstIs(false),
+    );
     controller.attach(driver);
     return () => controller.detach(driver);
   }, [controller]);
@@ -61,6 +81,7 @@ export function EmbeddedWebView({ controller, style, renderLoadError }: Embedded
       }}
       onLoadProgress={(e) => delegate.onProgress(Math.round(e.nativeEvent.progress * 100))}
       onLoadEnd={(e) => delegate.onPageFinished(e.nativeEvent.url)}
+      onNavigationStateChange={(e) => controller.historyChanged(e)}
       // A page that could not load gets the app's own view over it; the web view keeps it up until a load
       // finishes, and its reload asks the page again.
       renderError={renderLoadError && (() => renderLoadError(() => ref.current?.reload()))}

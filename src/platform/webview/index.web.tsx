@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { bridgeInstallerOfThisRealm } from './bridge';
 import { argbToCss } from './colors';
 import type { WebViewDriver } from './controller';
+import { FrameHistory } from './frame_history';
 import type { EmbeddedWebViewProps } from './types';
 
 export type { EmbeddedWebViewProps } from './types';
@@ -85,23 +86,34 @@ type FrameNavigation = { addEventListener(type: 'navigate', listener: (e: FrameN
 /**
  * The page's own moves replace its entry in the browser's history instead of adding one, so the browser's Back
  * and Forward step between the app's screens and never through the web view's history. `onLeave` learns where
- * each move of the page goes; a form sent by POST, which no page can send in place of its entry, goes to `onPost`.
+ * each move of the page goes and whether the page meant it to take the place of the page showing; a form sent
+ * by POST, which no page can send in place of its entry, goes to `onPost`.
  */
 function keepOutOfSessionHistory(
   win: FrameWindow,
-  onLeave: (url: string) => void,
+  onLeave: (url: string, replaces: boolean) => void,
   onPost: (post: FormPost) => void,
 ): void {
   // Every move the page makes, by a script, a form, a link or a refresh; on the window's object, so the
   // page's own listeners have had their say first.
   const navigation = (win as unknown as { navigation?: FrameNavigation }).navigation;
+  // A move made here in place of the page's own is still a step forward in the frame's history.
+  let ownReplace = false;
+  const replaceFor = (url: string) => {
+    ownReplace = true;
+    try {
+      win.location.replace(url);
+    } finally {
+      ownReplace = false;
+    }
+  };
   navigation?.addEventListener('navigate', (e) => {
     if (e.defaultPrevented) return;
-    onLeave(e.destination.url);
+    onLeave(e.destination.url, !ownReplace && (e.navigationType === 'replace' || e.navigationType === 'reload'));
     if (e.navigationType !== 'push' || !e.cancelable || e.downloadRequest !== null) return;
     e.preventDefault();
     if (e.formData !== null) onPost(formPostOf(e, e.formData));
-    else win.location.replace(e.destination.url);
+    else replaceFor(e.destination.url);
   });
   const history = win.history;
   history.pushState = (data, unused, url) => history.replaceState(data, unused, url);
@@ -112,7 +124,7 @@ function keepOutOfSessionHistory(
     if (!link || (link.target && link.target !== '_self') || link.hasAttribute('download')) return;
     if (!/^https?:$/.test(link.protocol)) return;
     e.preventDefault();
-    win.location.replace(link.href);
+    replaceFor(link.href);
   });
 }
 
@@ -149,6 +161,7 @@ export function EmbeddedWebView({ controller, style, renderLoadError }: Embedded
   const [failed, setFailed] = useState(false);
   const channelsOf = useRef(new WeakMap<Document, Channels>());
   const watcher = useRef<number | null>(null);
+  const [history] = useState(() => new FrameHistory());
 
   // The web has no script at a document's start: the channels go in as soon as a new document of the
   // frame is seen, ahead of any timer of the page's (the frame runs on the app's own thread), so a page
@@ -192,10 +205,32 @@ export function EmbeddedWebView({ controller, style, renderLoadError }: Embedded
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [source]);
 
+  const reload = () => {
+    const url = destination.current;
+    const win = ref.current?.contentWindow;
+    if (url === null || !win) return;
+    setFailed(false);
+    history.replacing();
+    // Allowed on a frame of any origin, and in place of the failed entry rather than after it.
+    win.location.replace(url);
+  };
+
+  /** Shows the document `step` entries away in the frame's history, in place of the one showing. */
+  const traverse = (step: number) => {
+    const win = ref.current?.contentWindow;
+    const url = win ? history.step(step) : null;
+    if (url === null || !win) return;
+    destination.current = url;
+    setFailed(false);
+    controller.historyChanged(history.state);
+    win.location.replace(url);
+  };
+
   useEffect(() => {
     const driver: WebViewDriver = {
       load: (url) => {
         destination.current = url;
+        history.pushing();
         setSource((s) => ({ url, load: (s?.load ?? 0) + 1 }));
       },
       runJavaScript: async (script) => {
@@ -204,9 +239,16 @@ export function EmbeddedWebView({ controller, style, renderLoadError }: Embedded
       scrollBy: async (x, y) => {
         frameWindow(ref.current).scrollBy(x, y);
       },
+      goBack: () => traverse(-1),
+      goForward: () => traverse(1),
+      reload: () => reload(),
     };
+    // The frame's channels are functions of the app's realm that no page script can reach or replace.
+    controller.bridgeRunsFirstIs(true);
     controller.attach(driver);
     return () => controller.detach(driver);
+    // The moves reach only refs and the frame, the same on every render.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [controller]);
 
   const frameName = `browser-${source?.load ?? 0}`;
@@ -236,6 +278,8 @@ export function EmbeddedWebView({ controller, style, renderLoadError }: Embedded
       void failedToLoad(url).then((yes) => load === loads.current && setFailed(yes));
     }
     stopWatching();
+    history.shown(url);
+    controller.historyChanged(history.state);
     const doc = controller.beginDocument(url);
     if (win !== null && controller.bridgeAllowed(url)) {
       const channels = giveChannels(win);
@@ -245,21 +289,19 @@ export function EmbeddedWebView({ controller, style, renderLoadError }: Embedded
       }
     }
     if (win !== null) {
-      keepOutOfSessionHistory(win, (next) => (destination.current = next), post);
+      keepOutOfSessionHistory(
+        win,
+        (next, replaces) => {
+          destination.current = next;
+          if (replaces) history.replacing();
+        },
+        post,
+      );
       // The next document of the frame is watched for from the moment this one goes.
       Reflect.apply(listenOn, win, ['pagehide', watchForDocument]);
     }
     controller.delegate.onProgress(100);
     controller.delegate.onPageFinished(url);
-  };
-
-  const reload = () => {
-    const url = destination.current;
-    const win = ref.current?.contentWindow;
-    if (url === null || !win) return;
-    setFailed(false);
-    // Allowed on a frame of any origin, and in place of the failed entry rather than after it.
-    win.location.replace(url);
   };
 
   const { settings } = controller;

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { SNACK_BAR_MS } from '@/components/snack_bar';
 import { USER_AGENT } from '@/constants';
@@ -6,6 +6,7 @@ import type { DownloaderSheetParams } from '@/navigation';
 import { INJECTION_SCRIPT } from '@/browser/injection_script';
 import { nudgeScript } from '@/browser/page_hooks';
 import { requestBrowserPage } from '@/browser/page_requests';
+import { GO_BACK, GO_FORWARD, RELOAD_PAGE } from '@/pages/browser/navigation_bar';
 import { BrowserPage, SHEET_REST_MS } from '@/pages/browser_page';
 import { openDownloaderSheet, sheetClosed } from '@/pages/downloader_sheet/open_sheet';
 import type { WebViewController, WebViewDriver } from '@/platform/webview/controller';
@@ -46,6 +47,15 @@ class RecordingDriver implements WebViewDriver {
   scrollBy(x: number, y: number) {
     this.calls.push(`scroll ${x},${y}`);
     return new Promise<void>((resolve, reject) => this.scrolls.push({ resolve, reject }));
+  }
+  goBack() {
+    this.calls.push('back');
+  }
+  goForward() {
+    this.calls.push('forward');
+  }
+  reload() {
+    this.calls.push('reload');
   }
 }
 
@@ -230,6 +240,20 @@ describe('BrowserPage channels', () => {
     expect(screen.getByRole('alert')).toHaveTextContent('a text still shows');
   });
 
+  it.each([
+    ['runs the bridge ahead of the page', true, ['first', 'at once']],
+    ['runs it only after the page has begun', false, ['first']],
+    ['has not said yet', null, ['first']],
+  ])('keeps the rest after a sheet only where it is needed: a view that %s', async (_, first, opened) => {
+    const { controller, pushed } = renderPage();
+    if (first !== null) controller.bridgeRunsFirstIs(first);
+    const page = topFrame(controller);
+    await post(page, 'DownloadPost', 'first');
+    await act(async () => sheetClosed(pushed[0].payload.params.sheetId));
+    await post(page, 'DownloadPost', 'at once');
+    expect(pushed.map((p) => p.payload.params.content)).toEqual(opened);
+  });
+
   it("counts a download message only during the user's own click on its kind of button, once per click", async () => {
     const { controller } = renderPage();
     const sent: string[] = [];
@@ -360,6 +384,28 @@ describe('BrowserPage channels', () => {
     await post(page, 'DownloadPost', 'x');
     await post(page, 'Toaster', 'x');
     expect(pushed).toEqual([]);
+  });
+});
+
+describe('the page bar', () => {
+  const bar = (name: string) => screen.getByRole('button', { name });
+
+  it('moves the view back, forward and again, each only while it has somewhere to go', async () => {
+    const { controller, driver } = renderPage();
+    driver.calls = [];
+    expect(bar(GO_BACK)).toBeDisabled();
+    expect(bar(GO_FORWARD)).toBeDisabled();
+    fireEvent.press(bar(GO_BACK));
+    fireEvent.press(bar(RELOAD_PAGE));
+    expect(driver.calls).toEqual(['reload']);
+
+    await act(async () => controller.historyChanged({ canGoBack: true, canGoForward: false }));
+    expect(bar(GO_BACK)).toBeEnabled();
+    fireEvent.press(bar(GO_BACK));
+    await act(async () => controller.historyChanged({ canGoBack: false, canGoForward: true }));
+    expect(bar(GO_BACK)).toBeDisabled();
+    fireEvent.press(bar(GO_FORWARD));
+    expect(driver.calls).toEqual(['reload', 'back', 'forward']);
   });
 });
 

@@ -82,6 +82,16 @@ describe('HomePage download', () => {
     expect(pushed).toEqual([]);
   });
 
+  it("has the Info dialog's Open Browser close it and switch to the Browser tab, keeping the link", async () => {
+    const { pushed, field } = renderPage();
+    await type(field(), 'https://x/stories/someone/123/');
+    await press('Download');
+    await press('Open Browser');
+    expect(screen.queryByText('Info')).toBeNull();
+    expect(pushed).toEqual([expect.objectContaining({ type: 'NAVIGATE', payload: { name: 'Browser' } })]);
+    expect(field().props.value).toBe('https://x/stories/someone/123/');
+  });
+
   it.each([
     ['a post link', 'https://x/p/ABC/?igsh=1'],
     ['a link with a capital S in Stories', 'https://x/Stories/ABC/'],

@@ -5,6 +5,7 @@ import {
   NOT_A_POST_TEXT,
   NOTHING_FOUND_TEXT,
   SIGN_IN_TEXT,
+  WAIT_TEXT,
   UNREACHABLE_TEXT,
 } from '@/pages/downloader_sheet/empty_outcome';
 import { downloadPostFromLink, fetchPostMedia } from '@/post/post_fetch';
@@ -282,7 +283,7 @@ describe('what an empty sheet says', () => {
     ['a sound of the Reels tab', '/reels/audio/123/', NOT_A_POST_TEXT],
     ['the start page', '/', NOT_A_POST_TEXT],
     ['JSON asking to sign in and wait', '/p/ERROBJ/', SIGN_IN_TEXT],
-    ['JSON asking to wait, status 429', '/p/WAITED/', SIGN_IN_TEXT],
+    ['JSON asking to wait, status 429', '/p/WAITED/', WAIT_TEXT],
     ['an HTML page with 200', '/p/HTMLPG/', SIGN_IN_TEXT],
     ['a redirect to the login page', '/p/LOCKED/', SIGN_IN_TEXT],
     ['invalid UTF-8', '/p/BADUTF8/', NOTHING_FOUND_TEXT],

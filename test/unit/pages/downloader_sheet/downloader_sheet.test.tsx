@@ -6,13 +6,29 @@ import { DOWNLOADER_PORT_NAME } from '@/constants';
 import { DownloaderSheet } from '@/pages/downloader_sheet/downloader_sheet';
 import { IsolateNameServer } from '@/platform/ports';
 import { startStandIn, type StandIn } from '../../../../tools/stand_in/server';
+import { send, type Route } from '../../../../tools/stand_in/types';
 import { installNodePlatform } from '../../../platform/node_platform';
 import { FakeThumbnails } from '../../../platform/node_thumbnails';
 import { sleep, until } from '../../../support/wait';
 
 let standIn: StandIn;
+/** Asks made for the post BUSY1, which the service asks to wait for until `busy` is cleared. */
+let busyAsks = 0;
+let busy = true;
+// Once it no longer asks to wait, its answer is the one-picture post's, by a redirect.
+const busyPost: Route = (req, res, url) => {
+  if (url.pathname !== '/p/BUSY1/') return false;
+  busyAsks++;
+  if (busy)
+    send(res, 429, 'application/json', JSON.stringify({ message: 'Please wait a few minutes.', status: 'fail' }));
+  else {
+    res.writeHead(302, { location: '/p/PIC1/?__a=1&__d=1' });
+    res.end();
+  }
+  return true;
+};
 beforeAll(async () => {
-  standIn = await startStandIn();
+  standIn = await startStandIn({ routes: [busyPost] });
 });
 afterAll(() => standIn.close());
 afterEach(() => {
@@ -134,6 +150,23 @@ describe('DownloaderSheet view', () => {
     expect(downloadButton().props.accessibilityState).toMatchObject({ disabled: true });
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Open in Browser' })));
     expect(opened).toEqual([`${standIn.origin}/p/LOCKED/`]);
+  });
+
+  it('after an ask to wait says so, and Try Again asks once more', async () => {
+    renderSheet(`${standIn.origin}/p/BUSY1/`);
+    const waitText = 'The service asks to wait a few minutes before it shows more posts. Try again later.';
+    await settle(() => screen.queryByText(waitText) !== null);
+    expect(screen.queryByRole('button', { name: 'Open in Browser' })).toBeNull();
+    // Still busy: the same again.
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try Again' })));
+    await settle(() => busyAsks === 2 && screen.queryByText(waitText) !== null);
+
+    busy = false;
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try Again' })));
+    await settle(() => screen.queryByRole('checkbox', { name: 'Select picture 1 of 1' }) !== null);
+    expect(busyAsks).toBe(3);
+    expect(screen.queryByText(waitText)).toBeNull();
+    expect(downloadButton().props.accessibilityState).toMatchObject({ disabled: false });
   });
 
   it('puts the fallback picture in place of one that fails to load, and a thumbnail on videos', async () => {

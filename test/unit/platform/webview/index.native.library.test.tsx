@@ -164,6 +164,24 @@ describe('EmbeddedWebView on the web view library', () => {
     expect(received).toEqual(['toast hi']);
   });
 
+  it.each([
+    ['runs it at the start of each document', async () => true, true],
+    ['cannot', async () => false, false],
+    ['gives no answer, unpatched', undefined, false],
+    ['fails to answer', () => Promise.reject(new Error('no module')), false],
+  ])('learns whether the view runs the bridge ahead of the page: one that %s', async (_, answer, first) => {
+    // RNCWebViewModuleImpl.java isDocumentStartScriptSupported (the project's patch): the feature check that
+    // RNCWebView.updateDocumentStartScript makes before it adds the script.
+    NativeModules.RNCWebViewModule.isDocumentStartScriptSupported = answer;
+    try {
+      const { controller } = mount();
+      await act(async () => {});
+      expect(controller.bridgeRunsFirst).toBe(first);
+    } finally {
+      delete NativeModules.RNCWebViewModule.isDocumentStartScriptSupported;
+    }
+  });
+
   it('covers a page that cannot load with the error view, whose Reload asks the view to load it again', () => {
     const { host, pages, nativeEvent } = mount();
     const url = 'https://site.test/';
