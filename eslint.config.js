@@ -44,7 +44,7 @@ module.exports = defineConfig([
         'error',
         {
           selector: 'Literal[value=/^(#[0-9A-Fa-f]{3,8}|rgba?\\(.*)$/]',
-          message: "Take the colour from '@/theme' (colors), or add a semantic name there.",
+          message: "Take the colour from '@/theme' (useColors() or makeStyles), or add a semantic name there.",
         },
       ],
       'no-restricted-properties': [

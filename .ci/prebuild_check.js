@@ -2,8 +2,9 @@
  * Checks what `expo prebuild` generated in the Android project at argv[2]: permissions, the text share
  * target and no other way in, plain HTTP refused in release, the en-US locale set at start, the web
  * view's own download handler replaced, what opening a saved file needs, saved media kept out of the
- * cloud backup and the icon of the word about a saved batch; and that the project's library patches
- * are applied in node_modules. Prints each failed check and exits non-zero if any failed.
+ * cloud backup and the icon of the word about a saved batch, and the system's light or dark setting
+ * followed; and that the project's library patches are applied in node_modules. Prints each failed
+ * check and exits non-zero if any failed.
  */
 const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
@@ -69,6 +70,28 @@ function openAndPermissionChecks(manifest, app) {
     ],
     ...unused.map((name) => [`${name} removed`, removed(name) && !declared(name)]),
     ...used.map((name) => [`${name} not removed`, !removed(name)]),
+  ];
+}
+
+/**
+ * The system's light or dark setting reaches the app: the night mode is set to follow it at start (the
+ * system UI module reads this string, and is linked as a dependency), the theme has a night variant, and a
+ * change of setting reaches the running activity instead of restarting it.
+ */
+function lookChecks(app, activity) {
+  const res = path.join(app, 'src', 'main', 'res', 'values');
+  const strings = fs.readFileSync(path.join(res, 'strings.xml'), 'utf8');
+  const styles = fs.readFileSync(path.join(res, 'styles.xml'), 'utf8');
+  const pkg = JSON.parse(fs.readFileSync(require.resolve('../package.json'), 'utf8'));
+  const configChanges = (activity.$['android:configChanges'] ?? '').split('|');
+  return [
+    [
+      'night mode follows the system',
+      /<string name="expo_system_ui_user_interface_style"[^>]*>automatic<\/string>/.test(strings) &&
+        'expo-system-ui' in (pkg.dependencies ?? {}),
+    ],
+    ['the app theme has a night variant', /<style name="AppTheme" parent="[^"]*DayNight[^"]*"/.test(styles)],
+    ['a change of light or dark reaches the running activity', configChanges.includes('uiMode')],
   ];
 }
 
@@ -173,6 +196,7 @@ async function main() {
     ],
     ...openAndPermissionChecks(manifest, app),
     ...(await backupChecks(application, app)),
+    ...lookChecks(app, activity),
     ...libraryPatchesApplied(),
   ];
   const failed = checks.filter(([, ok]) => !ok);

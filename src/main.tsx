@@ -26,7 +26,7 @@ import { platform } from './platform';
 import { isAndroid } from './platform/detection';
 import { removeLeftoverThumbnails } from './platform/thumbnails/thumbnail_store';
 import { ScreenState, useScreenState } from './state/screen_state';
-import { appTheme } from './theme';
+import { useNavigationTheme } from './theme';
 
 /**
  * Start-up: each step finishes before the next one begins. A failed step shows the failure screen, whose
@@ -56,7 +56,11 @@ export function MyApp() {
   return (
     <GestureHandlerRootView style={useColumnStyle()}>
       <SafeAreaProvider>
-        <NavigationContainer theme={appTheme} linking={linking} documentTitle={{ formatter: () => APP_TITLE }}>
+        <NavigationContainer
+          theme={useNavigationTheme()}
+          linking={linking}
+          documentTitle={{ formatter: () => APP_TITLE }}
+        >
           <BottomSheetModalProvider>
             <RootStack.Navigator
               initialRouteName={firstRun ? 'OnBoardingPage' : 'MyHomePage'}

@@ -1,6 +1,6 @@
-import { StyleSheet, useWindowDimensions, type ViewStyle } from 'react-native';
+import { useWindowDimensions, type ViewStyle } from 'react-native';
 
-import { colors } from '@/theme';
+import { makeStyles } from '@/theme';
 
 /** The app is laid out for a phone: on a wider window it keeps a column this wide, centred. */
 export const COLUMN_MAX_WIDTH = 600;
@@ -19,10 +19,11 @@ export function useColumnWidth(): number {
  */
 export function useColumnStyle(): ViewStyle[] {
   const wide = useWindowDimensions().width > COLUMN_MAX_WIDTH;
+  const styles = useStyles();
   return wide ? [styles.column, styles.edges] : [styles.column];
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   // Clipped, so a tab sliding in or out never shows beside the column. Centred by its margins, so it fills the
   // height whichever way the view that holds it lays out its children.
   column: {
@@ -34,4 +35,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
   },
   edges: { borderLeftWidth: 1, borderRightWidth: 1, borderColor: colors.hairline },
-});
+}));

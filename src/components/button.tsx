@@ -1,8 +1,8 @@
 import { useCallback, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle, type View, type ViewStyle } from 'react-native';
+import { Pressable, Text, type StyleProp, type TextStyle, type View, type ViewStyle } from 'react-native';
 
 import { isWeb } from '@/platform/detection';
-import { colors, MIN_TARGET } from '@/theme';
+import { makeStyles, MIN_TARGET } from '@/theme';
 import { Icon, type IconName } from './icon';
 
 type Common = {
@@ -47,7 +47,7 @@ function useWebTooltip(text: string | undefined, viewRef: ((node: View | null) =
   );
 }
 
-function content(props: ButtonProps): ReactNode {
+function content(props: ButtonProps, styles: ReturnType<typeof useStyles>): ReactNode {
   switch (props.variant) {
     case 'icon':
       return <Icon name={props.icon} size={24} color={props.color} />;
@@ -68,6 +68,7 @@ function content(props: ButtonProps): ReactNode {
 export function Button(props: ButtonProps) {
   const { label, onPress, disabled, tooltip, style, variant, viewRef } = props;
   const tooltipRef = useWebTooltip(tooltip, viewRef);
+  const styles = useStyles();
   const disabledProps =
     disabled === undefined ? {} : { disabled, accessibilityState: { disabled }, 'aria-disabled': disabled };
   return (
@@ -81,12 +82,12 @@ export function Button(props: ButtonProps) {
       style={[styles[variant], variant === 'filled' && disabled === true && styles.filledDisabled, style]}
       {...disabledProps}
     >
-      {content(props)}
+      {content(props, styles)}
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   filled: {
     minHeight: MIN_TARGET,
     borderRadius: 4,
@@ -107,4 +108,4 @@ const styles = StyleSheet.create({
   // 24 + 2 × 12: the smallest touch target.
   icon: { padding: 12, minWidth: MIN_TARGET, minHeight: MIN_TARGET, alignItems: 'center', justifyContent: 'center' },
   bare: {},
-});
+}));

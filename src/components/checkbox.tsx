@@ -1,8 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { isWeb } from '@/platform/detection';
-import { colors, MIN_TARGET } from '@/theme';
+import { makeStyles, useColors, MIN_TARGET } from '@/theme';
 
 export type CheckboxProps = {
   value: boolean;
@@ -34,13 +34,15 @@ export function Checkbox({
   value,
   onValueChange,
   label,
-  outlineColor = colors.controlOutline,
+  outlineColor,
   onPicture = false,
   extendUp = false,
   size = 24,
   style,
   testID,
 }: CheckboxProps) {
+  const colors = useColors();
+  const styles = useStyles();
   const target = Math.max(MIN_TARGET, size);
   const reach = (target - size) / 2;
   // The web's own checkboxes tick on Space; the press handler only knows Enter for this role.
@@ -85,7 +87,7 @@ export function Checkbox({
           <MaterialIcons
             name={value ? 'check-box' : 'check-box-outline-blank'}
             size={size}
-            color={value ? colors.primary : outlineColor}
+            color={value ? colors.primary : (outlineColor ?? colors.controlOutline)}
           />
         )}
       </Pressable>
@@ -93,7 +95,7 @@ export function Checkbox({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   target: { position: 'absolute', alignItems: 'center', justifyContent: 'center' },
   pictureBox: {
     alignItems: 'center',
@@ -103,4 +105,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.pictureShade,
   },
   pictureBoxTicked: { backgroundColor: colors.primary },
-});
+}));

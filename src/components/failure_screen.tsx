@@ -1,6 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { colors, MIN_TARGET } from '@/theme';
+import { makeStyles, MIN_TARGET } from '@/theme';
 import { Button } from './button';
 
 export const FAILURE_TITLE = 'Something went wrong';
@@ -9,6 +9,7 @@ export const START_AGAIN = 'Start Again';
 
 /** What shows when the app cannot start or a screen fails to draw: a plain page and a way back in. */
 export function FailureScreen({ onStartAgain }: { onStartAgain: () => void }) {
+  const styles = useStyles();
   return (
     <View style={styles.screen} role="alert" accessibilityRole="alert">
       <Text style={styles.title} role="heading" accessibilityRole="header">
@@ -22,12 +23,13 @@ export function FailureScreen({ onStartAgain }: { onStartAgain: () => void }) {
 
 /** The one button of a failure message. */
 export function RetryButton({ label, onPress }: { label: string; onPress: () => void }) {
+  const styles = useStyles();
   return <Button variant="filled" label={label} onPress={onPress} style={styles.button} />;
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, backgroundColor: colors.surface },
   title: { fontSize: 20, fontWeight: '500', color: colors.text, marginBottom: 12, textAlign: 'center' },
   text: { fontSize: 16, lineHeight: 22, color: colors.textBody, textAlign: 'center', marginBottom: 24 },
   button: { minWidth: 2 * MIN_TARGET, paddingHorizontal: 24 },
-});
+}));

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import type { View } from 'react-native';
 
-import { colors } from '@/theme';
+import { looks, type Colors } from '@/theme';
 
 const TABBABLE =
   'a[href], button, input, select, textarea, iframe, [tabindex]:not([tabindex="-1"]), [contenteditable="true"]';
@@ -121,18 +121,28 @@ export function focusFirstControl(node: View | null): void {
 
 const FOCUS_STYLE_ID = 'app-focus-style';
 
+function pageRules(c: Colors): string {
+  return `:focus-visible {
+  outline: 2px solid ${c.focusRing} !important;
+  outline-offset: -2px !important;
+  box-shadow: inset 0 0 0 4px ${c.focusRingInner} !important;
+}
+html, body { background-color: ${c.surface}; }`;
+}
+
 /**
- * One focus ring for every control, drawn inside its box so clipping parents keep it: a dark line with a white
- * one within, visible on white, on the pink bars and on pictures alike.
+ * One focus ring for every control, drawn inside its box so clipping parents keep it: a line of the text's
+ * tone with one of the surface's within, visible on the surface, on the pink bars and on pictures alike. The
+ * page behind the column, its scroll bars and the ring follow the system's look as the app does.
  */
 export function installFocusStyle(): void {
   if (document.getElementById(FOCUS_STYLE_ID)) return;
   const style = document.createElement('style');
   style.id = FOCUS_STYLE_ID;
-  style.textContent = `:focus-visible {
-  outline: 2px solid ${colors.focusRing} !important;
-  outline-offset: -2px !important;
-  box-shadow: inset 0 0 0 4px ${colors.focusRingInner} !important;
+  style.textContent = `:root { color-scheme: light dark; }
+${pageRules(looks.light)}
+@media (prefers-color-scheme: dark) {
+${pageRules(looks.dark)}
 }`;
   document.head.appendChild(style);
 }

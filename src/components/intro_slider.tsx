@@ -9,14 +9,13 @@ import {
   type GestureResponderEvent,
   Pressable,
   ScrollView,
-  StyleSheet,
   Text,
   View,
 } from 'react-native';
 
 import { introPictureSize, PICTURE_MAX_WIDTH } from '@/assets';
 import { isWeb } from '@/platform/detection';
-import { colors, MIN_TARGET } from '@/theme';
+import { makeStyles, useColors, MIN_TARGET } from '@/theme';
 import { Button } from './button';
 import { useInert } from './focus';
 import { Icon } from './icon';
@@ -33,6 +32,8 @@ export type IntroPage = { source: ImageSourcePropType; description: string; aspe
 
 /** Pages of pictures with Skip, page dots, a next arrow and Done. */
 export function IntroSlider(props: { pages: IntroPage[]; onSkip: () => void; onDone: () => void }) {
+  const colors = useColors();
+  const styles = useStyles();
   const { pages, onSkip, onDone } = props;
   const last = pages.length - 1;
   const scrollRef = useRef<ScrollView>(null);
@@ -201,6 +202,7 @@ function IntroPageView(props: { page: IntroPage; name: string; width: number; he
   const inert = useInert(hidden);
   // A note can take more than the title line on a narrow page; before the page has its width it says nothing.
   const [head, setHead] = useState(TITLE_LINE);
+  const styles = useStyles();
   // A wide window keeps the picture phone-sized and whole above the controls.
   const picture = introPictureSize(width, page.aspectRatio, height - head - CONTROLS_HEIGHT);
   const pictureHeight = picture.height;
@@ -239,7 +241,7 @@ function IntroPageView(props: { page: IntroPage; name: string; width: number; he
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   root: { flex: 1, backgroundColor: colors.surface },
   pager: { flex: 1 },
   pageContent: { paddingBottom: CONTROLS_HEIGHT, alignItems: 'center' },
@@ -263,4 +265,4 @@ const styles = StyleSheet.create({
   dotHit: { width: MIN_TARGET, height: MIN_TARGET, alignItems: 'center', justifyContent: 'center' },
   dot: { height: 10, borderRadius: 5 },
   buttonText: { fontWeight: '600' },
-});
+}));

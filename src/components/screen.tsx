@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { colors } from '@/theme';
+import { makeStyles } from '@/theme';
 import { SnackBar, type SnackBarQueue } from './snack_bar';
 
 /**
@@ -17,6 +17,7 @@ export function Screen(props: {
   children: ReactNode;
 }) {
   const { titleBar, snackBar, bodyStyle } = props;
+  const styles = useStyles();
   const children = (
     <>
       {props.children}
@@ -38,7 +39,7 @@ export function Screen(props: {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.surface },
   body: { flex: 1 },
-});
+}));

@@ -1,7 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { colors } from '@/theme';
+import { makeStyles } from '@/theme';
 import { Button } from './button';
 
 /** How long one message stays, the toolkit's usual default. */
@@ -79,6 +79,7 @@ export const SNACK_BAR_LINES = 3;
 
 /** The message at the foot of its parent: plain text, and its action's button if it has one. */
 export function SnackBar({ queue }: { queue: SnackBarQueue }) {
+  const styles = useStyles();
   const message = useSyncExternalStore(queue.subscribe, queue.snapshot, queue.snapshot);
   useEffect(() => {
     if (message === null) return;
@@ -114,7 +115,7 @@ export function SnackBar({ queue }: { queue: SnackBarQueue }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   bar: {
     position: 'absolute',
     left: 0,
@@ -130,4 +131,4 @@ const styles = StyleSheet.create({
   textBox: { flex: 1, paddingVertical: 14, paddingRight: 12 },
   text: { color: colors.onSnackBar, fontSize: 14 },
   actionLabel: { color: colors.onSnackBar, fontWeight: 'bold' },
-});
+}));

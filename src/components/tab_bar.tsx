@@ -5,7 +5,7 @@ import { Animated, Easing, Keyboard, Pressable, StyleSheet, Text, View } from 'r
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isWeb } from '@/platform/detection';
-import { colors } from '@/theme';
+import { makeStyles, useColors } from '@/theme';
 import { focusFirstControl, useInert } from './focus';
 import { Icon, type IconName } from './icon';
 
@@ -45,6 +45,7 @@ export function TabContent({ children }: { children: ReactNode }) {
   // TalkBack has no modal sheet: what the sheet covers leaves its reach. The web's dialog is modal by itself.
   const covered = !useIsFocused() && !isWeb;
   const { ref: inertRef, ...inert } = useInert(!focused || covered);
+  const styles = useStyles();
   const node = useRef<View | null>(null);
   const shown = useRef(false);
   useEffect(() => {
@@ -68,6 +69,8 @@ export function TabContent({ children }: { children: ReactNode }) {
 /** Icon over label; the selected item in the theme colour with a bar under it that slides along. */
 export function SlidingTabBar({ state, navigation, items }: BottomTabBarProps & { items: NavBarItem[] }) {
   const insets = useSafeAreaInsets();
+  const colors = useColors();
+  const styles = useStyles();
   const keyboardShown = useKeyboardShown();
   const [width, setWidth] = useState(0);
   const [position] = useState(() => new Animated.Value(state.index));
@@ -144,11 +147,11 @@ export function SlidingTabBar({ state, navigation, items }: BottomTabBarProps & 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   content: { flex: 1 },
   bar: { backgroundColor: colors.surface, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.hairline },
   row: { flexDirection: 'row', height: 56 },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   label: { fontSize: 12, marginTop: 2 },
   indicator: { position: 'absolute', top: 52, height: 3, borderRadius: 2, backgroundColor: colors.primary },
-});
+}));

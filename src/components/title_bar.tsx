@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, titleTextStyle } from '@/theme';
+import { makeStyles, useColors, titleTextStyle } from '@/theme';
 import { Button } from './button';
 import type { IconName } from './icon';
 
@@ -14,7 +14,9 @@ export type TitleBarAction = {
 
 /** A bare icon that reacts to a tap, with no frame around it; on the web its name shows on hover too. */
 function IconAction({ icon, label, onPress }: TitleBarAction) {
-  return <Button variant="icon" icon={icon} color={colors.onPrimary} label={label} tooltip={label} onPress={onPress} />;
+  return (
+    <Button variant="icon" icon={icon} color={useColors().onTitleBar} label={label} tooltip={label} onPress={onPress} />
+  );
 }
 
 export function TitleBar(props: {
@@ -24,6 +26,7 @@ export function TitleBar(props: {
   children?: ReactNode;
 }) {
   const insets = useSafeAreaInsets();
+  const styles = useStyles();
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
       <View style={styles.row}>
@@ -39,8 +42,8 @@ export function TitleBar(props: {
   );
 }
 
-const styles = StyleSheet.create({
-  bar: { backgroundColor: colors.primary, elevation: 4 },
+const useStyles = makeStyles((colors) => ({
+  bar: { backgroundColor: colors.titleBar, elevation: 4 },
   row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  title: { flex: 1, marginHorizontal: 8 },
-});
+  title: { flex: 1, marginHorizontal: 8, color: colors.onTitleBar },
+}));

@@ -33,7 +33,7 @@ import {
 import { isPictureFile, isVideoFile, savedAtOf, userNameOf } from '@/library/layout';
 import { listSavedItems, type FolderListing } from '@/library/listing';
 import { ScreenState, useScreenState } from '@/state/screen_state';
-import { colors } from '@/theme';
+import { makeStyles, useColors } from '@/theme';
 
 export const DOWNLOADED_INSTEAD_TEXT = 'This browser cannot share files, so they were downloaded instead.';
 export const BATCH_DELETED_TEXT = 'Batch deleted';
@@ -280,6 +280,8 @@ export function DownloadedPage({
 
 /** What the body shows: the listing's folders, or null while there is none to show. */
 function SavedItemsBody({ listing, state }: { listing: Promise<FolderListing[]>; state: DownloadedPageState }) {
+  const colors = useColors();
+  const styles = useStyles();
   const [shown, setShown] = useState<{ folders: FolderListing[] } | null>(null);
   useEffect(() => {
     // Only the latest drawing's listing may change what is shown; the previous outcome stays meanwhile.
@@ -357,6 +359,7 @@ type CardProps = { mediaPaths: string[]; profile: DirEntry | null; arriving: str
 
 /** Drawn again only when its files change: a new listing of the same folder leaves it as it is. */
 const SavedItemCard = memo(function SavedItemCard({ mediaPaths, profile, arriving, state }: CardProps) {
+  const styles = useStyles();
   const avatar = useDisplayUri(profile?.path ?? null);
   const userName = profile ? userNameOf(profile.path) : '';
   const folder = cardFolderOf(mediaPaths, profile, arriving);
@@ -441,10 +444,12 @@ function CardButton({
   onPress: () => void;
   buttonRef?: (node: View | null) => void;
 }) {
-  return <Button variant="icon" color={colors.icon} viewRef={buttonRef} {...props} />;
+  return <Button variant="icon" color={useColors().icon} viewRef={buttonRef} {...props} />;
 }
 
 function MediaTile({ path, name, state }: { path: string; name: string; state: DownloadedPageState }) {
+  const colors = useColors();
+  const styles = useStyles();
   const picture = isPictureFile(path);
   const pictureUri = useDisplayUri(picture ? path : null);
   const thumbnailUri = useThumbnailUri(picture ? null : path, state);
@@ -472,6 +477,8 @@ function MediaTile({ path, name, state }: { path: string; name: string; state: D
 
 /** A file still on its way: its place in the grid, a spinner, and nothing to open yet. */
 function ArrivingTile({ name }: { name: string }) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <View style={styles.tileCell}>
       <View style={[styles.tile, styles.centre]}>
@@ -485,7 +492,7 @@ function useThumbnailUri(path: string | null, state: DownloadedPageState): strin
   return useAsyncValue(path, (video) => shownThumbnail(video, (v) => state.getVideoThumbnail(v)));
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { padding: 8 },
   card: { borderWidth: StyleSheet.hairlineWidth, borderColor: colors.outline, marginBottom: 8, padding: 6 },
@@ -494,7 +501,7 @@ const styles = StyleSheet.create({
   // No backdrop: without a readable profile picture the place stays empty.
   avatar: { width: 32, height: 32, borderRadius: 16, overflow: 'hidden', marginRight: 8 },
   ownerText: { flexShrink: 1 },
-  userName: { fontWeight: 'bold' },
+  userName: { fontWeight: 'bold', color: colors.text },
   savedAt: { fontSize: 12, color: colors.textNote },
   emptyLine: { fontSize: 15, color: colors.textNote, textAlign: 'center', paddingHorizontal: 24 },
   // Two targets side by side must not touch, or a finger meant for Share lands on Delete.
@@ -505,4 +512,4 @@ const styles = StyleSheet.create({
   fill: { width: '100%', height: '100%' },
   // The body's own height, so the list inside it scrolls.
   body: { flex: 1 },
-});
+}));

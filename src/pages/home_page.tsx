@@ -1,5 +1,5 @@
 import { CommonActions } from '@react-navigation/native';
-import { Keyboard, Modal, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, Modal, Text, TextInput, View } from 'react-native';
 
 import { PreferenceUtils } from '@/classes/preference_utils';
 import { useColumnWidth } from '@/components/app_column';
@@ -10,7 +10,7 @@ import { SnackBarQueue, useSnackBarQueue } from '@/components/snack_bar';
 import { countTabChange } from '@/components/tab_bar';
 import { platform } from '@/platform';
 import { ScreenState, useScreenState } from '@/state/screen_state';
-import { colors, MIN_TARGET } from '@/theme';
+import { makeStyles, useColors, MIN_TARGET } from '@/theme';
 import { BrowserPageState, type TabScreenContext } from './browser_page';
 import { openDownloaderSheet, type SheetOpenerNavigation } from './downloader_sheet/open_sheet';
 
@@ -110,6 +110,8 @@ export class MainPageState extends ScreenState {
 export function HomePage({ navigation }: { navigation: TabScreenContext }) {
   const snackBar = useSnackBarQueue();
   const state = useScreenState(() => new MainPageState(snackBar));
+  const colors = useColors();
+  const styles = useStyles();
   const download = () => void state.download(navigation);
   return (
     <Screen titleBar={BrowserPageState.getAppBar(navigation)} snackBar={snackBar} bodyStyle={styles.body}>
@@ -145,6 +147,7 @@ export function HomePage({ navigation }: { navigation: TabScreenContext }) {
 /** Closed by "OK" or back only: the dimmed area around it takes taps without closing it. */
 function InfoDialog(props: { visible: boolean; onClose: () => void; onOpenBrowser: () => void }) {
   const { visible, onClose, onOpenBrowser } = props;
+  const styles = useStyles();
   // The modal covers the whole window; the dialog keeps to the app's column, as the sheet does.
   const width = useColumnWidth();
   useEscapeWhile(visible, onClose);
@@ -176,7 +179,7 @@ function InfoDialog(props: { visible: boolean; onClose: () => void; onOpenBrowse
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   body: { padding: 16 },
   field: {
     borderWidth: 1,
@@ -193,8 +196,8 @@ const styles = StyleSheet.create({
   button: { flex: 1, paddingVertical: 12 },
   window: { flex: 1, alignItems: 'center' },
   dim: { flex: 1, backgroundColor: colors.scrim, alignItems: 'center', justifyContent: 'center', padding: 32 },
-  dialog: { alignSelf: 'stretch', backgroundColor: colors.surface, borderRadius: 8, padding: 24 },
+  dialog: { alignSelf: 'stretch', backgroundColor: colors.surfaceRaised, borderRadius: 8, padding: 24 },
   dialogTitle: { fontSize: 20, fontWeight: '500', color: colors.text, marginBottom: 12 },
   dialogText: { fontSize: 16, color: colors.textBody },
   dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
-});
+}));

@@ -1,16 +1,17 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Fragment } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, Text, View } from 'react-native';
 
 import { introPictures, introPictureSize, PICTURE_ASPECT_RATIO, PICTURE_MAX_WIDTH } from '@/assets';
 import { useColumnWidth } from '@/components/app_column';
 import { Screen } from '@/components/screen';
 import { TitleBar } from '@/components/title_bar';
 import type { TabStackParamList } from '@/navigation';
-import { colors } from '@/theme';
+import { makeStyles } from '@/theme';
 
 export function InfoPage({ navigation }: { navigation: NativeStackNavigationProp<TabStackParamList> }) {
   const width = useColumnWidth();
+  const styles = useStyles();
   return (
     <Screen titleBar={<TitleBar title="How to download" onBack={() => navigation.goBack()} />}>
       {/* A named Tab stop, so the keyboard can scroll the pictures. */}
@@ -41,9 +42,9 @@ export function InfoPage({ navigation }: { navigation: NativeStackNavigationProp
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   body: { flex: 1 },
   list: { alignItems: 'center' },
   rule: { height: 8, alignSelf: 'stretch', backgroundColor: colors.rule },
   note: { fontSize: 16, lineHeight: 22, color: colors.textBody, textAlign: 'center', padding: 16 },
-});
+}));

@@ -44,7 +44,8 @@ export async function takeScenes(webRoot: string): Promise<Scenes> {
     launchChromium(),
   ]);
   try {
-    const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: DENSITY });
+    // One set of pictures serves both looks: they show the light one, whatever the machine's setting.
+    const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: DENSITY, colorScheme: 'light' });
     context.setDefaultTimeout(WAIT_MS);
     await context.addInitScript(() => localStorage.setItem('prefs.IS_FIRST_STARTUP', 'false'));
     const page = await context.newPage();

@@ -1,12 +1,13 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { RetryButton } from '@/components/failure_screen';
-import { colors } from '@/theme';
+import { makeStyles } from '@/theme';
 
 export const LOAD_ERROR_TEXT = 'Could not load the page. Check the connection and try again.';
 
 /** Drawn over a page that could not load at all, in place of the browser's own broken page. */
 export function LoadErrorView({ onReload }: { onReload: () => void }) {
+  const styles = useStyles();
   return (
     <View style={styles.screen} accessibilityLiveRegion="polite" aria-live="polite">
       <Text style={styles.text}>{LOAD_ERROR_TEXT}</Text>
@@ -15,7 +16,7 @@ export function LoadErrorView({ onReload }: { onReload: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   screen: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
@@ -24,4 +25,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
   },
   text: { fontSize: 16, lineHeight: 22, color: colors.text, textAlign: 'center', marginBottom: 16 },
-});
+}));

@@ -4,13 +4,14 @@ import { StyleSheet, View } from 'react-native';
 import { Button } from '@/components/button';
 import type { IconName } from '@/components/icon';
 import type { WebViewController } from '@/platform/webview/controller';
-import { colors } from '@/theme';
+import { makeStyles, useColors } from '@/theme';
 
 export const GO_BACK = 'Go back';
 export const GO_FORWARD = 'Go forward';
 export const RELOAD_PAGE = 'Reload page';
 
 function Move(props: { icon: IconName; label: string; enabled: boolean; onPress: () => void }) {
+  const colors = useColors();
   return (
     <Button
       variant="icon"
@@ -26,6 +27,7 @@ function Move(props: { icon: IconName; label: string; enabled: boolean; onPress:
 
 /** Back, Forward and Reload for the page in the web view; a move with nowhere to go is disabled. */
 export function NavigationBar({ controller }: { controller: WebViewController }) {
+  const styles = useStyles();
   const history = useSyncExternalStore(
     (onChange) => controller.onHistoryChange(onChange),
     () => controller.history,
@@ -44,7 +46,7 @@ export function NavigationBar({ controller }: { controller: WebViewController })
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -52,4 +54,4 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.hairline,
   },
-});
+}));

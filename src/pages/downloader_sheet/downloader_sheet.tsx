@@ -1,12 +1,12 @@
 import { BottomSheetFlatList } from '@gorhom/bottom-sheet';
 import { useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Text, View } from 'react-native';
 
 import { Button } from '@/components/button';
 import { Checkbox } from '@/components/checkbox';
 import type { MyElement } from '@/post/my_element';
 import { useScreenState } from '@/state/screen_state';
-import { colors } from '@/theme';
+import { makeStyles, useColors } from '@/theme';
 import type { SheetBands } from './bands';
 import { DownloaderSheetState } from './downloader_sheet_state';
 import { emptyOutcomeText, SIGN_IN_TEXT, WAIT_TEXT } from './empty_outcome';
@@ -40,6 +40,8 @@ function bandStyle(bands: SheetBands | undefined, band: 'header' | 'media' | 'bu
 /** The sheet's content: four bands, 1 : 7 : 2 : 1. */
 export function DownloaderSheet({ content, isStory, fromLink, bands, onOpenInBrowser }: DownloaderSheetProps) {
   const state = useScreenState(() => new DownloaderSheetState(content, isStory, fromLink));
+  const colors = useColors();
+  const styles = useStyles();
   const tiles = state.items.slice(1);
   const emptyText = emptyOutcomeText(state);
   const [headerHeight, setHeaderHeight] = useState(0);
@@ -129,7 +131,7 @@ export function DownloaderSheet({ content, isStory, fromLink, bands, onOpenInBro
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   column: { flex: 1, paddingHorizontal: 12 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   progress: { flex: 1, fontSize: 14, color: colors.text },
@@ -140,4 +142,4 @@ const styles = StyleSheet.create({
   underText: { marginTop: 16 },
   emptyText: { fontSize: 15, lineHeight: 20, color: colors.textNote, textAlign: 'center', paddingHorizontal: 24 },
   footer: { fontSize: 12, lineHeight: 14, color: colors.textNote, textAlign: 'center' },
-});
+}));

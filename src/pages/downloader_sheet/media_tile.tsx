@@ -11,7 +11,7 @@ import { remoteThumbnail } from '@/platform/thumbnails/get_video_thumbnail';
 import type { ThumbnailStore } from '@/platform/thumbnails/thumbnail_store';
 import { isWebAddress } from '@/platform/web_address';
 import { ElementType, type MyElement } from '@/post/my_element';
-import { colors, MIN_TARGET } from '@/theme';
+import { makeStyles, useColors, MIN_TARGET } from '@/theme';
 
 /** What a tile's picture says to a screen reader: its kind and its place among the tiles, "Picture 2 of 4". */
 export function tileName(item: MyElement, position: number, count: number): string {
@@ -26,6 +26,7 @@ export function MediaTile(props: {
 }) {
   const { item, name, thumbnails, onChange } = props;
   const isVideo = item.type === ElementType.video;
+  const styles = useStyles();
   return (
     <View style={styles.tileCell}>
       <View style={styles.tile}>
@@ -81,6 +82,7 @@ function NetworkPicture({ url, name }: { url: string; name: string }) {
 
 /** A light band sweeping across a grey box while a picture loads. */
 function Shimmer() {
+  const styles = useStyles();
   const [sweep] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
@@ -103,6 +105,8 @@ function Shimmer() {
 }
 
 function VideoThumbnail({ url, name, thumbnails }: { url: string; name: string; thumbnails: ThumbnailStore }) {
+  const colors = useColors();
+  const styles = useStyles();
   // Made once per video of the sheet, from the remote address.
   const uri = useAsyncValue(url, (video) => remoteThumbnail(video, (v) => thumbnails.thumbnail(v)));
   if (!isWebAddress(url)) {
@@ -122,7 +126,7 @@ function VideoThumbnail({ url, name, thumbnails }: { url: string; name: string; 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   tileCell: { width: '33.333%', aspectRatio: 1, padding: 3 },
   tile: {
@@ -144,4 +148,4 @@ const styles = StyleSheet.create({
     left: '50%',
     backgroundColor: colors.shimmerHighlight,
   },
-});
+}));

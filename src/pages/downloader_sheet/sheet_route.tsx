@@ -7,7 +7,7 @@ import BottomSheet, {
 import { StackActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Suspense, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, BackHandler, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, BackHandler, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ErrorBoundary, ModuleLoadError, retryableLazy } from '@/components/error_boundary';
@@ -16,7 +16,7 @@ import { useModalFocus } from '@/components/focus';
 import { countTabChange } from '@/components/tab_bar';
 import type { RootStackParamList } from '@/navigation';
 import { isWeb } from '@/platform/detection';
-import { colors } from '@/theme';
+import { makeStyles, useColors } from '@/theme';
 import { requestBrowserPage } from '@/browser/page_requests';
 import { sheetBands } from './bands';
 import type { DownloaderSheetProps } from './downloader_sheet';
@@ -38,6 +38,8 @@ const lazyContent = retryableLazy<DownloaderSheetProps>(() =>
 
 /** The content once its code is there: a spinner while it loads, a message and "Try Again" if it cannot. */
 function SheetContent(props: DownloaderSheetProps) {
+  const colors = useColors();
+  const styles = useStyles();
   // A new attempt draws a fresh boundary around a fresh lazy component.
   const [{ attempt, Content }, setLoad] = useState(() => ({ attempt: 0, Content: lazyContent.current() }));
   return (
@@ -88,13 +90,15 @@ function Backdrop(props: BottomSheetBackdropProps) {
   );
 }
 
-/** The sheet's white card, drawn only: the library's own is announced as a slider that has no value. */
+/** The sheet's card, drawn only: the library's own is announced as a slider that has no value. */
 function Background({ style }: BottomSheetBackgroundProps) {
+  const styles = useStyles();
   return <View pointerEvents="none" style={[styles.background, style]} />;
 }
 
 /** A drawn handle only, for the same reason. */
 function Handle() {
+  const styles = useStyles();
   return (
     <View style={styles.handle} testID="sheet-handle">
       <View style={styles.handleBar} />
@@ -108,6 +112,7 @@ export function DownloaderSheetRoute({
   navigation,
 }: NativeStackScreenProps<RootStackParamList, 'DownloaderSheet'>) {
   const { content, isStory, fromLink, sheetId } = route.params;
+  const styles = useStyles();
   const sheet = useRef<BottomSheet>(null);
   const dialog = useRef<View>(null);
   useModalFocus(dialog, () => sheet.current?.close());
@@ -185,11 +190,11 @@ export function DownloaderSheetRoute({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   failedText: { fontSize: 15, lineHeight: 20, color: colors.textNote, textAlign: 'center', marginBottom: 16 },
-  background: { backgroundColor: colors.surface, borderTopLeftRadius: 15, borderTopRightRadius: 15 },
+  background: { backgroundColor: colors.surfaceRaised, borderTopLeftRadius: 15, borderTopRightRadius: 15 },
   handle: { height: HANDLE_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   handleBar: { width: 30, height: 4, borderRadius: 4, backgroundColor: colors.muted },
-});
+}));

@@ -70,6 +70,8 @@ export function EmbeddedWebView({ controller, style, renderLoadError }: Embedded
       allowFileAccessFromFileURLs={false}
       allowUniversalAccessFromFileURLs={false}
       webviewDebuggingEnabled={false}
+      // In the app's dark look the service's page and its Download buttons keep their own colours.
+      forceDarkOn={false}
       // The channels: run at the start of each document, before the page's own scripts (the project's patch of
       // the web view makes that so), by the top document of the service's origin only.
       injectedJavaScriptBeforeContentLoaded={controller.deviceBridgeScript()}

@@ -17,6 +17,8 @@ export type AppSessionOptions = {
   prepare?: (context: BrowserContext, origin: string) => Promise<void>;
   /** The window's size; a phone's by default. */
   viewport?: { width: number; height: number };
+  /** The system's light or dark setting; light by default. */
+  colorScheme?: 'light' | 'dark';
 };
 
 /** The sizes a suite runs at when it must hold on a phone and on a desktop window. */
@@ -42,7 +44,10 @@ export function appSession(options: AppSessionOptions = {}): AppSession {
     await session.standIn?.close();
   });
   beforeEach(async () => {
-    session.context = await session.browser.newContext({ viewport: options.viewport ?? { width: 412, height: 860 } });
+    session.context = await session.browser.newContext({
+      viewport: options.viewport ?? { width: 412, height: 860 },
+      colorScheme: options.colorScheme ?? 'light',
+    });
     await options.prepare?.(session.context, session.standIn.origin);
     if (!options.firstRun) {
       await session.context.addInitScript(() => localStorage.setItem('prefs.IS_FIRST_STARTUP', 'false'));
