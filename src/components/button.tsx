@@ -1,5 +1,5 @@
 import { useCallback, type ReactNode } from 'react';
-import { Pressable, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Pressable, Text, type StyleProp, type TextStyle, type View, type ViewStyle } from 'react-native';
 
 import { isWeb } from '@/platform/detection';
 import { makeStyles, MIN_TARGET } from '@/theme';
@@ -13,6 +13,8 @@ type Common = {
   /** The web's hover text. */
   tooltip?: string;
   style?: StyleProp<ViewStyle>;
+  /** Told the pressable view, for whoever must put focus on it. */
+  viewRef?: (node: View | null) => void;
 };
 
 export type ButtonProps = Common &
@@ -33,14 +35,15 @@ export type ButtonProps = Common &
  * react-native-web passes no `title` through, so the tooltip goes onto the element itself. The ref keeps
  * its identity while the text is unchanged, so a redraw does not set the attribute again.
  */
-function useWebTooltip(text: string | undefined) {
+function useWebTooltip(text: string | undefined, viewRef: ((node: View | null) => void) | undefined) {
   return useCallback(
-    (node: unknown) => {
+    (node: View | null) => {
       if (isWeb && text !== undefined && node) {
-        (node as { setAttribute(name: string, value: string): void }).setAttribute('title', text);
+        (node as unknown as { setAttribute(name: string, value: string): void }).setAttribute('title', text);
       }
+      viewRef?.(node);
     },
-    [text],
+    [text, viewRef],
   );
 }
 
@@ -63,8 +66,8 @@ function content(props: ButtonProps, styles: ReturnType<typeof useStyles>): Reac
 
 /** Every button of the app: one name for both screen readers, a touch target of at least 48 × 48 but for `bare`. */
 export function Button(props: ButtonProps) {
-  const { label, onPress, disabled, tooltip, style, variant } = props;
-  const tooltipRef = useWebTooltip(tooltip);
+  const { label, onPress, disabled, tooltip, style, variant, viewRef } = props;
+  const tooltipRef = useWebTooltip(tooltip, viewRef);
   const styles = useStyles();
   const disabledProps =
     disabled === undefined ? {} : { disabled, accessibilityState: { disabled }, 'aria-disabled': disabled };

@@ -20,6 +20,14 @@ export function useModalFocus(ref: RefObject<View | null>, _onEscape: () => void
   }, [ref]);
 }
 
+/** TalkBack to a given view, after the one it was on went away or came back. */
+export function moveFocusTo(node: View | null): void {
+  if (node) AccessibilityInfo.sendAccessibilityEvent(node, 'focus');
+}
+
+/** Android has no Escape: back closes a modal. */
+export function useEscapeWhile(_open: boolean, _onEscape: () => void): void {}
+
 /** TalkBack follows the screen by itself. */
 export function focusFirstControl(_node: View | null): void {}
 

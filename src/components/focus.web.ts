@@ -82,6 +82,36 @@ export function useModalFocus(ref: RefObject<View | null>, onEscape: () => void)
   }, [ref, opener]);
 }
 
+/**
+ * The keyboard (and a screen reader) to a given element, after the one it was on went away or came back. An
+ * element that is no control takes focus without joining the Tab order.
+ */
+export function moveFocusTo(node: View | null): void {
+  const el = asElement(node);
+  if (!el || !el.isConnected) return;
+  if (!el.hasAttribute('tabindex')) el.tabIndex = -1;
+  el.focus({ preventScroll: false });
+}
+
+/**
+ * Escape closes a modal from the moment it shows: the web's own modal hears it only once its fade-in has
+ * ended, so a quick key would be lost.
+ */
+export function useEscapeWhile(open: boolean, onEscape: () => void): void {
+  const escape = useRef(onEscape);
+  useEffect(() => {
+    escape.current = onEscape;
+  });
+  useEffect(() => {
+    if (!open) return;
+    const onKeyDown = (e: KeyboardEvent) => {
+      if (e.key === 'Escape') escape.current();
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
+  }, [open]);
+}
+
 /** After a change of tab, the keyboard goes on from the new tab's first control. */
 export function focusFirstControl(node: View | null): void {
   const root = asElement(node);

@@ -12,9 +12,11 @@ export type TitleBarAction = {
   onPress: () => void;
 };
 
-/** A bare icon that reacts to a tap, with no frame around it. */
+/** A bare icon that reacts to a tap, with no frame around it; on the web its name shows on hover too. */
 function IconAction({ icon, label, onPress }: TitleBarAction) {
-  return <Button variant="icon" icon={icon} color={useColors().onTitleBar} label={label} onPress={onPress} />;
+  return (
+    <Button variant="icon" icon={icon} color={useColors().onTitleBar} label={label} tooltip={label} onPress={onPress} />
+  );
 }
 
 export function TitleBar(props: {

@@ -19,14 +19,51 @@ export interface SavedCard {
  * the listing's order, and files named another way follow in it.
  */
 export function deriveCard(listing: FolderListing): SavedCard {
-  const media: { path: string; stamp: number }[] = [];
+  const media: string[] = [];
   let profile: DirEntry | null = null;
   for (const entry of listing) {
     if (isProfileFile(entry.path)) profile = entry;
-    else media.push({ path: entry.path, stamp: readFileName(entry.path)?.ms ?? Infinity });
+    else media.push(entry.path);
   }
-  media.sort((a, b) => (a.stamp === b.stamp ? 0 : a.stamp < b.stamp ? -1 : 1));
-  return { mediaPaths: media.map((m) => m.path), profile };
+  return { mediaPaths: byStamp(media, (path) => path), profile };
+}
+
+function byStamp<T>(items: readonly T[], pathOf: (item: T) => string): T[] {
+  const stamped = items.map((item) => ({ item, stamp: readFileName(pathOf(item))?.ms ?? Infinity }));
+  stamped.sort((a, b) => (a.stamp === b.stamp ? 0 : a.stamp < b.stamp ? -1 : 1));
+  return stamped.map((s) => s.item);
+}
+
+/** One tile of a card: a saved file, or one still on its way there. */
+export interface CardTile {
+  path: string;
+  arriving: boolean;
+}
+
+/** A card's tiles, saved and arriving alike, in the order they were saved, so none moves as it lands. */
+export function cardTilesOf(mediaPaths: readonly string[], arriving: readonly string[]): CardTile[] {
+  const saved = new Set(mediaPaths);
+  return byStamp(
+    [
+      ...mediaPaths.map((path) => ({ path, arriving: false })),
+      ...arriving.filter((path) => !saved.has(path)).map((path) => ({ path, arriving: true })),
+    ],
+    (tile) => tile.path,
+  );
+}
+
+/**
+ * The media files still on their way into the post folders of `appFolder`, by post folder, in the order
+ * they were handed over. A profile file on its way is no tile: the avatar shows once it lands.
+ */
+export function arrivingByFolder(pending: readonly string[], appFolder: string): Map<string, string[]> {
+  const out = new Map<string, string[]>();
+  for (const path of pending) {
+    const folder = parentOf(path);
+    if (parentOf(folder) !== appFolder || isProfileFile(path)) continue;
+    out.set(folder, [...(out.get(folder) ?? []), path]);
+  }
+  return out;
 }
 
 /** What a tile shows, for screen readers: "Picture 2 of 4", "Video 3 of 4", or "File" for any other ending. */
@@ -40,9 +77,13 @@ export function isInFolder(path: string, folder: string): boolean {
   return path.startsWith(`${folder}/`);
 }
 
-/** A card's post folder: the one holding its first media file, else its profile file. */
-export function cardFolderOf(mediaPaths: readonly string[], profile: DirEntry | null): string | null {
-  const inFolder = mediaPaths[0] ?? profile?.path;
+/** A card's post folder: the one holding its first media file, else its profile file, else a file on its way. */
+export function cardFolderOf(
+  mediaPaths: readonly string[],
+  profile: DirEntry | null,
+  arriving: readonly string[] = [],
+): string | null {
+  const inFolder = mediaPaths[0] ?? profile?.path ?? arriving[0];
   return inFolder === undefined ? null : parentOf(inFolder);
 }
 

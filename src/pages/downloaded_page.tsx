@@ -5,6 +5,7 @@ import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-nativ
 
 import { Utils } from '@/classes/utils';
 import { Button } from '@/components/button';
+import { moveFocusTo } from '@/components/focus';
 import { PlayMark } from '@/components/play_mark';
 import { Screen } from '@/components/screen';
 import { SnackBarQueue, useSnackBarQueue } from '@/components/snack_bar';
@@ -17,8 +18,10 @@ import { displayUri } from '@/platform/storage/display_uri';
 import { shownThumbnail } from '@/platform/thumbnails/get_video_thumbnail';
 import { savedVideoThumbnails } from '@/platform/thumbnails/thumbnail_store';
 import {
+  arrivingByFolder,
   batchLabelsOf,
   cardFolderOf,
+  cardTilesOf,
   deriveCard,
   folderKeyOf,
   isInFolder,
@@ -33,6 +36,12 @@ import { ScreenState, useScreenState } from '@/state/screen_state';
 import { makeStyles, useColors } from '@/theme';
 
 export const DOWNLOADED_INSTEAD_TEXT = 'This browser cannot share files, so they were downloaded instead.';
+export const BATCH_DELETED_TEXT = 'Batch deleted';
+/** How long a deleted batch can still be brought back before its files go. */
+export const UNDO_DELETE_MS = 5000;
+
+/** A Delete waiting out its undo time. */
+type PendingDelete = { folder: string; timer: ReturnType<typeof setTimeout>; takeDown: () => void };
 export const NO_VIEWER_TEXT = 'No app on this phone can open this file.';
 
 export class DownloadedPageState extends ScreenState {
@@ -40,10 +49,26 @@ export class DownloadedPageState extends ScreenState {
   /** The screen is the one in view: hidden, it reads the library again when it comes back. */
   inView = true;
   private stopHearingSaves: (() => void) | null = null;
+  private stopHearingPending: (() => void) | null = null;
+  private pendingRedraw = false;
+  /** Post folders whose cards a Delete took away: hidden while it can be undone, and after. */
+  readonly hiddenFolders = new Set<string>();
+  private pendingDelete: PendingDelete | null = null;
+  /** The post folders of the cards shown, in order, as the body last drew them. */
+  private shownFolders: string[] = [];
+  /** What the views register, so focus can be put where a Delete or its Undo leaves the user. */
+  readonly cardViews = new Map<string, View>();
+  readonly deleteButtons = new Map<string, View>();
+  private listView: View | null = null;
+  /** The card whose Delete button takes focus once it is drawn again after an Undo. */
+  private focusOnDrawn: string | null = null;
   /** A viewer is open: until it returns, a tap opens nothing (the launcher would refuse it anyway). */
   private viewing = false;
 
-  constructor(private readonly snackBar: SnackBarQueue = new SnackBarQueue()) {
+  constructor(
+    private readonly snackBar: SnackBarQueue = new SnackBarQueue(),
+    private readonly undoMs: number = UNDO_DELETE_MS,
+  ) {
     super();
   }
 
@@ -60,11 +85,24 @@ export class DownloadedPageState extends ScreenState {
     this.stopHearingSaves = platform().downloader.onSaved((path) => {
       if (this.inView && this.directoryPath !== '' && isInFolder(path, this.directoryPath)) this.setState();
     });
+    // A file going on its way, or given up, changes a card's tiles; a batch handed over at once redraws once.
+    this.stopHearingPending = platform().downloader.onPendingChange(() => {
+      if (this.pendingRedraw) return;
+      this.pendingRedraw = true;
+      queueMicrotask(() => {
+        this.pendingRedraw = false;
+        if (this.inView && this.directoryPath !== '') this.setState();
+      });
+    });
   }
 
   dispose(): void {
     this.stopHearingSaves?.();
     this.stopHearingSaves = null;
+    this.stopHearingPending?.();
+    this.stopHearingPending = null;
+    // Leaving the screen ends the chance to undo, so the Delete is carried out now.
+    void this.carryOutDelete();
   }
 
   /** Coming into view (its tab selected again, a sheet above it closed, Back to it) reads the library again. */
@@ -96,8 +134,15 @@ export class DownloadedPageState extends ScreenState {
     return <SavedItemsBody listing={listing} state={this} />;
   }
 
-  getContainer(mediaPaths: string[], profile: DirEntry | null): ReactElement {
-    return <SavedItemCard mediaPaths={mediaPaths} profile={profile} state={this} />;
+  /** `arriving`: the card's files still on their way, shown as tiles with a spinner until they land. */
+  getContainer(mediaPaths: string[], profile: DirEntry | null, arriving: string[] = []): ReactElement {
+    return <SavedItemCard mediaPaths={mediaPaths} profile={profile} arriving={arriving} state={this} />;
+  }
+
+  /** The media files on their way into the library, by post folder. */
+  arriving(): Map<string, string[]> {
+    if (this.directoryPath === '') return new Map();
+    return arrivingByFolder(platform().downloader.pendingPaths(), this.directoryPath);
   }
 
   /** One thumbnail per saved video, made again only when the video changed. */
@@ -130,23 +175,94 @@ export class DownloadedPageState extends ScreenState {
       .finally(() => (this.viewing = false));
   }
 
-  /** Removes the batch's post folder, then redraws; a failed removal changes nothing on screen. */
-  async deleteItems(mediaPaths: string[], profile: DirEntry | null): Promise<void> {
+  /**
+   * Hides the batch's card at once and offers "Undo" for `undoMs`; the post folder goes only when that
+   * time is up. The wait lives in memory alone: should the app close first, the batch stays saved, as a
+   * Delete that was never carried out loses nothing.
+   */
+  async deleteItems(mediaPaths: string[], profile: DirEntry | null, arriving: string[] = []): Promise<void> {
     // A profile-only card has no media file, so its profile file tells the folder.
-    const folder = cardFolderOf(mediaPaths, profile);
-    if (folder === null) return;
+    const folder = cardFolderOf(mediaPaths, profile, arriving);
+    if (folder === null || this.hiddenFolders.has(folder)) return;
+    // One Delete can be undone at a time: an earlier one is carried out as the new one takes the bar.
+    const earlier = this.carryOutDelete();
+    const focusTarget = this.focusAfterDelete(folder);
+    this.pendingDelete = {
+      folder,
+      timer: setTimeout(() => void this.carryOutDelete(), this.undoMs),
+      takeDown: this.snackBar.showNow({
+        text: BATCH_DELETED_TEXT,
+        action: { label: 'Undo', onPress: () => this.undoDelete() },
+        ms: this.undoMs,
+      }),
+    };
+    this.setState(() => this.hiddenFolders.add(folder));
+    moveFocusTo(focusTarget);
+    await earlier;
+  }
+
+  /** Brings the card of the Delete still waiting back as it was, focus on its Delete button. */
+  undoDelete(): void {
+    const pending = this.pendingDelete;
+    if (pending === null) return;
+    this.pendingDelete = null;
+    clearTimeout(pending.timer);
+    pending.takeDown();
+    this.focusOnDrawn = pending.folder;
+    this.setState(() => this.hiddenFolders.delete(pending.folder));
+  }
+
+  /** Removes the folder of the Delete still waiting, then redraws; a failed removal brings its card back. */
+  async carryOutDelete(): Promise<void> {
+    const pending = this.pendingDelete;
+    if (pending === null) return;
+    this.pendingDelete = null;
+    clearTimeout(pending.timer);
+    pending.takeDown();
     try {
-      await platform().storage.deleteRecursive(folder);
+      await platform().storage.deleteRecursive(pending.folder);
     } catch {
+      // Whatever is left is still the user's: the next listing shows it.
+      this.setState(() => this.hiddenFolders.delete(pending.folder));
       return;
     }
+    // The folder stays among the hidden ones, so the card cannot flash back before the new listing is in.
     this.setState();
+  }
+
+  noteShown(folders: string[]): void {
+    this.shownFolders = folders;
+  }
+
+  setListView(node: View | null): void {
+    this.listView = node;
+  }
+
+  /** A card just drawn: after an Undo of its Delete, focus goes back to that Delete button. */
+  cardDrawn(folder: string): void {
+    if (this.focusOnDrawn !== folder) return;
+    this.focusOnDrawn = null;
+    moveFocusTo(this.deleteButtons.get(folder) ?? null);
+  }
+
+  /** The next card, else the one before, else the list itself. */
+  private focusAfterDelete(folder: string): View | null {
+    const visible = this.shownFolders.filter((f) => f === folder || !this.hiddenFolders.has(f));
+    const at = visible.indexOf(folder);
+    const next = visible[at + 1] ?? (at > 0 ? visible[at - 1] : undefined);
+    return (next === undefined ? null : this.cardViews.get(next)) ?? this.listView;
   }
 }
 
-export function DownloadedPage({ navigation }: { navigation: NativeStackNavigationProp<TabStackParamList> }) {
+export function DownloadedPage({
+  navigation,
+  undoMs = UNDO_DELETE_MS,
+}: {
+  navigation: NativeStackNavigationProp<TabStackParamList>;
+  undoMs?: number;
+}) {
   const snackBar = useSnackBarQueue();
-  const state = useScreenState(() => new DownloadedPageState(snackBar));
+  const state = useScreenState(() => new DownloadedPageState(snackBar, undoMs));
   useEffect(() => {
     const focus = navigation.addListener('focus', () => state.cameIntoView());
     const blur = navigation.addListener('blur', () => state.leftView());
@@ -179,32 +295,47 @@ function SavedItemsBody({ listing, state }: { listing: Promise<FolderListing[]>;
     };
   }, [listing]);
 
-  if (shown === null) {
-    return (
-      <View style={styles.centre}>
-        <ActivityIndicator color={colors.primary} size="large" accessibilityLabel="Loading" />
-      </View>
-    );
-  }
-  if (shown.folders.length === 0) {
-    return (
-      <View style={styles.centre}>
-        <Text style={styles.emptyLine}>Saved posts appear here.</Text>
-      </View>
-    );
-  }
+  const all = shown === null ? undefined : withArriving(shown.folders, state.arriving());
+  state.noteShown(all?.map((c) => c.folder) ?? []);
+  const folders = all?.filter((c) => !state.hiddenFolders.has(c.folder));
   return (
-    <FlatList
-      data={shown.folders}
-      // Keyed by folder, so a card whose files did not change is kept as it is.
-      keyExtractor={folderKeyOf}
-      renderItem={({ item }) => {
-        const card = deriveCard(item);
-        return state.getContainer(card.mediaPaths, card.profile);
-      }}
-      contentContainerStyle={styles.list}
-    />
+    // Where focus goes once a Delete took the last card away.
+    <View style={styles.body} ref={(node) => state.setListView(node)} role="region" aria-label="Saved Items">
+      {folders === undefined ? (
+        <View style={styles.centre}>
+          <ActivityIndicator color={colors.primary} size="large" accessibilityLabel="Loading" />
+        </View>
+      ) : folders.length === 0 ? (
+        <View style={styles.centre}>
+          <Text style={styles.emptyLine}>Saved posts appear here.</Text>
+        </View>
+      ) : (
+        <FlatList
+          data={folders}
+          // Keyed by folder, so a card whose files did not change is kept as it is.
+          keyExtractor={(item) => item.folder}
+          renderItem={({ item }) => {
+            const card = deriveCard(item.listing);
+            return state.getContainer(card.mediaPaths, card.profile, item.arriving);
+          }}
+          contentContainerStyle={styles.list}
+        />
+      )}
+    </View>
   );
+}
+
+type BodyCard = { folder: string; listing: FolderListing; arriving: string[] };
+
+/** The listed batches with their files still on their way, then batches of which nothing has landed yet. */
+function withArriving(folders: FolderListing[], arriving: Map<string, string[]>): BodyCard[] {
+  const cards = folders.map((listing) => {
+    const folder = folderKeyOf(listing);
+    return { folder, listing, arriving: arriving.get(folder) ?? [] };
+  });
+  const listed = new Set(cards.map((c) => c.folder));
+  for (const [folder, paths] of arriving) if (!listed.has(folder)) cards.push({ folder, listing: [], arriving: paths });
+  return cards;
 }
 
 function useDisplayUri(path: string | null): string | null {
@@ -215,26 +346,40 @@ function sameCard(a: CardProps, b: CardProps): boolean {
   return (
     a.state === b.state &&
     a.profile?.path === b.profile?.path &&
-    a.mediaPaths.length === b.mediaPaths.length &&
-    a.mediaPaths.every((path, i) => path === b.mediaPaths[i])
+    samePaths(a.mediaPaths, b.mediaPaths) &&
+    samePaths(a.arriving, b.arriving)
   );
 }
 
-type CardProps = { mediaPaths: string[]; profile: DirEntry | null; state: DownloadedPageState };
+function samePaths(a: readonly string[], b: readonly string[]): boolean {
+  return a.length === b.length && a.every((path, i) => path === b[i]);
+}
+
+type CardProps = { mediaPaths: string[]; profile: DirEntry | null; arriving: string[]; state: DownloadedPageState };
 
 /** Drawn again only when its files change: a new listing of the same folder leaves it as it is. */
-const SavedItemCard = memo(function SavedItemCard({ mediaPaths, profile, state }: CardProps) {
+const SavedItemCard = memo(function SavedItemCard({ mediaPaths, profile, arriving, state }: CardProps) {
   const styles = useStyles();
   const avatar = useDisplayUri(profile?.path ?? null);
   const userName = profile ? userNameOf(profile.path) : '';
-  const folder = cardFolderOf(mediaPaths, profile);
+  const folder = cardFolderOf(mediaPaths, profile, arriving);
+  const tiles = cardTilesOf(mediaPaths, arriving);
   const savedAt = folder === null ? null : savedAtOf(folder);
   const savedAtLine = savedAt === null ? null : savedAtText(savedAt, platform().clock.uses24HourClock());
   const labels = batchLabelsOf(userName, savedAtLine);
+  useEffect(() => {
+    if (folder !== null) state.cardDrawn(folder);
+  }, [folder, state]);
+  const register = (views: Map<string, View>) => (node: View | null) => {
+    if (folder === null) return;
+    if (node) views.set(folder, node);
+    else views.delete(folder);
+  };
   return (
     // One group per batch for a screen reader, named by its owner and saving time; its buttons and tiles
     // stay reachable one by one inside it.
     <View
+      ref={register(state.cardViews)}
       style={styles.card}
       role="group"
       aria-label={labels.group}
@@ -271,21 +416,35 @@ const SavedItemCard = memo(function SavedItemCard({ mediaPaths, profile, state }
           icon="delete"
           tooltip="Delete"
           label={labels.delete}
-          onPress={() => void state.deleteItems(mediaPaths, profile)}
+          onPress={() => void state.deleteItems(mediaPaths, profile, arriving)}
+          buttonRef={register(state.deleteButtons)}
         />
       </View>
       <View style={styles.grid}>
-        {mediaPaths.map((path, i) => (
-          <MediaTile key={path} path={path} name={tileNameOf(path, i + 1, mediaPaths.length)} state={state} />
-        ))}
+        {tiles.map(({ path, arriving: onItsWay }, i) =>
+          onItsWay ? (
+            <ArrivingTile key={path} name={tileNameOf(path, i + 1, tiles.length)} />
+          ) : (
+            <MediaTile key={path} path={path} name={tileNameOf(path, i + 1, tiles.length)} state={state} />
+          ),
+        )}
       </View>
     </View>
   );
 }, sameCard);
 
 /** Share and Delete: icons with the web's hover text. */
-function CardButton(props: { icon: 'share' | 'delete'; tooltip: string; label: string; onPress: () => void }) {
-  return <Button variant="icon" color={useColors().icon} {...props} />;
+function CardButton({
+  buttonRef,
+  ...props
+}: {
+  icon: 'share' | 'delete';
+  tooltip: string;
+  label: string;
+  onPress: () => void;
+  buttonRef?: (node: View | null) => void;
+}) {
+  return <Button variant="icon" color={useColors().icon} viewRef={buttonRef} {...props} />;
 }
 
 function MediaTile({ path, name, state }: { path: string; name: string; state: DownloadedPageState }) {
@@ -316,6 +475,19 @@ function MediaTile({ path, name, state }: { path: string; name: string; state: D
   );
 }
 
+/** A file still on its way: its place in the grid, a spinner, and nothing to open yet. */
+function ArrivingTile({ name }: { name: string }) {
+  const colors = useColors();
+  const styles = useStyles();
+  return (
+    <View style={styles.tileCell}>
+      <View style={[styles.tile, styles.centre]}>
+        <ActivityIndicator color={colors.primary} accessibilityLabel={`${name}, saving`} />
+      </View>
+    </View>
+  );
+}
+
 function useThumbnailUri(path: string | null, state: DownloadedPageState): string | null {
   return useAsyncValue(path, (video) => shownThumbnail(video, (v) => state.getVideoThumbnail(v)));
 }
@@ -338,4 +510,6 @@ const useStyles = makeStyles((colors) => ({
   tileCell: { width: '25%', aspectRatio: 1, padding: 1 },
   tile: { flex: 1, borderWidth: StyleSheet.hairlineWidth, borderColor: colors.outline, overflow: 'hidden' },
   fill: { width: '100%', height: '100%' },
+  // The body's own height, so the list inside it scrolls.
+  body: { flex: 1 },
 }));

@@ -2,7 +2,9 @@ import { CommonActions } from '@react-navigation/native';
 import { Keyboard, Modal, Text, TextInput, View } from 'react-native';
 
 import { PreferenceUtils } from '@/classes/preference_utils';
+import { useColumnWidth } from '@/components/app_column';
 import { Button } from '@/components/button';
+import { useEscapeWhile } from '@/components/focus';
 import { Screen } from '@/components/screen';
 import { SnackBarQueue, useSnackBarQueue } from '@/components/snack_bar';
 import { countTabChange } from '@/components/tab_bar';
@@ -146,6 +148,9 @@ export function HomePage({ navigation }: { navigation: TabScreenContext }) {
 function InfoDialog(props: { visible: boolean; onClose: () => void; onOpenBrowser: () => void }) {
   const { visible, onClose, onOpenBrowser } = props;
   const styles = useStyles();
+  // The modal covers the whole window; the dialog keeps to the app's column, as the sheet does.
+  const width = useColumnWidth();
+  useEscapeWhile(visible, onClose);
   return (
     // On the web the modal itself is the dialog element, so the name goes on it.
     <Modal
@@ -156,15 +161,17 @@ function InfoDialog(props: { visible: boolean; onClose: () => void; onOpenBrowse
       statusBarTranslucent
       aria-label="Info"
     >
-      <View style={styles.dim}>
-        <View style={styles.dialog} accessibilityViewIsModal>
-          <Text style={styles.dialogTitle} role="heading" accessibilityRole="header">
-            Info
-          </Text>
-          <Text style={styles.dialogText}>To download stories please use Browser mode.</Text>
-          <View style={styles.dialogActions}>
-            <Button variant="text" label="Open Browser" onPress={onOpenBrowser} />
-            <Button variant="text" label="OK" onPress={onClose} />
+      <View style={styles.window}>
+        <View style={[styles.dim, { width }]} testID="info-dim">
+          <View style={styles.dialog} accessibilityViewIsModal testID="info-dialog">
+            <Text style={styles.dialogTitle} role="heading" accessibilityRole="header">
+              Info
+            </Text>
+            <Text style={styles.dialogText}>To download stories please use Browser mode.</Text>
+            <View style={styles.dialogActions}>
+              <Button variant="text" label="Open Browser" onPress={onOpenBrowser} />
+              <Button variant="text" label="OK" onPress={onClose} />
+            </View>
           </View>
         </View>
       </View>
@@ -187,6 +194,7 @@ const useStyles = makeStyles((colors) => ({
   row: { flexDirection: 'row', marginTop: 16 },
   gap: { width: 16 },
   button: { flex: 1, paddingVertical: 12 },
+  window: { flex: 1, alignItems: 'center' },
   dim: { flex: 1, backgroundColor: colors.scrim, alignItems: 'center', justifyContent: 'center', padding: 32 },
   dialog: { alignSelf: 'stretch', backgroundColor: colors.surfaceRaised, borderRadius: 8, padding: 24 },
   dialogTitle: { fontSize: 20, fontWeight: '500', color: colors.text, marginBottom: 12 },

@@ -91,7 +91,8 @@ describe('Saved Items on the web build', () => {
     await page.getByRole('button', { name: /^Delete the batch of stand\.in saved / }).click();
     await until(page, async () => (await page.getByText('stand.in', { exact: true }).count()) === 0, 'card gone');
     await eventually(() => expect(tiles().count()).resolves.toBe(0));
-    await eventually(async () => expect(Object.keys(await savedFolders())).not.toContain(folder));
+    // The files go once Undo is no longer offered.
+    await until(page, async () => !Object.keys(await savedFolders()).includes(folder), 'the folder removed');
     // An empty library says where saved posts will appear, and shows no spinner.
     await page.getByText('Saved posts appear here.', { exact: true }).waitFor();
     await eventually(() => expect(page.getByLabel('Loading', { exact: true }).count()).resolves.toBe(0));

@@ -100,7 +100,7 @@ describe('saving a post from a pasted link', () => {
     await page.getByRole('button', { name: 'Download', exact: true }).click();
     await page.getByRole('checkbox', { name: 'Select video 3 of 3', exact: true }).waitFor({ state: 'visible' });
     await sheetDownload().click();
-    await page.getByText('Progress: 1 of 4 failed', { exact: true }).waitFor({ timeout: 30000 });
+    await page.getByText('Progress: 1 of 3 failed', { exact: true }).waitFor({ timeout: 30000 });
     await eventually(() => expect(sheetDownload().getAttribute('aria-disabled')).resolves.toBe('true'));
     await eventually(async () => expect(await savedFiles()).toHaveLength(3));
   });

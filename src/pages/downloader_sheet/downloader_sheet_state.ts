@@ -7,7 +7,7 @@ import { ScreenState } from '@/state/screen_state';
 import { handOver } from '@/library/hand_over';
 import { divContentHandler, handelPost } from '@/post/fragment';
 import type { MediaSheet, PostOutcome } from '@/post/media_sheet';
-import type { MyElement } from '@/post/my_element';
+import { MyElement } from '@/post/my_element';
 import { getActualFolderPath } from '@/library/folders';
 import { postFolderName } from '@/library/layout';
 import { downloadPostFromLink, fetchPostMedia, postPageAddress, storyPageAddress } from '@/post/post_fetch';
@@ -107,9 +107,27 @@ export class DownloaderSheetState extends ScreenState implements MediaSheet {
     return getActualFolderPath(name);
   }
 
-  /** The Download button works only on a list with something in it: an empty press would save nothing. */
+  /**
+   * Download works only while some tile the user can see is ticked: the hidden profile item alone is no
+   * choice, and saving it alone would report a file nobody chose as done.
+   */
   get downloadActive(): boolean {
-    return this.downloadEnabled && this.items.length > 0;
+    return this.downloadEnabled && this.tileTicked;
+  }
+
+  private get tileTicked(): boolean {
+    return this.items.some((item, i) => i > 0 && item.isSelected);
+  }
+
+  /** What a press saves: the ticked tiles, with the profile picture going along so the batch has its owner. */
+  chosenItems(): MyElement[] {
+    if (!this.tileTicked) return [];
+    return this.items.flatMap((item, i) => {
+      if (item.isSelected) return [item];
+      // A ticked copy, so the sheet's own selection (and "Select Items") stays as the user left it.
+      if (i === 0 && item.isProfile) return [new MyElement(item.type, item.url, true, item.username, true)];
+      return [];
+    });
   }
 
   /** The "Select Items" checkbox. */
@@ -140,7 +158,8 @@ export class DownloaderSheetState extends ScreenState implements MediaSheet {
 
   /** Each press makes a new post folder and hands over every selected item, in list order. */
   async downloadHandler(): Promise<void> {
-    if (this.items.length === 0) return;
+    const chosen = this.chosenItems();
+    if (chosen.length === 0) return;
     const batch = this.progress.press();
     this.setState(() => (this.progressText = ''));
     let folder: string;
@@ -150,13 +169,14 @@ export class DownloaderSheetState extends ScreenState implements MediaSheet {
       return;
     }
     // The tasks belong to the download manager, so a sheet closed meanwhile still gets what was asked for.
-    const answers = handOver(this.items, folder);
+    const answers = handOver(chosen, folder);
     this.progress.handingOver(batch, answers.length);
-    for (const answer of answers) void answer.then((id) => this.handOverAnswered(batch, id));
+    // The owner's picture is no tile, so the line counts failures among the tiles alone.
+    answers.forEach((answer, i) => void answer.then((id) => this.handOverAnswered(batch, id, !chosen[i].isProfile)));
   }
 
-  private handOverAnswered(batch: Batch, id: string | null): void {
-    const tookReports = this.progress.answer(batch, id);
+  private handOverAnswered(batch: Batch, id: string | null, counted: boolean): void {
+    const tookReports = this.progress.answer(batch, id, counted);
     if (!tookReports && this.progress.text === this.progressText) return;
     this.setState(() => {
       this.progressText = this.progress.text;

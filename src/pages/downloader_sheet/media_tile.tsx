@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Animated, Easing, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import { noImage } from '@/assets';
 import { Checkbox } from '@/components/checkbox';
@@ -30,12 +30,23 @@ export function MediaTile(props: {
   return (
     <View style={styles.tileCell}>
       <View style={styles.tile}>
-        {isVideo ? (
-          <VideoThumbnail url={item.url} name={name} thumbnails={thumbnails} />
-        ) : (
-          <NetworkPicture url={item.url} name={name} />
-        )}
-        {isVideo ? <PlayMark size={36} /> : null}
+        {/* A tap anywhere on the picture ticks, as in any picker; the checkbox stays the one control that
+            screen readers and the keyboard reach, so the picture takes no focus of its own. */}
+        <Pressable
+          onPress={() => onChange(!item.isSelected)}
+          accessible={false}
+          focusable={false}
+          tabIndex={-1}
+          style={StyleSheet.absoluteFill}
+          testID="tile-picture"
+        >
+          {isVideo ? (
+            <VideoThumbnail url={item.url} name={name} thumbnails={thumbnails} />
+          ) : (
+            <NetworkPicture url={item.url} name={name} />
+          )}
+          {isVideo ? <PlayMark size={36} /> : null}
+        </Pressable>
         <Checkbox
           label={`Select ${name.charAt(0).toLowerCase()}${name.slice(1)}`}
           value={item.isSelected}

@@ -8,6 +8,9 @@ export class Batch {
   expected = 0;
   answered = 0;
   refused = 0;
+  /** Hand-overs the user did not choose (the owner's picture): they count in the percentage, not as failures. */
+  uncounted = 0;
+  readonly uncountedIds = new Set<string>();
   readonly tasks = new Map<string, Task>();
   /** The percentage shown so far; the line never goes back. */
   shown = 0;
@@ -43,15 +46,19 @@ export class ProgressTracker {
 
   /**
    * The manager's answer to one hand-over: the task id, or null when it refused the task (counted as a
-   * failure: it was handed over and nothing was saved). Returns whether reports that came early were
-   * taken as this sheet's own.
+   * failure: it was handed over and nothing was saved). `counted` false: a file the user did not choose,
+   * left out of the failure count. Returns whether reports that came early were taken as this sheet's own.
    */
-  answer(batch: Batch, id: string | null): boolean {
+  answer(batch: Batch, id: string | null, counted = true): boolean {
     batch.answered++;
     this.unanswered--;
+    if (!counted) {
+      batch.uncounted++;
+      if (id !== null) batch.uncountedIds.add(id);
+    }
     let took = false;
     if (id === null) {
-      batch.refused++;
+      if (counted) batch.refused++;
     } else {
       batch.tasks.set(id, { progress: 0, ended: null });
       this.owners.set(id, batch);
@@ -88,11 +95,13 @@ export class ProgressTracker {
     if (b.answered === b.expected) {
       let failed = b.refused;
       let running = false;
-      for (const t of b.tasks.values()) {
+      for (const [id, t] of b.tasks) {
         if (t.ended === null) running = true;
-        else if (t.ended === 'failed') failed++;
+        else if (t.ended === 'failed' && !b.uncountedIds.has(id)) failed++;
       }
-      if (!running) return failed === 0 ? 'Progress: Completed' : `Progress: ${failed} of ${b.expected} failed`;
+      if (!running) {
+        return failed === 0 ? 'Progress: Completed' : `Progress: ${failed} of ${b.expected - b.uncounted} failed`;
+      }
     }
     return b.reported ? `Progress: ${b.shown}%` : '';
   }

@@ -110,6 +110,8 @@ export class DownloadManager {
   private readonly recordWrites = new Map<string, Promise<void>>();
   /** Told the final path of each file that lands in its post folder. */
   private readonly savedListeners = new Set<(path: string) => void>();
+  /** Told each change of the files on their way. */
+  private readonly pendingListeners = new Set<() => void>();
   /** Told each task's end: saved, or not. */
   private readonly endListeners = new Set<(id: string, saved: boolean) => void>();
 
@@ -151,6 +153,32 @@ export class DownloadManager {
     };
   }
 
+  /** Final paths of the files still on their way (handed over, not yet saved or given up), oldest first. */
+  pendingPaths(): string[] {
+    return [...this.claimed];
+  }
+
+  /** Hears each file that goes on its way or leaves it, saved or not; answers the way to stop hearing. */
+  onPendingChange(listener: () => void): () => void {
+    this.pendingListeners.add(listener);
+    return () => {
+      this.pendingListeners.delete(listener);
+    };
+  }
+
+  private claim(path: string): void {
+    this.claimed.add(path);
+    this.pendingChanged();
+  }
+
+  private unclaim(path: string): void {
+    if (this.claimed.delete(path)) this.pendingChanged();
+  }
+
+  private pendingChanged(): void {
+    tellAll(this.pendingListeners, (listener) => listener());
+  }
+
   /** Hears every task's end, whoever asked for it; answers the way to stop hearing. */
   onEnded(listener: (id: string, saved: boolean) => void): () => void {
     this.endListeners.add(listener);
@@ -172,9 +200,9 @@ export class DownloadManager {
     }
     const finalPath = finalPathOf(task);
     if (this.claimed.has(finalPath)) return Promise.reject(new Error(`File in flight: ${finalPath}`));
-    this.claimed.add(finalPath);
+    this.claim(finalPath);
     return this.admit(task, finalPath).catch((e: unknown) => {
-      this.claimed.delete(finalPath);
+      this.unclaim(finalPath);
       throw e;
     });
   }
@@ -271,7 +299,7 @@ export class DownloadManager {
       await this.discard(dir, id);
       this.report(id, DownloadTaskStatus.failed, lastProgress);
     } finally {
-      this.claimed.delete(finalPathOf(record));
+      this.unclaim(finalPathOf(record));
       this.live.delete(id);
       await this.transport.release?.(id).catch(() => undefined);
     }
@@ -393,7 +421,7 @@ export class DownloadManager {
         await this.discard(dir, record.id);
         return;
       }
-      this.claimed.add(finalPath);
+      this.claim(finalPath);
       this.live.add(record.id);
       void this.run(dir, record, (events, signal) => task.attach(events, signal));
       return;

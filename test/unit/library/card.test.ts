@@ -1,4 +1,4 @@
-import { deriveCard, shareEntriesOf, tileNameOf } from '@/library/card';
+import { arrivingByFolder, cardTilesOf, deriveCard, shareEntriesOf, tileNameOf } from '@/library/card';
 import { isPictureFile, isVideoFile } from '@/library/layout';
 import { intentTypeOf } from '@/platform/share/intent_type';
 import { fileUrlOf } from '@/platform/storage/file_url';
@@ -63,6 +63,37 @@ describe('tile rules', () => {
     expect(isPictureFile(`${DIR}/${name}`)).toBe(picture);
     expect(isVideoFile(`${DIR}/${name}`)).toBe(play);
     expect(tileNameOf(`${DIR}/${name}`, 2, 4)).toBe(`${kind} 2 of 4`);
+  });
+});
+
+describe('files on their way', () => {
+  it('are tiles of their own post folder only, leaving the profile file and other folders out', () => {
+    const other = '/ext/Kestrava/17000000000005678';
+    const pending = [
+      `${DIR}/profile[[[___]]]ann[[[___]]]17000000000001.jpg`,
+      `${DIR}/17000000000029.mp4`,
+      `${other}/17000000000031.jpg`,
+      `${DIR}/17000000000014.jpg`,
+      '/ext/incoming/17000000000040.jpg',
+      '/ext/Kestrava/17000000000005678/sub/17000000000041.jpg',
+    ];
+    expect(arrivingByFolder(pending, '/ext/Kestrava')).toEqual(
+      new Map([
+        [DIR, [`${DIR}/17000000000029.mp4`, `${DIR}/17000000000014.jpg`]],
+        [other, [`${other}/17000000000031.jpg`]],
+      ]),
+    );
+  });
+
+  it('take their places among the saved tiles by stamp, and a landed one is no longer arriving', () => {
+    const saved = [`${DIR}/17000000000011.jpg`, `${DIR}/17000000000033.jpg`];
+    const arriving = [`${DIR}/17000000000022.mp4`, `${DIR}/17000000000033.jpg`, `${DIR}/17000000000044.jpg`];
+    expect(cardTilesOf(saved, arriving)).toEqual([
+      { path: `${DIR}/17000000000011.jpg`, arriving: false },
+      { path: `${DIR}/17000000000022.mp4`, arriving: true },
+      { path: `${DIR}/17000000000033.jpg`, arriving: false },
+      { path: `${DIR}/17000000000044.jpg`, arriving: true },
+    ]);
   });
 });
 

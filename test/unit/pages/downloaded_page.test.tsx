@@ -3,13 +3,19 @@ import { existsSync, mkdirSync, readdirSync, symlinkSync, writeFileSync } from '
 import { join } from 'node:path';
 
 import { Utils } from '@/classes/utils';
-import { DOWNLOADED_INSTEAD_TEXT, DownloadedPage, DownloadedPageState, NO_VIEWER_TEXT } from '@/pages/downloaded_page';
+import {
+  BATCH_DELETED_TEXT,
+  DOWNLOADED_INSTEAD_TEXT,
+  DownloadedPage,
+  DownloadedPageState,
+  NO_VIEWER_TEXT,
+} from '@/pages/downloaded_page';
 import * as card from '@/library/card';
 import { savedAtText } from '@/library/card';
 import { startStandIn, type StandIn } from '../../../tools/stand_in/server';
 import { installNodePlatform, type NodePlatform } from '../../platform/node_platform';
 import { FakeThumbnails } from '../../platform/node_thumbnails';
-import { deferred } from '../../support/wait';
+import { deferred, sleep, until } from '../../support/wait';
 
 // A whole suite run in parallel on a cold cache can take longer than the default second to draw a listing.
 configure({ asyncUtilTimeout: 10000 });
@@ -39,7 +45,7 @@ function setUp(options: Parameters<typeof installNodePlatform>[0] = {}) {
 }
 
 /** A tab stack's navigation as the screen uses it: Back, and the focus and blur of its screen. */
-function show() {
+function show(undoMs?: number) {
   const listeners = new Map<string, Set<() => void>>();
   const navigation = {
     goBack: jest.fn(),
@@ -50,10 +56,10 @@ function show() {
     },
     emit: (event: 'focus' | 'blur') => act(async () => listeners.get(event)?.forEach((l) => l())),
   };
-  render(<DownloadedPage navigation={navigation as any} />);
+  const view = render(<DownloadedPage navigation={navigation as any} undoMs={undoMs} />);
   // The screen is focused as it is pushed.
   listeners.get('focus')?.forEach((l) => l());
-  return navigation;
+  return { ...navigation, unmount: view.unmount };
 }
 
 const deleteButtons = () => screen.queryAllByLabelText(/^Delete (the|this) batch/);
@@ -158,7 +164,7 @@ describe('Saved Items screen', () => {
     listings.mockRestore();
   });
 
-  it('deletes the whole post folder, and the card goes with the new listing', async () => {
+  it('hides the card at once and deletes the whole post folder once the undo time is up', async () => {
     const thumbnails = new FakeThumbnails();
     setUp({ thumbnails });
     const annDir = post('17000000000001111', [ANN_PROFILE, 'a.jpg', 'extra.txt']);
@@ -167,15 +173,19 @@ describe('Saved Items screen', () => {
     const outside = join(p.root, 'outside.jpg');
     writeFileSync(outside, 'keep');
     symlinkSync(outside, join(annDir, 'link.jpg'));
-    show();
+    show(300);
     await screen.findByText('ann');
     await screen.findByText('bob');
     const bobThumbnails = () => thumbnails.calls.filter((c) => c.source === `${bobDir}/d.mp4`).length;
     await waitFor(() => expect(bobThumbnails()).toBe(1));
     const names = screen.getAllByText(/^(ann|bob)$/).map((t) => t.props.children);
     fireEvent.press(deleteButtons()[names.indexOf('ann')]);
-    await waitFor(() => expect(screen.queryByText('ann') !== null).toBe(false));
-    expect(existsSync(annDir)).toBe(false);
+    expect(screen.queryByText('ann')).toBeNull();
+    expect(screen.getByText(BATCH_DELETED_TEXT)).toBeTruthy();
+    expect(existsSync(annDir)).toBe(true);
+    await waitFor(() => expect(existsSync(annDir)).toBe(false));
+    await waitFor(() => expect(screen.queryByText(BATCH_DELETED_TEXT)).toBeNull());
+    expect(screen.queryByText('ann')).toBeNull();
     expect(existsSync(bobDir)).toBe(true);
     expect(existsSync(outside)).toBe(true);
     expect(screen.getByText('bob')).toBeTruthy();
@@ -185,33 +195,72 @@ describe('Saved Items screen', () => {
     expect(bobThumbnails()).toBe(1);
   });
 
+  it('brings the card back as it was on Undo, and keeps its files past the undo time', async () => {
+    const dir = post('17000000000001111', [ANN_PROFILE, 'a.jpg']);
+    show(100);
+    await screen.findByText('ann');
+    fireEvent.press(deleteButtons()[0]);
+    expect(screen.queryByText('ann')).toBeNull();
+    // With nothing else saved, the list says it is empty meanwhile.
+    expect(screen.getByText('Saved posts appear here.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Undo' }));
+    expect(screen.queryByText(BATCH_DELETED_TEXT)).toBeNull();
+    expect(await screen.findByText('ann')).toBeTruthy();
+    await act(() => sleep(300));
+    expect(existsSync(join(dir, 'a.jpg'))).toBe(true);
+    expect(tilesShown()).toBe(1);
+  });
+
+  it('carries out a waiting Delete when another one comes, or when the screen closes', async () => {
+    const annDir = post('17000000000001111', [ANN_PROFILE, 'a.jpg']);
+    const bobDir = post('17000000000002222', [BOB_PROFILE, 'c.jpg']);
+    const carolDir = post('17000000000003333', ['e.jpg']);
+    const { unmount } = show(60000);
+    await screen.findByText('ann');
+    await screen.findByText('bob');
+    fireEvent.press(screen.getByLabelText(/^Delete the batch of ann /));
+    fireEvent.press(screen.getByLabelText(/^Delete the batch of bob /));
+    await waitFor(() => expect(existsSync(annDir)).toBe(false));
+    expect(existsSync(bobDir)).toBe(true);
+    // The bar speaks for the latest Delete only, and its Undo brings that batch back.
+    expect(screen.getAllByText(BATCH_DELETED_TEXT)).toHaveLength(1);
+    expect(cardsShown()).toBe(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Undo' }));
+    await screen.findByText('bob');
+    expect(cardsShown()).toBe(2);
+
+    fireEvent.press(screen.getByLabelText(/^Delete the batch of bob /));
+    unmount();
+    await waitFor(() => expect(existsSync(bobDir)).toBe(false));
+    expect(existsSync(carolDir)).toBe(true);
+  });
+
   it('deletes a profile-only batch by its profile file, and hands its empty list to Share', async () => {
     const dir = post('17000000000001111', [ANN_PROFILE]);
     const kept = post('17000000000002222', [BOB_PROFILE, 'c.jpg']);
-    show();
+    show(10);
     await screen.findByText('ann');
     await screen.findByText('bob');
     const names = screen.getAllByText(/^(ann|bob)$/).map((t) => t.props.children);
     fireEvent.press(shareButtons()[names.indexOf('ann')]);
     fireEvent.press(deleteButtons()[names.indexOf('ann')]);
-    await waitFor(() => expect(screen.queryByText('ann') !== null).toBe(false));
-    expect(existsSync(dir)).toBe(false);
+    await waitFor(() => expect(existsSync(dir)).toBe(false));
+    expect(screen.queryByText('ann')).toBeNull();
     expect(existsSync(kept)).toBe(true);
     expect(p.share.calls).toEqual([[]]);
   });
 
-  it('neither redraws nor complains when the deletion fails', async () => {
-    post('17000000000001111', [ANN_PROFILE, 'a.jpg']);
-    jest.spyOn(p.storage, 'deleteRecursive').mockRejectedValue(new Error('EROFS'));
-    const listings = jest.spyOn(DownloadedPageState.prototype, 'getSavedItems');
-    show();
+  it('brings the card back, with no message, when the deletion fails', async () => {
+    const dir = post('17000000000001111', [ANN_PROFILE, 'a.jpg']);
+    const remove = jest.spyOn(p.storage, 'deleteRecursive').mockRejectedValue(new Error('EROFS'));
+    show(10);
     await screen.findByText('ann');
-    const before = listings.mock.calls.length;
     fireEvent.press(deleteButtons()[0]);
-    await act(async () => {});
-    expect(listings.mock.calls.length).toBe(before);
-    expect(screen.getByText('ann')).toBeTruthy();
-    listings.mockRestore();
+    expect(screen.queryByText('ann')).toBeNull();
+    await waitFor(() => expect(remove).toHaveBeenCalledWith(dir));
+    expect(await screen.findByText('ann')).toBeTruthy();
+    expect(screen.queryByText(BATCH_DELETED_TEXT)).toBeNull();
+    expect(existsSync(dir)).toBe(true);
   });
 
   it('shares every media path with its type in listing order, and opens a tapped tile', async () => {
@@ -300,7 +349,7 @@ describe('Saved Items screen', () => {
       held.push(listing);
       return listing.promise;
     });
-    show();
+    const navigation = show();
     await waitFor(() => expect(held).toHaveLength(1));
     const annListing = [
       [
@@ -312,9 +361,13 @@ describe('Saved Items screen', () => {
     expect(screen.getByText('ann')).toBeTruthy();
 
     // Two redraws: the older one's late answer must not replace the newer one's.
-    fireEvent.press(deleteButtons()[0]);
+    const redraw = async () => {
+      await navigation.emit('blur');
+      await navigation.emit('focus');
+    };
+    await redraw();
     await waitFor(() => expect(held).toHaveLength(2));
-    fireEvent.press(deleteButtons()[0]);
+    await redraw();
     await waitFor(() => expect(held).toHaveLength(3));
     expect(screen.getByText('ann')).toBeTruthy();
     await act(async () => held[2].resolve([]));
@@ -329,6 +382,21 @@ describe('Saved Items kept current', () => {
   beforeEach(() => setUp());
   afterEach(() => jest.restoreAllMocks());
 
+  /** Hands the stand-in's file `source` to the download manager, to be saved as `fileName` in `folder`. */
+  function handOver(folder: string, fileName: string, source = fileName): Promise<string> {
+    return p.downloader.enqueue({
+      url: `${standIn.origin}/media/${source}`,
+      savedDir: folder,
+      fileName,
+      headers: {},
+      showNotification: false,
+      openFileFromNotification: false,
+      requiresStorageNotLow: false,
+      saveInPublicStorage: false,
+      timeout: 15000,
+    });
+  }
+
   /** Saves one file into `folder` through the download manager, as a sheet's Download does. */
   async function saveInto(folder: string, name: string): Promise<void> {
     await p.downloader.initialize({ debug: false });
@@ -340,18 +408,13 @@ describe('Saved Items kept current', () => {
         }
       });
     });
-    await p.downloader.enqueue({
-      url: `${standIn.origin}/media/${name}`,
-      savedDir: folder,
-      fileName: name,
-      headers: {},
-      showNotification: false,
-      openFileFromNotification: false,
-      requiresStorageNotLow: false,
-      saveInPublicStorage: false,
-      timeout: 15000,
+    const handed = handOver(folder, name);
+    // Until the task has left the files on their way, whose change redraws the screen too.
+    await act(async () => {
+      await handed;
+      await saved;
+      await until(() => p.downloader.pendingPaths().length === 0, 'the task done');
     });
-    await act(() => saved);
   }
 
   it('reads the library again when it comes back into view, drawing only the cards that changed', async () => {
@@ -398,6 +461,36 @@ describe('Saved Items kept current', () => {
     await navigation.emit('focus');
     await waitFor(() => expect(tilesShown()).toBe(3));
     await thumbnailsSettled();
+  });
+
+  it('shows a batch still saving with a spinner in each tile on its way, each replaced as its file lands', async () => {
+    await p.downloader.initialize({ debug: false });
+    show();
+    await screen.findByText('Saved posts appear here.');
+    const folder = join(app, '17000000000003333');
+    mkdirSync(folder);
+    const hand = (fileName: string, source: string) => handOver(folder, fileName, source);
+    const saving = () => screen.queryAllByLabelText(/, saving$/).map((s) => s.props.accessibilityLabel);
+    await act(async () => {
+      await Promise.all([
+        hand(ANN_PROFILE, 'pic-1.jpg'),
+        hand('17000000000011.jpg', 'slow-400-1.jpg'),
+        hand('17000000000022.jpg', 'missing-9.jpg'),
+        hand('17000000000033.jpg', 'slow-3000-3.jpg'),
+      ]);
+    });
+    // Polled inside act, so the redraws of files landing meanwhile are drawn before each look.
+    const settle = (done: () => boolean, what: string) => until(done, what, { pause: () => act(() => sleep(25)) });
+    // Nothing has landed yet: the card is there all the same, its tiles in the order handed over.
+    await settle(() => cardsShown() === 1, 'the card');
+    expect(saving()).toEqual(['Picture 1 of 3, saving', 'Picture 2 of 3, saving', 'Picture 3 of 3, saving']);
+    // The first lands and opens; the missing one leaves the grid; the last still spins meanwhile.
+    await settle(() => screen.queryByRole('button', { name: 'Open picture 1 of 2' }) !== null, 'the first landed');
+    expect(saving()).toEqual(['Picture 2 of 2, saving']);
+    await settle(() => screen.queryByText('ann') !== null, 'the owner');
+    await settle(() => tilesShown() === 2, 'the last landed');
+    expect(saving()).toEqual([]);
+    await settle(() => p.downloader.pendingPaths().length === 0, 'nothing on its way');
   });
 
   it('makes each card a group named by its owner and saving time, and names its buttons after the batch', async () => {

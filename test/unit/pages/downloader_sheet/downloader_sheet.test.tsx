@@ -98,6 +98,17 @@ describe('DownloaderSheet view', () => {
     expect(checkbox('Select video 2 of 3').props.accessibilityState).toMatchObject({ checked: true });
     expect(checkbox('Select Items').props.accessibilityState).toMatchObject({ checked: false });
     expect(downloadButton().props.accessibilityState).toMatchObject({ disabled: false });
+
+    // A tap on a tile's picture ticks and unticks it like its checkbox.
+    const pictures = screen.getAllByTestId('tile-picture');
+    await act(async () => fireEvent.press(pictures[0]));
+    expect(checkbox('Select picture 1 of 3').props.accessibilityState).toMatchObject({ checked: true });
+    await act(async () => fireEvent.press(pictures[0]));
+    await act(async () => fireEvent.press(pictures[1]));
+    expect(checkbox('Select picture 1 of 3').props.accessibilityState).toMatchObject({ checked: false });
+    expect(checkbox('Select video 2 of 3').props.accessibilityState).toMatchObject({ checked: false });
+    // The hidden profile item is ticked again by none of this, and alone it is no choice.
+    expect(downloadButton().props.accessibilityState).toMatchObject({ disabled: true });
   });
 
   // A link without a code asks nothing, so its text is there at once.

@@ -167,7 +167,7 @@ describe('select-all and tile rules', () => {
       true,
       true,
     ],
-    // The hidden profile item keeps Download enabled.
+    // The hidden profile item is no choice of the user's: Download goes off.
     [
       'every tile off',
       [
@@ -176,7 +176,7 @@ describe('select-all and tile rules', () => {
       ],
       [true, false, false],
       false,
-      true,
+      false,
     ],
     // Ticking every tile leaves the hidden profile item out, so "Select Items" stays off.
     [
@@ -210,7 +210,7 @@ describe('select-all and tile rules', () => {
       false,
       true,
     ],
-  ])('%s', async (_name, steps, selected, allSelected, downloadEnabled) => {
+  ])('%s', async (_name, steps, selected, allSelected, downloadActive) => {
     const sheet = await sheetWith(3);
     for (const [target, value] of steps) {
       if (target === 'all') sheet.selectAll(value);
@@ -218,13 +218,14 @@ describe('select-all and tile rules', () => {
     }
     expect(selection(sheet)).toEqual(selected);
     expect(sheet.allSelected).toBe(allSelected);
-    expect(sheet.downloadEnabled).toBe(downloadEnabled);
+    expect(sheet.downloadActive).toBe(downloadActive);
   });
 
-  it('disables Download when the only item, the profile, is unticked', async () => {
+  it('keeps Download off for a list of the profile alone, ticked or not', async () => {
     const sheet = await sheetWith(1);
-    sheet.selectItem(0, false);
-    expect([sheet.allSelected, sheet.downloadEnabled]).toEqual([false, false]);
+    expect(sheet.downloadActive).toBe(false);
+    sheet.selectAll(true);
+    expect(sheet.downloadActive).toBe(false);
   });
 
   it('redraws once per change', async () => {
@@ -257,7 +258,7 @@ describe('progress', () => {
     await sheet.downloadHandler();
     // Another task's report goes through the same port and must leave the line alone.
     DownloaderSheetState.downloadCallback('elsewhere', DownloadTaskStatus.complete, 100);
-    await until(() => sheet.progressText === 'Progress: 1 of 4 failed', 'the end of the batch');
+    await until(() => sheet.progressText === 'Progress: 1 of 3 failed', 'the end of the batch');
     expect(sheet.downloadEnabled).toBe(false);
     const running = lines.slice(1, -1);
     expect(running.length).toBeGreaterThan(0);
@@ -378,17 +379,26 @@ describe('download handler', () => {
     expect(sheet.downloadEnabled).toBe(false);
   });
 
-  it('saves the hidden profile picture alone when every tile is unticked', async () => {
-    const sheet = openSheet('https://x/p/PIC1/');
+  it('saves nothing while every tile is unticked, and sends the profile picture along with any tile', async () => {
+    const sheet = openSheet('https://x/p/MULTI3/');
     await until(() => sheet.isLoaded && sheet.saveDirectory !== '', 'the list');
-    sheet.selectItem(1, false);
-    expect(sheet.downloadEnabled).toBe(true);
+    for (const i of [1, 2, 3]) sheet.selectItem(i, false);
+    await sheet.downloadHandler();
+    expect(postFolders(sheet)).toEqual([]);
+
+    // "Select Items" off takes the profile item with it; one tile ticked again still brings the owner along.
+    sheet.selectAll(false);
+    sheet.selectItem(2, true);
     await sheet.downloadHandler();
     const [folder] = postFolders(sheet);
     const dir = join(sheet.saveDirectory, folder);
-    await until(() => postFolderFiles(dir).length > 0, 'the file');
-    await until(() => sheet.progressText === 'Progress: Completed', 'completion');
-    expect(readdirSync(dir).map((n) => readFileName(n)?.userName)).toEqual(['stand.in']);
+    await until(() => postFolderFiles(dir).length === 2, 'the files');
+    expect(
+      postFolderFiles(dir)
+        .map((n) => readFileName(n)?.kind)
+        .sort(),
+    ).toEqual(['profile', 'video']);
+    expect([sheet.items[0].isSelected, sheet.allSelected]).toEqual([false, false]);
   });
 
   it('keeps Download off and makes no post folder while nothing is listed', async () => {

@@ -2,9 +2,10 @@ import { ProgressTracker, type Batch } from '@/pages/downloader_sheet/progress';
 
 /**
  * One step of a sheet's life: a press handing over n items, the manager's answer to one hand-over of the
- * press numbered b (an id, or null for a refusal), or a report [id, status, progress] as the port brings it.
+ * press numbered b (an id, or null for a refusal; 'owner' after it for the owner's picture, which is no
+ * tile), or a report [id, status, progress] as the port brings it.
  */
-type Step = ['press', number] | ['answer', number, string | null] | [string, number, number];
+type Step = ['press', number] | ['answer', number, string | null, 'owner'?] | [string, number, number];
 
 /** The line after each step, marked " *" where the step took a report as the sheet's own (Download off). */
 function run(steps: Step[]): string[] {
@@ -17,7 +18,7 @@ function run(steps: Step[]): string[] {
       tracker.handingOver(batch, step[1]);
       batches.push(batch);
     } else if (step[0] === 'answer') {
-      own = tracker.answer(batches[step[1] as number], step[2] as string | null);
+      own = tracker.answer(batches[step[1] as number], step[2] as string | null, step[3] !== 'owner');
     } else {
       own = tracker.report(step[0], step[1] as number, step[2] as number);
     }
@@ -71,6 +72,23 @@ describe('the progress line over a sequence of reports', () => {
         ['c', 3, 100],
       ],
       ['', '', '', '', P(6), 'Progress: 2 of 3 failed *'],
+    ],
+    [
+      "the owner's picture failing or refused: in the percentage, never among the tiles' failures",
+      [
+        ['press', 3],
+        ['answer', 0, 'p', 'owner'],
+        ['answer', 0, 'a'],
+        ['answer', 0, 'b'],
+        ['p', 4, 0],
+        ['a', 3, 100],
+        ['b', 4, 50],
+        ['press', 2],
+        ['answer', 1, null, 'owner'],
+        ['answer', 1, 'c'],
+        ['c', 3, 100],
+      ],
+      ['', '', '', '', P(0), P(33), 'Progress: 1 of 2 failed *', '', '', '', 'Progress: Completed *'],
     ],
     [
       'every hand-over refused ends the line without any report',

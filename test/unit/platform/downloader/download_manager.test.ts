@@ -111,6 +111,27 @@ describe('a post folder deleted while its files are coming', () => {
   });
 });
 
+describe('files on their way', () => {
+  it('are told from hand-over until each is saved or given up, and a refused one never counts', async () => {
+    const folder = await postFolder('5');
+    const { manager, until, ended } = await start();
+    let changes = 0;
+    const stop = manager.onPendingChange(() => changes++);
+    const slow = manager.enqueue(task(folder, 'slow.jpg', media('slow-600-1.jpg')));
+    const missing = manager.enqueue(task(folder, 'gone.jpg', media('missing-9.jpg')));
+    await expect(manager.enqueue(task(folder, 'x.jpg', 'file:///etc/passwd'))).rejects.toThrow();
+    expect(manager.pendingPaths()).toEqual([join(folder, 'slow.jpg'), join(folder, 'gone.jpg')]);
+    const ids = await Promise.all([slow, missing]);
+    await until(() => ended(ids[1]) !== undefined);
+    expect(manager.pendingPaths()).toEqual([join(folder, 'slow.jpg')]);
+    await until(() => ended(ids[0]) === DownloadTaskStatus.complete);
+    await until(() => manager.pendingPaths().length === 0);
+    // On its way twice, and gone twice.
+    expect(changes).toBe(4);
+    stop();
+  });
+});
+
 describe('answers that are not the whole file as it is stored', () => {
   it.each([
     ['206 with half the body to a request without a Range', 'partial-1.jpg', false],
