@@ -37,8 +37,6 @@ import { makeStyles, useColors } from '@/theme';
 
 export const DOWNLOADED_INSTEAD_TEXT = 'This browser cannot share files, so they were downloaded instead.';
 export const BATCH_DELETED_TEXT = 'Batch deleted';
-/** How long a deleted batch can still be brought back before its files go. */
-export const UNDO_DELETE_MS = 5000;
 
 /** A Delete waiting out its undo time. */
 type PendingDelete = { folder: string; timer: ReturnType<typeof setTimeout>; takeDown: () => void };
@@ -67,7 +65,7 @@ export class DownloadedPageState extends ScreenState {
 
   constructor(
     private readonly snackBar: SnackBarQueue = new SnackBarQueue(),
-    private readonly undoMs: number = UNDO_DELETE_MS,
+    private readonly undoMs: number = platform().timing.undoDeleteMs,
   ) {
     super();
   }
@@ -254,15 +252,9 @@ export class DownloadedPageState extends ScreenState {
   }
 }
 
-export function DownloadedPage({
-  navigation,
-  undoMs = UNDO_DELETE_MS,
-}: {
-  navigation: NativeStackNavigationProp<TabStackParamList>;
-  undoMs?: number;
-}) {
+export function DownloadedPage({ navigation }: { navigation: NativeStackNavigationProp<TabStackParamList> }) {
   const snackBar = useSnackBarQueue();
-  const state = useScreenState(() => new DownloadedPageState(snackBar, undoMs));
+  const state = useScreenState(() => new DownloadedPageState(snackBar));
   useEffect(() => {
     const focus = navigation.addListener('focus', () => state.cameIntoView());
     const blur = navigation.addListener('blur', () => state.leftView());

@@ -4,13 +4,16 @@ export interface AppTiming {
   taskTimeoutMs: number;
   /** After a sheet closes, download messages from pages wait this long, so a page cannot open one sheet after another. */
   sheetRestMs: number;
+  /** How long a deleted batch in Saved Items can still be brought back before its files go. */
+  undoDeleteMs: number;
 }
 
-export const PRODUCT_TIMING: Readonly<AppTiming> = { taskTimeoutMs: 15000, sheetRestMs: 1000 };
+export const PRODUCT_TIMING: Readonly<AppTiming> = { taskTimeoutMs: 15000, sheetRestMs: 1000, undoDeleteMs: 5000 };
 
 const valid: Record<keyof AppTiming, (ms: number) => boolean> = {
   taskTimeoutMs: (ms) => ms > 0,
   sheetRestMs: (ms) => ms >= 0,
+  undoDeleteMs: (ms) => ms > 0,
 };
 
 /** The product's timing with the valid whole-millisecond values of `settings` over it; anything else is ignored. */

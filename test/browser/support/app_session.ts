@@ -2,7 +2,7 @@ import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
 
 import { startStandIn, type StandIn } from '../../../tools/stand_in/server';
 import { launchChromium } from '../../../tools/chromium';
-import { PRODUCT_TIMING } from '@/platform/timing';
+import { PRODUCT_TIMING, type AppTiming } from '@/platform/timing';
 import { finishedFiles } from '../../support/post_folder';
 import { webBuildDir } from './web_build';
 
@@ -12,7 +12,11 @@ export { atRest, eventually, throughout, until } from './poll';
 export const TIME_SCALE = 0.2;
 
 /** What the web build is told to wait in the suites: the time-out scaled with the slow files, a short rest. */
-export const SUITE_TIMING = { taskTimeoutMs: PRODUCT_TIMING.taskTimeoutMs * TIME_SCALE, sheetRestMs: 100 };
+export const SUITE_TIMING: AppTiming = {
+  ...PRODUCT_TIMING,
+  taskTimeoutMs: PRODUCT_TIMING.taskTimeoutMs * TIME_SCALE,
+  sheetRestMs: 100,
+};
 
 export type AppSession = { standIn: StandIn; browser: Browser; context: BrowserContext; page: Page };
 
@@ -27,6 +31,8 @@ export type SessionOptions = {
   viewport?: { width: number; height: number };
   /** The system's light or dark setting; light by default. */
   colorScheme?: 'light' | 'dark';
+  /** Waits the web build is told over the suites' own. */
+  timing?: Partial<AppTiming>;
 };
 
 export type AppSessionOptions = Omit<SessionOptions, 'standIn'> & {
@@ -48,7 +54,11 @@ export function browserSession(options: SessionOptions & { webRoot?: string } = 
   const session = {} as AppSession;
   beforeAll(async () => {
     const standIn = options.standIn
-      ? startStandIn({ webRoot: options.webRoot, times: { trickleScale: TIME_SCALE }, appTiming: SUITE_TIMING })
+      ? startStandIn({
+          webRoot: options.webRoot,
+          times: { trickleScale: TIME_SCALE },
+          appTiming: { ...SUITE_TIMING, ...options.timing },
+        })
       : undefined;
     [session.standIn, session.browser] = await Promise.all([standIn as Promise<StandIn>, launchChromium()]);
   });

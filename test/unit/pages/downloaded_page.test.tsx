@@ -44,8 +44,12 @@ function setUp(options: Parameters<typeof installNodePlatform>[0] = {}) {
   mkdirSync(app, { recursive: true });
 }
 
-/** A tab stack's navigation as the screen uses it: Back, and the focus and blur of its screen. */
+/**
+ * A tab stack's navigation as the screen uses it: Back, and the focus and blur of its screen. `undoMs`
+ * is the undo time the host sets, as the web build's page does.
+ */
 function show(undoMs?: number) {
+  if (undoMs !== undefined) p.timing.undoDeleteMs = undoMs;
   const listeners = new Map<string, Set<() => void>>();
   const navigation = {
     goBack: jest.fn(),
@@ -56,7 +60,7 @@ function show(undoMs?: number) {
     },
     emit: (event: 'focus' | 'blur') => act(async () => listeners.get(event)?.forEach((l) => l())),
   };
-  const view = render(<DownloadedPage navigation={navigation as any} undoMs={undoMs} />);
+  const view = render(<DownloadedPage navigation={navigation as any} />);
   // The screen is focused as it is pushed.
   listeners.get('focus')?.forEach((l) => l());
   return { ...navigation, unmount: view.unmount };

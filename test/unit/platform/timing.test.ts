@@ -12,6 +12,8 @@ describe('the timing a host sets', () => {
     ['not an object', '3000', {}],
     ['whole milliseconds', { taskTimeoutMs: 3000, sheetRestMs: 0 }, { taskTimeoutMs: 3000, sheetRestMs: 0 }],
     ['a zero time-out, a negative rest', { taskTimeoutMs: 0, sheetRestMs: -1 }, {}],
+    ['an undo time of its own', { undoDeleteMs: 800 }, { undoDeleteMs: 800 }],
+    ['a zero undo time', { undoDeleteMs: 0 }, {}],
     ['fractions and text', { taskTimeoutMs: 1.5, sheetRestMs: '5' }, {}],
     ['Infinity', { taskTimeoutMs: Infinity }, {}],
     ['unknown keys', { other: 5, sheetRestMs: 7 }, { sheetRestMs: 7 }],
@@ -31,6 +33,7 @@ describe('the timing a host sets', () => {
       const served = await get(timed.origin, '/app/saved');
       const content = /<head lang="en"><meta name="app-timing" content="([^"]*)">/.exec(served)?.[1] ?? '';
       expect(timingFrom(JSON.parse(content.replace(/&quot;/g, '"').replace(/&amp;/g, '&')))).toEqual({
+        ...PRODUCT_TIMING,
         taskTimeoutMs: 3000,
         sheetRestMs: 100,
       });
