@@ -61,7 +61,13 @@ function handOverItem(item: MyElement, folder: string): Promise<string | null> {
  * batch's end is told outside the app when the user has left it.
  */
 export function handOver(items: readonly MyElement[], folder: string): Promise<string | null>[] {
-  const answers = items.filter((item) => item.isSelected).map((item) => handOverItem(item, folder));
-  sayWhenSaved(answers, batchOwnerOf(items));
+  const selected = items.filter((item) => item.isSelected);
+  const answers = selected.map((item) => handOverItem(item, folder));
+  // The owner's picture goes along with the batch but is none of the post's pictures and videos, as in
+  // the sheet's count.
+  sayWhenSaved(
+    answers.filter((_, i) => !selected[i].isProfile),
+    batchOwnerOf(items),
+  );
   return answers;
 }

@@ -192,9 +192,12 @@ describe('handOver', () => {
 describe('the word when a batch ends', () => {
   const three = () => post().slice(0, 3);
   const withMissing = () => [...post().slice(0, 2), item(ElementType.image, media('missing-1.jpg'))];
+  const ownerMissing = () => [item(ElementType.image, media('missing-2.jpg'), true, 'a/nn'), ...post().slice(1, 3)];
   it.each<[string, () => MyElement[], boolean, string[]]>([
-    ['all saved, in the background', three, true, ['Saved 3 pictures and videos from a/nn']],
-    ['one failed, in the background', withMissing, true, ['Saved 2 of 3 pictures and videos from a/nn']],
+    // The owner's picture, saved or not, is none of the post's pictures and videos.
+    ['all saved, in the background', three, true, ['Saved 2 pictures and videos from a/nn']],
+    ['one failed, in the background', withMissing, true, ['Saved 1 of 2 pictures and videos from a/nn']],
+    ["the owner's picture failed", ownerMissing, true, ['Saved 2 pictures and videos from a/nn']],
     ['all saved, in view', three, false, []],
   ])('%s', async (_, items, background, words) => {
     const { p, ended } = await setUp();
@@ -210,8 +213,8 @@ describe('the word when a batch ends', () => {
     await Promise.all([press(three()), press(withMissing())]);
     await ended(6);
     expect(p.notices.posted.sort()).toEqual([
-      'Saved 2 of 3 pictures and videos from a/nn',
-      'Saved 3 pictures and videos from a/nn',
+      'Saved 1 of 2 pictures and videos from a/nn',
+      'Saved 2 pictures and videos from a/nn',
     ]);
   });
 });
