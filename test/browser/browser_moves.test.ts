@@ -1,7 +1,7 @@
 import type { Frame, Page } from 'playwright-core';
 
 import type { StandIn } from '../../tools/stand_in/server';
-import { appSession, until, WINDOW_SIZES } from './support/app_session';
+import { appSession, frameAtRest, until, WINDOW_SIZES } from './support/app_session';
 
 const session = appSession();
 let standIn: StandIn;
@@ -22,6 +22,7 @@ async function openBrowserTab(): Promise<Frame> {
   await page.getByTestId('tab-Browser').click();
   const frame = (await (await page.waitForSelector('iframe[title="browser"]')).contentFrame())!;
   await frame.waitForSelector('.myInstaButtonClass99Post');
+  await frameAtRest(frame);
   return frame;
 }
 

@@ -4,7 +4,7 @@ import { readFileName } from '@/library/layout';
 import { SIGN_IN_TEXT } from '@/pages/downloader_sheet/empty_outcome';
 import type { StandIn } from '../../tools/stand_in/server';
 import { SIGN_IN_PATH, TODAY_CARDS_PATH, TODAY_FEED_PATH, TODAY_REEL, TODAY_STORY } from '../../tools/stand_in/today';
-import { savedFolders, until, appSession } from './support/app_session';
+import { appSession, frameAtRest, savedFolders, until } from './support/app_session';
 
 const session = appSession();
 let standIn: StandIn;
@@ -30,6 +30,7 @@ async function browse(path: string, button: string): Promise<Frame> {
   const shown = () => page.mainFrame().childFrames().at(-1)!;
   await until(page, async () => shown().url() === standIn.origin + path, `the frame at ${path}`);
   await shown().waitForSelector(button);
+  await frameAtRest(shown());
   return shown();
 }
 

@@ -6,7 +6,9 @@ import { PRODUCT_TIMING, type AppTiming } from '@/platform/timing';
 import { finishedFiles } from '../../support/post_folder';
 import { webBuildDir } from './web_build';
 
-export { atRest, eventually, throughout, until } from './poll';
+import { frameAtRest } from './poll';
+
+export { atRest, eventually, frameAtRest, throughout, until } from './poll';
 
 /** The slow batch's files take this share of their named time, and the app's time-out the same share. */
 export const TIME_SCALE = 0.2;
@@ -151,7 +153,10 @@ export function sheetRest(page: Page): Promise<void> {
   return page.waitForTimeout(SUITE_TIMING.sheetRestMs + 100);
 }
 
-/** The app on its Browser tab: the tab's frame once its page is in, sent on to `path` unless that is the start page. */
+/**
+ * The app on its Browser tab: the tab's frame once its page is in and at rest, sent on to `path` unless that
+ * is the start page.
+ */
 export async function browserTab(page: Page, origin: string, path = '/'): Promise<Frame> {
   await page.goto(`${origin}/app/`);
   await page.getByTestId('tab-Browser').click();
@@ -161,5 +166,6 @@ export async function browserTab(page: Page, origin: string, path = '/'): Promis
     await frame.goto(origin + path);
     await frame.waitForSelector('main[role="main"]');
   }
+  await frameAtRest(frame);
   return frame;
 }

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Frame, Page } from 'playwright-core';
 
 import { sleep, until as untilHolds } from '../../support/wait';
 
@@ -58,19 +58,33 @@ const LAYOUT_SIGNATURE = `(function () {
  * Waits until nothing on the page moves or fades any more: the same on every look for a quarter of a
  * second. Shorter would not do: the last stretch of an eased slide moves by less than a pixel.
  */
-export async function atRest(page: Page): Promise<void> {
+export function atRest(page: Page): Promise<void> {
+  return unchangedFor(() => page.evaluate(LAYOUT_SIGNATURE), 'the page at rest');
+}
+
+// Where the Browser tab's page is scrolled, how tall it is and how many elements it has: the app nudges
+// the page after a load and puts its buttons in, and a click aimed meanwhile can land beside its target.
+const FRAME_SIGNATURE = `[scrollX, scrollY, document.documentElement.scrollHeight,
+  document.getElementsByTagName('*').length].join(',')`;
+
+/** Waits until the Browser tab's page has stopped moving and growing, as after the nudges of a load. */
+export function frameAtRest(frame: Frame): Promise<void> {
+  return unchangedFor(() => frame.evaluate(FRAME_SIGNATURE), "the tab's page at rest");
+}
+
+async function unchangedFor(read: () => Promise<string>, what: string): Promise<void> {
   let last = '';
   let since = Date.now();
-  await until(
-    page,
+  await untilHolds(
     async () => {
-      const now: string = await page.evaluate(LAYOUT_SIGNATURE);
+      const now = await read();
       if (now !== last) {
         last = now;
         since = Date.now();
       }
       return Date.now() - since >= 250;
     },
-    'the page at rest',
+    what,
+    { ms: DEADLINE_MS, pause: () => sleep(PAUSE_MS) },
   );
 }
