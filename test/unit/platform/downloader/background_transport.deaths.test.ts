@@ -3,19 +3,11 @@ import { join } from 'node:path';
 
 import { DownloadTaskStatus } from '@/platform/downloader/types';
 import { androidTransportFixture } from '../../../platform/android_transport_fixture';
-import { type FakeBackgroundDownloaderNative, type FakeOptions } from '../../../platform/fake_background_downloader';
 import { bodyOf } from '../../../platform/range_server';
 
 // The Android transport when the app dies mid-transfer, apart from its other tests so they run side by side.
 const android = androidTransportFixture();
-const { incoming, task, postFolder, launch, die } = android;
-let native: FakeBackgroundDownloaderNative;
-let range: ReturnType<typeof android.range>;
-beforeEach(() => {
-  native = android.native();
-  range = android.range();
-});
-const install = (options: FakeOptions) => (native = android.install(options));
+const { incoming, task, postFolder, launch, die, native, range, install } = android;
 
 // The library's own downloader runs each task as a UIDT job in the app's process: the job dies with the
 // app, and the JobScheduler, which keeps it, may run it again in a fresh process from its extras' start
@@ -39,25 +31,25 @@ describe('the app dies mid-transfer (Android 14+, the library its own downloader
   // The ranges asked for after the death: a resume from the file's length (which a whole file meets
   // with a 416) or a run again from the start.
   it.each<[string, (run: Run, dead: App) => Promise<void> | void, ((run: Run) => void) | null, unknown[]]>([
-    ['the system never runs the job again', ({ id }) => native.dropJob(id), null, [resumed]],
+    ['the system never runs the job again', ({ id }) => native().dropJob(id), null, [resumed]],
     [
       'the system runs it again from the start, to its end, before the app is back',
       async ({ id }, dead) => {
-        native.runJob(id);
-        await dead.until(() => !native.jobScheduled(id));
+        native().runJob(id);
+        await dead.until(() => !native().jobScheduled(id));
       },
       null,
       [undefined, `bytes=${SIZE}-`],
     ],
-    ['the system runs it again once the app is back', () => {}, ({ id }) => native.runJob(id), [undefined]],
-    ['the app comes back while the system runs it again', ({ id }) => native.runJob(id), null, [undefined]],
+    ['the system runs it again once the app is back', () => {}, ({ id }) => native().runJob(id), [undefined]],
+    ['the app comes back while the system runs it again', ({ id }) => native().runJob(id), null, [undefined]],
     [
       'the run again dies with the app too, and the system drops it',
       async ({ id, grown }, dead) => {
-        native.runJob(id);
+        native().runJob(id);
         await grown(dead, 0);
-        native.die();
-        native.dropJob(id);
+        native().die();
+        native().dropJob(id);
       },
       null,
       [undefined, resumed],
@@ -69,17 +61,19 @@ describe('the app dies mid-transfer (Android 14+, the library its own downloader
     const name = `run-${++runs}.mp4`;
     const run = await startAndDie(first, folder, name);
     await whileDead(run, first);
-    native.relaunch();
+    native().relaunch();
     const second = await launch();
     afterStart?.(run);
     await second.until(() => second.ended(run.id) !== undefined);
     expect(second.ended(run.id)).toBe(DownloadTaskStatus.complete);
-    const asked = range.requests.filter((r) => r.url.endsWith(`/${name}`) && r.method === 'GET').map((r) => r.range);
+    const asked = range()
+      .requests.filter((r) => r.url.endsWith(`/${name}`) && r.method === 'GET')
+      .map((r) => r.range);
     expect(asked).toEqual([undefined, ...ranges]);
     expect(await fs.readdir(folder)).toEqual(['v.mp4']);
     expect(await fs.readFile(join(folder, 'v.mp4'))).toEqual(bodyOf(SIZE));
     expect(await fs.readdir(incoming())).toEqual([]);
-    expect(native.known()).toEqual([]);
+    expect(native().known()).toEqual([]);
   });
 
   it('saves nothing when a run again appends from a stale start byte', async () => {
@@ -89,16 +83,16 @@ describe('the app dies mid-transfer (Android 14+, the library its own downloader
     const folder = await postFolder('6');
     const first = await launch();
     const run = await startAndDie(first, folder, 'stale.mp4');
-    native.dropJob(run.id);
-    native.relaunch();
+    native().dropJob(run.id);
+    native().relaunch();
     const second = await launch();
     const resumedAt = sizeOf(run.partial);
     await run.grown(second, resumedAt);
     die(second);
-    native.runJob(run.id);
-    native.relaunch();
+    native().runJob(run.id);
+    native().relaunch();
     let reported = 0;
-    native.onEvent = (name) => {
+    native().onEvent = (name) => {
       if (name === 'downloadComplete') reported = sizeOf(run.partial);
     };
     const third = await launch();
@@ -111,7 +105,7 @@ describe('the app dies mid-transfer (Android 14+, the library its own downloader
 
   /** Starts a slow video and kills the app, with its job, once part of it and its length have arrived. */
   async function startAndDie(app: App, folder: string, name: string): Promise<Run> {
-    const id = await app.manager.enqueue(task(folder, 'v.mp4', range.url(SIZE, 1500, name)));
+    const id = await app.manager.enqueue(task(folder, 'v.mp4', range().url(SIZE, 1500, name)));
     const partial = join(incoming(), id, 'v.mp4');
     const grown = (at: App, bytes: number) => at.until(() => sizeOf(partial) > bytes);
     const record = join(incoming(), `${id}.json`);
@@ -131,21 +125,21 @@ describe('the app dies mid-transfer (Android 14+, the library its own downloader
       install({ sdk: 34 });
       const folder = await postFolder('7');
       const first = await launch();
-      native.onEvent = (name) => {
+      native().onEvent = (name) => {
         if (name === event) first.kill();
       };
-      const id = await first.manager.enqueue(task(folder, 'q.jpg', range.url(6000, 600, 'q.jpg')));
+      const id = await first.manager.enqueue(task(folder, 'q.jpg', range().url(6000, 600, 'q.jpg')));
       if (event === 'downloadFailed') {
         await first.until(
           () => existsSync(join(incoming(), id, 'q.jpg')) && statSync(join(incoming(), id, 'q.jpg')).size > 0,
         );
-        native.failTransfer(id);
+        native().failTransfer(id);
       }
-      await first.until(() => !native.jobScheduled(id));
+      await first.until(() => !native().jobScheduled(id));
       die(first);
-      expect(native.known()).toEqual([]);
+      expect(native().known()).toEqual([]);
 
-      native.relaunch();
+      native().relaunch();
       await launch();
       expect(await fs.readdir(folder)).toEqual(kept);
       if (kept.length > 0) expect(await fs.readFile(join(folder, 'q.jpg'))).toEqual(bodyOf(6000));

@@ -7,21 +7,12 @@ import {
   DM,
   installedKotlin,
   RELEASED_KOTLIN,
-  type FakeBackgroundDownloaderNative,
-  type FakeOptions,
   type KotlinBehaviour,
 } from '../../../platform/fake_background_downloader';
 import { bodyOf } from '../../../platform/range_server';
 
 const android = androidTransportFixture();
-const { incoming, media, task, postFolder, rnfs, launch, die } = android;
-let native: FakeBackgroundDownloaderNative;
-let range: ReturnType<typeof android.range>;
-beforeEach(() => {
-  native = android.native();
-  range = android.range();
-});
-const install = (options: FakeOptions) => (native = android.install(options));
+const { incoming, media, task, postFolder, rnfs, launch, die, native, range, install } = android;
 
 describe('the Android transport on the background downloader', () => {
   it('hands the record over as metadata, writes no probe file, and asks for a report of every new byte', async () => {
@@ -36,7 +27,7 @@ describe('the Android transport on the background downloader', () => {
     // The only files written are the task's record: no probe beside any folder.
     const record = join(incoming(), `${id}.json`);
     expect(rnfs.calls.filter((call) => call.startsWith('writeFile'))).toEqual(new Array(3).fill(`writeFile ${record}`));
-    const [options] = native.downloads;
+    const [options] = native().downloads;
     expect(options.destination).toBe(join(incoming(), id, 'a.jpg'));
     expect(JSON.parse(String(options.metadata))).toEqual({
       id,
@@ -58,8 +49,8 @@ describe('the Android transport on the background downloader', () => {
     const folder = await postFolder('n');
     const app = await launch();
     const id = await app.manager.enqueue(task(folder, 'b.jpg', media('slow-500-n.jpg')));
-    await app.until(() => native.rowOf(id) !== undefined);
-    expect(native.rowOf(id)).toMatchObject({ visibility, title });
+    await app.until(() => native().rowOf(id) !== undefined);
+    expect(native().rowOf(id)).toMatchObject({ visibility, title });
     await app.until(() => app.ended(id) !== undefined);
   });
 
@@ -71,28 +62,28 @@ describe('the Android transport on the background downloader', () => {
       first.manager.enqueue(task(folder, 'running.jpg', media('slow-4000-b.jpg'))),
       first.manager.enqueue(task(folder, 'failed.jpg', media('slow-6000-c.jpg'))),
     ]);
-    await first.until(() => [done, running, failed].every((id) => (native.rowOf(id)?.bytes ?? 0) > 0));
+    await first.until(() => [done, running, failed].every((id) => (native().rowOf(id)?.bytes ?? 0) > 0));
 
     // The app dies; the system goes on without it.
     die(first);
-    await first.until(() => native.rowOf(done)?.status === DM.STATUS_SUCCESSFUL);
-    native.failTransfer(failed);
-    await first.until(() => native.rowOf(failed)?.status === DM.STATUS_FAILED);
+    await first.until(() => native().rowOf(done)?.status === DM.STATUS_SUCCESSFUL);
+    native().failTransfer(failed);
+    await first.until(() => native().rowOf(failed)?.status === DM.STATUS_FAILED);
     expect(await fs.readdir(folder)).toEqual([]);
     await fs.writeFile(join(incoming(), 'stray'), 'x');
 
-    native.relaunch();
+    native().relaunch();
     const second = await launch();
     expect(await fs.readdir(folder)).toEqual(['done.jpg']);
     // The running task keeps its folder and the record written when it was handed over.
     expect((await fs.readdir(incoming())).sort()).toEqual([running, `${running}.json`]);
-    expect(native.known()).toEqual([running]);
+    expect(native().known()).toEqual([running]);
 
     await second.until(() => second.ended(running) !== undefined);
     expect(second.ended(running)).toBe(DownloadTaskStatus.complete);
     expect((await fs.readdir(folder)).sort()).toEqual(['done.jpg', 'running.jpg']);
     expect(await fs.readdir(incoming())).toEqual([]);
-    expect(native.known()).toEqual([]);
+    expect(native().known()).toEqual([]);
   });
 });
 
@@ -129,7 +120,7 @@ describe("a finished file and the library's clean-up (system download manager, A
     expect(saved).toEqual(['1.jpg', '2.jpg', '3.jpg', '4.jpg', '5.jpg']);
     expect(ended).toEqual(new Array(5).fill(DownloadTaskStatus.complete));
     // Once the files are moved, the app lets the downloader remove its finished tasks.
-    expect(native.rows.size).toBe(0);
+    expect(native().rows.size).toBe(0);
     expect(await fs.readdir(incoming())).toEqual([]);
   });
 });
@@ -150,14 +141,14 @@ describe('a body sent without a length (system download manager, Android 8-13)',
     install({ kotlin });
     const folder = await postFolder('u');
     const first = await launch();
-    const id = await first.manager.enqueue(task(folder, 'u.mp4', range.url(5000, 1500, 'u.mp4', false)));
+    const id = await first.manager.enqueue(task(folder, 'u.mp4', range().url(5000, 1500, 'u.mp4', false)));
     let app = first;
     if (dies) {
-      await first.until(() => (native.rowOf(id)?.bytes ?? 0) > 0);
+      await first.until(() => (native().rowOf(id)?.bytes ?? 0) > 0);
       die(first);
-      await first.until(() => native.rowOf(id)?.status === DM.STATUS_SUCCESSFUL);
-      expect(native.rowOf(id)?.total).toBe(-1);
-      native.relaunch();
+      await first.until(() => native().rowOf(id)?.status === DM.STATUS_SUCCESSFUL);
+      expect(native().rowOf(id)?.total).toBe(-1);
+      native().relaunch();
       app = await launch();
     } else {
       await app.until(() => app.ended(id) !== undefined);
@@ -177,7 +168,7 @@ describe('an open connection that sends nothing', () => {
     const id = await app.manager.enqueue(task(folder, 's.jpg', media('stall-1.jpg'), 1000));
     await app.until(() => app.ended(id) !== undefined);
     expect(app.ended(id)).toBe(DownloadTaskStatus.failed);
-    expect(native.rows.size).toBe(0);
+    expect(native().rows.size).toBe(0);
     expect(await fs.readdir(folder)).toEqual([]);
     expect(await fs.readdir(incoming())).toEqual([]);
   });
