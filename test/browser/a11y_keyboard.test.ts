@@ -1,7 +1,7 @@
 import type { Frame, Page } from 'playwright-core';
 
 import type { StandIn } from '../../tools/stand_in/server';
-import { appSession, atRest, eventually, savedFolders, until } from './support/app_session';
+import { appSession, atRest, eventually, savedFolders, throughout, until } from './support/app_session';
 
 /** What the focused element is called: its label, else its text; a frame says so, with its own focus. */
 function focusedName(page: Page): Promise<string> {
@@ -157,7 +157,8 @@ describe('the app by keyboard alone', () => {
     await dialog.waitFor();
     await page.keyboard.press('Escape');
     await dialog.waitFor({ state: 'detached' });
-    await eventually(() => expect(field.inputValue()).resolves.toBe(`${standIn.origin}/stories/someone/1/`));
+    // The link was there before: it must stay, so it is watched for a while rather than looked at once.
+    await throughout(() => expect(field.inputValue()).resolves.toBe(`${standIn.origin}/stories/someone/1/`), 500);
   });
 
   it('leaves the hidden tab out of reach, moves focus into the shown tab, and presses the page’s button', async () => {

@@ -7,6 +7,7 @@ import {
   appSession,
   browserTab,
   eventually,
+  throughout,
   savedFolders as savedFoldersOf,
   until,
   WINDOW_SIZES,
@@ -35,8 +36,10 @@ async function downloadFromSheet(tiles: string[]) {
   for (const tile of tiles) {
     await sheet.getByRole('checkbox', { name: `Select ${tile}`, exact: true }).waitFor({ state: 'visible' });
   }
-  await eventually(() =>
-    expect(sheet.getByRole('checkbox', { name: /^Select (picture|video) / }).count()).resolves.toBe(tiles.length),
+  // Every named tile is in; no other comes after them.
+  await throughout(
+    () => expect(sheet.getByRole('checkbox', { name: /^Select (picture|video) / }).count()).resolves.toBe(tiles.length),
+    300,
   );
   await sheet.getByRole('button', { name: 'Download', exact: true }).click();
 }
@@ -179,7 +182,8 @@ describe('the Browser tab of the web build', () => {
       await reload.click();
       await frame.waitForSelector('.myInstaButtonClass99Story');
       await eventually(() => expect(frame.url()).toBe(standIn.origin + storyPath));
-      await eventually(() => expect(error.count()).resolves.toBe(0));
+      // Gone, and not back once the late check of the failed load would have answered.
+      await throughout(() => expect(error.count()).resolves.toBe(0), 500);
     });
   });
 });

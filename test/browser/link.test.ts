@@ -172,7 +172,8 @@ describe.each(WINDOW_SIZES)('the link field at $name size ($width × $height)', 
     await page.evaluate(() => navigator.clipboard.writeText(''));
     await page.getByRole('button', { name: 'Paste Link', exact: true }).click();
     await page.getByText(NO_LINK, { exact: true }).waitFor();
-    await eventually(() => expect(field.inputValue()).resolves.toBe('kept'));
+    // Kept, not emptied a moment later: watched for a while.
+    await throughout(() => expect(field.inputValue()).resolves.toBe('kept'), 500);
 
     // The message goes after its time; a clipboard that refuses to be read says the same.
     await page.getByText(NO_LINK, { exact: true }).waitFor({ state: 'detached' });
@@ -182,6 +183,7 @@ describe.each(WINDOW_SIZES)('the link field at $name size ($width × $height)', 
     });
     await page.getByRole('button', { name: 'Paste Link', exact: true }).click();
     await page.getByText(NO_LINK, { exact: true }).waitFor();
-    await eventually(() => expect(field.inputValue()).resolves.toBe('kept'));
+    // Kept, not emptied a moment later: watched for a while.
+    await throughout(() => expect(field.inputValue()).resolves.toBe('kept'), 500);
   });
 });
