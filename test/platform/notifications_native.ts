@@ -126,3 +126,25 @@ export function makeNotificationModules(device: NotificationDevice) {
     },
   };
 }
+
+/**
+ * Runs `load` (which requires modules afresh) as on a release build over `device`: the fake modules in
+ * place of expo's own, and no Expo Go module, whose stand-in from the test preset makes the library refuse.
+ */
+export function asReleaseBuild<T>(
+  device: NotificationDevice,
+  load: () => T,
+): { fake: ReturnType<typeof makeNotificationModules>; loaded: T } {
+  const fake = makeNotificationModules(device);
+  const expoModules = (globalThis as unknown as { expo: { modules: Record<string, unknown> } }).expo.modules;
+  Object.assign(expoModules, fake.modules);
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const proxy = require('expo-modules-core').NativeModulesProxy as Record<string, unknown>;
+  const expoGo = proxy.ExpoGo;
+  delete proxy.ExpoGo;
+  try {
+    return { fake, loaded: load() };
+  } finally {
+    proxy.ExpoGo = expoGo;
+  }
+}

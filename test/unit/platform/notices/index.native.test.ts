@@ -1,27 +1,19 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import type { NoticeFacility } from '@/platform/notices/types';
-import { makeNotificationModules, type NotificationDevice } from '../../../platform/notifications_native';
+import { asReleaseBuild, type NotificationDevice } from '../../../platform/notifications_native';
 
 const CHANNEL = 'uidt_download_channel_finished';
 
 /** The native facility over expo-notifications' own JS, loaded afresh over the given device. */
 function load(device: NotificationDevice) {
-  const fake = makeNotificationModules(device);
-  const expoModules = (globalThis as unknown as { expo: { modules: Record<string, unknown> } }).expo.modules;
-  Object.assign(expoModules, fake.modules);
-  // A release build has no Expo Go module; the preset's stand-in of one would make the library refuse.
-  const proxy = require('expo-modules-core').NativeModulesProxy as Record<string, unknown>;
-  const expoGo = proxy.ExpoGo;
-  delete proxy.ExpoGo;
-  let notices!: NoticeFacility;
-  try {
+  const { fake, loaded } = asReleaseBuild(device, () => {
+    let notices!: NoticeFacility;
     jest.isolateModules(() => {
       notices = require('@/platform/notices/index.native').nativeNotices;
     });
-  } finally {
-    proxy.ExpoGo = expoGo;
-  }
-  return { fake, notices };
+    return notices;
+  });
+  return { fake, notices: loaded };
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
