@@ -8,7 +8,6 @@ import { TitleBar } from '@/components/title_bar';
 import { APP_TITLE, USER_AGENT } from '@/constants';
 import type { TabStackParamList } from '@/navigation';
 import { platform } from '@/platform';
-import { PRODUCT_TIMING } from '@/platform/timing';
 import { EmbeddedWebView } from '@/platform/webview';
 import { WebViewController } from '@/platform/webview/controller';
 import { ScreenState, useScreenState } from '@/state/screen_state';
@@ -32,7 +31,7 @@ export const CHANNEL_TOASTER = 'Toaster';
  * comes into each document before the page's scripts; elsewhere, or while the view has not said, a page
  * could open sheet after sheet, and the rest stops that.
  */
-export function sheetRestMs(bridgeRunsFirst: boolean | null, rest = PRODUCT_TIMING.sheetRestMs): number {
+export function sheetRestMs(bridgeRunsFirst: boolean | null, rest: number): number {
   return bridgeRunsFirst === true ? 0 : rest;
 }
 
