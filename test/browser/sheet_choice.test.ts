@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { readFileName } from '@/library/layout';
 import type { StandIn } from '../../tools/stand_in/server';
-import { appSession, savedFolders, until, WINDOW_SIZES } from './support/app_session';
+import { appSession, atRest, savedFolders, until, WINDOW_SIZES } from './support/app_session';
 
 const session = appSession();
 let standIn: StandIn;
@@ -21,6 +21,8 @@ async function openSheet(code: string) {
   await page.getByRole('button', { name: 'Download', exact: true }).first().click();
   await sheet().getByLabel('Loading', { exact: true }).waitFor({ state: 'detached' });
   await checkbox('Select picture 3 of 3').waitFor();
+  // Taps aim at where a tile is drawn: the sheet must have ended its slide in.
+  await atRest(page);
 }
 
 /** A click in the middle of a tile's picture, away from its checkbox in the corner. */
@@ -37,8 +39,7 @@ describe.each(WINDOW_SIZES)('choosing in the sheet at $name size', ({ width, hei
     await openSheet('MULTI3');
     const tiles = ['Select picture 1 of 3', 'Select video 2 of 3', 'Select picture 3 of 3'];
     for (const name of tiles) await tapPicture(name);
-    await until(page, async () => !(await checked(tiles[2])), 'the last tile unticked');
-    for (const name of tiles) expect(await checked(name)).toBe(false);
+    await until(page, async () => (await Promise.all(tiles.map(checked))).every((c) => !c), 'every tile unticked');
     await until(page, disabled, 'Download off');
     // Pressed anyway, it saves nothing: the one post folder at the end is the later press's.
     await download().click({ force: true });
