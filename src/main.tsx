@@ -1,16 +1,15 @@
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, type ComponentType, type FunctionComponent } from 'react';
 import { Dimensions, Easing, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { bindUiFramework, runApp, startFailed } from './app_host';
 import { introPictures, PICTURE_ASPECT_RATIO } from './assets';
 import { PreferenceUtils } from './classes/preference_utils';
 import { columnWidth, useColumnStyle } from './components/app_column';
+import { GestureRoot } from './components/gesture_root';
 import { IntroSlider } from './components/intro_slider';
 import { Screen } from './components/screen';
 import { installFocusStyle } from './components/focus';
@@ -19,7 +18,7 @@ import { APP_TITLE, IS_FIRST_STARTUP } from './constants';
 import { appLinking, type HomeTabsParamList, type RootStackParamList, type TabStackParamList } from './navigation';
 import { BrowserPage, type TabScreenContext } from './pages/browser_page';
 import { DownloadedPage } from './pages/downloaded_page';
-import { DownloaderSheetRoute } from './pages/downloader_sheet/sheet_route';
+import { DownloaderSheetRoute, preloadSheetWhenIdle } from './pages/downloader_sheet/sheet_route';
 import { HomePage } from './pages/home_page';
 import { InfoPage } from './pages/info_page';
 import { platform } from './platform';
@@ -53,31 +52,30 @@ const linking = appLinking(() => PreferenceUtils.getBool(IS_FIRST_STARTUP, true)
 
 export function MyApp() {
   const firstRun = PreferenceUtils.getBool(IS_FIRST_STARTUP, true);
+  useEffect(preloadSheetWhenIdle, []);
   return (
-    <GestureHandlerRootView style={useColumnStyle()}>
+    <GestureRoot style={useColumnStyle()}>
       <SafeAreaProvider>
         <NavigationContainer
           theme={useNavigationTheme()}
           linking={linking}
           documentTitle={{ formatter: () => APP_TITLE }}
         >
-          <BottomSheetModalProvider>
-            <RootStack.Navigator
-              initialRouteName={firstRun ? 'OnBoardingPage' : 'MyHomePage'}
-              screenOptions={{ headerShown: false }}
-            >
-              <RootStack.Screen name="OnBoardingPage" component={OnBoardingPage} />
-              <RootStack.Screen name="MyHomePage" component={MyHomePage} />
-              <RootStack.Screen
-                name="DownloaderSheet"
-                component={DownloaderSheetRoute}
-                options={{ presentation: 'transparentModal', animation: 'none', contentStyle: styles.clear }}
-              />
-            </RootStack.Navigator>
-          </BottomSheetModalProvider>
+          <RootStack.Navigator
+            initialRouteName={firstRun ? 'OnBoardingPage' : 'MyHomePage'}
+            screenOptions={{ headerShown: false }}
+          >
+            <RootStack.Screen name="OnBoardingPage" component={OnBoardingPage} />
+            <RootStack.Screen name="MyHomePage" component={MyHomePage} />
+            <RootStack.Screen
+              name="DownloaderSheet"
+              component={DownloaderSheetRoute}
+              options={{ presentation: 'transparentModal', animation: 'none', contentStyle: styles.clear }}
+            />
+          </RootStack.Navigator>
         </NavigationContainer>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

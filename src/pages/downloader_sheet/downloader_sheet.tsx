@@ -1,4 +1,3 @@
-import { BottomSheetFlatList } from '@gorhom/bottom-sheet';
 import { useState } from 'react';
 import { ActivityIndicator, Text, View } from 'react-native';
 
@@ -12,6 +11,7 @@ import { DownloaderSheetState } from './downloader_sheet_state';
 import { emptyOutcomeText, SIGN_IN_TEXT, WAIT_TEXT } from './empty_outcome';
 import { footerText } from './footer';
 import { MediaTile, tileName } from './media_tile';
+import { SheetList } from './sheet_list';
 
 /** Line height of the "Select Items" label, which sits above its checkbox in the header band. */
 const SELECT_LABEL_LINE = 14;
@@ -93,7 +93,7 @@ export function DownloaderSheet({ content, isStory, fromLink, bands, onOpenInBro
             ) : null}
           </View>
         ) : state.isLoaded ? (
-          <BottomSheetFlatList
+          <SheetList
             data={tiles}
             extraData={state.getVersion()}
             numColumns={3}

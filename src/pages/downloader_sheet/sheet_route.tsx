@@ -1,107 +1,64 @@
-import BottomSheet, {
-  BottomSheetBackdrop,
-  BottomSheetView,
-  type BottomSheetBackdropProps,
-  type BottomSheetBackgroundProps,
-} from '@gorhom/bottom-sheet';
 import { StackActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Suspense, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { ActivityIndicator, BackHandler, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ErrorBoundary, ModuleLoadError, retryableLazy } from '@/components/error_boundary';
 import { RetryButton } from '@/components/failure_screen';
 import { useModalFocus } from '@/components/focus';
+import { preloadable } from '@/components/preloadable';
 import { countTabChange } from '@/components/tab_bar';
 import type { RootStackParamList } from '@/navigation';
-import { isWeb } from '@/platform/detection';
 import { makeStyles, useColors } from '@/theme';
 import { requestBrowserPage } from '@/browser/page_requests';
 import { sheetBands } from './bands';
 import type { DownloaderSheetProps } from './downloader_sheet';
 import { sheetClosed } from './open_sheet';
+import { SheetFrame } from './sheet_frame';
+import { HANDLE_HEIGHT, type SheetFrameHandle } from './sheet_frame_types';
 
 /** What the sheet is for, as its dialog's name. */
 export const SHEET_NAME = 'Download media';
 
 export const SHEET_LOAD_FAILED_TEXT = 'Could not load this part of the app. Check the connection and try again.';
 
-/** Height of the sheet's drag handle, which sits above the content. */
-const HANDLE_HEIGHT = 24;
+// The sheet's content and the fragment parser are one chunk of their own on the web, out of the start-up
+// bundle. The frame around them is not, so a failed load still has a sheet to say so.
+const sheetContent = preloadable(() => import('./downloader_sheet').then((m) => m.DownloaderSheet));
 
-// The sheet's content and the fragment parser load when a sheet first opens: the web build keeps them out
-// of the start-up bundle. The frame around them is part of it, so a failed load still has a sheet to say so.
-const lazyContent = retryableLazy<DownloaderSheetProps>(() =>
-  import('./downloader_sheet').then((m) => m.DownloaderSheet),
-);
+/**
+ * Fetches the sheet's code once the app is idle after its first screen, so that the first sheet opens with
+ * its content drawn. Returns the cancel, for an effect's clean-up.
+ */
+export function preloadSheetWhenIdle(): () => void {
+  const preload = () => sheetContent.preload();
+  if (typeof requestIdleCallback !== 'function') {
+    const timer = setTimeout(preload, 0);
+    return () => clearTimeout(timer);
+  }
+  const idle = requestIdleCallback(preload, { timeout: 1000 });
+  return () => cancelIdleCallback(idle);
+}
 
 /** The content once its code is there: a spinner while it loads, a message and "Try Again" if it cannot. */
 function SheetContent(props: DownloaderSheetProps) {
   const colors = useColors();
   const styles = useStyles();
-  // A new attempt draws a fresh boundary around a fresh lazy component.
-  const [{ attempt, Content }, setLoad] = useState(() => ({ attempt: 0, Content: lazyContent.current() }));
+  const loaded = sheetContent.useLoaded();
+  if (loaded.state === 'ready') return <loaded.value {...props} />;
+  if (loaded.state === 'failed') {
+    return (
+      <View style={styles.centre}>
+        <Text style={styles.failedText} accessibilityLiveRegion="polite" aria-live="polite">
+          {SHEET_LOAD_FAILED_TEXT}
+        </Text>
+        <RetryButton label="Try Again" onPress={() => sheetContent.retry()} />
+      </View>
+    );
+  }
   return (
-    <ErrorBoundary
-      key={attempt}
-      catches={(error) => error instanceof ModuleLoadError}
-      fallback={() => (
-        <View style={styles.centre}>
-          <Text style={styles.failedText} accessibilityLiveRegion="polite" aria-live="polite">
-            {SHEET_LOAD_FAILED_TEXT}
-          </Text>
-          <RetryButton
-            label="Try Again"
-            onPress={() => {
-              lazyContent.retry();
-              setLoad((load) => ({ attempt: load.attempt + 1, Content: lazyContent.current() }));
-            }}
-          />
-        </View>
-      )}
-    >
-      <Suspense
-        fallback={
-          <View style={styles.centre}>
-            <ActivityIndicator color={colors.primary} size="large" accessibilityLabel="Loading" />
-          </View>
-        }
-      >
-        <Content {...props} />
-      </Suspense>
-    </ErrorBoundary>
-  );
-}
-
-/** The dimmed area: a close button for TalkBack; on the web Escape closes instead, so it takes no focus. */
-function Backdrop(props: BottomSheetBackdropProps) {
-  return (
-    <BottomSheetBackdrop
-      {...props}
-      appearsOnIndex={0}
-      disappearsOnIndex={-1}
-      pressBehavior="close"
-      accessible={!isWeb}
-      accessibilityRole={isWeb ? null : 'button'}
-      accessibilityLabel={isWeb ? null : 'Close'}
-      accessibilityHint={isWeb ? null : 'Closes the sheet'}
-    />
-  );
-}
-
-/** The sheet's card, drawn only: the library's own is announced as a slider that has no value. */
-function Background({ style }: BottomSheetBackgroundProps) {
-  const styles = useStyles();
-  return <View pointerEvents="none" style={[styles.background, style]} />;
-}
-
-/** A drawn handle only, for the same reason. */
-function Handle() {
-  const styles = useStyles();
-  return (
-    <View style={styles.handle} testID="sheet-handle">
-      <View style={styles.handleBar} />
+    <View style={styles.centre}>
+      <ActivityIndicator color={colors.primary} size="large" accessibilityLabel="Loading" />
     </View>
   );
 }
@@ -113,7 +70,7 @@ export function DownloaderSheetRoute({
 }: NativeStackScreenProps<RootStackParamList, 'DownloaderSheet'>) {
   const { content, isStory, fromLink, sheetId } = route.params;
   const styles = useStyles();
-  const sheet = useRef<BottomSheet>(null);
+  const sheet = useRef<SheetFrameHandle>(null);
   const dialog = useRef<View>(null);
   useModalFocus(dialog, () => sheet.current?.close());
   // At most nine sixteenths of the height; the bands get a fixed height so their ratio holds on every target.
@@ -153,40 +110,25 @@ export function DownloaderSheetRoute({
   };
 
   return (
-    <BottomSheet
-      ref={sheet}
-      index={0}
-      snapPoints={[sheetHeight]}
-      enableDynamicSizing={false}
-      enablePanDownToClose
-      backdropComponent={Backdrop}
-      handleComponent={Handle}
-      backgroundComponent={Background}
-      onClose={removeRoute}
-      accessible={false}
-      accessibilityRole={null}
-      accessibilityLabel={null}
-    >
-      <BottomSheetView style={{ height: sheetHeight - HANDLE_HEIGHT }}>
-        <View
-          ref={dialog}
-          style={styles.fill}
-          role="dialog"
-          aria-modal
-          aria-label={SHEET_NAME}
-          accessibilityLabel={SHEET_NAME}
-          accessibilityViewIsModal
-        >
-          <SheetContent
-            content={content}
-            isStory={isStory}
-            fromLink={fromLink}
-            bands={bands}
-            onOpenInBrowser={openInBrowser}
-          />
-        </View>
-      </BottomSheetView>
-    </BottomSheet>
+    <SheetFrame ref={sheet} height={sheetHeight} onClosed={removeRoute}>
+      <View
+        ref={dialog}
+        style={styles.fill}
+        role="dialog"
+        aria-modal
+        aria-label={SHEET_NAME}
+        accessibilityLabel={SHEET_NAME}
+        accessibilityViewIsModal
+      >
+        <SheetContent
+          content={content}
+          isStory={isStory}
+          fromLink={fromLink}
+          bands={bands}
+          onOpenInBrowser={openInBrowser}
+        />
+      </View>
+    </SheetFrame>
   );
 }
 
@@ -194,7 +136,4 @@ const useStyles = makeStyles((colors) => ({
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   failedText: { fontSize: 15, lineHeight: 20, color: colors.textNote, textAlign: 'center', marginBottom: 16 },
-  background: { backgroundColor: colors.surfaceRaised, borderTopLeftRadius: 15, borderTopRightRadius: 15 },
-  handle: { height: HANDLE_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  handleBar: { width: 30, height: 4, borderRadius: 4, backgroundColor: colors.muted },
 }));

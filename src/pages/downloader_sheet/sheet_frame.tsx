@@ -1,0 +1,61 @@
+import BottomSheet, {
+  BottomSheetBackdrop,
+  BottomSheetView,
+  type BottomSheetBackdropProps,
+  type BottomSheetBackgroundProps,
+} from '@gorhom/bottom-sheet';
+import { useImperativeHandle, useRef } from 'react';
+import { View } from 'react-native';
+
+import { makeStyles } from '@/theme';
+import { SheetHandle } from './sheet_handle';
+import { HANDLE_HEIGHT, type SheetFrameProps } from './sheet_frame_types';
+
+/** The dimmed area: a close button for TalkBack. */
+function Backdrop(props: BottomSheetBackdropProps) {
+  return (
+    <BottomSheetBackdrop
+      {...props}
+      appearsOnIndex={0}
+      disappearsOnIndex={-1}
+      pressBehavior="close"
+      accessibilityRole="button"
+      accessibilityLabel="Close"
+      accessibilityHint="Closes the sheet"
+    />
+  );
+}
+
+/** The sheet's card, drawn only: the library's own is announced as a slider that has no value. */
+function Background({ style }: BottomSheetBackgroundProps) {
+  const styles = useStyles();
+  return <View pointerEvents="none" style={[styles.background, style]} />;
+}
+
+/** Android: the sheet library's modal sheet, closed by the backdrop or a pan down. */
+export function SheetFrame({ ref, height, onClosed, children }: SheetFrameProps) {
+  const sheet = useRef<BottomSheet>(null);
+  useImperativeHandle(ref, () => ({ close: () => sheet.current?.close() }), []);
+  return (
+    <BottomSheet
+      ref={sheet}
+      index={0}
+      snapPoints={[height]}
+      enableDynamicSizing={false}
+      enablePanDownToClose
+      backdropComponent={Backdrop}
+      handleComponent={SheetHandle}
+      backgroundComponent={Background}
+      onClose={onClosed}
+      accessible={false}
+      accessibilityRole={null}
+      accessibilityLabel={null}
+    >
+      <BottomSheetView style={{ height: height - HANDLE_HEIGHT }}>{children}</BottomSheetView>
+    </BottomSheet>
+  );
+}
+
+const useStyles = makeStyles((colors) => ({
+  background: { backgroundColor: colors.surfaceRaised, borderTopLeftRadius: 15, borderTopRightRadius: 15 },
+}));
