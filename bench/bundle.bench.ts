@@ -1,26 +1,30 @@
 import { spawn } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
 
 import { launchChromium } from '../tools/chromium';
 import { startStandIn } from '../tools/stand_in/server';
+import { START_LIMIT_KIB, startBundle } from '../tools/start_bundle';
 import { median, record } from './harness';
+import { clicksToSheet } from './sheet_open';
 
 const root = join(__dirname, '..');
 const COLD_STARTS = 5;
+const SHEET_OPENS = 7;
 const KB = 1024;
 
 // Today's sizes with about 4 % of room: a commit that grows a bundle beyond it raises the goal together
-// with the feature that needs it.
+// with the feature that needs it. The gzipped start has CI's ceiling, which `.ci/run` checks on every build.
 const GOALS = {
-  webStartJs: 2200 * KB,
-  webStartJsGzip: 530 * KB,
-  webJs: 2430 * KB,
-  webFolder: 3200 * KB,
+  webStartJs: 1020 * KB,
+  webStartJsGzip: START_LIMIT_KIB * KB,
+  webJs: 1235 * KB,
+  webFolder: 1690 * KB,
   androidHbc: 4200 * KB,
   androidFolder: 4950 * KB,
   coldStartMs: 800,
+  // The 250 ms slide, and what comes before it: the press's way to the app, the route, the post's answer.
+  clickToSheetMs: 400,
 };
 
 function exportApp(platform: 'web' | 'android', outputDir: string): Promise<void> {
@@ -93,12 +97,9 @@ export default async function bundleBench(): Promise<void> {
 
     const webFiles = files(web);
     const webJs = webFiles.filter((f) => f.endsWith('.js'));
-    const start = webJs.filter((f) => /[/\\]index-[0-9a-f]+\.js$/.test(f));
-    if (start.length !== 1) throw new Error(`expected one start-up script, found ${start.length}`);
-    const startSize = statSync(start[0]).size;
-    const gzipped = gzipSync(readFileSync(start[0]), { level: 9 }).length;
-    record('web start-up script', startSize / KB, GOALS.webStartJs / KB, 'KB');
-    record('web start-up script, gzipped', gzipped / KB, GOALS.webStartJsGzip / KB, 'KB');
+    const start = startBundle(web);
+    record(`web start (${start.files.length} files)`, start.bytes / KB, GOALS.webStartJs / KB, 'KB');
+    record('web start, gzipped', start.gzipped / KB, GOALS.webStartJsGzip / KB, 'KB');
     record(`web scripts (${webJs.length} files)`, totalSize(webJs) / KB, GOALS.webJs / KB, 'KB');
     record('web build folder', totalSize(webFiles) / KB, GOALS.webFolder / KB, 'KB');
     const androidFiles = files(android);
@@ -109,6 +110,16 @@ export default async function bundleBench(): Promise<void> {
     const times = await coldStarts(web);
     const line = times.map((t) => t.toFixed(0)).join(', ');
     record(`web cold start to the tab bar, median of ${COLD_STARTS} (${line})`, median(times), GOALS.coldStartMs, 'ms');
+
+    const opens = await clicksToSheet(web, SHEET_OPENS);
+    const each = opens.sheet.map((t) => t.toFixed(0)).join(', ');
+    const json = median(opens.json).toFixed(0);
+    record(
+      `click on a today's post to the sheet in full, median of ${SHEET_OPENS} (${each}; its JSON alone ${json} ms)`,
+      median(opens.sheet),
+      GOALS.clickToSheetMs,
+      'ms',
+    );
   } finally {
     rmSync(out, { recursive: true, force: true });
   }

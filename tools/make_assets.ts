@@ -1,10 +1,12 @@
-// Makes the PNGs the app ships: the icons and the placeholder from the SVG sources in tools/assets, and the
-// three introduction pictures from the app itself (the web build in Chromium against the stand-in service).
+// Makes the assets the app ships: the outlines of its icons for the web (from the icon font), the PNG icons
+// and the placeholder from the SVG sources in tools/assets, and the three introduction pictures from the app
+// itself (the web build in Chromium against the stand-in service).
 // Run: npm run assets   (WEB_BUILD_DIR=dir takes that web build as it is instead of building one)
 import { Resvg } from '@resvg/resvg-js';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
+import { ICON_GLYPHS_FILE, ICON_NAMES, iconGlyphsSource } from './assets/icon_glyphs';
 import { takeScenes } from './assets/intro_scenes';
 import { phoneFrameSvg, PICTURE, type Caption } from './assets/phone_frame';
 import { DEFAULT_WEB_ROOT } from './stand_in/server';
@@ -85,6 +87,8 @@ async function run() {
   if (missing.length > 0) {
     throw new Error(`Fonts not found (install fonts-dejavu and fonts-liberation): ${missing.join(', ')}`);
   }
+  writeFileSync(join(root, ICON_GLYPHS_FILE), await iconGlyphsSource(root, ICON_NAMES));
+  console.log(`${ICON_GLYPHS_FILE}  ${ICON_NAMES.length} icons`);
   for (const job of jobs) {
     const svg = readFileSync(join(sources, job.src), 'utf8');
     write(job.out, render(svg, job.width, job.height, job.src), job.width, job.height);

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { isWeb } from '@/platform/detection';
 import { makeStyles, useColors, MIN_TARGET } from '@/theme';
+import { Icon } from './icon';
 
 export type CheckboxProps = {
   value: boolean;
@@ -81,10 +81,10 @@ export function Checkbox({
               value && styles.pictureBoxTicked,
             ]}
           >
-            {value ? <MaterialIcons name="check" size={size - 6} color={colors.onPicture} /> : null}
+            {value ? <Icon name="check" size={size - 6} color={colors.onPicture} /> : null}
           </View>
         ) : (
-          <MaterialIcons
+          <Icon
             name={value ? 'check-box' : 'check-box-outline-blank'}
             size={size}
             color={value ? colors.primary : (outlineColor ?? colors.controlOutline)}

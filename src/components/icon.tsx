@@ -1,12 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
 
-export type IconName = keyof typeof MaterialIcons.glyphMap;
+import type { IconProps } from './icon_types';
+
+export type { IconName } from './icon_types';
 
 /**
- * An icon drawn from the icon font. The glyph is a private character with nothing to say, so it stays out
- * of the accessibility tree; the control around it carries the name.
+ * Android: an icon drawn from the icon font. The glyph is a private character with nothing to say, so it
+ * stays out of the accessibility tree; the control around it carries the name.
  */
-export function Icon(props: Omit<ComponentProps<typeof MaterialIcons>, 'accessible' | 'aria-hidden'>) {
+export function Icon(props: IconProps) {
   return <MaterialIcons {...props} accessible={false} importantForAccessibility="no" aria-hidden />;
 }
