@@ -1,11 +1,8 @@
 // The web start's size: the scripts and style sheets that the build's index page loads before the app
 // draws, gzipped as a server sends them. Lazy chunks stay out; they come later or not at all.
-// Run: npx tsx tools/start_bundle.ts [web build folder] [limit in KiB]   (exits 1 over the limit)
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-
-import { DEFAULT_WEB_ROOT } from './stand_in/server';
 
 export const KIB = 1024;
 
@@ -40,11 +37,4 @@ export function checkStartBundle(webRoot: string, limitKiB = START_LIMIT_KIB): {
   const ok = kib <= limitKiB;
   const names = start.files.map((f) => f.path).join(', ');
   return { ok, line: `web start: ${kib.toFixed(1)} KiB gzipped, limit ${limitKiB} KiB (${names})` };
-}
-
-if (require.main === module) {
-  const [dir = DEFAULT_WEB_ROOT, limit = String(START_LIMIT_KIB)] = process.argv.slice(2);
-  const { ok, line } = checkStartBundle(dir, Number(limit));
-  console.log(ok ? line : `${line}: over the limit`);
-  process.exit(ok ? 0 : 1);
 }
