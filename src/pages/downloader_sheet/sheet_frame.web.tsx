@@ -47,11 +47,13 @@ export function SheetFrame({ ref, height, onClosed, children }: SheetFrameProps)
   useEffect(() => {
     const el = card.current as unknown as HTMLElement | null;
     if (!el) return;
+    // The handle's drags are the sheet's, never the page's scroll.
+    const handle = el.querySelector<HTMLElement>('[data-testid="sheet-handle"]');
+    if (handle) handle.style.touchAction = 'none';
     const onPointerDown = (down: PointerEvent) => {
       if (closing.current || down.button !== 0) return;
       // A finger on the list scrolls it: touch drags the sheet by its handle only.
-      const onHandle = (down.target as Element).closest('[data-testid="sheet-handle"]') !== null;
-      if (down.pointerType !== 'mouse' && !onHandle) return;
+      if (down.pointerType !== 'mouse' && !(handle && handle.contains(down.target as Node))) return;
       let dragging = false;
       let last = { y: down.clientY, t: down.timeStamp };
       let speed = 0;
