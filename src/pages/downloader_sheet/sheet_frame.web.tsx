@@ -50,6 +50,7 @@ export function SheetFrame({ ref, height, onClosed, children }: SheetFrameProps)
     // The handle's drags are the sheet's, never the page's scroll.
     const handle = el.querySelector<HTMLElement>('[data-testid="sheet-handle"]');
     if (handle) handle.style.touchAction = 'none';
+    let endDrag = () => {};
     const onPointerDown = (down: PointerEvent) => {
       if (closing.current || down.button !== 0) return;
       // A finger on the list scrolls it: touch drags the sheet by its handle only.
@@ -70,11 +71,14 @@ export function SheetFrame({ ref, height, onClosed, children }: SheetFrameProps)
         last = { y: move.clientY, t: move.timeStamp };
         offset.setValue(Math.max(0, dy));
       };
-      const onUp = (up: PointerEvent) => {
-        if (up.pointerId !== down.pointerId) return;
+      endDrag = () => {
         document.removeEventListener('pointermove', onMove);
         document.removeEventListener('pointerup', onUp);
         document.removeEventListener('pointercancel', onUp);
+      };
+      const onUp = (up: PointerEvent) => {
+        if (up.pointerId !== down.pointerId) return;
+        endDrag();
         if (!dragging) return;
         // The drag was no click on whatever it started on.
         window.addEventListener('click', swallowClick, { capture: true, once: true });
@@ -87,8 +91,12 @@ export function SheetFrame({ ref, height, onClosed, children }: SheetFrameProps)
       document.addEventListener('pointercancel', onUp);
     };
     el.addEventListener('pointerdown', onPointerDown);
-    return () => el.removeEventListener('pointerdown', onPointerDown);
-    // The card's node and the height stay for the sheet's life.
+    return () => {
+      el.removeEventListener('pointerdown', onPointerDown);
+      // A sheet gone in the middle of a drag leaves no listener behind.
+      endDrag();
+    };
+    // Bound again when the height changes; the rest it reads through refs or never changes.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [height]);
 
