@@ -147,6 +147,29 @@ export function deviceBridgeScript(channels: readonly BridgeChannel[], origin: B
   );
 }
 
+/**
+ * The device's bridge once more, for a top document that lacks a channel when it has finished loading.
+ * Where the view cannot run scripts at each document's start it evaluates the bridge when a load starts,
+ * which can still reach the old document and leave the new one with no channels. A document that has
+ * them is left as it is.
+ */
+export function deviceBridgeIfMissingScript(
+  channels: readonly BridgeChannel[],
+  origin: BridgeOrigin,
+  secret: string,
+): string {
+  return (
+    '(function () {' +
+    "'use strict';" +
+    `var names = ${JSON.stringify(channels.map((c) => c.name))};` +
+    'var own = Object.prototype.hasOwnProperty;' +
+    'for (var i = 0; i < names.length; i++) {' +
+    `if (!own.call(window, names[i])) { ${deviceBridgeScript(channels, origin, secret)} return; }` +
+    '}' +
+    '})();'
+  );
+}
+
 export type BridgeInstaller = (
   win: Window,
   origin: BridgeOrigin,

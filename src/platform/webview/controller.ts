@@ -1,6 +1,7 @@
 import { isWebAddress } from '@/platform/web_address';
 import {
   bridgeOriginOf,
+  deviceBridgeIfMissingScript,
   deviceBridgeScript,
   onBridgeOrigin,
   parseChannelMessage,
@@ -211,6 +212,16 @@ export class WebViewController {
   /** The device's bridge, run by the web view at the start of every document; empty with no origin set. */
   deviceBridgeScript(): string {
     return this.origin === null ? '' : deviceBridgeScript(this.bridgeChannels(), this.origin, this.secret);
+  }
+
+  /**
+   * Run by the web view once each top document has finished loading: the bridge for a document left
+   * without its channels. Empty where the view runs the bridge at every document's start (no script that
+   * holds the secret then runs after the page's own), and with no origin set.
+   */
+  bridgeCatchUpScript(): string {
+    if (this.origin === null || this.bridgeFirst === true) return '';
+    return deviceBridgeIfMissingScript(this.bridgeChannels(), this.origin, this.secret);
   }
 
   /**

@@ -25,6 +25,8 @@ export function EmbeddedWebView({ controller, style, renderLoadError }: Embedded
   const ref = useRef<WebView>(null);
   // Each load request is a load of its own, even of the address already shown: the view is made anew.
   const [source, setSource] = useState<{ url: string; load: number } | null>(null);
+  // Drawn again once the view has said whether it runs the bridge first: the catch-up script depends on it.
+  const [, setBridgeFirst] = useState<boolean | null>(null);
 
   useEffect(() => {
     const inject = (script: string) => {
@@ -45,10 +47,11 @@ export function EmbeddedWebView({ controller, style, renderLoadError }: Embedded
       goForward: () => ref.current?.goForward(),
       reload: () => ref.current?.reload(),
     };
-    documentStartScripts().then(
-      (first) => controller.bridgeRunsFirstIs(first),
-      () => controller.bridgeRunsFirstIs(false),
-    );
+    const learn = (first: boolean) => {
+      controller.bridgeRunsFirstIs(first);
+      setBridgeFirst(first);
+    };
+    documentStartScripts().then(learn, () => learn(false));
     controller.attach(driver);
     return () => controller.detach(driver);
   }, [controller]);
@@ -76,6 +79,11 @@ export function EmbeddedWebView({ controller, style, renderLoadError }: Embedded
       // the web view makes that so), by the top document of the service's origin only.
       injectedJavaScriptBeforeContentLoaded={controller.deviceBridgeScript()}
       injectedJavaScriptBeforeContentLoadedForMainFrameOnly
+      // Where the view cannot run it at the start, the bridge may have reached the old document: once the
+      // page has finished (RNCWebViewClient.onPageFinished, before the finish event), a page without its
+      // channels gets them.
+      injectedJavaScript={controller.bridgeCatchUpScript() || undefined}
+      injectedJavaScriptForMainFrameOnly
       onShouldStartLoadWithRequest={(request) => controller.shouldLoad(request.url)}
       onLoadStart={(e) => {
         controller.beginDocument(e.nativeEvent.url);

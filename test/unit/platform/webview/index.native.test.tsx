@@ -109,7 +109,8 @@ describe('EmbeddedWebView on Android', () => {
     // One text for every document, run before the page's own scripts, in the top frame.
     expect(props().injectedJavaScriptBeforeContentLoaded).toBe(controller.deviceBridgeScript());
     expect(props().injectedJavaScriptBeforeContentLoadedForMainFrameOnly).toBe(true);
-    expect(props().injectedJavaScript).toBeUndefined();
+    // Where the view says nothing of running the bridge first, it is run again after a load when missing.
+    expect(props().injectedJavaScriptForMainFrameOnly).toBe(true);
 
     props().onLoadStart({ nativeEvent: { url: 'https://site.test/a' } });
     const page = devicePage(props().injectedJavaScriptBeforeContentLoaded, 'https://site.test/a');
