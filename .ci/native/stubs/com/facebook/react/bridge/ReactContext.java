@@ -18,6 +18,7 @@ public abstract class ReactContext extends ContextWrapper {
   public abstract <T extends NativeModule> T getNativeModule(Class<T> nativeModuleInterface);
   public abstract @Nullable NativeModule getNativeModule(String moduleName);
   public void emitDeviceEvent(String eventName, @Nullable Object args) {}
+  public abstract @Nullable JavaScriptContextHolder getJavaScriptContextHolder();
   public abstract boolean hasActiveReactInstance();
   public abstract boolean hasReactInstance();
   public void addLifecycleEventListener(final LifecycleEventListener listener) {}
