@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useReducer, useRef, useState } from 'react';
 import { TurboModuleRegistry, View, type TurboModule } from 'react-native';
 import { WebView } from 'react-native-webview';
 
@@ -25,8 +25,7 @@ export function EmbeddedWebView({ controller, style, renderLoadError }: Embedded
   const ref = useRef<WebView>(null);
   // Each load request is a load of its own, even of the address already shown: the view is made anew.
   const [source, setSource] = useState<{ url: string; load: number } | null>(null);
-  // Drawn again once the view has said whether it runs the bridge first: the catch-up script depends on it.
-  const [, setBridgeFirst] = useState<boolean | null>(null);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
 
   useEffect(() => {
     const inject = (script: string) => {
@@ -49,7 +48,8 @@ export function EmbeddedWebView({ controller, style, renderLoadError }: Embedded
     };
     const learn = (first: boolean) => {
       controller.bridgeRunsFirstIs(first);
-      setBridgeFirst(first);
+      // The catch-up script, drawn while the view had not said, goes where the view runs the bridge first.
+      if (first) redraw();
     };
     documentStartScripts().then(learn, () => learn(false));
     controller.attach(driver);

@@ -1,12 +1,13 @@
 package com.tencent.mmkv;
 
 import android.content.Context;
+import androidx.annotation.NonNull;
 import androidx.annotation.Nullable;
 import java.util.Set;
 
 public class MMKV {
   public static String initialize(Context context) { return null; }
-  @Nullable public static MMKV mmkvWithID(String mmapID) { return null; }
+  @NonNull public static MMKV mmkvWithID(String mmapID) throws RuntimeException { return null; }
   @Nullable public static MMKV defaultMMKV() { return null; }
   public boolean encode(String key, boolean value) { return false; }
   public boolean encode(String key, int value) { return false; }
