@@ -11,7 +11,7 @@ function watchMute(standIn: StandIn): { open: Set<string>; stop(): void } {
   const open = new Set<string>();
   const onRequest = (req: IncomingMessage) => {
     const path = req.url ?? '';
-    if (!/\/mute-[\w-]+\.jpg$/.test(path)) return;
+    if (!/\/mute-[\w-]+\.(jpg|mp4)$/.test(path)) return;
     open.add(path);
     req.socket.once('close', () => open.delete(path));
   };
@@ -125,6 +125,20 @@ describe.each([
         "the next sheet's picture loaded",
       );
       expect(await first.getAttribute('src')).not.toContain('no_image');
+    } finally {
+      mute.stop();
+    }
+  });
+
+  it('lets go of the requests of videos that never answer when the sheet closes', async () => {
+    const mute = watchMute(standIn);
+    try {
+      await page.goto(`${standIn.origin}/app/`);
+      await openLink('HANGVID');
+      await until(page, async () => mute.open.size === 2, 'both video requests taken');
+      await page.keyboard.press('Escape');
+      await sheet().waitFor({ state: 'detached' });
+      await eventually(() => expect(mute.open.size).toBe(0), SUITE_TIMING.taskTimeoutMs / 2);
     } finally {
       mute.stop();
     }
