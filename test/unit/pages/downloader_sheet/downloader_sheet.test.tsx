@@ -184,6 +184,17 @@ describe('DownloaderSheet view', () => {
     expect(thumbnails.calls.map((c) => c.source)).toEqual([`${standIn.origin}/media/clip-2.mp4`]);
   });
 
+  it('puts the fallback picture in place of one that has not come within the task time-out', async () => {
+    installNodePlatform({ serviceOrigin: standIn.origin, timing: { taskTimeoutMs: 300 } });
+    render(<DownloaderSheet content={`${standIn.origin}/p/PIC1/`} isStory={false} fromLink />);
+    await settle(() => screen.queryByRole('checkbox', { name: 'Select picture 1 of 1' }) !== null);
+    // Under Node no picture ever loads: only the time-out ends the shimmer.
+    expect(screen.UNSAFE_getByType(Image).props.source).toEqual({ uri: `${standIn.origin}/media/pic-1.jpg` });
+    expect(screen.getAllByTestId('shimmer')).toHaveLength(1);
+    await settle(() => screen.queryByTestId('shimmer') === null);
+    expect(screen.UNSAFE_getByType(Image).props.source).toBe(noImage);
+  });
+
   it('keeps the video spinner when no thumbnail can be made', async () => {
     const thumbnails = new FakeThumbnails(() => true);
     renderSheet(`${standIn.origin}/p/VID1/`, thumbnails);
