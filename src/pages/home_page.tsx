@@ -9,6 +9,8 @@ import { Screen } from '@/components/screen';
 import { SnackBarQueue, useSnackBarQueue } from '@/components/snack_bar';
 import { countTabChange } from '@/components/tab_bar';
 import { platform } from '@/platform';
+import { requestBrowserPage } from '@/browser/page_requests';
+import { storyPageOfLink } from '@/post/post_fetch';
 import { ScreenState, useScreenState } from '@/state/screen_state';
 import { makeStyles, useColors, MIN_TARGET } from '@/theme';
 import { BrowserPageState, type TabScreenContext } from './browser_page';
@@ -20,6 +22,8 @@ export class TextController {
 }
 
 export const NO_LINK_TO_PASTE_TEXT = 'The clipboard holds no link to paste.';
+export const CLIPBOARD_DENIED_TEXT = 'The app may not read the clipboard. Paste the link into the field.';
+export const NO_LINK_TEXT = 'Paste a post link first.';
 
 export class MainPageState extends ScreenState {
   linkController = new TextController();
@@ -57,13 +61,14 @@ export class MainPageState extends ScreenState {
     this.setState(() => (this.linkController.text = text));
   }
 
-  /** "Paste Link": the clipboard's plain text as it is; an empty or unreadable clipboard says so instead. */
+  /** "Paste Link": the clipboard's plain text as it is; an empty clipboard, or one the app may not read, says so. */
   async pasteLink(): Promise<void> {
     let text: string | null;
     try {
       text = await platform().clipboard.getPlainText();
     } catch {
-      text = null;
+      if (this.mounted) this.snackBar.show(CLIPBOARD_DENIED_TEXT);
+      return;
     }
     if (!this.mounted) return;
     if (text === null || text === '') this.snackBar.show(NO_LINK_TO_PASTE_TEXT);
@@ -72,7 +77,10 @@ export class MainPageState extends ScreenState {
 
   async download(navigation: SheetOpenerNavigation): Promise<void> {
     const link = this.linkController.text;
-    if (link.length === 0) return;
+    if (link.length === 0) {
+      this.snackBar.show(NO_LINK_TEXT);
+      return;
+    }
     // The keyboard would otherwise stay up over the dialog or the sheet.
     Keyboard.dismiss();
     if (link.includes('stories')) {
@@ -98,8 +106,10 @@ export class MainPageState extends ScreenState {
     done?.();
   }
 
-  /** "Open Browser" in the "Info" dialog: where stories are saved. */
+  /** "Open Browser" in the "Info" dialog: where stories are saved, at the pasted story's page when it names one. */
   openBrowser(navigation: SheetOpenerNavigation): void {
+    const story = storyPageOfLink(this.linkController.text);
+    if (story !== null) requestBrowserPage(story);
     this.closeInfo();
     countTabChange();
     // Not this tab's screen: the action goes up to the tabs.

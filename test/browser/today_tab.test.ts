@@ -1,7 +1,7 @@
 import type { Frame, Page } from 'playwright-core';
 
 import { readFileName } from '@/library/layout';
-import { SIGN_IN_TEXT } from '@/pages/downloader_sheet/empty_outcome';
+import { BROWSER_SIGN_IN_TEXT } from '@/pages/downloader_sheet/empty_outcome';
 import type { StandIn } from '../../tools/stand_in/server';
 import { SIGN_IN_PATH, TODAY_CARDS_PATH, TODAY_FEED_PATH, TODAY_REEL, TODAY_STORY } from '../../tools/stand_in/today';
 import { appSession, frameAtRest, savedFolders, until } from './support/app_session';
@@ -104,13 +104,13 @@ describe("the Browser tab on today's pages, signed in", () => {
 });
 
 describe("the Browser tab on today's pages, signed out", () => {
-  it('ends a press on a streamed video with the sign-in text, whose Open in Browser loads the post again', async () => {
+  it('ends a press on a streamed video with the sign-in text, whose Sign in loads the sign-in page', async () => {
     const frame = await browse(TODAY_FEED_PATH, POST_BUTTON);
     await frame.click(article('DCz3dAe4fGh'));
-    await sheet().getByText(SIGN_IN_TEXT).waitFor();
-    await sheet().getByRole('button', { name: 'Open in Browser', exact: true }).click();
+    await sheet().getByText(BROWSER_SIGN_IN_TEXT).waitFor();
+    await sheet().getByRole('button', { name: 'Sign in', exact: true }).click();
     await sheet().waitFor({ state: 'detached' });
     const shown = () => page.mainFrame().childFrames().at(-1)!;
-    await until(page, async () => shown().url() === `${standIn.origin}/p/DCz3dAe4fGh/`, "the post's page");
+    await until(page, async () => shown().url() === `${standIn.origin}/accounts/login/`, 'the sign-in page');
   });
 });

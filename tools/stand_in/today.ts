@@ -160,8 +160,11 @@ export function todayFeedPage(origin: string): string {
   return page("Today's feed", nav + TODAY_POSTS.map((p) => todayArticle(origin, p)).join(''));
 }
 
-function signInPage(): string {
-  return page('Signed in', `<h1>Signed in</h1><p><a href="${TODAY_FEED_PATH}">Today's feed</a></p>`);
+/** Signed in; the way back to `next` when it is a path of this site. */
+function signInPage(next: string | null): string {
+  const back =
+    next !== null && /^\/(?![/\\])[\w\-./]*$/.test(next) ? ` · <a href="${next}">Back to where you were</a>` : '';
+  return page('Signed in', `<h1>Signed in</h1><p><a href="${TODAY_FEED_PATH}">Today's feed</a>${back}</p>`);
 }
 
 function mediaBody(base: string, post: TodayPost): unknown {
@@ -194,7 +197,7 @@ export const todayRoutes: Route = (req, res, url) => {
   const path = url.pathname;
   if (path === SIGN_IN_PATH) {
     res.setHeader('Set-Cookie', `${SESSION_COOKIE}=signed-in; Path=/; SameSite=Lax; HttpOnly`);
-    send(res, 200, 'text/html; charset=utf-8', signInPage());
+    send(res, 200, 'text/html; charset=utf-8', signInPage(url.searchParams.get('next')));
     return true;
   }
   if (path === TODAY_FEED_PATH) {

@@ -9,7 +9,8 @@ import { useScreenState } from '@/state/screen_state';
 import { makeStyles, useColors } from '@/theme';
 import type { SheetBands } from './bands';
 import { DownloaderSheetState } from './downloader_sheet_state';
-import { emptyOutcomeText, SIGN_IN_TEXT, WAIT_TEXT } from './empty_outcome';
+import { signInPageAddress } from '@/post/post_fetch';
+import { BROWSER_SIGN_IN_TEXT, emptyOutcomeText, listNoteText, SIGN_IN_TEXT, WAIT_TEXT } from './empty_outcome';
 import { footerText } from './footer';
 import { MediaTile, tileName } from './media_tile';
 
@@ -28,7 +29,7 @@ export type DownloaderSheetProps = {
   fromLink: boolean;
   /** The planned band heights and bottom inset; without them the bands share the height 1 : 7 : 2 : 1. */
   bands?: SheetBands;
-  /** "Open in Browser" after a refusal: shows the post's page in the Browser tab. */
+  /** "Open in Browser" and "Sign in" after a refusal: show the post's page or the sign-in page in the Browser tab. */
   onOpenInBrowser?: (address: string) => void;
 };
 
@@ -37,14 +38,65 @@ function bandStyle(bands: SheetBands | undefined, band: 'header' | 'media' | 'bu
   return { flex: bands ? bands[band] : flex };
 }
 
-/** The sheet's content: four bands, 1 : 7 : 2 : 1. */
+/** The way on from what the sheet says: the post's page, the sign-in page, or the same question again. */
+function OutcomeButton({
+  text,
+  state,
+  onOpenInBrowser,
+}: {
+  text: string;
+  state: DownloaderSheetState;
+  onOpenInBrowser?: (address: string) => void;
+}) {
+  const styles = useStyles();
+  const button = (label: string, onPress: () => void) => (
+    <Button variant="filled" label={label} onPress={onPress} style={[styles.button, styles.underText]} />
+  );
+  switch (text) {
+    case SIGN_IN_TEXT:
+      return button('Open in Browser', () => {
+        const page = state.postPage();
+        if (page !== null) onOpenInBrowser?.(page);
+      });
+    case BROWSER_SIGN_IN_TEXT:
+      return button('Sign in', () => {
+        let page: string;
+        try {
+          page = signInPageAddress();
+        } catch {
+          return;
+        }
+        onOpenInBrowser?.(page);
+      });
+    case WAIT_TEXT:
+      return button('Try Again', () => void state.downloadPostFromLink());
+    default:
+      return null;
+  }
+}
+
+/**
+ * The sheet's content: four bands, 1 : 7 : 2 : 1. With nothing to choose, only what the outcome says and
+ * its way on: a box, a button and a folder that apply to nothing would only mislead.
+ */
 export function DownloaderSheet({ content, isStory, fromLink, bands, onOpenInBrowser }: DownloaderSheetProps) {
   const state = useScreenState(() => new DownloaderSheetState(content, isStory, fromLink));
   const colors = useColors();
   const styles = useStyles();
   const tiles = state.items.slice(1);
   const emptyText = emptyOutcomeText(state);
+  const note = listNoteText(state);
   const [headerHeight, setHeaderHeight] = useState(0);
+  if (emptyText !== null) {
+    return (
+      <View style={[styles.column, styles.centre, bands && { paddingBottom: bands.bottomInset }]}>
+        <Text style={styles.emptyText} accessibilityLiveRegion="polite" aria-live="polite">
+          {emptyText}
+        </Text>
+        <OutcomeButton text={emptyText} state={state} onOpenInBrowser={onOpenInBrowser} />
+      </View>
+    );
+  }
   return (
     <View style={[styles.column, bands && { paddingBottom: bands.bottomInset }]}>
       <View
@@ -67,32 +119,15 @@ export function DownloaderSheet({ content, isStory, fromLink, bands, onOpenInBro
         </View>
       </View>
       <View style={bandStyle(bands, 'media', 7)}>
-        {emptyText !== null ? (
-          <View style={styles.centre}>
-            <Text style={styles.emptyText} accessibilityLiveRegion="polite" aria-live="polite">
-              {emptyText}
+        {note !== null ? (
+          <View style={styles.note}>
+            <Text style={styles.noteText} accessibilityLiveRegion="polite" aria-live="polite">
+              {note}
             </Text>
-            {emptyText === SIGN_IN_TEXT ? (
-              <Button
-                variant="filled"
-                label="Open in Browser"
-                onPress={() => {
-                  const page = state.postPage();
-                  if (page !== null) onOpenInBrowser?.(page);
-                }}
-                style={[styles.button, styles.underText]}
-              />
-            ) : null}
-            {emptyText === WAIT_TEXT ? (
-              <Button
-                variant="filled"
-                label="Try Again"
-                onPress={() => void state.downloadPostFromLink()}
-                style={[styles.button, styles.underText]}
-              />
-            ) : null}
+            <OutcomeButton text={note} state={state} onOpenInBrowser={onOpenInBrowser} />
           </View>
-        ) : state.isLoaded ? (
+        ) : null}
+        {state.isLoaded ? (
           <BottomSheetFlatList
             data={tiles}
             extraData={state.getVersion()}
@@ -141,5 +176,7 @@ const useStyles = makeStyles((colors) => ({
   button: { paddingHorizontal: 32, paddingVertical: 10 },
   underText: { marginTop: 16 },
   emptyText: { fontSize: 15, lineHeight: 20, color: colors.textNote, textAlign: 'center', paddingHorizontal: 24 },
+  note: { alignItems: 'center', paddingVertical: 8 },
+  noteText: { fontSize: 14, lineHeight: 18, color: colors.textNote, textAlign: 'center', paddingHorizontal: 12 },
   footer: { fontSize: 12, lineHeight: 14, color: colors.textNote, textAlign: 'center' },
 }));

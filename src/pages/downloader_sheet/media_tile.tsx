@@ -1,12 +1,14 @@
 import { Image } from 'expo-image';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import { noImage } from '@/assets';
 import { Checkbox } from '@/components/checkbox';
 import { PlayMark } from '@/components/play_mark';
 import { useAsyncValue } from '@/components/use_async_value';
+import { platform } from '@/platform';
 import { isWeb } from '@/platform/detection';
+import { releasePictureRequests } from '@/platform/image_requests';
 import { remoteThumbnail } from '@/platform/thumbnails/get_video_thumbnail';
 import type { ThumbnailStore } from '@/platform/thumbnails/thumbnail_store';
 import { isWebAddress } from '@/platform/web_address';
@@ -59,12 +61,31 @@ export function MediaTile(props: {
   );
 }
 
+/**
+ * A picture that has not come within the task time-out shows the fallback, as does one that failed: a
+ * request that never ends must not hold one of the few connections the browser keeps to the host, and the
+ * tile would shimmer for ever. A tile that goes (its sheet closed) lets go of its request too.
+ */
 function NetworkPicture({ url, name }: { url: string; name: string }) {
   const [loadPhase, setPhase] = useState<'loading' | 'loaded' | 'failed'>('loading');
   // Only the web's addresses are loaded, as only they are downloaded: anything else is the fallback at once.
   const phase = isWebAddress(url) ? loadPhase : 'failed';
+  const frame = useRef<View>(null);
+  useEffect(() => {
+    // The element itself: once the tile goes, the ref is cleared before this clean-up runs.
+    const element = frame.current;
+    return () => releasePictureRequests(element);
+  }, []);
+  useEffect(() => {
+    if (phase !== 'loading') return;
+    const timer = setTimeout(() => {
+      releasePictureRequests(frame.current);
+      setPhase((p) => (p === 'loading' ? 'failed' : p));
+    }, platform().timing.taskTimeoutMs);
+    return () => clearTimeout(timer);
+  }, [phase]);
   return (
-    <View style={StyleSheet.absoluteFill}>
+    <View style={StyleSheet.absoluteFill} ref={frame}>
       <Image
         source={phase === 'failed' ? noImage : { uri: url }}
         contentFit="fill"

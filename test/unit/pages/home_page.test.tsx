@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Keyboard, Modal } from 'react-native';
 
+import { listenForBrowserPages } from '@/browser/page_requests';
 import { sheetClosed } from '@/pages/downloader_sheet/open_sheet';
 import { HomePage } from '@/pages/home_page';
 import type { DownloaderSheetParams } from '@/navigation';
@@ -37,27 +38,28 @@ describe('HomePage paste', () => {
     expect(field().props.value).toBe('  https://x/p/ABC/  ');
   });
 
-  it.each<[string, string | null | Error]>([
-    ['holds no text', null],
-    ['holds an empty text', ''],
-    ['cannot be read', new Error('denied')],
-  ])('leaves the field alone and says so when the clipboard %s', async (_name, content) => {
+  it.each<[string, string | null | Error, string]>([
+    ['holds no text', null, 'The clipboard holds no link to paste.'],
+    ['holds an empty text', '', 'The clipboard holds no link to paste.'],
+    ['may not be read', new Error('denied'), 'The app may not read the clipboard. Paste the link into the field.'],
+  ])('leaves the field alone and says so when the clipboard %s', async (_name, content, text) => {
     const { clipboard, field } = renderPage();
     if (content instanceof Error) jest.spyOn(clipboard, 'getPlainText').mockRejectedValue(content);
     else clipboard.content = content;
     await type(field(), 'kept');
     await press('Paste Link');
     expect(field().props.value).toBe('kept');
-    expect(screen.getByText('The clipboard holds no link to paste.')).toBeTruthy();
+    expect(screen.getByText(text)).toBeTruthy();
   });
 });
 
 describe('HomePage download', () => {
-  it('does nothing on an empty field', async () => {
+  it('asks for a link on an empty field, and opens nothing', async () => {
     const dismiss = jest.spyOn(Keyboard, 'dismiss');
     const { pushed } = renderPage();
     await press('Download');
     expect(pushed).toEqual([]);
+    expect(screen.getByText('Paste a post link first.')).toBeTruthy();
     expect(screen.queryByText('Info')).toBeNull();
     expect(dismiss).not.toHaveBeenCalled();
     dismiss.mockRestore();
@@ -82,15 +84,36 @@ describe('HomePage download', () => {
     expect(pushed).toEqual([]);
   });
 
-  it("has the Info dialog's Open Browser close it and switch to the Browser tab, keeping the link", async () => {
-    const { pushed, field } = renderPage();
-    await type(field(), 'https://x/stories/someone/123/');
-    await press('Download');
-    await press('Open Browser');
-    expect(screen.queryByText('Info')).toBeNull();
-    expect(pushed).toEqual([expect.objectContaining({ type: 'NAVIGATE', payload: { name: 'Browser' } })]);
-    expect(field().props.value).toBe('https://x/stories/someone/123/');
-  });
+  it.each<[string, string, string | null]>([
+    ['a story link', 'https://x/stories/someone/123/', 'http://127.0.0.1:9/stories/someone/123/'],
+    [
+      'a story link without its scheme',
+      ' x.test/stories/some.one/456?igsh=1 ',
+      'http://127.0.0.1:9/stories/some.one/456/',
+    ],
+    ["a user's stories, no story in them", 'https://x/stories/someone/', null],
+    ['a text that only says stories', 'my stories', null],
+    ['a story path that would leave its folder', 'https://x/stories/%2e%2e/123/', null],
+  ])(
+    "has the Info dialog's Open Browser switch to the Browser tab at the story's page, for %s",
+    async (_name, link, story) => {
+      const asked: string[] = [];
+      const stop = listenForBrowserPages((url) => asked.push(url));
+      try {
+        const { pushed, field } = renderPage();
+        await type(field(), link);
+        await press('Download');
+        await press('Open Browser');
+        expect(screen.queryByText('Info')).toBeNull();
+        expect(pushed).toEqual([expect.objectContaining({ type: 'NAVIGATE', payload: { name: 'Browser' } })]);
+        expect(field().props.value).toBe(link);
+        // No story named: the tab shows what it shows.
+        expect(asked).toEqual(story === null ? [] : [story]);
+      } finally {
+        stop();
+      }
+    },
+  );
 
   it.each([
     ['a post link', 'https://x/p/ABC/?igsh=1'],

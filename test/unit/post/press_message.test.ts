@@ -1,4 +1,9 @@
-import { emptyOutcomeText, SIGN_IN_TEXT } from '@/pages/downloader_sheet/empty_outcome';
+import {
+  BROWSER_SIGN_IN_TEXT,
+  emptyOutcomeText,
+  listNoteText,
+  NOTHING_FOUND_TEXT,
+} from '@/pages/downloader_sheet/empty_outcome';
 import { divContentHandler, largestSrcsetCandidate } from '@/post/fragment';
 import { ElementType, type MyElement } from '@/post/my_element';
 import { MAX_PRESS_PART_CHARS, PRESS_MARK, readPressMessage, type PageAnswer } from '@/post/press_message';
@@ -81,22 +86,22 @@ describe('a press from the Browser tab', () => {
       null,
     ],
     [
-      "refused: today's markup, its largest srcset candidate, never a blob or data address",
+      "refused: today's markup, its largest srcset candidate, never a blob or data address, under the sign-in text",
       press(todayPost, [LOGIN, LOGIN]),
       [`I* ${M}/ann.jpg @ann`, `I ${M}/s-1080.jpg @ann`, `V ${M}/v.mp4 @ann`],
-      null,
+      BROWSER_SIGN_IN_TEXT,
     ],
     [
       'refused with no media in the markup: the sign-in text',
       press(onlyStreamed, [LOGIN]),
       [`I* ${M}/ann.jpg @ann`],
-      SIGN_IN_TEXT,
+      BROWSER_SIGN_IN_TEXT,
     ],
     [
-      'not there, and no media in the markup: the empty grid the markup route always gave',
+      'not there, and no media in the markup: nothing found',
       press(onlyStreamed, [MISSING]),
       [`I* ${M}/ann.jpg @ann`],
-      null,
+      NOTHING_FOUND_TEXT,
     ],
     [
       'the old container in the markup is read as it always was',
@@ -110,7 +115,8 @@ describe('a press from the Browser tab', () => {
     const sheet = new RecordingSheet(content, false, false);
     await divContentHandler(sheet);
     expect(show(sheet.items)).toEqual(items);
-    expect(emptyOutcomeText(sheet)).toBe(text);
+    // In place of the list when it holds no media, above it when it does.
+    expect(emptyOutcomeText(sheet) ?? listNoteText(sheet)).toBe(text);
     expect(sheet.isLoaded).toBe(true);
     expect(requested).toEqual([]);
   });
