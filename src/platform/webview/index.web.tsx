@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { isWebAddress } from '@/platform/web_address';
 import { bridgeInstallerOfThisRealm } from './bridge';
 import { argbToCss } from './colors';
 import type { WebViewDriver } from './controller';
@@ -116,7 +117,8 @@ function keepOutOfSessionHistory(
   navigation?.addEventListener('navigate', (e) => {
     if (e.defaultPrevented) return;
     onLeave(e.destination.url, !ownReplace && (e.navigationType === 'replace' || e.navigationType === 'reload'));
-    if (!e.destination.sameDocument && !e.hashChange && e.downloadRequest === null) {
+    // Only a move to a web address loads a page here; another scheme goes to the browser or nowhere.
+    if (!e.destination.sameDocument && !e.hashChange && e.downloadRequest === null && isWebAddress(e.destination.url)) {
       const url = e.destination.url;
       // A move the page took over itself (it then has a transition) stays in the document: nothing loads.
       queueMicrotask(() => {
