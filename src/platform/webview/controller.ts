@@ -17,10 +17,17 @@ export interface WebViewDriver {
   runJavaScript(script: string): Promise<void>;
   /** Resolves once the view has carried out the scroll; rejects when it could not. */
   scrollBy(x: number, y: number): Promise<void>;
+  /** Where the page is scrolled; null when the view cannot tell (another origin, no page). */
+  scrollPlace(): ScrollPlace | null;
   goBack(): void;
   goForward(): void;
   reload(): void;
 }
+
+export type ScrollPlace = { x: number; y: number };
+
+/** A load under way, with how far it is when the view says (0 to 100), or null when no load is. */
+export type LoadProgress = { percent: number | null } | null;
 
 /** Where the view can move in its own history. */
 export type WebViewHistory = { canGoBack: boolean; canGoForward: boolean };
@@ -78,6 +85,10 @@ export class WebViewController {
   private historyNow: WebViewHistory = { canGoBack: false, canGoForward: false };
   private readonly historyListeners = new Set<() => void>();
   private bridgeFirst: boolean | null = null;
+  private loadNow: LoadProgress = null;
+  private readonly loadListeners = new Set<() => void>();
+  /** Where the page was when Reload was pressed, for the reloaded document to go back to. */
+  private reloadPlace: { url: string; place: ScrollPlace | null; started: boolean } | null = null;
 
   setJavaScriptMode(mode: JavaScriptMode): void {
     this.settings.javaScriptMode = mode;
@@ -136,8 +147,21 @@ export class WebViewController {
     this.request((d) => d.goForward());
   }
 
+  /**
+   * Loads the page again where it is scrolled: the place is taken first, and given back to the document
+   * that comes in at the same address, as far as that page goes.
+   */
   reload(): void {
-    this.request((d) => d.reload());
+    this.request((d) => {
+      let place: ScrollPlace | null = null;
+      try {
+        place = d.scrollPlace();
+      } catch {
+        // A page that cannot be read is reloaded all the same, from its top.
+      }
+      this.reloadPlace = { url: this.documentUrl, place, started: false };
+      d.reload();
+    });
   }
 
   get history(): WebViewHistory {
@@ -148,6 +172,17 @@ export class WebViewController {
   onHistoryChange(listener: () => void): () => void {
     this.historyListeners.add(listener);
     return () => this.historyListeners.delete(listener);
+  }
+
+  /** The load under way, if any. */
+  get loadProgress(): LoadProgress {
+    return this.loadNow;
+  }
+
+  /** `listener` runs on each change of `loadProgress`; the returned function stops that. */
+  onLoadProgressChange(listener: () => void): () => void {
+    this.loadListeners.add(listener);
+    return () => this.loadListeners.delete(listener);
   }
 
   /**
@@ -177,6 +212,40 @@ export class WebViewController {
     if (canGoBack === this.historyNow.canGoBack && canGoForward === this.historyNow.canGoForward) return;
     this.historyNow = { canGoBack, canGoForward };
     for (const listener of [...this.historyListeners]) listener();
+  }
+
+  /** A page has begun to load at `url`; `reportsPercent`: the view will say how far it is. */
+  pageStarted(url: string, reportsPercent: boolean): void {
+    if (this.reloadPlace) this.reloadPlace.started = true;
+    this.setLoad({ percent: reportsPercent ? 0 : null });
+    this.delegate.onPageStarted(url);
+  }
+
+  /** How far the load is, in percent. A report with no load under way starts one, unless it says it is done. */
+  progressed(percent: number): void {
+    const p = Math.max(0, Math.min(100, Math.round(percent)));
+    const now = this.loadNow;
+    // A view that gave no figure at the start keeps to none; the line never goes back.
+    if (now !== null) {
+      if (now.percent !== null) this.setLoad({ percent: Math.max(now.percent, p) });
+    } else if (p < 100) this.setLoad({ percent: p });
+    this.delegate.onProgress(percent);
+  }
+
+  /**
+   * The page at `url` is in, or has failed for good: the load ends. A reloaded page first goes back to where
+   * it was scrolled, so the hooks that follow see it there.
+   */
+  pageFinished(url: string): void {
+    this.setLoad(null);
+    const back = this.reloadPlace;
+    // A load that ends before the reload has begun is the one the reload cut short.
+    if (back?.started) this.reloadPlace = null;
+    if (back?.started && back.place && sameAddress(back.url, url)) {
+      const { x, y } = back.place;
+      this.runJavaScript(scrollBackScript(x, y)).catch(() => {});
+    }
+    this.delegate.onPageFinished(url);
   }
 
   bridgeRunsFirstIs(first: boolean): void {
@@ -247,6 +316,13 @@ export class WebViewController {
     if (handler) handler(message);
   }
 
+  private setLoad(progress: LoadProgress): void {
+    const now = this.loadNow;
+    if (now === progress || (now !== null && progress !== null && now.percent === progress.percent)) return;
+    this.loadNow = progress;
+    for (const listener of [...this.loadListeners]) listener();
+  }
+
   private request(run: Pending): void {
     if (this.driver) run(this.driver);
     else this.pending.push(run);
@@ -263,4 +339,21 @@ export class WebViewController {
       });
     });
   }
+}
+
+/** The same page, whatever its fragment says. */
+function sameAddress(a: string, b: string): boolean {
+  return a.split('#')[0] === b.split('#')[0];
+}
+
+/**
+ * Scrolls the page to (x, y), or as near as it goes, at its next frame: after the scroll events of that
+ * frame, whose listeners may still move the page back from a nudge made before this.
+ */
+export function scrollBackScript(x: number, y: number): string {
+  return (
+    'requestAnimationFrame(function () {' +
+    `window.scrollTo({ left: ${Number(x)}, top: ${Number(y)}, behavior: 'instant' });` +
+    '});'
+  );
 }

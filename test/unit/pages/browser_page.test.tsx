@@ -6,11 +6,11 @@ import type { DownloaderSheetParams } from '@/navigation';
 import { INJECTION_SCRIPT } from '@/browser/injection_script';
 import { nudgeScript } from '@/browser/page_hooks';
 import { requestBrowserPage } from '@/browser/page_requests';
-import { GO_BACK, GO_FORWARD, RELOAD_PAGE } from '@/pages/browser/navigation_bar';
+import { GO_BACK, GO_FORWARD, PAGE_LOADING, RELOAD_PAGE } from '@/pages/browser/navigation_bar';
 import { BrowserPage } from '@/pages/browser_page';
 import { openDownloaderSheet, sheetClosed } from '@/pages/downloader_sheet/open_sheet';
 import { PRODUCT_TIMING } from '@/platform/timing';
-import type { WebViewController, WebViewDriver } from '@/platform/webview/controller';
+import { scrollBackScript, type WebViewController, type WebViewDriver } from '@/platform/webview/controller';
 import { installNodePlatform } from '../../platform/node_platform';
 import { sleep } from '../../support/wait';
 import { devicePage } from '../platform/webview/device_page';
@@ -28,6 +28,7 @@ type Pushed = { type: string; payload: { name: string; params: DownloaderSheetPa
 type Call = string;
 
 const NUDGES = new Map([5, 10].map((y) => [nudgeScript(0, y), `scroll 0,${y}`]));
+const SCROLL_BACK = scrollBackScript(0, 800);
 
 /** Records what the page asks of its web view; scrolls wait for the test to confirm or fail them. */
 class RecordingDriver implements WebViewDriver {
@@ -37,6 +38,10 @@ class RecordingDriver implements WebViewDriver {
     this.calls.push(`load ${url}`);
   }
   runJavaScript(script: string) {
+    if (script === SCROLL_BACK) {
+      this.calls.push('scroll back to 0,800');
+      return Promise.resolve();
+    }
     const nudge = NUDGES.get(script);
     if (nudge === undefined) {
       this.calls.push(`run ${script}`);
@@ -48,6 +53,11 @@ class RecordingDriver implements WebViewDriver {
   scrollBy(x: number, y: number) {
     this.calls.push(`scroll ${x},${y}`);
     return new Promise<void>((resolve, reject) => this.scrolls.push({ resolve, reject }));
+  }
+  /** Where the page stands, as the view would read it; null for a page it cannot read. */
+  place: { x: number; y: number } | null = { x: 0, y: 0 };
+  scrollPlace() {
+    return this.place;
   }
   goBack() {
     this.calls.push('back');
@@ -414,6 +424,84 @@ describe('the page bar', () => {
     expect(bar(GO_BACK)).toBeDisabled();
     fireEvent.press(bar(GO_FORWARD));
     expect(driver.calls).toEqual(['reload', 'back', 'forward']);
+  });
+});
+
+describe('the loading line', () => {
+  const line = () => screen.queryByRole('progressbar', { name: PAGE_LOADING });
+
+  it('follows a load that reports its progress, never going back, and goes when the page is in', async () => {
+    const { controller } = renderPage();
+    expect(line()).toBeNull();
+    await act(async () => controller.pageStarted(ORIGIN + '/p/x/', true));
+    expect(line()).toHaveAccessibilityValue({ min: 0, max: 100, now: 0 });
+    await act(async () => controller.progressed(40));
+    expect(line()).toHaveAccessibilityValue({ now: 40 });
+    await act(async () => controller.progressed(20));
+    expect(line()).toHaveAccessibilityValue({ now: 40 });
+    await act(async () => controller.pageFinished(ORIGIN + '/p/x/'));
+    expect(line()).toBeNull();
+
+    // A view that reports only progress: a report of a load under way starts the line, one of a finished load does not.
+    await act(async () => controller.progressed(100));
+    expect(line()).toBeNull();
+    await act(async () => controller.progressed(30));
+    expect(line()).toHaveAccessibilityValue({ now: 30 });
+  });
+
+  it('shows a load of unknown progress without a figure, also after its last report', async () => {
+    const { controller } = renderPage();
+    await act(async () => controller.pageStarted(ORIGIN + '/', false));
+    expect(line()).toBeOnTheScreen();
+    expect(line()).not.toHaveAccessibilityValue({ now: 100 });
+    await act(async () => controller.progressed(100));
+    expect(line()).not.toHaveAccessibilityValue({ now: 100 });
+    await act(async () => controller.pageFinished(ORIGIN + '/'));
+    expect(line()).toBeNull();
+  });
+});
+
+describe('Reload', () => {
+  const reload = async (controller: WebViewController) => {
+    fireEvent.press(screen.getByRole('button', { name: RELOAD_PAGE }));
+    await flush();
+  };
+
+  it.each([
+    [
+      'comes back at the same address',
+      ORIGIN + '/',
+      ORIGIN + '/',
+      { x: 0, y: 800 },
+      ['reload', 'scroll back to 0,800'],
+    ],
+    [
+      'comes back with another fragment',
+      ORIGIN + '/#a',
+      ORIGIN + '/#b',
+      { x: 0, y: 800 },
+      ['reload', 'scroll back to 0,800'],
+    ],
+    ['lands elsewhere', ORIGIN + '/', ORIGIN + '/accounts/login/', { x: 0, y: 800 }, ['reload']],
+    ['could not read the page', ORIGIN + '/', ORIGIN + '/', null, ['reload']],
+  ])('scrolls the page back before its hooks run only where it %s', async (_, from, to, place, calls) => {
+    const { controller, driver } = renderPage();
+    controller.beginDocument(from);
+    driver.place = place;
+    driver.calls = [];
+    await reload(controller);
+    // The load the reload cut short ends first: the place waits for the reloaded page.
+    await act(async () => controller.pageFinished(from));
+    await act(async () => controller.pageStarted(to, true));
+    driver.calls = driver.calls.filter((c) => c === 'reload');
+    await act(async () => controller.pageFinished(to));
+    expect(driver.calls.slice(0, calls.length)).toEqual(calls);
+    // The hooks follow, once.
+    expect(driver.calls[calls.length]).toMatch(/^run /);
+    driver.calls = [];
+    await act(async () => controller.pageStarted(to, true));
+    await act(async () => controller.pageFinished(to));
+    expect(driver.calls.filter((c) => c.startsWith('scroll back'))).toEqual([]);
   });
 });
 

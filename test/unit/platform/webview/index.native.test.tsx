@@ -2,7 +2,7 @@ import { act, render, renderHook } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Linking } from 'react-native';
 
-import { WebViewController } from '@/platform/webview/controller';
+import { scrollBackScript, WebViewController } from '@/platform/webview/controller';
 import { EmbeddedWebView } from '@/platform/webview/index.native';
 import { nextTurn } from '../../../support/wait';
 import { devicePage } from './device_page';
@@ -19,7 +19,10 @@ jest.mock('react-native-webview', () => {
       useEffect(() => {
         mockMounts++;
       }, []);
-      useImperativeHandle(ref, () => ({ injectJavaScript: (script: string) => mockInjected.push(script) }));
+      useImperativeHandle(ref, () => ({
+        injectJavaScript: (script: string) => mockInjected.push(script),
+        reload: () => mockInjected.push('(reload)'),
+      }));
       return null;
     }),
   };
@@ -122,5 +125,24 @@ describe('EmbeddedWebView on Android', () => {
     props().onLoadStart({ nativeEvent: { url: 'https://other.test/' } });
     deliver(page.sent[0], 'https://other.test');
     expect(received).toEqual(['<div>post</div>']);
+  });
+
+  it("shows the view's load progress, and after Reload scrolls the page back to where its scroll events last put it", async () => {
+    const { controller, props } = mount();
+    const url = 'https://site.test/p/A/';
+    act(() => props().onLoadStart({ nativeEvent: { url } }));
+    act(() => props().onLoadProgress({ nativeEvent: { url, progress: 0.42 } }));
+    expect(controller.loadProgress).toEqual({ percent: 42 });
+    act(() => props().onLoadEnd({ nativeEvent: { url } }));
+    expect(controller.loadProgress).toBeNull();
+
+    act(() => props().onScroll({ nativeEvent: { contentOffset: { x: 0, y: 640 } } }));
+    mockInjected.length = 0;
+    await act(async () => controller.reload());
+    expect(mockInjected).toEqual(['(reload)']);
+    act(() => props().onLoadStart({ nativeEvent: { url } }));
+    act(() => props().onLoadEnd({ nativeEvent: { url } }));
+    await act(nextTurn);
+    expect(mockInjected[1]).toBe(scrollBackScript(0, 640) + '\ntrue;');
   });
 });
