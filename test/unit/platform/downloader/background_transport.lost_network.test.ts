@@ -79,7 +79,8 @@ describe('a lost network, in whichever order the system tells it', () => {
         native().runJob(id);
       },
     ],
-    // Nothing to play: the app's silence rule pauses the job and resumes it with a Range.
+    // The job stays listed running (UIDTJobState.kt:335-342) and its read time-out (30 s) is far off:
+    // the app's silence rule pauses it and resumes it with a Range.
     ['a stall with the job still running', { stall: 'first' }, async () => {}],
   ])(
     '%s',
