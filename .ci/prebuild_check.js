@@ -24,6 +24,49 @@ function libraryPatchesApplied() {
 }
 
 /**
+ * What the download library's patch must hold, by name, so a failed check says which behaviour is
+ * missing: the lines are read from its Kotlin in node_modules, comments dropped and white space folded.
+ */
+function downloaderPatchChecks() {
+  const root = path.join(
+    path.dirname(require.resolve('@kesha-antonov/react-native-background-downloader/package.json')),
+    'android/src/main/java/com/eko',
+  );
+  const source = (file) =>
+    fs
+      .readFileSync(path.join(root, file), 'utf8')
+      .replace(/\/\/[^\n]*/g, '')
+      .replace(/\s+/g, ' ');
+  const impl = source('RNBackgroundDownloaderModuleImpl.kt');
+  const resumable = source('ResumableDownloader.kt');
+  const job = source('UIDTDownloadJobService.kt');
+  return [
+    [
+      "download library: the download-complete receiver takes the system download manager's broadcast only, for an ended download",
+      impl.includes('val senderPermission = "android.permission.SEND_DOWNLOAD_COMPLETED_INTENTS"') &&
+        impl.includes('context.registerReceiver(receiver, filter, senderPermission, null)') &&
+        impl.includes(
+          'if (status != DownloadManager.STATUS_SUCCESSFUL && status != DownloadManager.STATUS_FAILED) { return }',
+        ),
+    ],
+    [
+      "download library: a job's lost connection or read time-out hands it back to run again",
+      resumable.includes('else -> connectionLost(state, listener, e)') &&
+        resumable.includes(
+          'e is java.io.IOException && e !is java.net.MalformedURLException -> connectionLost(state, listener, e)',
+        ) &&
+        /override fun onConnectionLost\(.*UIDTJobManager\.markStoppedForRerun\(id\).* jobFinished\(params, true\) \}/.test(
+          job,
+        ),
+    ],
+    [
+      "download library: a resumed transfer goes on from its file's length",
+      resumable.includes('state.bytesDownloaded.set(if (onDisk.exists()) onDisk.length() else 0L)'),
+    ],
+  ];
+}
+
+/**
  * Opening saved files, and the release manifest's permissions: those the template and the libraries
  * bring but the app does not use are removed at merge, the ones it uses are not.
  */
@@ -240,6 +283,7 @@ async function main() {
     ...(await backupChecks(application, app)),
     ...lookChecks(app, activity),
     ...libraryPatchesApplied(),
+    ...downloaderPatchChecks(),
   ];
   const failed = checks.filter(([, ok]) => !ok);
   for (const [name] of failed) console.error(`prebuild check failed: ${name}`);

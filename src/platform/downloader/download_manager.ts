@@ -14,6 +14,8 @@ import {
 export const INCOMING_FOLDER_NAME = 'incoming';
 /** How long start-up waits for reconciliation; what is left goes on behind the first screen. */
 export const RECONCILE_BUDGET_MS = 2000;
+/** New connections a silent task gets in a row, none bringing a byte, before silence ends it. */
+export const SILENT_RECONNECTS = 3;
 
 /** Where a task's file ends up. */
 function finalPathOf(task: Pick<TaskRecord, 'savedDir' | 'fileName'>): string {
@@ -48,12 +50,14 @@ class SilenceWatch {
     if (this.timer === null) this.schedule(this.ms);
   }
 
-  /** A report of the same count is no sign of life: a queued task repeats "0 bytes" for ever. */
-  bytes(received: number): void {
+  /** A report of the same count is no sign of life: a queued task repeats "0 bytes" for ever. Answers whether it was new. */
+  bytes(received: number): boolean {
     if (received > this.received && received > 0) {
       this.received = received;
       this.arm();
+      return true;
     }
+    return false;
   }
 
   stop(): void {
@@ -248,15 +252,29 @@ export class DownloadManager {
     const controller = new AbortController();
     let ended = false;
     let heldBack = false;
+    // New connections since the last new byte.
+    let reconnects = 0;
+    const reconnect = async () =>
+      reconnects < SILENT_RECONNECTS && this.transport.reconnect
+        ? this.transport.reconnect(id).catch(() => false)
+        : false;
     const watch = new SilenceWatch(timeout, () => {
-      // A task the platform holds back (no network, a retry pending) will go on by itself: not silent.
-      // Once it goes on, its silence counts from the first look that finds it no longer held.
+      // A task the platform holds back (no network, a retry pending) will go on by itself: not silent,
+      // and not counted. Once it goes on, its silence counts from the first look that finds it no
+      // longer held. A silent one gets a new connection that goes on from its file, a few times.
       const held = this.transport.waiting ? this.transport.waiting(id).catch(() => false) : Promise.resolve(false);
-      void held.then((waiting) => {
+      void held.then(async (waiting) => {
         if (ended) return;
-        if (waiting || heldBack) watch.arm();
-        else controller.abort(new Error(`No data for ${timeout} ms`));
+        const wasHeld = heldBack;
         heldBack = waiting;
+        if (waiting || wasHeld) {
+          watch.arm();
+        } else if (await reconnect()) {
+          reconnects += 1;
+          if (!ended) watch.arm();
+        } else if (!ended) {
+          controller.abort(new Error(`No data for ${timeout} ms`));
+        }
       });
     });
     let lastReported = 0;
@@ -268,7 +286,7 @@ export class DownloadManager {
         {
           opened: () => watch.arm(),
           progress: (received, total) => {
-            watch.bytes(received);
+            if (watch.bytes(received)) reconnects = 0;
             if (total <= 0) return;
             if (total !== size && this.transport.survivors) {
               // Where the platform may finish the body after the app's death, its length lets the next

@@ -97,6 +97,12 @@ export interface DownloadTransport {
    * is not silence. Absent: no target holds tasks back.
    */
   waiting?(id: string): Promise<boolean>;
+  /**
+   * Starts a silent transfer over on a new connection that asks for the rest from where its file ends.
+   * Answers false where the platform cannot go on from a partial file: silence then ends the task.
+   * Absent: no target can.
+   */
+  reconnect?(id: string): Promise<boolean>;
   /** The app is done with a task's file (moved or discarded): the platform may drop its own bookkeeping. */
   release?(id: string): Promise<void>;
   /** A file's length, or null when it is missing. */
