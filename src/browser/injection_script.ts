@@ -138,29 +138,41 @@ function holdsMedia(el) {
   for (var i = 0; i < found.length; i++) if (isMedia(found[i])) return true;
   return false;
 }
-// Below the post's own header, so the owner's picture, name and links stay free to tap.
-function clearHeader(button) {
+// Below the post's own header, so the owner's picture, name and links stay free to tap; null without one.
+function topBelowHeader(button) {
   var host = button.parentElement;
   var header = host && host.querySelector('header');
-  if (!header) return;
-  var top = Math.max(10, Math.round(header.getBoundingClientRect().bottom - host.getBoundingClientRect().top - host.clientTop + 8));
-  if (button.style.top !== top + 'px') button.style.top = top + 'px';
+  if (!header) return null;
+  return Math.max(10, Math.round(header.getBoundingClientRect().bottom - host.getBoundingClientRect().top - host.clientTop + 8));
 }
-function clearHeaders() {
-  var buttons = document.querySelectorAll('button.' + POST_MARK + '[data-below-header]');
-  for (var i = 0; i < buttons.length; i++) clearHeader(buttons[i]);
+// All measured first, then all moved: the page is laid out once, not once per button.
+function clearHeaders(buttons) {
+  if (!buttons) buttons = copyOf(document.querySelectorAll('button.' + POST_MARK + '[data-below-header]'));
+  var tops = [];
+  for (var i = 0; i < buttons.length; i++) tops.push(topBelowHeader(buttons[i]));
+  for (var j = 0; j < buttons.length; j++) {
+    if (tops[j] !== null && buttons[j].style.top !== tops[j] + 'px') buttons[j].style.top = tops[j] + 'px';
+  }
 }
-function placeToday(host, channelName, marker, edge, root) {
-  // The button sits in the post's own corner, so the post is where it is measured from.
-  if (getComputedStyle(host).position === 'static') host.style.position = 'relative';
+function placeToday(host, channelName, marker, edge, root, placed) {
   var button = makeButton(channelName, marker, edge, function () {
     return { root: root, fragment: root.outerHTML };
   });
+  if (edge === 'top') button.setAttribute('data-below-header', '');
   host.appendChild(button);
-  if (edge === 'top') {
-    button.setAttribute('data-below-header', '');
-    clearHeader(button);
+  placed.push(button);
+}
+// The buttons sit in their post's own corner, so each post is where its button is measured from.
+function anchor(placed) {
+  var hosts = [];
+  for (var i = 0; i < placed.length; i++) {
+    var host = placed[i].parentElement;
+    if (getComputedStyle(host).position === 'static') hosts.push(host);
   }
+  for (var j = 0; j < hosts.length; j++) hosts[j].style.position = 'relative';
+  var below = [];
+  for (var k = 0; k < placed.length; k++) if (placed[k].hasAttribute('data-below-header')) below.push(placed[k]);
+  clearHeaders(below);
 }
 function timeLinks(root) {
   var out = [];
@@ -200,10 +212,11 @@ function reelRootOf(video) {
 }
 function fillToday() {
   var i;
+  var placed = [];
   var articles = copyOf(document.getElementsByTagName('article'));
   for (i = articles.length - 1; i >= 0; i--) {
     if (!holdsMark(articles[i], POST_MARK) && !holdsOld(articles[i])) {
-      placeToday(articles[i], 'DownloadPost', POST_MARK, 'top', articles[i]);
+      placeToday(articles[i], 'DownloadPost', POST_MARK, 'top', articles[i], placed);
     }
   }
   // Posts outside articles, by their time links; a post's link inside an article has been seen to above.
@@ -213,14 +226,14 @@ function fillToday() {
     var link = times[i].closest('a[href]');
     if (!link || codeOfHref(link.href, location.href) === '' || holdsOld(link) || placedAround(link)) continue;
     var block = blockOf(link);
-    if (block && !holdsOld(block) && !holdsMark(block, POST_MARK)) placeToday(block, 'DownloadPost', POST_MARK, 'top', block);
+    if (block && !holdsOld(block) && !holdsMark(block, POST_MARK)) placeToday(block, 'DownloadPost', POST_MARK, 'top', block, placed);
   }
   if (isReelsViewerPath(location.pathname)) {
     var videos = copyOf(document.getElementsByTagName('video'));
     for (i = videos.length - 1; i >= 0; i--) {
       var host = videos[i].parentElement;
       if (!host || videos[i].closest('article') || holdsOld(host) || holdsMark(host, POST_MARK)) continue;
-      placeToday(host, 'DownloadPost', POST_MARK, 'top', reelRootOf(videos[i]));
+      placeToday(host, 'DownloadPost', POST_MARK, 'top', reelRootOf(videos[i]), placed);
     }
   }
   if (storyOfPath(location.pathname)) {
@@ -228,9 +241,10 @@ function fillToday() {
     for (i = sections.length - 1; i >= 0; i--) {
       var section = sections[i];
       if (holdsOld(section) || holdsMark(section, STORY_MARK) || !holdsMedia(section)) continue;
-      placeToday(section, 'DownloadStory', STORY_MARK, 'bottom', section);
+      placeToday(section, 'DownloadStory', STORY_MARK, 'bottom', section, placed);
     }
   }
+  if (placed.length > 0) anchor(placed);
 }
 // The pressed post's own code: its time link first, then its other links, then the page's address.
 function codeOfPost(root) {
@@ -355,7 +369,7 @@ function watchAdded() {
   }).observe(document.documentElement, { childList: true, subtree: true });
 }
 window.addEventListener('scroll', placeAll);
-window.addEventListener('resize', clearHeaders);
+window.addEventListener('resize', function () { clearHeaders(); });
 watchAdded();
 `;
 
