@@ -43,6 +43,13 @@ export class PressWatch {
     this.settleIfDone();
   }
 
+  /** A sheet opened for a message sent during its click: the presses still waiting are dropped without a word. */
+  superseded(): void {
+    if (this.presses.length === 0) return;
+    this.stop();
+    this.host.settle();
+  }
+
   /** The page's document is gone, and with it every press it held. */
   documentGone(): void {
     if (this.presses.length === 0) return;

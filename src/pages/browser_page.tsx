@@ -134,17 +134,11 @@ export class BrowserPageState extends ScreenState {
 
   /** A download message: at once when sent during the click, else in the order of the presses held. */
   private pressed(content: string, isStory: boolean, press: string | null): void {
-    if (press === null) void this.openSheet(content, isStory);
-    else this.presses.arrived(press, () => this.startSheet(content, isStory));
+    if (press !== null) this.presses.arrived(press, () => this.startSheet(content, isStory));
+    else if (this.startSheet(content, isStory)) this.presses.superseded();
   }
 
-  /** Opens the sheet over the whole app and waits until it is dismissed. */
-  async openSheet(content: string, isStory: boolean): Promise<void> {
-    if (!this.mayOpenSheet()) return;
-    await openDownloaderSheet(this.context, { content, isStory, fromLink: false });
-  }
-
-  /** Opens the sheet when it may; whether it did. */
+  /** Opens the sheet over the whole app when it may (nothing follows its close); whether it did. */
   private startSheet(content: string, isStory: boolean): boolean {
     if (!this.mayOpenSheet()) return false;
     void openDownloaderSheet(this.context, { content, isStory, fromLink: false });

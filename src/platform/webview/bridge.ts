@@ -74,8 +74,8 @@ export function pressOfChannel(channel: string): { channel: string; press: strin
  * origin. After capture, nothing the page patches later (prototypes, JSON, bind, eval, listeners) is
  * consulted: calls go through the captured functions, and the page never gets hold of `send`. A channel
  * with `userClickOn` counts only a trusted click, seen by a capturing listener of the window's own; its
- * `hold()`, called during such a click, takes the click for one message sent within `HOLD_MS`.
- * Plain ES5, strict, so no caller of ours can reach our functions' frames.
+ * `hold()`, called during such a click, takes the click for one message sent within `HOLD_MS`, and tells
+ * the app at once on `PRESS_HELD_CHANNEL`. Plain ES5, strict, so no caller of ours can reach our functions' frames.
  */
 const PAGE_BRIDGE =
   '(function () {' +
