@@ -91,20 +91,41 @@ describe("the Browser tab on today's pages, signed in", () => {
     expect(names.filter((n) => readFileName(n)?.userName === 'oren_hale')).toHaveLength(1);
   });
 
-  it("opens the first post's sheet on two quick taps on two posts' buttons, and keeps it open", async () => {
-    const frame = await browse(TODAY_FEED_PATH, POST_BUTTON);
-    await until(page, async () => (await frame.locator(`article > ${POST_BUTTON}`).count()) === 3, 'a button per post');
-    const boxes = await Promise.all(
-      ['DAx1bYc2dEf', 'DBy2cZd3eFg'].map(async (code) => (await frame.locator(article(code)).boundingBox())!),
-    );
-    // A double tap reaches the page before the sheet can cover it; here the second may meet the sheet.
-    await page.mouse.click(boxes[0].x + 10, boxes[0].y + 10);
-    await page.waitForTimeout(60);
-    await page.mouse.click(boxes[1].x + 10, boxes[1].y + 10);
-    expect(await listed(3)).toEqual(['picture 1 of 3', 'video 2 of 3', 'picture 3 of 3']);
-    // The wait is what is tested: the sheet stays, and no other follows.
-    await throughout(async () => expect(await sheet().count()).toBe(1), 1500);
-  });
+  it.each<[string, (at: { x: number; y: number }) => Promise<unknown>]>([
+    ['60 ms apart', () => page.waitForTimeout(60)],
+    // On a busy machine the sheet can be there by then: the second tap meets its dimmed area as it slides in.
+    [
+      'the second on the sheet sliding in',
+      async ({ x, y }) => {
+        await page.waitForFunction(`document.elementFromPoint(${x}, ${y}).tagName !== 'IFRAME'`, null, {
+          polling: 'raf',
+        });
+        await page.waitForTimeout(100);
+      },
+    ],
+  ])(
+    "opens the first post's sheet on two quick taps on two posts' buttons, %s, and keeps it open",
+    async (_, between) => {
+      const frame = await browse(TODAY_FEED_PATH, POST_BUTTON);
+      await until(
+        page,
+        async () => (await frame.locator(`article > ${POST_BUTTON}`).count()) === 3,
+        'a button per post',
+      );
+      // The second post's button first, then the first's, which lies where the sheet leaves the page dimmed.
+      const boxes = await Promise.all(
+        ['DBy2cZd3eFg', 'DAx1bYc2dEf'].map(async (code) => (await frame.locator(article(code)).boundingBox())!),
+      );
+      expect(boxes[1].y + boxes[1].height).toBeLessThan((page.viewportSize()!.height * 7) / 16);
+      const second = { x: boxes[1].x + 10, y: boxes[1].y + 10 };
+      await page.mouse.click(boxes[0].x + 10, boxes[0].y + 10);
+      await between(second);
+      await page.mouse.click(second.x, second.y);
+      expect(await listed(1)).toEqual(['picture 1 of 1']);
+      // The wait is what is tested: the sheet stays, and no other follows.
+      await throughout(async () => expect(await sheet().count()).toBe(1), 1500);
+    },
+  );
 
   it.each([
     [
