@@ -163,13 +163,17 @@ function* findFragmentMedia(document: Node, isStory: boolean): Steps<MyElement[]
   if (!container) return out;
   const { pictures, videos } = yield* mediaInside(container);
   let made = 0;
+  // Only what the app can fetch is a tile (no stream's "blob:", no "data:", no missing address), each at
+  // the largest size the markup offers: today's pages keep the old container in a post's popup.
   for (const img of pictures) {
     if (++made % STEPS_PER_YIELD === 0) yield;
-    out.push(new MyElement(ElementType.image, srcOf(img), true, username, false));
+    const url = pictureUrl(img);
+    if (isWebAddress(url)) out.push(new MyElement(ElementType.image, url, true, username, false));
   }
   for (const video of videos) {
     if (++made % STEPS_PER_YIELD === 0) yield;
-    out.push(new MyElement(ElementType.video, srcOf(video), true, username, false));
+    const url = yield* videoUrl(video);
+    if (isWebAddress(url)) out.push(new MyElement(ElementType.video, url, true, username, false));
   }
   return out;
 }

@@ -6,7 +6,7 @@ import BottomSheet, {
 } from '@gorhom/bottom-sheet';
 import { StackActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Suspense, useEffect, useRef, useState } from 'react';
+import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, BackHandler, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -74,14 +74,18 @@ function SheetContent(props: DownloaderSheetProps) {
   );
 }
 
-/** The dimmed area: a close button for TalkBack; on the web Escape closes instead, so it takes no focus. */
-function Backdrop(props: BottomSheetBackdropProps) {
+/**
+ * The dimmed area: a close button for TalkBack; on the web Escape closes instead, so it takes no focus. A tap
+ * on it while the sheet slides in is the rest of the tap that opened it (a double tap on a page's button), not
+ * a wish to close it.
+ */
+function Backdrop({ closes, ...props }: BottomSheetBackdropProps & { closes: boolean }) {
   return (
     <BottomSheetBackdrop
       {...props}
       appearsOnIndex={0}
       disappearsOnIndex={-1}
-      pressBehavior="close"
+      pressBehavior={closes ? 'close' : 'none'}
       accessible={!isWeb}
       accessibilityRole={isWeb ? null : 'button'}
       accessibilityLabel={isWeb ? null : 'Close'}
@@ -132,6 +136,10 @@ export function DownloaderSheetRoute({
     return () => sub.remove();
   }, []);
 
+  // Until the sheet has slid in, a tap on the dimmed area closes nothing.
+  const [slidIn, setSlidIn] = useState(false);
+  const backdrop = useCallback((props: BottomSheetBackdropProps) => <Backdrop {...props} closes={slidIn} />, [slidIn]);
+
   // Set by "Open in Browser": once slid away, the sheet leaves for the Browser tab.
   const toBrowser = useRef(false);
 
@@ -159,7 +167,10 @@ export function DownloaderSheetRoute({
       snapPoints={[sheetHeight]}
       enableDynamicSizing={false}
       enablePanDownToClose
-      backdropComponent={Backdrop}
+      backdropComponent={backdrop}
+      onChange={(index) => {
+        if (index === 0) setSlidIn(true);
+      }}
       handleComponent={Handle}
       backgroundComponent={Background}
       onClose={removeRoute}

@@ -5,6 +5,8 @@ import {
   deviceBridgeScript,
   onBridgeOrigin,
   parseChannelMessage,
+  pressOfChannel,
+  PRESS_HELD_CHANNEL,
   type BridgeChannel,
   type BridgeOrigin,
 } from './bridge';
@@ -52,6 +54,15 @@ export type WebViewSettings = {
 
 type Pending = (driver: WebViewDriver) => void;
 
+/** A channel's handler; `press` names the held click its message ends, null for a message sent during the click. */
+export type ChannelHandler = (message: string, press: string | null) => void;
+
+/** What the page learns of presses that wait: each held click, and the end of the document that held them. */
+export interface PressEvents {
+  held(press: string): void;
+  documentGone(): void;
+}
+
 const noDelegate: NavigationDelegate = {
   onNavigationRequest: () => true,
   onPageStarted: () => {},
@@ -72,7 +83,8 @@ export class WebViewController {
     mediaPlaybackRequiresUserGesture: true,
   };
   delegate: NavigationDelegate = noDelegate;
-  readonly channels = new Map<string, (message: string) => void>();
+  readonly channels = new Map<string, ChannelHandler>();
+  private presses: PressEvents | null = null;
   private readonly clickGates = new Map<string, string>();
   private driver: WebViewDriver | null = null;
   private pending: Pending[] = [];
@@ -103,11 +115,7 @@ export class WebViewController {
   }
 
   /** With `userClickOn`, a message counts only when sent during the user's own click on such an element. */
-  addJavaScriptChannel(
-    name: string,
-    onMessageReceived: (message: string) => void,
-    options: { userClickOn?: string } = {},
-  ): void {
+  addJavaScriptChannel(name: string, onMessageReceived: ChannelHandler, options: { userClickOn?: string } = {}): void {
     this.channels.set(name, onMessageReceived);
     if (options.userClickOn !== undefined) this.clickGates.set(name, options.userClickOn);
     else this.clickGates.delete(name);
@@ -116,6 +124,11 @@ export class WebViewController {
   /** The channels exist only in top documents on this origin or a subdomain of it. */
   setBridgeOrigin(origin: string): void {
     this.origin = bridgeOriginOf(origin);
+  }
+
+  /** Told of every held click of a gated channel and of every new document. */
+  setPressEvents(events: PressEvents | null): void {
+    this.presses = events;
   }
 
   setUserAgent(userAgent: string): void {
@@ -258,6 +271,7 @@ export class WebViewController {
 
   /** A new top document is starting; returns its number, which messages from an older one do not carry. */
   beginDocument(url: string): number {
+    this.presses?.documentGone();
     this.documentUrl = url;
     return ++this.documentCount;
   }
@@ -312,8 +326,13 @@ export class WebViewController {
   }
 
   private deliver(channel: string, message: string): void {
-    const handler = this.channels.get(channel);
-    if (handler) handler(message);
+    if (channel === PRESS_HELD_CHANNEL) {
+      this.presses?.held(message);
+      return;
+    }
+    const named = pressOfChannel(channel);
+    const handler = this.channels.get(named.channel);
+    if (handler) handler(message, named.press);
   }
 
   private setLoad(progress: LoadProgress): void {

@@ -3,13 +3,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SNACK_BAR_MS } from '@/components/snack_bar';
 import { USER_AGENT } from '@/constants';
 import type { DownloaderSheetParams } from '@/navigation';
-import { INJECTION_SCRIPT } from '@/browser/injection_script';
+import { INJECTION_SCRIPT, PRESSES_SETTLED_SCRIPT } from '@/browser/injection_script';
+import { NO_ANSWER_TEXT } from '@/browser/press_watch';
 import { nudgeScript } from '@/browser/page_hooks';
 import { requestBrowserPage } from '@/browser/page_requests';
 import { GO_BACK, GO_FORWARD, PAGE_LOADING, RELOAD_PAGE } from '@/pages/browser/navigation_bar';
 import { BrowserPage } from '@/pages/browser_page';
 import { openDownloaderSheet, sheetClosed } from '@/pages/downloader_sheet/open_sheet';
-import { PRODUCT_TIMING } from '@/platform/timing';
+import { PRODUCT_TIMING, type AppTiming } from '@/platform/timing';
 import { scrollBackScript, type WebViewController, type WebViewDriver } from '@/platform/webview/controller';
 import { installNodePlatform } from '../../platform/node_platform';
 import { sleep } from '../../support/wait';
@@ -85,10 +86,10 @@ afterEach(async () => {
 
 const ORIGIN = 'http://site.test:4321';
 
-function renderPage(sheetRestMs = SHORT_REST_MS) {
+function renderPage(sheetRestMs = SHORT_REST_MS, timing: Partial<AppTiming> = {}) {
   mockMounted = [];
   restMs = sheetRestMs;
-  installNodePlatform({ serviceOrigin: ORIGIN, timing: { sheetRestMs } });
+  installNodePlatform({ serviceOrigin: ORIGIN, timing: { sheetRestMs, ...timing } });
   const pushed: Pushed[] = [];
   const navigation = {
     dispatch: (a: Pushed) => {
@@ -186,11 +187,7 @@ describe('BrowserPage hooks', () => {
     const { controller, driver } = renderPage();
     driver.calls = [];
     controller.delegate.onPageFinished(ORIGIN + '/');
-    expect(driver.calls).toEqual([
-      "run window.addEventListener('scroll', function () {" + INJECTION_SCRIPT + '});',
-      'scroll 0,5',
-      'scroll 0,10',
-    ]);
+    expect(driver.calls).toEqual(['run (function () {' + INJECTION_SCRIPT + '})();', 'scroll 0,5', 'scroll 0,10']);
     driver.scrolls[0].resolve();
     await flush();
     expect(driver.calls).toHaveLength(3);
@@ -402,6 +399,76 @@ describe('BrowserPage channels', () => {
     await post(page, 'DownloadPost', 'x');
     await post(page, 'Toaster', 'x');
     expect(pushed).toEqual([]);
+  });
+});
+
+describe('presses that wait for the service', () => {
+  /** A tap on the button whose click the page holds for a message it sends later, with `send`. */
+  const hold = (page: Page, channel = 'DownloadPost') => {
+    let send: (message: string) => void = () => {};
+    page.tap(BUTTONS[channel], () => (send = page.win[channel].hold()));
+    return (message: string) => act(async () => send(message));
+  };
+  const settled = (driver: RecordingDriver) => driver.calls.filter((c) => c === `run ${PRESSES_SETTLED_SCRIPT}`);
+  const WAIT_MS = 150;
+
+  it('open the sheet of the first press; a later one, even answered first, is dropped without a word', async () => {
+    const { controller, driver, pushed } = renderPage(SHORT_REST_MS, { pressWaitMs: WAIT_MS });
+    const page = topFrame(controller);
+    let first!: (m: string) => Promise<void>;
+    let second!: (m: string) => Promise<void>;
+    await act(async () => {
+      first = hold(page);
+      second = hold(page, 'DownloadStory');
+    });
+    driver.calls = [];
+    await second('second');
+    expect(pushed).toEqual([]);
+    await first('first');
+    expect(pushed.map((p) => p.payload.params.content)).toEqual(['first']);
+    expect(settled(driver)).toHaveLength(1);
+    await act(() => sleep(WAIT_MS + 50));
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it.each<[string, (c: WebViewController) => void, boolean]>([
+    ['whose message never comes, or comes after the wait', () => {}, true],
+    ['whose page goes', (c) => c.beginDocument(ORIGIN + '/elsewhere/'), false],
+  ])('say so for a press %s', async (_, meanwhile, settles) => {
+    const { controller, driver, pushed } = renderPage(SHORT_REST_MS, { pressWaitMs: WAIT_MS });
+    const page = topFrame(controller);
+    let send!: (m: string) => Promise<void>;
+    await act(async () => {
+      send = hold(page);
+      meanwhile(controller);
+    });
+    driver.calls = [];
+    await act(() => sleep(WAIT_MS + 50));
+    expect(screen.getByRole('alert')).toHaveTextContent(NO_ANSWER_TEXT);
+    // A gone page has no buttons left to settle.
+    expect(settled(driver)).toHaveLength(settles ? 1 : 0);
+    await send('too late');
+    expect(pushed).toEqual([]);
+  });
+
+  it('say so for a press whose message comes while a sheet is up', async () => {
+    const { controller, pushed } = renderPage(SHORT_REST_MS, { pressWaitMs: 5000 });
+    const page = topFrame(controller);
+    let send!: (m: string) => Promise<void>;
+    await act(async () => {
+      send = hold(page);
+    });
+    void openDownloaderSheet(
+      { dispatch: (action) => leftUp.push(action as never) },
+      {
+        content: 'https://x/p/abc/',
+        isStory: false,
+        fromLink: true,
+      },
+    );
+    await send('over the home sheet');
+    expect(pushed).toEqual([]);
+    expect(screen.getByRole('alert')).toHaveTextContent(NO_ANSWER_TEXT);
   });
 });
 

@@ -104,11 +104,13 @@ describe('a press from the Browser tab', () => {
       NOTHING_FOUND_TEXT,
     ],
     [
-      'the old container in the markup is read as it always was',
-      press(`<header><img src="/pp.jpg"><a href="/ann/">ann</a></header><div class="_aatk"><img src="/1.jpg"></div>`, [
-        MISSING,
-      ]),
-      ['I* /pp.jpg @ann', 'I /1.jpg @ann'],
+      'the old container in the markup is read as it always was, but a streamed video is no tile',
+      press(
+        `<header><img src="${M}/pp.jpg"><a href="/ann/">ann</a></header>` +
+          `<div class="_aatk"><img src="${M}/1.jpg"><video src="blob:${M}/9"></video></div>`,
+        [MISSING],
+      ),
+      [`I* ${M}/pp.jpg @ann`, `I ${M}/1.jpg @ann`],
       null,
     ],
   ])('%s', async (_, content, items, text) => {
