@@ -1,4 +1,4 @@
-import { ElementType, MyElement } from './my_element';
+import { ElementType, MAX_POST_MEDIA, MyElement } from './my_element';
 
 class ShapeError extends Error {}
 
@@ -10,21 +10,63 @@ function isJsonSpace(code: number): boolean {
   return code === 0x20 || code === 0x09 || code === 0x0a || code === 0x0d;
 }
 
-/** JSON.parse, with each member name marked. Strings are skipped whole, so a quote or colon inside one is text. */
+/** Deeper than any post's JSON: a text nested past this is refused before it is parsed. */
+export const MAX_JSON_DEPTH = 256;
+
+class TooDeep extends Error {}
+
+/** Where a string that opens at `open` closes: its next quote that no backslash escapes, or the text's end. */
+function stringEnd(text: string, open: number): number {
+  for (let close = text.indexOf('"', open + 1); close !== -1; close = text.indexOf('"', close + 1)) {
+    let slashes = 0;
+    while (text.charCodeAt(close - 1 - slashes) === 0x5c) slashes++;
+    if (slashes % 2 === 0) return close;
+  }
+  return text.length;
+}
+
+/**
+ * One walk over a JSON text's strings and brackets, before it is parsed: throws once it nests deeper than
+ * `MAX_JSON_DEPTH` (millions of brackets would hold the thread in the parser, then again in every walk of
+ * the value), and tells `onName` where each member name opens. Strings are skipped whole, so a quote, a
+ * bracket or a colon inside one is text.
+ */
+function scanJson(text: string, onName?: (open: number) => void): void {
+  const structure = /["[\]{}]/g;
+  let depth = 0;
+  for (let m = structure.exec(text); m !== null; m = structure.exec(text)) {
+    const at = m.index;
+    const ch = text.charCodeAt(at);
+    if (ch === 0x22) {
+      const close = stringEnd(text, at);
+      if (onName) {
+        let next = close + 1;
+        while (next < text.length && isJsonSpace(text.charCodeAt(next))) next++;
+        if (text.charCodeAt(next) === 0x3a) onName(at);
+      }
+      structure.lastIndex = close + 1;
+    } else if (ch === 0x5b || ch === 0x7b) {
+      if (++depth > MAX_JSON_DEPTH) throw new TooDeep(`Nested deeper than ${MAX_JSON_DEPTH}`);
+    } else {
+      depth--;
+    }
+  }
+}
+
+/** JSON.parse of a text no deeper than any post; throws as JSON.parse does, and past the depth. */
+export function parseJsonBounded(text: string): unknown {
+  scanJson(text);
+  return JSON.parse(text);
+}
+
+/** JSON.parse, with each member name marked, of a text no deeper than any post. */
 export function parseJsonKeepingOrder(text: string): unknown {
   const parts: string[] = [];
   let copied = 0;
-  for (let open = text.indexOf('"'); open !== -1; open = text.indexOf('"', open + 1)) {
-    let close = open + 1;
-    while (close < text.length && text.charCodeAt(close) !== 0x22) close += text.charCodeAt(close) === 0x5c ? 2 : 1;
-    let next = close + 1;
-    while (next < text.length && isJsonSpace(text.charCodeAt(next))) next++;
-    if (text.charCodeAt(next) === 0x3a) {
-      parts.push(text.slice(copied, open + 1), NAME_MARK);
-      copied = open + 1;
-    }
-    open = close;
-  }
+  scanJson(text, (open) => {
+    parts.push(text.slice(copied, open + 1), NAME_MARK);
+    copied = open + 1;
+  });
   parts.push(text.slice(copied));
   return JSON.parse(parts.join(''));
 }
@@ -159,7 +201,8 @@ function mediaItem(shape: PostShape, media: unknown, username: string): MyElemen
 
 /**
  * Reads a post's JSON text, of either shape, and hands each item to `append` the moment it is read: the
- * profile picture, then each media in post order, the members of an edge in the text's order. Throws on
+ * profile picture, then each media in post order (the first `MAX_POST_MEDIA`), the members of an edge in the
+ * text's order. Throws on
  * text that is not JSON and at the first missing or mistyped key; what was appended stays.
  */
 export function walkPostBody(body: string, append: (item: MyElement) => void): void {
@@ -171,5 +214,9 @@ export function walkPostBody(body: string, append: (item: MyElement) => void): v
   const username = stringAt(owner, 'username');
   const profilePic = stringAt(owner, 'profile_pic_url');
   append(new MyElement(ElementType.image, profilePic, true, username, true));
-  for (const child of shape.children(media) ?? [media]) append(mediaItem(shape, child, username));
+  let count = 0;
+  for (const child of shape.children(media) ?? [media]) {
+    if (count++ === MAX_POST_MEDIA) break;
+    append(mediaItem(shape, child, username));
+  }
 }
