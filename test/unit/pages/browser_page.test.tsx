@@ -7,7 +7,7 @@ import { INJECTION_SCRIPT } from '@/browser/injection_script';
 import { nudgeScript } from '@/browser/page_hooks';
 import { requestBrowserPage } from '@/browser/page_requests';
 import { GO_BACK, GO_FORWARD, RELOAD_PAGE } from '@/pages/browser/navigation_bar';
-import { BrowserPage } from '@/pages/browser_page';
+import { BrowserPage, TOAST_MAX_CHARS, TOAST_SHOWN_CHARS } from '@/pages/browser_page';
 import { openDownloaderSheet, sheetClosed } from '@/pages/downloader_sheet/open_sheet';
 import { PRODUCT_TIMING } from '@/platform/timing';
 import type { WebViewController, WebViewDriver } from '@/platform/webview/controller';
@@ -311,6 +311,22 @@ describe('BrowserPage channels', () => {
       await act(async () => jest.advanceTimersByTime(SNACK_BAR_MS));
       expect(screen.queryByRole('alert')).toBeNull();
       expect(pushed).toEqual([]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('cuts a long Toaster text to what the snack bar shows, and drops a huge one before the screen', async () => {
+    jest.useFakeTimers();
+    try {
+      const { controller } = renderPage();
+      const page = topFrame(controller);
+      await post(page, 'Toaster', 'x'.repeat(TOAST_MAX_CHARS + 1));
+      expect(screen.queryByRole('alert')).toBeNull();
+      await post(page, 'Toaster', 'a'.repeat(TOAST_SHOWN_CHARS - 1) + '😀' + 'b'.repeat(1000));
+      expect(String(screen.getByRole('alert').props.children.props.children)).toBe(
+        'a'.repeat(TOAST_SHOWN_CHARS - 1) + '…',
+      );
     } finally {
       jest.useRealTimers();
     }
