@@ -6,7 +6,7 @@ import { ElementType, MAX_POST_MEDIA, MyElement } from './my_element';
 import { isWebAddress } from '@/platform/web_address';
 import { fetchPostMedia } from './post_fetch';
 import { walkPostBody } from './post_json';
-import { readPressMessage, type PressMessage } from './press_message';
+import type { PressMessage } from './press_message';
 import { refusalOf } from './refusal';
 import { pieceAfterMarker, usableShortcode } from './shortcode';
 
@@ -357,7 +357,7 @@ async function findInSlices(
 
 /** The HTML route: rebuilds the list from the fragment, with no redraw of its own. */
 export async function handelPost(sheet: MediaSheet): Promise<void> {
-  const press = readPressMessage(sheet.content);
+  const press = sheet.press;
   await htmlRoute(sheet, press?.fragment ?? sheet.content, press !== null);
 }
 
@@ -414,7 +414,7 @@ export async function divContentHandler(sheet: MediaSheet): Promise<void> {
     sheet.isLoaded = false;
     sheet.outcome = 'answered';
   });
-  const press = readPressMessage(sheet.content);
+  const press = sheet.press;
   if (press !== null) await pressRoutes(sheet, press);
   // Too long a fragment is not even cut for a shortcode: each pass over it costs as much as a small parse.
   else if (sheet.content.length <= MAX_FRAGMENT_CHARS) await fragmentRoutes(sheet);

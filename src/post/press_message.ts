@@ -75,3 +75,9 @@ export function readPressMessage(text: string): PressMessage | null {
     answers: answers.map(answerOf).filter((a): a is PageAnswer => a !== null),
   };
 }
+
+/** `readPressMessage` of one text, run the first time it is asked for and remembered after. */
+export function pressReader(text: string): () => PressMessage | null {
+  let read: { press: PressMessage | null } | null = null;
+  return () => (read ??= { press: readPressMessage(text) }).press;
+}
