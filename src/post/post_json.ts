@@ -2,9 +2,13 @@ import { ElementType, MAX_POST_MEDIA, MyElement } from './my_element';
 
 class ShapeError extends Error {}
 
-// Every member name gets this mark in front, so none looks like an array index and the members of an
-// object keep the order of the text (an engine lists index-like names first, in numeric order).
+// A member name made of digits gets this mark in front, so it does not look like an array index and the
+// members of an object keep the order of the text (an engine lists index-like names first, in numeric
+// order). Other names are left as they are: the service's are words, and cutting the text at every name
+// would cost many times the parse.
 const NAME_MARK = '#';
+// Far more index-like names than any post holds: past this a body is refused, as each one cuts the text.
+const MAX_MARKED_NAMES = 4096;
 
 function isJsonSpace(code: number): boolean {
   return code === 0x20 || code === 0x09 || code === 0x0a || code === 0x0d;
@@ -15,39 +19,32 @@ export const MAX_JSON_DEPTH = 256;
 
 class TooDeep extends Error {}
 
-/** Where a string that opens at `open` closes: its next quote that no backslash escapes, or the text's end. */
-function stringEnd(text: string, open: number): number {
-  for (let close = text.indexOf('"', open + 1); close !== -1; close = text.indexOf('"', close + 1)) {
-    let slashes = 0;
-    while (text.charCodeAt(close - 1 - slashes) === 0x5c) slashes++;
-    if (slashes % 2 === 0) return close;
-  }
-  return text.length;
-}
-
 /**
  * One walk over a JSON text's strings and brackets, before it is parsed: throws once it nests deeper than
  * `MAX_JSON_DEPTH` (millions of brackets would hold the thread in the parser, then again in every walk of
- * the value), and tells `onName` where each member name opens. Strings are skipped whole, so a quote, a
- * bracket or a colon inside one is text.
+ * the value), and tells `onName` where each member name opens and closes. Strings are skipped whole, so a
+ * quote, a bracket or a colon inside one is text.
  */
-function scanJson(text: string, onName?: (open: number) => void): void {
-  const structure = /["[\]{}]/g;
+function scanJson(text: string, onName?: (open: number, close: number) => void): void {
+  const length = text.length;
   let depth = 0;
-  for (let m = structure.exec(text); m !== null; m = structure.exec(text)) {
-    const at = m.index;
+  for (let at = 0; at < length; at++) {
     const ch = text.charCodeAt(at);
     if (ch === 0x22) {
-      const close = stringEnd(text, at);
-      if (onName) {
-        let next = close + 1;
-        while (next < text.length && isJsonSpace(text.charCodeAt(next))) next++;
-        if (text.charCodeAt(next) === 0x3a) onName(at);
+      const open = at;
+      for (at++; at < length; at++) {
+        const c = text.charCodeAt(at);
+        if (c === 0x22) break;
+        if (c === 0x5c) at++;
       }
-      structure.lastIndex = close + 1;
+      if (onName) {
+        let next = at + 1;
+        while (next < length && isJsonSpace(text.charCodeAt(next))) next++;
+        if (text.charCodeAt(next) === 0x3a) onName(open, at);
+      }
     } else if (ch === 0x5b || ch === 0x7b) {
       if (++depth > MAX_JSON_DEPTH) throw new TooDeep(`Nested deeper than ${MAX_JSON_DEPTH}`);
-    } else {
+    } else if (ch === 0x5d || ch === 0x7d) {
       depth--;
     }
   }
@@ -59,14 +56,32 @@ export function parseJsonBounded(text: string): unknown {
   return JSON.parse(text);
 }
 
-/** JSON.parse, with each member name marked, of a text no deeper than any post. */
+const DIGITS = /^[0-9]+$/;
+
+/** Whether the name quoted from `open` to `close` reads as digits, escapes and all. */
+function isDigitsName(text: string, open: number, close: number): boolean {
+  const raw = text.slice(open + 1, close);
+  if (DIGITS.test(raw)) return true;
+  if (!raw.includes('\\')) return false;
+  try {
+    return DIGITS.test(JSON.parse(text.slice(open, close + 1)) as string);
+  } catch {
+    return false;
+  }
+}
+
+/** JSON.parse, each index-like member name marked, of a text no deeper than any post. */
 export function parseJsonKeepingOrder(text: string): unknown {
   const parts: string[] = [];
   let copied = 0;
-  scanJson(text, (open) => {
+  scanJson(text, (open, close) => {
+    if (!isDigitsName(text, open, close)) return;
+    if (parts.length >= 2 * MAX_MARKED_NAMES) throw new TooDeep(`More than ${MAX_MARKED_NAMES} numbered names`);
+    // The name's own escapes are decoded by the parse, after the mark.
     parts.push(text.slice(copied, open + 1), NAME_MARK);
     copied = open + 1;
   });
+  if (parts.length === 0) return JSON.parse(text);
   parts.push(text.slice(copied));
   return JSON.parse(parts.join(''));
 }
@@ -76,10 +91,8 @@ function isObject(v: unknown): v is Record<string, unknown> {
 }
 
 function field(obj: unknown, key: string): unknown {
-  if (!isObject(obj) || !Object.prototype.hasOwnProperty.call(obj, NAME_MARK + key)) {
-    throw new ShapeError(`Missing "${key}"`);
-  }
-  return obj[NAME_MARK + key];
+  if (!isObject(obj) || !Object.prototype.hasOwnProperty.call(obj, key)) throw new ShapeError(`Missing "${key}"`);
+  return obj[key];
 }
 
 function objectAt(obj: unknown, key: string): Record<string, unknown> {
@@ -113,12 +126,12 @@ function listAt(obj: unknown, key: string): unknown[] {
 }
 
 function has(obj: Record<string, unknown>, key: string): boolean {
-  return Object.prototype.hasOwnProperty.call(obj, NAME_MARK + key);
+  return Object.prototype.hasOwnProperty.call(obj, key);
 }
 
 /** The value of `key`, with absent read as null. */
 function optional(obj: Record<string, unknown>, key: string): unknown {
-  return has(obj, key) ? obj[NAME_MARK + key] : null;
+  return has(obj, key) ? obj[key] : null;
 }
 
 /** The address of the entry with the greatest width × height, the first of equal ones. */

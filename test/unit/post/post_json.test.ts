@@ -107,6 +107,12 @@ describe('bounds', () => {
     ]);
   });
 
+  it('refuses a body of more numbered member names than any post holds', () => {
+    const edge = (n: number) => Object.fromEntries(Array.from({ length: n }, (_, i) => [String(i), pic(i)]));
+    expect(walk(sidecar(edge(100))).items).toHaveLength(101);
+    expect(walk(sidecar(edge(5000)))).toEqual({ items: [], error: true });
+  });
+
   it('lists the first 100 media of a post, of either shape', () => {
     const many = Array.from({ length: 1000 }, (_, i) => ({ node: pic(i) }));
     const graphql = walk(sidecar(...many)).items;
