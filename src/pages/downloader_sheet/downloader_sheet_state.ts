@@ -200,6 +200,8 @@ export class DownloaderSheetState extends ScreenState implements MediaSheet {
   readonly progressListener = (message: unknown): void => {
     if (!Array.isArray(message) || message.length !== 3) return;
     if (!this.progress.report(String(message[0]), Number(message[1]), Number(message[2]))) return;
+    // A batch of a hundred files sends a thousand reports: only one that changes the line is drawn.
+    if (this.progress.text === this.progressText && !this.downloadEnabled) return;
     this.setState(() => {
       this.progressText = this.progress.text;
       this.downloadEnabled = false;

@@ -294,6 +294,19 @@ describe('progress', () => {
     expect(sheet.downloadEnabled).toBe(false);
   });
 
+  it('draws only the reports that change the line', async () => {
+    const sheet = openSheet('https://www.x.com/p/MULTI3/');
+    await until(() => sheet.isLoaded, 'the list');
+    await sheet.downloadHandler();
+    await until(() => sheet.progressText === 'Progress: Completed', 'the end of the batch');
+    let redraws = 0;
+    sheet.subscribe(() => redraws++);
+    // The batch's tasks report again, as a manager may repeat a last report: the line stays as it is.
+    const ids = (await Promise.all(tasks.flatMap((t) => t.answers))).slice(-3);
+    for (const id of ids) sheet.progressListener([id, DownloadTaskStatus.complete, 100]);
+    expect(redraws).toBe(0);
+  });
+
   it('keeps reports that come before the manager answers with their task ids', async () => {
     const enqueue = device.downloader.enqueue.bind(device.downloader);
     const answered: string[] = [];
