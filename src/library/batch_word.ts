@@ -1,5 +1,6 @@
 import { platform } from '@/platform';
 import type { MyElement } from '@/post/my_element';
+import { shownName } from './layout';
 
 /** The word for a batch that has ended: every file saved, or how many of how many. */
 export function batchWordText(saved: number, total: number, user: string): string {
@@ -7,9 +8,12 @@ export function batchWordText(saved: number, total: number, user: string): strin
   return user === '' ? `Saved ${count} pictures and videos` : `Saved ${count} pictures and videos from ${user}`;
 }
 
-/** Whose post a batch is: the owner named by its profile item, else by its first item. */
+/**
+ * Whose post a batch is: the owner named by its profile item, else by its first item, cleaned as the batch's
+ * card shows it.
+ */
 export function batchOwnerOf(items: readonly MyElement[]): string {
-  return (items.find((i) => i.isProfile) ?? items[0])?.username ?? '';
+  return shownName((items.find((i) => i.isProfile) ?? items[0])?.username ?? '');
 }
 
 /**

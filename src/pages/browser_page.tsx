@@ -41,6 +41,18 @@ export function sheetRestMs(bridgeRunsFirst: boolean | null, rest: number): numb
   return bridgeRunsFirst === true ? 0 : rest;
 }
 
+/** The most of a page's text the snack bar shows... */
+export const TOAST_SHOWN_CHARS = 300;
+/** ...and past this a text is dropped before the screen. */
+export const TOAST_MAX_CHARS = 64 * 1024;
+
+/** The text cut to what the snack bar shows, never between the halves of a character. */
+export function shownToast(message: string): string {
+  if (message.length <= TOAST_SHOWN_CHARS) return message;
+  const end = /[\ud800-\udbff]/.test(message.charAt(TOAST_SHOWN_CHARS - 1)) ? TOAST_SHOWN_CHARS - 1 : TOAST_SHOWN_CHARS;
+  return message.slice(0, end) + '…';
+}
+
 export class BrowserPageState extends ScreenState {
   private controllerSlot: WebViewController | null = null;
   private stopPageRequests: (() => void) | null = null;
@@ -155,9 +167,10 @@ export class BrowserPageState extends ScreenState {
     return !sheetClosedWithin(rest);
   }
 
+  /** A page's short text, cut to what the snack bar shows; a text far past that is no message for the user. */
   toast(message: string): void {
-    if (!this.mounted) return;
-    this.snackBar.show(message);
+    if (!this.mounted || message.length > TOAST_MAX_CHARS) return;
+    this.snackBar.show(shownToast(message));
   }
 
   /** The title bar of both tab screens. */

@@ -356,6 +356,7 @@ const SavedItemCard = memo(function SavedItemCard({ mediaPaths, profile, arrivin
   const userName = profile ? userNameOf(profile.path) : '';
   const folder = cardFolderOf(mediaPaths, profile, arriving);
   const tiles = cardTilesOf(mediaPaths, arriving);
+  const drawn = useTilesDrawn(tiles.length);
   const savedAt = folder === null ? null : savedAtOf(folder);
   const savedAtLine = savedAt === null ? null : savedAtText(savedAt, platform().clock.uses24HourClock());
   const labels = batchLabelsOf(userName, savedAtLine);
@@ -413,17 +414,33 @@ const SavedItemCard = memo(function SavedItemCard({ mediaPaths, profile, arrivin
         />
       </View>
       <View style={styles.grid}>
-        {tiles.map(({ path, arriving: onItsWay }, i) =>
-          onItsWay ? (
-            <ArrivingTile key={path} name={tileNameOf(path, i + 1, tiles.length)} />
-          ) : (
-            <MediaTile key={path} path={path} name={tileNameOf(path, i + 1, tiles.length)} state={state} />
-          ),
-        )}
+        {tiles
+          .slice(0, drawn)
+          .map(({ path, arriving: onItsWay }, i) =>
+            onItsWay ? (
+              <ArrivingTile key={path} name={tileNameOf(path, i + 1, tiles.length)} />
+            ) : (
+              <MediaTile key={path} path={path} name={tileNameOf(path, i + 1, tiles.length)} state={state} />
+            ),
+          )}
       </View>
     </View>
   );
 }, sameCard);
+
+/** Tiles a card draws in one go; a card of thousands draws them this many at a time, a turn apart. */
+export const TILES_PER_DRAW = 48;
+
+/** How many of a card's tiles are drawn: one more batch each turn until all are, so no draw holds the thread. */
+function useTilesDrawn(count: number): number {
+  const [drawn, setDrawn] = useState(TILES_PER_DRAW);
+  useEffect(() => {
+    if (drawn >= count) return;
+    const next = setTimeout(() => setDrawn((d) => d + TILES_PER_DRAW), 0);
+    return () => clearTimeout(next);
+  }, [drawn, count]);
+  return Math.min(drawn, count);
+}
 
 /** Share and Delete: icons with the web's hover text. */
 function CardButton({

@@ -1,6 +1,5 @@
 import type { IncomingMessage } from 'node:http';
 
-import { pageCodes } from '@/browser/page_codes';
 import { LOGIN_PATH, picture, todayPost, video, type Child } from './posts';
 import { requestOrigin, send, type Route } from './types';
 
@@ -214,7 +213,22 @@ function refuseClient(res: Parameters<Route>[1]): true {
   return true;
 }
 
-const idOf = (code: string) => pageCodes().mediaIdOfCode(code);
+/**
+ * The numeric media id of each post code served here, written out rather than computed, so the app's own
+ * conversion is checked against it instead of agreeing with itself. B-NYjoGpQqC is a real post's pair; the
+ * others follow from the code read as a base-64 number in the URL-safe alphabet.
+ */
+export const MEDIA_IDS: Readonly<Record<string, string>> = {
+  'B-NYjoGpQqC': '2273581388251073154',
+  DAx1bYc2dEf: '3472791765824164127',
+  DBy2cZd3eFg: '3491092107167129952',
+  DCz3dAe4fGh: '3509392420592808353',
+  DDa4eBf5gHi: '3520374412541297122',
+  DEb5fCg6hIj: '3538674753884262947',
+  DFc6gDh7iJk: '3556975095227228772',
+};
+
+const idOf = (code: string): string | undefined => MEDIA_IDS[code];
 
 export const todayRoutes: Route = (req, res, url) => {
   if (req.method !== 'GET') return false;

@@ -11,7 +11,7 @@ import { MyElement } from '@/post/my_element';
 import { getActualFolderPath } from '@/library/folders';
 import { postFolderName } from '@/library/layout';
 import { downloadPostFromLink, fetchPostMedia, postPageAddress, storyPageAddress } from '@/post/post_fetch';
-import { readPressMessage } from '@/post/press_message';
+import { pressReader, type PressMessage } from '@/post/press_message';
 import { ProgressTracker, type Batch } from './progress';
 import { linkShortcode } from '@/post/shortcode';
 
@@ -32,12 +32,18 @@ export class DownloaderSheetState extends ScreenState implements MediaSheet {
   /** The remote videos' thumbnails: they go with the sheet. */
   readonly thumbnails = new ThumbnailStore();
   private readonly closing = new AbortController();
+  private readonly readPress: () => PressMessage | null;
 
   constructor(content: string, isStory: boolean, fromLink: boolean) {
     super();
     this.content = content;
     this.isStory = isStory;
     this.fromLink = fromLink;
+    this.readPress = pressReader(fromLink ? '' : content);
+  }
+
+  get press(): PressMessage | null {
+    return this.readPress();
   }
 
   initState(): void {
@@ -93,7 +99,7 @@ export class DownloaderSheetState extends ScreenState implements MediaSheet {
    * post's or story's; null when there is none.
    */
   postPage(): string | null {
-    const press = this.fromLink ? null : readPressMessage(this.content);
+    const press = this.press;
     try {
       if (press?.story) return storyPageAddress(press.story.user, press.story.id);
       const code = press ? press.code : linkShortcode(this.content);
@@ -194,6 +200,8 @@ export class DownloaderSheetState extends ScreenState implements MediaSheet {
   readonly progressListener = (message: unknown): void => {
     if (!Array.isArray(message) || message.length !== 3) return;
     if (!this.progress.report(String(message[0]), Number(message[1]), Number(message[2]))) return;
+    // A batch of a hundred files sends a thousand reports: only one that changes the line is drawn.
+    if (this.progress.text === this.progressText && !this.downloadEnabled) return;
     this.setState(() => {
       this.progressText = this.progress.text;
       this.downloadEnabled = false;

@@ -12,6 +12,10 @@ export class Batch {
   uncounted = 0;
   readonly uncountedIds = new Set<string>();
   readonly tasks = new Map<string, Task>();
+  /** Kept as reports come, so a report costs the same however many tasks the batch has. */
+  progressSum = 0;
+  running = 0;
+  failed = 0;
   /** The percentage shown so far; the line never goes back. */
   shown = 0;
   reported = false;
@@ -61,6 +65,7 @@ export class ProgressTracker {
       if (counted) batch.refused++;
     } else {
       batch.tasks.set(id, { progress: 0, ended: null });
+      batch.running++;
       this.owners.set(id, batch);
       const waiting = this.early;
       this.early = [];
@@ -92,16 +97,9 @@ export class ProgressTracker {
   get text(): string {
     const b = this.current;
     if (b === null || b.expected === 0) return '';
-    if (b.answered === b.expected) {
-      let failed = b.refused;
-      let running = false;
-      for (const [id, t] of b.tasks) {
-        if (t.ended === null) running = true;
-        else if (t.ended === 'failed' && !b.uncountedIds.has(id)) failed++;
-      }
-      if (!running) {
-        return failed === 0 ? 'Progress: Completed' : `Progress: ${failed} of ${b.expected - b.uncounted} failed`;
-      }
+    if (b.answered === b.expected && b.running === 0) {
+      const failed = b.refused + b.failed;
+      return failed === 0 ? 'Progress: Completed' : `Progress: ${failed} of ${b.expected - b.uncounted} failed`;
     }
     return b.reported ? `Progress: ${b.shown}%` : '';
   }
@@ -110,6 +108,7 @@ export class ProgressTracker {
     const task = batch.tasks.get(r.id)!;
     // An ended task stays ended; a late report cannot revive it.
     if (task.ended !== null) return;
+    const before = task.progress;
     if (r.status === DownloadTaskStatus.complete) {
       task.ended = 'complete';
       task.progress = 100;
@@ -118,10 +117,11 @@ export class ProgressTracker {
       const p = Math.trunc(Number(r.progress));
       if (Number.isFinite(p)) task.progress = Math.max(0, Math.min(100, p));
     }
+    if (task.ended !== null) batch.running--;
+    if (task.ended === 'failed' && !batch.uncountedIds.has(r.id)) batch.failed++;
     batch.reported = true;
-    let sum = 0;
-    for (const t of batch.tasks.values()) sum += t.progress;
+    batch.progressSum += task.progress - before;
     // Tasks without an answer yet, and refused ones, count as 0 of their share.
-    batch.shown = Math.max(batch.shown, Math.floor(sum / batch.expected));
+    batch.shown = Math.max(batch.shown, Math.floor(batch.progressSum / batch.expected));
   }
 }

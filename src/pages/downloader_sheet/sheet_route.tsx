@@ -20,7 +20,7 @@ import { makeStyles, useColors } from '@/theme';
 import { requestBrowserPage } from '@/browser/page_requests';
 import { sheetBands } from './bands';
 import type { DownloaderSheetProps } from './downloader_sheet';
-import { sheetClosed } from './open_sheet';
+import { sheetClosed, sheetInputs, type SheetInputs } from './open_sheet';
 
 /** What the sheet is for, as its dialog's name. */
 export const SHEET_NAME = 'Download media';
@@ -110,12 +110,17 @@ function Handle() {
   );
 }
 
+// A sheet whose opener is gone has nothing to list: it shows what an empty link shows.
+const NO_INPUTS: SheetInputs = { content: '', isStory: false, fromLink: true };
+
 /** The root route: a modal bottom sheet over the whole app, closed by the backdrop, a drag down or back. */
 export function DownloaderSheetRoute({
   route,
   navigation,
 }: NativeStackScreenProps<RootStackParamList, 'DownloaderSheet'>) {
-  const { content, isStory, fromLink, sheetId } = route.params;
+  const { sheetId } = route.params;
+  // Read once: the route's later drawings keep them even after the opener lets go at the close.
+  const [{ content, isStory, fromLink }] = useState<SheetInputs>(() => sheetInputs(sheetId) ?? NO_INPUTS);
   const styles = useStyles();
   const sheet = useRef<BottomSheet>(null);
   const dialog = useRef<View>(null);

@@ -33,11 +33,25 @@ export function onBridgeOrigin(url: string, origin: BridgeOrigin | null): boolea
 }
 
 /**
+ * The longest bridge text taken: the longest message the app reads (a press, some 17 MB) with every
+ * character of it escaped once, and the framing.
+ */
+export const MAX_BRIDGE_CHARS = 36 * 1024 * 1024;
+
+/** How every bridge text of ours begins: the device's bridge writes the secret first. */
+function bridgePrefix(secret: string): string {
+  return `{"secret":${JSON.stringify(secret)},`;
+}
+
+/**
  * The bridge text back into a channel message, or null when it is not one of ours: malformed, or without
- * the bridge's secret (a page script posting to the device's bridge object directly).
+ * the bridge's secret (a page script posting to the device's bridge object directly). The length and the
+ * secret's place at the start are checked before anything is parsed, so a page cannot make the app parse
+ * a text of its own.
  */
 export function parseChannelMessage(data: unknown, secret: string | null): ChannelMessage | null {
   if (secret === null || secret === '' || typeof data !== 'string') return null;
+  if (data.length > MAX_BRIDGE_CHARS || !data.startsWith(bridgePrefix(secret))) return null;
   let value: unknown;
   try {
     value = JSON.parse(data);

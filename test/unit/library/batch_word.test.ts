@@ -17,6 +17,9 @@ describe('batchWordText', () => {
     expect(batchOwnerOf([el('bob', false), el('ann', true)])).toBe('ann');
     expect(batchOwnerOf([el('bob', false)])).toBe('bob');
     expect(batchOwnerOf([])).toBe('');
+    // Cleaned as a card shows it: no controls or bidi overrides, a file name's length.
+    expect(batchOwnerOf([el('\u202eann/lee\u0007', true)])).toBe('_ann/lee_');
+    expect(batchOwnerOf([el('x'.repeat(7 << 20), true)])).toBe('x'.repeat(200));
   });
 });
 

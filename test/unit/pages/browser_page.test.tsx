@@ -8,8 +8,8 @@ import { NO_ANSWER_TEXT } from '@/browser/press_watch';
 import { nudgeScript } from '@/browser/page_hooks';
 import { requestBrowserPage } from '@/browser/page_requests';
 import { GO_BACK, GO_FORWARD, PAGE_LOADING, RELOAD_PAGE } from '@/pages/browser/navigation_bar';
-import { BrowserPage } from '@/pages/browser_page';
-import { openDownloaderSheet, sheetClosed } from '@/pages/downloader_sheet/open_sheet';
+import { BrowserPage, TOAST_MAX_CHARS, TOAST_SHOWN_CHARS } from '@/pages/browser_page';
+import { openDownloaderSheet, sheetClosed, sheetInputs, type SheetInputs } from '@/pages/downloader_sheet/open_sheet';
 import { PRODUCT_TIMING, type AppTiming } from '@/platform/timing';
 import { scrollBackScript, type WebViewController, type WebViewDriver } from '@/platform/webview/controller';
 import { installNodePlatform } from '../../platform/node_platform';
@@ -25,7 +25,12 @@ jest.mock('@/platform/webview', () => ({
   },
 }));
 
-type Pushed = { type: string; payload: { name: string; params: DownloaderSheetParams } };
+type Pushed = {
+  type: string;
+  payload: { name: string; params: DownloaderSheetParams };
+  /** What the sheet was opened with, as its route reads it. */
+  inputs?: SheetInputs | null;
+};
 type Call = string;
 
 const NUDGES = new Map([5, 10].map((y) => [nudgeScript(0, y), `scroll 0,${y}`]));
@@ -93,7 +98,7 @@ function renderPage(sheetRestMs = SHORT_REST_MS, timing: Partial<AppTiming> = {}
   const pushed: Pushed[] = [];
   const navigation = {
     dispatch: (a: Pushed) => {
-      pushed.push(a);
+      pushed.push({ ...a, inputs: a.payload?.params ? sheetInputs(a.payload.params.sheetId) : null });
       leftUp.push(a);
     },
     push: jest.fn(),
@@ -218,7 +223,8 @@ describe('BrowserPage channels', () => {
     await post(topFrame(controller), channel, '<header>x</header>');
     expect(pushed).toHaveLength(1);
     expect(pushed[0].payload.name).toBe('DownloaderSheet');
-    expect(pushed[0].payload.params).toMatchObject({ content: '<header>x</header>', isStory, fromLink: false });
+    expect(pushed[0].payload.params).toEqual({ sheetId: expect.any(String) });
+    expect(pushed[0].inputs).toEqual({ content: '<header>x</header>', isStory, fromLink: false });
   });
 
   it('opens one sheet at a time: download messages while it is open are dropped', async () => {
@@ -227,11 +233,11 @@ describe('BrowserPage channels', () => {
     await post(page, 'DownloadPost', 'first');
     await post(page, 'DownloadPost', 'second');
     await post(page, 'DownloadStory', 'third');
-    expect(pushed.map((p) => p.payload.params.content)).toEqual(['first']);
+    expect(pushed.map((p) => p.inputs?.content)).toEqual(['first']);
     await act(async () => sheetClosed(pushed[0].payload.params.sheetId));
     await restAfterSheet();
     await post(page, 'DownloadStory', 'after');
-    expect(pushed.map((p) => p.payload.params.content)).toEqual(['first', 'after']);
+    expect(pushed.map((p) => p.inputs?.content)).toEqual(['first', 'after']);
   });
 
   it('ignores download messages for a second after any sheet closed, and while the tab is not showing', async () => {
@@ -251,7 +257,7 @@ describe('BrowserPage channels', () => {
     await post(page, 'Toaster', 'a text still shows');
     navigation.isFocused.mockReturnValue(true);
     await post(page, 'DownloadStory', 'back on the tab');
-    expect(pushed.map((p) => p.payload.params.content)).toEqual(['first', 'back on the tab']);
+    expect(pushed.map((p) => p.inputs?.content)).toEqual(['first', 'back on the tab']);
     expect(screen.getByRole('alert')).toHaveTextContent('a text still shows');
   });
 
@@ -266,7 +272,7 @@ describe('BrowserPage channels', () => {
     await post(page, 'DownloadPost', 'first');
     await act(async () => sheetClosed(pushed[0].payload.params.sheetId));
     await post(page, 'DownloadPost', 'at once');
-    expect(pushed.map((p) => p.payload.params.content)).toEqual(opened);
+    expect(pushed.map((p) => p.inputs?.content)).toEqual(opened);
   });
 
   it("counts a download message only during the user's own click on its kind of button, once per click", async () => {
@@ -302,7 +308,7 @@ describe('BrowserPage channels', () => {
     await act(async () => sheetClosed(fromHome[0].payload.params.sheetId));
     await restAfterSheet();
     await post(topFrame(controller), 'DownloadPost', 'after');
-    expect(pushed.map((p) => p.payload.params.content)).toEqual(['after']);
+    expect(pushed.map((p) => p.inputs?.content)).toEqual(['after']);
   });
 
   it('shows Toaster texts as plain text in the snack bar, one after the other', async () => {
@@ -318,6 +324,22 @@ describe('BrowserPage channels', () => {
       await act(async () => jest.advanceTimersByTime(SNACK_BAR_MS));
       expect(screen.queryByRole('alert')).toBeNull();
       expect(pushed).toEqual([]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('cuts a long Toaster text to what the snack bar shows, and drops a huge one before the screen', async () => {
+    jest.useFakeTimers();
+    try {
+      const { controller } = renderPage();
+      const page = topFrame(controller);
+      await post(page, 'Toaster', 'x'.repeat(TOAST_MAX_CHARS + 1));
+      expect(screen.queryByRole('alert')).toBeNull();
+      await post(page, 'Toaster', 'a'.repeat(TOAST_SHOWN_CHARS - 1) + '😀' + 'b'.repeat(1000));
+      expect(String(screen.getByRole('alert').props.children.props.children)).toBe(
+        'a'.repeat(TOAST_SHOWN_CHARS - 1) + '…',
+      );
     } finally {
       jest.useRealTimers();
     }
@@ -425,7 +447,7 @@ describe('presses that wait for the service', () => {
     await second('second');
     expect(pushed).toEqual([]);
     await first('first');
-    expect(pushed.map((p) => p.payload.params.content)).toEqual(['first']);
+    expect(pushed.map((p) => p.inputs?.content)).toEqual(['first']);
     expect(settled(driver)).toHaveLength(1);
     await act(() => sleep(WAIT_MS + 50));
     expect(screen.queryByRole('alert')).toBeNull();

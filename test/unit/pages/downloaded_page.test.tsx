@@ -9,6 +9,7 @@ import {
   DownloadedPage,
   DownloadedPageState,
   NO_VIEWER_TEXT,
+  TILES_PER_DRAW,
 } from '@/pages/downloaded_page';
 import * as card from '@/library/card';
 import { savedAtText } from '@/library/card';
@@ -95,6 +96,22 @@ describe('Saved Items screen', () => {
     expect(screen.queryByLabelText(ANN_PROFILE)).toBeNull();
     fireEvent.press(screen.getByLabelText('Back'));
     expect(navigation.goBack).toHaveBeenCalled();
+    await thumbnailsSettled();
+  });
+
+  it("draws a large card's tiles a batch at a time, each named among all of them", async () => {
+    const count = TILES_PER_DRAW * 3 + 5;
+    post(
+      '17000000000001111',
+      Array.from({ length: count }, (_, i) => `${17000000000001 + i}1.jpg`),
+    );
+    const named = jest.spyOn(card, 'tileNameOf');
+    show();
+    await waitFor(() => expect(tilesShown()).toBe(count));
+    expect(screen.getByRole('button', { name: `Open picture ${count} of ${count}` })).toBeTruthy();
+    // Each drawing names the tiles it draws in order: the first stops at a batch, the next starts over.
+    const positions = named.mock.calls.map((c) => c[1]);
+    expect(positions[positions.indexOf(TILES_PER_DRAW) + 1]).toBe(1);
     await thumbnailsSettled();
   });
 

@@ -2,21 +2,30 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Keyboard, Modal } from 'react-native';
 
 import { listenForBrowserPages } from '@/browser/page_requests';
-import { sheetClosed } from '@/pages/downloader_sheet/open_sheet';
+import { sheetClosed, sheetInputs, type SheetInputs } from '@/pages/downloader_sheet/open_sheet';
 import { HomePage } from '@/pages/home_page';
 import type { DownloaderSheetParams } from '@/navigation';
 import { FakeClipboard } from '../../platform/node_clipboard';
 import { installNodePlatform } from '../../platform/node_platform';
 import { FakeShareIntent } from '../../platform/node_share_intent';
 
-type Pushed = { type: string; payload: { name: string; params: DownloaderSheetParams } };
+type Pushed = {
+  type: string;
+  payload: { name: string; params: DownloaderSheetParams };
+  /** What the sheet was opened with, as its route reads it. */
+  inputs?: SheetInputs | null;
+};
 
 function renderPage(options: { clipboard?: string | null; initial?: string | null } = {}) {
   const clipboard = new FakeClipboard(options.clipboard ?? null);
   const shareIntent = new FakeShareIntent(options.initial ?? null);
   installNodePlatform({ clipboard, shareIntent });
   const pushed: Pushed[] = [];
-  const navigation = { dispatch: (action: Pushed) => pushed.push(action), push: jest.fn() };
+  const navigation = {
+    dispatch: (action: Pushed) =>
+      pushed.push({ ...action, inputs: action.payload?.params ? sheetInputs(action.payload.params.sheetId) : null }),
+    push: jest.fn(),
+  };
   render(<HomePage navigation={navigation as never} />);
   const field = () => screen.getByPlaceholderText('Paste Instagram link here');
   return { clipboard, shareIntent, pushed, field };
@@ -129,7 +138,8 @@ describe('HomePage download', () => {
     dismiss.mockRestore();
     expect(pushed).toHaveLength(1);
     expect(pushed[0].payload.name).toBe('DownloaderSheet');
-    expect(pushed[0].payload.params).toMatchObject({ content: link, isStory: false, fromLink: true });
+    expect(pushed[0].payload.params).toEqual({ sheetId: expect.any(String) });
+    expect(pushed[0].inputs).toEqual({ content: link, isStory: false, fromLink: true });
     expect(field().props.value).toBe(link);
 
     await act(async () => sheetClosed(pushed[0].payload.params.sheetId));
@@ -142,7 +152,7 @@ describe('HomePage download', () => {
     expect(pushed).toEqual([]);
     await type(field(), 'https://x/p/ABC/');
     await act(async () => fireEvent(field(), 'submitEditing'));
-    expect(pushed.map((p) => p.payload.params.content)).toEqual(['https://x/p/ABC/']);
+    expect(pushed.map((p) => p.inputs?.content)).toEqual(['https://x/p/ABC/']);
   });
 });
 

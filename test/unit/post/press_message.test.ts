@@ -123,6 +123,21 @@ describe('a press from the Browser tab', () => {
     expect(requested).toEqual([]);
   });
 
+  it('lists at most 100 media of a post, from the answer or from either markup', async () => {
+    const pictures = Array.from({ length: 150 }, (_, i) => `${M}/${i}.jpg`);
+    const today = `<article><header><img src="${M}/ann.jpg"><a href="/ann/">ann</a></header>${pictures.map((u) => `<img src="${u}">`).join('')}</article>`;
+    const old = `<header><img src="${M}/ann.jpg"><a href="/ann/">ann</a></header><div class="_aatk">${pictures.map((u) => `<img src="${u}">`).join('')}</div>`;
+    for (const content of [
+      press(today, [carousel(...pictures.map(picture))]),
+      press(today, [LOGIN]),
+      press(old, [LOGIN]),
+    ]) {
+      const sheet = new RecordingSheet(content, false, false);
+      await divContentHandler(sheet);
+      expect(show(sheet.items)).toEqual([`I* ${M}/ann.jpg @ann`, ...pictures.slice(0, 100).map((u) => `I ${u} @ann`)]);
+    }
+  });
+
   it("reads a story's answer before its markup", async () => {
     const story = json({
       items: [{ user: { username: 'bo', profile_pic_url: `${M}/bo.jpg` }, ...video(`${M}/s.mp4`) }],
@@ -156,6 +171,10 @@ describe('readPressMessage', () => {
     ['a length that reaches past the mark', `<p>x</p>${PRESS_MARK}{}:0000000009-->`],
     ['a length shorter than the text', `<p>x</p>${PRESS_MARK}{"a":1}:0000000002-->`],
     ['parts that are not an object', `<p>x</p>${PRESS_MARK}[1]:0000000003-->`],
+    [
+      'parts nested deeper than any post',
+      press('<p>x</p>', [], { code: JSON.parse('['.repeat(300) + ']'.repeat(300)) }),
+    ],
   ])('%s is no press message', (_, text) => {
     expect(readPressMessage(text)).toBeNull();
   });

@@ -6,6 +6,7 @@ import { DOWNLOADER_PORT_NAME } from '@/constants';
 import { POST_FOLDER_NAME, readFileName } from '@/library/layout';
 import { DownloaderSheetState } from '@/pages/downloader_sheet/downloader_sheet_state';
 import { ElementType, MyElement } from '@/post/my_element';
+import { PRESS_MARK } from '@/post/press_message';
 import { DownloadTaskStatus } from '@/platform/downloader/types';
 import { IsolateNameServer, ReceivePort } from '@/platform/ports';
 import { startStandIn, type StandIn } from '../../../../tools/stand_in/server';
@@ -142,6 +143,23 @@ describe('DownloaderSheetState start-up', () => {
     expect(sheet.isLoaded).toBe(false);
   });
 
+  it("reads a press's message once, for its list, its markup and its post's page", async () => {
+    const parts = JSON.stringify({
+      code: 'ABC',
+      story: null,
+      answers: [{ status: 200, contentType: 'text/html', body: '<h1>Log in</h1>' }],
+    });
+    const markup =
+      '<article><header><img src="https://x/pp.jpg"><a href="/ann/">ann</a></header><img src="https://x/1.jpg"></article>';
+    const parse = jest.spyOn(JSON, 'parse');
+    const sheet = openSheet(`${markup}${PRESS_MARK}${parts}:${String(parts.length).padStart(10, '0')}-->`, false);
+    await until(() => sheet.isLoaded, 'the list');
+    await sheet.handelPost();
+    expect(sheet.items.map((i) => i.url)).toEqual(['https://x/pp.jpg', 'https://x/1.jpg']);
+    expect(sheet.postPage()).toBe(`${standIn.origin}/p/ABC/`);
+    expect(parse.mock.calls.filter(([text]) => text === parts)).toHaveLength(1);
+  });
+
   it('leaves the footer path empty when there is no external storage', async () => {
     device = await install(null);
     const sheet = openSheet('https://x/someone/');
@@ -274,6 +292,19 @@ describe('progress', () => {
     await until(() => sheet.progressText === 'Progress: Completed', 'the second batch');
     expect(lines.slice(1, -1).every((l) => percent(l) >= 0)).toBe(true);
     expect(sheet.downloadEnabled).toBe(false);
+  });
+
+  it('draws only the reports that change the line', async () => {
+    const sheet = openSheet('https://www.x.com/p/MULTI3/');
+    await until(() => sheet.isLoaded, 'the list');
+    await sheet.downloadHandler();
+    await until(() => sheet.progressText === 'Progress: Completed', 'the end of the batch');
+    let redraws = 0;
+    sheet.subscribe(() => redraws++);
+    // The batch's tasks report again, as a manager may repeat a last report: the line stays as it is.
+    const ids = (await Promise.all(tasks.flatMap((t) => t.answers))).slice(-3);
+    for (const id of ids) sheet.progressListener([id, DownloadTaskStatus.complete, 100]);
+    expect(redraws).toBe(0);
   });
 
   it('keeps reports that come before the manager answers with their task ids', async () => {
