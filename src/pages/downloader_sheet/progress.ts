@@ -1,6 +1,13 @@
 import { DownloadTaskStatus } from '@/platform/downloader/types';
 
-type Task = { progress: number; ended: 'complete' | 'failed' | null };
+export type TaskEnd = 'complete' | 'failed' | 'canceled';
+
+/** `queued`: told it waits for a place behind other downloads; `started` once it runs. */
+type Task = { progress: number; ended: TaskEnd | null; queued: boolean; started: boolean };
+
+/** The line while none of the batch's files runs because the places go to other batches. */
+export const WAITING_TEXT = 'Waiting for other downloads';
+export const CANCELED_TEXT = 'Progress: Canceled';
 
 /** The tasks of one Download press. */
 export class Batch {
@@ -20,6 +27,17 @@ export class Batch {
 type Report = { id: string; status: number; progress: number };
 
 const ENDS: readonly number[] = [DownloadTaskStatus.complete, DownloadTaskStatus.failed, DownloadTaskStatus.canceled];
+
+/** Some file of the batch waits for its turn and none of its files runs meanwhile. */
+function waits(b: Batch): boolean {
+  let queued = false;
+  for (const t of b.tasks.values()) {
+    if (t.ended !== null) continue;
+    if (t.started) return false;
+    if (t.queued) queued = true;
+  }
+  return queued;
+}
 
 /**
  * What the progress line knows: the batches this sheet handed over, by task id, and which one the line
@@ -60,7 +78,7 @@ export class ProgressTracker {
     if (id === null) {
       if (counted) batch.refused++;
     } else {
-      batch.tasks.set(id, { progress: 0, ended: null });
+      batch.tasks.set(id, { progress: 0, ended: null, queued: false, started: false });
       this.owners.set(id, batch);
       const waiting = this.early;
       this.early = [];
@@ -88,6 +106,11 @@ export class ProgressTracker {
     return true;
   }
 
+  /** How a task of this sheet ended; null while it runs or when it is none of the sheet's. */
+  endOf(id: string): TaskEnd | null {
+    return this.owners.get(id)?.tasks.get(id)?.ended ?? null;
+  }
+
   /** The progress line of the batch being followed. */
   get text(): string {
     const b = this.current;
@@ -95,14 +118,18 @@ export class ProgressTracker {
     if (b.answered === b.expected) {
       let failed = b.refused;
       let running = false;
+      let canceled = false;
       for (const [id, t] of b.tasks) {
         if (t.ended === null) running = true;
+        else if (t.ended === 'canceled') canceled = true;
         else if (t.ended === 'failed' && !b.uncountedIds.has(id)) failed++;
       }
       if (!running) {
+        if (canceled) return CANCELED_TEXT;
         return failed === 0 ? 'Progress: Completed' : `Progress: ${failed} of ${b.expected - b.uncounted} failed`;
       }
     }
+    if (waits(b)) return WAITING_TEXT;
     return b.reported ? `Progress: ${b.shown}%` : '';
   }
 
@@ -110,11 +137,17 @@ export class ProgressTracker {
     const task = batch.tasks.get(r.id)!;
     // An ended task stays ended; a late report cannot revive it.
     if (task.ended !== null) return;
+    if (r.status === DownloadTaskStatus.enqueued) {
+      if (!task.started) task.queued = true;
+    } else {
+      task.started = true;
+    }
     if (r.status === DownloadTaskStatus.complete) {
       task.ended = 'complete';
       task.progress = 100;
     } else {
-      if (ENDS.includes(r.status)) task.ended = 'failed';
+      if (r.status === DownloadTaskStatus.canceled) task.ended = 'canceled';
+      else if (ENDS.includes(r.status)) task.ended = 'failed';
       const p = Math.trunc(Number(r.progress));
       if (Number.isFinite(p)) task.progress = Math.max(0, Math.min(100, p));
     }
