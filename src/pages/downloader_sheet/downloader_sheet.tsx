@@ -9,7 +9,7 @@ import { useScreenState } from '@/state/screen_state';
 import { makeStyles, useColors } from '@/theme';
 import type { SheetBands } from './bands';
 import { DownloaderSheetState } from './downloader_sheet_state';
-import { emptyOutcomeText, SIGN_IN_TEXT, WAIT_TEXT } from './empty_outcome';
+import { emptyOutcomeText, SIGN_IN_TEXT } from './empty_outcome';
 import { footerText } from './footer';
 import { MediaTile, tileName } from './media_tile';
 
@@ -30,7 +30,21 @@ export type DownloaderSheetProps = {
   bands?: SheetBands;
   /** "Open in Browser" after a refusal: shows the post's page in the Browser tab. */
   onOpenInBrowser?: (address: string) => void;
+  /** "Open Saved Items" once the batch has ended: closes the sheet onto the library. */
+  onOpenSavedItems?: () => void;
 };
+
+/** A text that asks the user to try again gets the button that does. */
+function offersTryAgain(text: string): boolean {
+  return /try again/i.test(text);
+}
+
+/** A tile's name with what became of its file in this sheet's batch. */
+function tileLabel(name: string, saving: string | undefined): string {
+  if (saving === 'saved') return `${name}, saved`;
+  if (saving === 'failed') return `${name}, not saved`;
+  return name;
+}
 
 /** A band's share of the column, weighted by its height so that a sheet shorter than planned still fits. */
 function bandStyle(bands: SheetBands | undefined, band: 'header' | 'media' | 'button' | 'footer', flex: number) {
@@ -38,12 +52,20 @@ function bandStyle(bands: SheetBands | undefined, band: 'header' | 'media' | 'bu
 }
 
 /** The sheet's content: four bands, 1 : 7 : 2 : 1. */
-export function DownloaderSheet({ content, isStory, fromLink, bands, onOpenInBrowser }: DownloaderSheetProps) {
+export function DownloaderSheet({
+  content,
+  isStory,
+  fromLink,
+  bands,
+  onOpenInBrowser,
+  onOpenSavedItems,
+}: DownloaderSheetProps) {
   const state = useScreenState(() => new DownloaderSheetState(content, isStory, fromLink));
   const colors = useColors();
   const styles = useStyles();
   const tiles = state.items.slice(1);
-  const emptyText = emptyOutcomeText(state);
+  const emptyText = state.trying ? null : emptyOutcomeText(state);
+  const endText = state.endText;
   const [headerHeight, setHeaderHeight] = useState(0);
   return (
     <View style={[styles.column, bands && { paddingBottom: bands.bottomInset }]}>
@@ -83,37 +105,51 @@ export function DownloaderSheet({ content, isStory, fromLink, bands, onOpenInBro
                 style={[styles.button, styles.underText]}
               />
             ) : null}
-            {emptyText === WAIT_TEXT ? (
+            {offersTryAgain(emptyText) ? (
               <Button
                 variant="filled"
                 label="Try Again"
-                onPress={() => void state.downloadPostFromLink()}
+                onPress={() => void state.tryAgain()}
                 style={[styles.button, styles.underText]}
               />
             ) : null}
           </View>
-        ) : state.isLoaded ? (
-          <BottomSheetFlatList
-            data={tiles}
-            extraData={state.getVersion()}
-            numColumns={3}
-            keyExtractor={(_item: MyElement, i: number) => String(i + 1)}
-            renderItem={({ item, index }: { item: MyElement; index: number }) => (
-              <MediaTile
-                item={item}
-                thumbnails={state.thumbnails}
-                name={tileName(item, index + 1, tiles.length)}
-                onChange={(v) => state.selectItem(index + 1, v)}
-              />
-            )}
-          />
+        ) : state.isLoaded && !state.trying ? (
+          <>
+            <BottomSheetFlatList
+              style={styles.grid}
+              data={tiles}
+              extraData={state.getVersion()}
+              numColumns={3}
+              keyExtractor={(_item: MyElement, i: number) => String(i + 1)}
+              renderItem={({ item, index }: { item: MyElement; index: number }) => (
+                <MediaTile
+                  item={item}
+                  thumbnails={state.thumbnails}
+                  name={tileLabel(tileName(item, index + 1, tiles.length), state.savingOf(item))}
+                  saving={state.savingOf(item)}
+                  onChange={(v) => state.selectItem(index + 1, v)}
+                />
+              )}
+            />
+            {endText !== null ? (
+              <View style={styles.endRow}>
+                <Text style={styles.endText} numberOfLines={2} accessibilityLiveRegion="polite" aria-live="polite">
+                  {endText}
+                </Text>
+                {state.anySaved && onOpenSavedItems ? (
+                  <Button variant="text" label="Open Saved Items" onPress={onOpenSavedItems} />
+                ) : null}
+              </View>
+            ) : null}
+          </>
         ) : (
           <View style={styles.centre}>
             <ActivityIndicator color={colors.primary} size="large" accessibilityLabel="Loading" />
           </View>
         )}
       </View>
-      <View style={[styles.centre, bandStyle(bands, 'button', 2)]}>
+      <View style={[styles.centre, styles.actions, bandStyle(bands, 'button', 2)]}>
         <Button
           variant="filled"
           label="Download"
@@ -121,6 +157,16 @@ export function DownloaderSheet({ content, isStory, fromLink, bands, onOpenInBro
           onPress={() => void state.downloadHandler()}
           style={styles.button}
         />
+        {state.busy ? (
+          <Button variant="text" label="Cancel" onPress={() => state.cancel()} style={styles.beside} />
+        ) : state.canRetry ? (
+          <Button
+            variant="filled"
+            label="Retry failed"
+            onPress={() => void state.retryFailed()}
+            style={[styles.button, styles.beside]}
+          />
+        ) : null}
       </View>
       <View style={[styles.centre, bandStyle(bands, 'footer', 1)]}>
         <Text style={styles.footer} numberOfLines={2}>
@@ -140,6 +186,11 @@ const useStyles = makeStyles((colors) => ({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   button: { paddingHorizontal: 32, paddingVertical: 10 },
   underText: { marginTop: 16 },
+  actions: { flexDirection: 'row' },
+  grid: { flex: 1 },
+  beside: { marginLeft: 12 },
+  endRow: { flexDirection: 'row', alignItems: 'center', paddingTop: 4 },
+  endText: { flex: 1, fontSize: 14, lineHeight: 18, color: colors.text },
   emptyText: { fontSize: 15, lineHeight: 20, color: colors.textNote, textAlign: 'center', paddingHorizontal: 24 },
   footer: { fontSize: 12, lineHeight: 14, color: colors.textNote, textAlign: 'center' },
 }));
