@@ -264,7 +264,10 @@ export class DownloaderSheetState extends ScreenState implements MediaSheet {
     } catch {
       this.handing--;
       this.setState(() => {
-        for (const item of sources) this.saving.delete(item);
+        for (const item of sources) {
+          this.saving.delete(item);
+          this.stopping.delete(item);
+        }
       });
       return;
     }
