@@ -1,7 +1,7 @@
 import type { Page, Route } from 'playwright-core';
 
 import type { StandIn } from '../../tools/stand_in/server';
-import { appSession, savedFolders, savePost, until, WINDOW_SIZES } from './support/app_session';
+import { appSession, browserTab, savedFolders, savePost, until, WINDOW_SIZES } from './support/app_session';
 import { seriousViolations } from './support/axe';
 
 const session = appSession();
@@ -103,5 +103,24 @@ describe.each(LOOKS)('after a failure, at $name size in the $colorScheme look', 
     await sheet().getByRole('checkbox', { name: 'Select picture 1 of 1', exact: true }).waitFor();
     expect(asks).toBe(2);
     expect(await line(UNREACHABLE).count()).toBe(0);
+  });
+});
+
+describe('Open Saved Items from a sheet of the Browser tab', () => {
+  it("opens the Browser tab's own Saved Items, leaving the Home tab as it was", async () => {
+    const frame = await browserTab(page, standIn.origin, '/feed/three/');
+    await until(
+      page,
+      async () => Number(await frame.evaluate("document.querySelectorAll('.myInstaButtonClass99Post').length")) === 3,
+    );
+    await frame.locator('.myInstaButtonClass99Post').first().click();
+    await sheet().getByRole('checkbox', { name: 'Select picture 1 of 1', exact: true }).waitFor();
+    await sheet().getByRole('button', { name: 'Download', exact: true }).click();
+    await sheet().getByRole('button', { name: 'Open Saved Items', exact: true }).click();
+    await sheet().waitFor({ state: 'detached' });
+    await page.getByRole('region', { name: 'Saved Items' }).waitFor();
+    await until(page, async () => new URL(page.url()).pathname === '/app/browser/saved', 'the address of the tab');
+    await page.getByTestId('tab-Home').click();
+    await page.getByLabel('Paste Instagram link here').waitFor();
   });
 });
