@@ -26,10 +26,13 @@ export class BatchWatch {
   private readonly ends = new Map<string, boolean>();
   private unanswered: number;
   private over = false;
+  /** Tasks the app stopped (Cancel, or the batch deleted). */
+  private readonly canceled = new Set<string>();
 
   constructor(
     private readonly total: number,
-    private readonly onOver: (saved: number, total: number) => void,
+    /** `stopped`: the app stopped one of its tasks, so the user already knows how it ended. */
+    private readonly onOver: (saved: number, total: number, stopped: boolean) => void,
   ) {
     this.unanswered = total;
   }
@@ -43,8 +46,9 @@ export class BatchWatch {
     this.check();
   }
 
-  ended(id: string, saved: boolean): void {
+  ended(id: string, saved: boolean, canceled = false): void {
     if (this.unanswered === 0 && !this.ids.has(id)) return;
+    if (canceled) this.canceled.add(id);
     if (!this.ends.has(id)) this.ends.set(id, saved);
     this.check();
   }
@@ -58,7 +62,11 @@ export class BatchWatch {
       if (end) saved++;
     }
     this.over = true;
-    this.onOver(saved, this.total);
+    this.onOver(
+      saved,
+      this.total,
+      [...this.ids].some((id) => this.canceled.has(id)),
+    );
   }
 }
 
@@ -70,10 +78,10 @@ export function sayWhenSaved(answers: readonly Promise<string | null>[], user: s
   if (answers.length === 0) return;
   const { downloader, notices } = platform();
   let stop = () => {};
-  const watch = new BatchWatch(answers.length, (saved, total) => {
+  const watch = new BatchWatch(answers.length, (saved, total, stopped) => {
     stop();
-    if (notices.inBackground()) void notices.post(batchWordText(saved, total, user));
+    if (!stopped && notices.inBackground()) void notices.post(batchWordText(saved, total, user));
   });
-  stop = downloader.onEnded((id, saved) => watch.ended(id, saved));
+  stop = downloader.onEnded((id, saved, canceled) => watch.ended(id, saved, canceled));
   for (const answer of answers) void answer.then((id) => watch.answered(id));
 }

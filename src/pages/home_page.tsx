@@ -1,5 +1,6 @@
 import { CommonActions } from '@react-navigation/native';
-import { Keyboard, Modal, Text, TextInput, View } from 'react-native';
+import { useSyncExternalStore } from 'react';
+import { ActivityIndicator, Keyboard, Modal, Text, TextInput, View } from 'react-native';
 
 import { PreferenceUtils } from '@/classes/preference_utils';
 import { useColumnWidth } from '@/components/app_column';
@@ -24,6 +25,19 @@ export class TextController {
 export const NO_LINK_TO_PASTE_TEXT = 'The clipboard holds no link to paste.';
 export const CLIPBOARD_DENIED_TEXT = 'The app may not read the clipboard. Paste the link into the field.';
 export const NO_LINK_TEXT = 'Paste a post link first.';
+
+/** What the Home tab says while files are on their way, whichever sheet or tab handed them over. */
+export function savingText(files: number): string {
+  return files === 1 ? 'Saving 1 file' : `Saving ${files} files`;
+}
+
+function pendingCount(): number {
+  return platform().downloader.pendingPaths().length;
+}
+
+function subscribePending(listener: () => void): () => void {
+  return platform().downloader.onPendingChange(listener);
+}
 
 export class MainPageState extends ScreenState {
   linkController = new TextController();
@@ -145,12 +159,28 @@ export function HomePage({ navigation }: { navigation: TabScreenContext }) {
         <View style={styles.gap} />
         <Button variant="filled" label="Download" onPress={download} style={styles.button} />
       </View>
+      <DownloadsRunning onOpen={() => navigation.push('DownloadedPage')} />
       <InfoDialog
         visible={state.infoVisible}
         onClose={() => state.closeInfo()}
         onOpenBrowser={() => state.openBrowser(navigation)}
       />
     </Screen>
+  );
+}
+
+/** While downloads run: a spinner and how many files are on their way; a press opens Saved Items. */
+function DownloadsRunning({ onOpen }: { onOpen: () => void }) {
+  const files = useSyncExternalStore(subscribePending, pendingCount, pendingCount);
+  const colors = useColors();
+  const styles = useStyles();
+  if (files === 0) return null;
+  const text = savingText(files);
+  return (
+    <Button variant="bare" label={`${text}. Open Saved Items`} onPress={onOpen} style={styles.running}>
+      <ActivityIndicator color={colors.primary} size="small" accessibilityElementsHidden aria-hidden />
+      <Text style={styles.runningText}>{text}</Text>
+    </Button>
   );
 }
 
@@ -203,6 +233,15 @@ const useStyles = makeStyles((colors) => ({
   },
   row: { flexDirection: 'row', marginTop: 16 },
   gap: { width: 16 },
+  running: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    minHeight: MIN_TARGET,
+    marginTop: 16,
+    paddingHorizontal: 4,
+  },
+  runningText: { marginLeft: 8, fontSize: 14, color: colors.textBody, textDecorationLine: 'underline' },
   button: { flex: 1, paddingVertical: 12 },
   window: { flex: 1, alignItems: 'center' },
   dim: { flex: 1, backgroundColor: colors.scrim, alignItems: 'center', justifyContent: 'center', padding: 32 },

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { noImage } from '@/assets';
 import { Checkbox } from '@/components/checkbox';
@@ -24,9 +24,11 @@ export function MediaTile(props: {
   item: MyElement;
   name: string;
   thumbnails: ThumbnailStore;
+  /** What became of the item's file in the sheet's batch, shown on the tile. */
+  saving?: 'saving' | 'saved' | 'failed';
   onChange: (v: boolean) => void;
 }) {
-  const { item, name, thumbnails, onChange } = props;
+  const { item, name, thumbnails, saving, onChange } = props;
   const isVideo = item.type === ElementType.video;
   const styles = useStyles();
   return (
@@ -48,6 +50,7 @@ export function MediaTile(props: {
             <NetworkPicture url={item.url} name={name} />
           )}
           {isVideo ? <PlayMark size={36} /> : null}
+          {saving === 'saved' || saving === 'failed' ? <SavingMark failed={saving === 'failed'} /> : null}
         </Pressable>
         <Checkbox
           label={`Select ${name.charAt(0).toLowerCase()}${name.slice(1)}`}
@@ -57,6 +60,22 @@ export function MediaTile(props: {
           style={styles.tileCheckbox}
         />
       </View>
+    </View>
+  );
+}
+
+/** "Saved" or "Not saved" along the tile's foot; the tile's name says the same to a screen reader. */
+function SavingMark({ failed }: { failed: boolean }) {
+  const styles = useStyles();
+  return (
+    <View
+      style={[styles.mark, failed ? styles.markFailed : styles.markSaved]}
+      testID={failed ? 'tile-failed' : 'tile-saved'}
+      pointerEvents="none"
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+    >
+      <Text style={failed ? styles.markFailedText : styles.markSavedText}>{failed ? 'Not saved' : 'Saved'}</Text>
     </View>
   );
 }
@@ -160,6 +179,11 @@ const useStyles = makeStyles((colors) => ({
   },
   // Far enough in that the whole touch area stays inside the tile, which clips.
   tileCheckbox: { position: 'absolute', top: (MIN_TARGET - 24) / 2, right: (MIN_TARGET - 24) / 2 },
+  mark: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingVertical: 3, alignItems: 'center' },
+  markSaved: { backgroundColor: colors.primary },
+  markSavedText: { color: colors.onPrimary, fontSize: 12, fontWeight: '500' },
+  markFailed: { backgroundColor: colors.snackBar },
+  markFailedText: { color: colors.onSnackBar, fontSize: 12, fontWeight: '500' },
   shimmerBase: { backgroundColor: colors.shimmer, overflow: 'hidden' },
   shimmerBand: {
     position: 'absolute',

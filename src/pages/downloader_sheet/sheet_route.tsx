@@ -147,8 +147,16 @@ export function DownloaderSheetRoute({
 
   // Set by "Open in Browser": once slid away, the sheet leaves for the Browser tab.
   const toBrowser = useRef(false);
+  // Set by "Open Saved Items": once slid away, the sheet leaves for the library, on the tab it covered.
+  const toSavedItems = useRef(false);
 
   const removeRoute = () => {
+    if (toSavedItems.current) {
+      const home = navigation.getState().routes.find((r) => r.name === 'MyHomePage')?.state;
+      const tab = home?.routes[home.index ?? 0]?.name === 'Browser' ? 'Browser' : 'Home';
+      navigation.popTo('MyHomePage', { screen: tab, params: { screen: 'DownloadedPage' } });
+      return;
+    }
     if (toBrowser.current) {
       // Back to the home shell, whose Browser tab comes up as a press on it would bring it.
       countTabChange();
@@ -157,6 +165,11 @@ export function DownloaderSheetRoute({
     }
     // Pops this route only, so a late close can never pop the screen below it.
     navigation.dispatch({ ...StackActions.pop(), source: route.key, target: navigation.getState().key });
+  };
+
+  const openSavedItems = () => {
+    toSavedItems.current = true;
+    sheet.current?.close();
   };
 
   const openInBrowser = (address: string) => {
@@ -199,6 +212,7 @@ export function DownloaderSheetRoute({
             fromLink={fromLink}
             bands={bands}
             onOpenInBrowser={openInBrowser}
+            onOpenSavedItems={openSavedItems}
           />
         </View>
       </BottomSheetView>

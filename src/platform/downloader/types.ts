@@ -76,6 +76,11 @@ export interface SurvivingTask {
  */
 export interface DownloadTransport {
   configure(options: { debug: boolean }): Promise<void>;
+  /**
+   * How many transfers to one host may run at once; the manager holds the others back and shares the
+   * places out in turns across batches. Absent: every task starts at once (the platform queues them).
+   */
+  transfersPerHost?: number;
   /** Resolves when the whole body is in `job.incomingPath`; rejects on failure or once `signal` aborts. */
   transfer(job: TransferJob, events: TransferEvents, signal: AbortSignal): Promise<void>;
   /** Where a task's incoming file goes; by default its id in the incoming folder. Removing `dir/id` must remove it. */

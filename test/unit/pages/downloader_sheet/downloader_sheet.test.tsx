@@ -129,9 +129,12 @@ describe('DownloaderSheet view', () => {
     if (asks) expect(screen.queryByText(text)).toBeNull();
     await settle(() => screen.queryByText(text) !== null);
     expect(screen.queryByLabelText('Loading')).toBeNull();
-    // The text alone: no box, button or folder that would apply to nothing.
+    // The text alone, with Try Again where it asks for it: no box, button or folder that would apply to nothing.
     expect(screen.queryAllByRole('checkbox')).toEqual([]);
-    expect(screen.queryAllByRole('button')).toEqual([]);
+    const buttons = screen.queryAllByRole('button');
+    expect(buttons.map((b) => b.props.accessibilityLabel ?? b.props['aria-label'])).toEqual(
+      /try again/i.test(text) ? ['Try Again'] : [],
+    );
     expect(screen.queryByText('Select Items')).toBeNull();
     expect(screen.queryByText(/^Save Directory/)).toBeNull();
   });
