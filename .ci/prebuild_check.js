@@ -1,8 +1,9 @@
 /**
  * Checks what `expo prebuild` generated in the Android project at argv[2]: permissions, the text share
  * target and no other way in, plain HTTP refused in release, the en-US locale set at start, the web
- * view's own download handler replaced, what opening a saved file needs, saved media kept out of the
- * cloud backup and the icon of the word about a saved batch, and the system's light or dark setting
+ * view's own download handler replaced, what opening a saved file needs, saved media, the download
+ * library's records and the web view's cookies kept out of the cloud backup, no push entry points, and the
+ * icon of the word about a saved batch, and the system's light or dark setting
  * followed; and that the project's library patches are applied in node_modules. Prints each failed
  * check and exits non-zero if any failed.
  */
@@ -20,6 +21,49 @@ function libraryPatchesApplied() {
     `library patch ${name} applied in node_modules`,
     spawnSync('git', ['apply', '--check', '--reverse', path.join('patches', name)], { cwd: root }).status === 0,
   ]);
+}
+
+/**
+ * What the download library's patch must hold, by name, so a failed check says which behaviour is
+ * missing: the lines are read from its Kotlin in node_modules, comments dropped and white space folded.
+ */
+function downloaderPatchChecks() {
+  const root = path.join(
+    path.dirname(require.resolve('@kesha-antonov/react-native-background-downloader/package.json')),
+    'android/src/main/java/com/eko',
+  );
+  const source = (file) =>
+    fs
+      .readFileSync(path.join(root, file), 'utf8')
+      .replace(/\/\/[^\n]*/g, '')
+      .replace(/\s+/g, ' ');
+  const impl = source('RNBackgroundDownloaderModuleImpl.kt');
+  const resumable = source('ResumableDownloader.kt');
+  const job = source('UIDTDownloadJobService.kt');
+  return [
+    [
+      "download library: the download-complete receiver takes the system download manager's broadcast only, for an ended download",
+      impl.includes('val senderPermission = "android.permission.SEND_DOWNLOAD_COMPLETED_INTENTS"') &&
+        impl.includes('context.registerReceiver(receiver, filter, senderPermission, null)') &&
+        impl.includes(
+          'if (status != DownloadManager.STATUS_SUCCESSFUL && status != DownloadManager.STATUS_FAILED) { return }',
+        ),
+    ],
+    [
+      "download library: a job's lost connection or read time-out hands it back to run again",
+      resumable.includes('else -> connectionLost(state, listener, e)') &&
+        resumable.includes(
+          'e is java.io.IOException && e !is java.net.MalformedURLException -> connectionLost(state, listener, e)',
+        ) &&
+        /override fun onConnectionLost\(.*UIDTJobManager\.markStoppedForRerun\(id\).* jobFinished\(params, true\) \}/.test(
+          job,
+        ),
+    ],
+    [
+      "download library: a resumed transfer goes on from its file's length",
+      resumable.includes('state.bytesDownloaded.set(if (onDisk.exists()) onDisk.length() else 0L)'),
+    ],
+  ];
 }
 
 /**
@@ -42,6 +86,8 @@ function openAndPermissionChecks(manifest, app) {
     'android.permission.VIBRATE',
     'android.permission.DOWNLOAD_WITHOUT_NOTIFICATION',
     'android.permission.RECEIVE_BOOT_COMPLETED',
+    // Firebase messaging's, for pushes the app never receives.
+    'com.google.android.c2dm.permission.RECEIVE',
   ];
   // The app's own, and the download library's (its services, jobs and network checks).
   const used = [
@@ -97,7 +143,8 @@ function lookChecks(app, activity) {
 
 /**
  * Auto Backup leaves the external files folder (every saved file) out: the rules file of each era is
- * named by the application and excludes the whole "external" domain, from 12 on in its cloud backup.
+ * named by the application and excludes the whole "external" domain, from 12 on in its cloud backup. With
+ * it go the download library's records of those files and the web view's cookies (the service's session).
  */
 async function backupChecks(application, app) {
   const rules = async (attr) => {
@@ -110,7 +157,22 @@ async function backupChecks(application, app) {
     !(node?.include ?? []).some((i) => i.$.domain === 'external');
   const full = await rules('android:fullBackupContent');
   const extraction = await rules('android:dataExtractionRules');
+  const cloud = extraction?.['data-extraction-rules']?.['cloud-backup']?.[0];
+  // MMKV's folder and the library's two preference files, and the web view's data folder.
+  const state = [
+    ['file', 'mmkv/'],
+    ['sharedpref', 'RNBackgroundDownloader_prefs.xml'],
+    ['sharedpref', 'rnbd_uidt_resume.xml'],
+    ['root', 'app_webview/'],
+  ];
+  const excludes = (node, [domain, p]) =>
+    (node?.exclude ?? []).some((e) => e.$.domain === domain && e.$.path === p) &&
+    !(node?.include ?? []).some((i) => i.$.domain === domain);
   return [
+    ...state.map((entry) => [
+      `${entry.join(' ')} left out of the backup (up to Android 11) and the cloud backup (12+)`,
+      excludes(full?.['full-backup-content'], entry) && excludes(cloud, entry),
+    ]),
     ['backups on, with rules', application.$['android:allowBackup'] === 'true'],
     [
       'backup rules (up to Android 11) leave the external files folder out',
@@ -120,6 +182,28 @@ async function backupChecks(application, app) {
       'data extraction rules (Android 12+) leave the external files folder out of the cloud backup',
       (extraction?.['data-extraction-rules']?.['cloud-backup'] ?? []).length === 1 &&
         excludesExternal(extraction['data-extraction-rules']['cloud-backup'][0]),
+    ],
+  ];
+}
+
+/**
+ * Local notices only: the push entry points Firebase messaging and expo-notifications bring are removed
+ * at merge, and the receiver that posts local notices is left alone.
+ */
+function pushChecks(application) {
+  const marked = (tag, name) =>
+    (application[tag] ?? []).some((c) => c.$['android:name'] === name && c.$['tools:node'] === 'remove');
+  const removed = [
+    ['service', 'expo.modules.notifications.service.ExpoFirebaseMessagingService'],
+    ['service', 'com.google.firebase.messaging.FirebaseMessagingService'],
+    ['receiver', 'com.google.firebase.iid.FirebaseInstanceIdReceiver'],
+    ['provider', 'com.google.firebase.provider.FirebaseInitProvider'],
+  ];
+  return [
+    ...removed.map(([tag, name]) => [`push ${tag} ${name} removed`, marked(tag, name)]),
+    [
+      'the local notices receiver is not removed',
+      !marked('receiver', 'expo.modules.notifications.service.NotificationsService'),
     ],
   ];
 }
@@ -195,9 +279,11 @@ async function main() {
         /setDownloadListener\(dropDownload\)/.test(mainActivity),
     ],
     ...openAndPermissionChecks(manifest, app),
+    ...pushChecks(application),
     ...(await backupChecks(application, app)),
     ...lookChecks(app, activity),
     ...libraryPatchesApplied(),
+    ...downloaderPatchChecks(),
   ];
   const failed = checks.filter(([, ok]) => !ok);
   for (const [name] of failed) console.error(`prebuild check failed: ${name}`);

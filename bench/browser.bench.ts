@@ -1,13 +1,17 @@
 import { parse } from 'parse5';
+import type { Page } from 'playwright-core';
 
 import { INJECTION_SCRIPT, listenerScript } from '@/browser/injection_script';
 import { parseFragmentMediaBounded } from '@/post/fragment';
 import { launchChromium } from '../tools/chromium';
 import { mediaUrl, storyMarkup } from '../tools/stand_in/pages';
-import { compare } from './harness';
+import { picture, video } from '../tools/stand_in/posts';
+import { todayArticle } from '../tools/stand_in/today';
+import { compare, median, record } from './harness';
 
 const ORIGIN = 'http://127.0.0.1';
 const POSTS = 100;
+const TODAY_POSTS_COUNT = 200;
 const EVENTS = 100;
 const FRAGMENT_BYTES = 1 << 20;
 
@@ -70,19 +74,55 @@ function realisticFeed(): string {
   return `<!doctype html><html><head><meta charset="utf-8"></head><body>${storyMarkup(ORIGIN)}<main>${posts}</main></body></html>`;
 }
 
-/** Listener cost per scroll against reading every post and story container's markup once. */
-async function listenerBench(): Promise<void> {
+/** A feed of today's shape: articles around a header, a two-slide carousel and comment links, no old container. */
+function todayFeed(): string {
+  const posts = Array.from({ length: TODAY_POSTS_COUNT }, (_, i) =>
+    todayArticle(ORIGIN, {
+      code: `D${String(i).padStart(10, 'x')}`,
+      user: `user.${i}_name`,
+      media: [picture('@', `t${i}_0`), video('@', `t${i}_1`), picture('@', `t${i}_2`)],
+    }),
+  ).join('');
+  return `<!doctype html><html><head><meta charset="utf-8"></head><body><main>${posts}</main></body></html>`;
+}
+
+/** The first scroll after a load places every button at once: the longest the script holds the page. */
+async function firstPlacing(page: Page, what: string, feed: string): Promise<void> {
+  const times: number[] = [];
+  for (let i = 0; i < 9; i++) {
+    await page.setContent(feed);
+    await page.evaluate(listenerScript(INJECTION_SCRIPT));
+    times.push(
+      await page.evaluate<number>(
+        "(function () { var t = performance.now(); window.dispatchEvent(new Event('scroll')); return performance.now() - t; })()",
+      ),
+    );
+  }
+  record(`browser listener's first scroll, placing every button of ${what}`, median(times), 50, ' ms');
+}
+
+/**
+ * Listener cost per scroll, once every post has its button, against reading the markup of each post
+ * (`baseline`, a selector) once.
+ */
+async function listenerBench(
+  what: string,
+  feed: string,
+  baseline: string,
+  posts: number,
+  first = false,
+): Promise<void> {
   const browser = await launchChromium();
   try {
     const page = await browser.newPage();
-    const feed = realisticFeed();
     await page.setContent(feed);
     await page.evaluate(
       'window.DownloadPost = { postMessage: function () {} }; window.DownloadStory = { postMessage: function () {} };',
     );
     await page.evaluate(listenerScript(INJECTION_SCRIPT));
+    if (first) await firstPlacing(page, what, feed);
     // Every container gets its button first, so the measured events all do the full scan.
-    await page.evaluate(`for (var i = 0; i < ${POSTS + 5}; i++) window.dispatchEvent(new Event('scroll'));`);
+    await page.evaluate(`for (var i = 0; i < 3; i++) window.dispatchEvent(new Event('scroll'));`);
     await page.evaluate(`window.__benchRound = function (subjectFirst) {
       var sink = 0;
       function time(run) {
@@ -92,21 +132,17 @@ async function listenerBench(): Promise<void> {
       }
       function listener() { window.dispatchEvent(new Event('scroll')); }
       function bare() {
-        var posts = document.getElementsByClassName('_aatk');
+        var posts = document.querySelectorAll(${JSON.stringify(baseline)});
         for (var i = 0; i < posts.length; i++) sink += posts[i].innerHTML.length;
-        var stories = document.getElementsByClassName('_afae');
-        for (var j = 0; j < stories.length; j++) sink += stories[j].innerHTML.length;
       }
       var s, b;
       if (subjectFirst) { s = time(listener); b = time(bare); } else { b = time(bare); s = time(listener); }
       window.__sink = sink;
       return { subject: s, baseline: b };
     };`);
-    const kb = (feed.length / POSTS / 1024).toFixed(1);
-    await compare(
-      `browser listener per scroll, ${POSTS} posts of ${kb} KB and a story vs reading each container once`,
-      1.3,
-      (i) => page.evaluate<{ subject: number; baseline: number }>(`window.__benchRound(${i % 2 === 0})`),
+    const kb = (feed.length / posts / 1024).toFixed(1);
+    await compare(`browser listener per scroll, ${what} of ${kb} KB vs reading each post once`, 1.1, (i) =>
+      page.evaluate<{ subject: number; baseline: number }>(`window.__benchRound(${i % 2 === 0})`),
     );
   } finally {
     await browser.close();
@@ -152,6 +188,7 @@ async function fragmentBench(): Promise<void> {
 }
 
 export default async function browserBench(): Promise<void> {
-  await listenerBench();
+  await listenerBench(`${POSTS} posts and a story`, realisticFeed(), '._aatk, ._afae', POSTS + 1);
+  await listenerBench(`${TODAY_POSTS_COUNT} posts of today's shape`, todayFeed(), 'article', TODAY_POSTS_COUNT, true);
   await fragmentBench();
 }

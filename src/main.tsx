@@ -1,7 +1,7 @@
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, type ComponentType, type FunctionComponent } from 'react';
+import { useEffect, useMemo, type ComponentType, type FunctionComponent } from 'react';
 import { Dimensions, Easing, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -25,7 +25,7 @@ import { platform } from './platform';
 import { isAndroid } from './platform/detection';
 import { removeLeftoverThumbnails } from './platform/thumbnails/thumbnail_store';
 import { ScreenState, useScreenState } from './state/screen_state';
-import { useNavigationTheme } from './theme';
+import { useLook, useNavigationTheme } from './theme';
 
 /**
  * Start-up: each step finishes before the next one begins. A failed step shows the failure screen, whose
@@ -172,14 +172,17 @@ export class _OnBoardingPageState extends ScreenState {
   }
 }
 
-const introPages = introPictures.map((p) => ({ ...p, aspectRatio: PICTURE_ASPECT_RATIO }));
-
 export function OnBoardingPage({ navigation }: { navigation: NativeStackNavigationProp<RootStackParamList> }) {
   const state = useScreenState(() => new _OnBoardingPageState());
+  const look = useLook();
+  const pages = useMemo(
+    () => introPictures.map((p) => ({ ...p, source: p.sources[look], aspectRatio: PICTURE_ASPECT_RATIO })),
+    [look],
+  );
   return (
     <Screen>
       <IntroSlider
-        pages={introPages}
+        pages={pages}
         onSkip={() => state._onIntroEnd(navigation)}
         onDone={() => state._onIntroEnd(navigation)}
       />

@@ -21,10 +21,7 @@ export type HomeTabsParamList = {
 };
 
 export type DownloaderSheetParams = {
-  content: string;
-  isStory: boolean;
-  fromLink: boolean;
-  /** Ties the route to whoever opened it, so the opener learns when it closes. */
+  /** Ties the route to whoever opened it, so the opener learns when it closes, and to its inputs. */
   sheetId: string;
 };
 

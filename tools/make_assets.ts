@@ -1,6 +1,6 @@
 // Makes the assets the app ships: the outlines of its icons for the web (from the icon font), the PNG icons
-// and the placeholder from the SVG sources in tools/assets, and the three introduction pictures from the app
-// itself (the web build in Chromium against the stand-in service).
+// and the placeholder from the SVG sources in tools/assets, and the three introduction pictures in each look
+// from the app itself (the web build in Chromium against the stand-in service, with the system set to that look).
 // Run: npm run assets   (WEB_BUILD_DIR=dir takes that web build as it is instead of building one)
 import { Resvg } from '@resvg/resvg-js';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -47,7 +47,11 @@ const captions: Caption[] = [
     lines: ['The download button in the title bar', 'opens every saved batch to view,', 'share or delete.'],
   },
 ];
-const introOut = ['assets/insta/11.png', 'assets/insta/22.png', 'assets/insta/33.png'];
+/** Where each look's pictures go, in order; the app names the same files. */
+const introOut = {
+  light: ['assets/insta/11.png', 'assets/insta/22.png', 'assets/insta/33.png'],
+  dark: ['assets/insta/11_dark.png', 'assets/insta/22_dark.png', 'assets/insta/33_dark.png'],
+} as const;
 
 /** The app's own accent colour, read from its theme so the frames follow it. */
 function appAccent(): string {
@@ -97,12 +101,15 @@ async function run() {
   const webRoot = process.env.WEB_BUILD_DIR ?? DEFAULT_WEB_ROOT;
   if (process.env.WEB_BUILD_DIR === undefined) ensureWebBuild(root, webRoot, (line) => console.log(line));
   const scenes = await takeScenes(webRoot);
-  const shots = [scenes.linkPasted, scenes.sheetWithSelection, scenes.savedItems];
   const accent = appAccent();
-  shots.forEach((shot, i) => {
-    const png = render(phoneFrameSvg(shot, captions[i], accent), PICTURE.width, PICTURE.height, introOut[i]);
-    write(introOut[i], png, PICTURE.width, PICTURE.height);
-  });
+  for (const look of ['light', 'dark'] as const) {
+    const { linkPasted, sheetWithSelection, savedItems } = scenes[look];
+    [linkPasted, sheetWithSelection, savedItems].forEach((shot, i) => {
+      const out = introOut[look][i];
+      const png = render(phoneFrameSvg(shot, captions[i], accent, look), PICTURE.width, PICTURE.height, out);
+      write(out, png, PICTURE.width, PICTURE.height);
+    });
+  }
 }
 
 run().catch((e) => {

@@ -1,4 +1,5 @@
 import { PRESS_MARK } from '@/post/press_message';
+import { HOLD_MS } from '@/platform/webview/bridge';
 import { PAGE_CODES_SOURCE } from './page_codes';
 
 export const POST_BUTTON_CLASS = 'myInstaButtonClass99Post';
@@ -13,27 +14,83 @@ export const REFUSAL_CHARS = 64 * 1024;
 /** The header the service's own pages send with the media info request. */
 export const APP_ID_HEADER = ['X-IG-App-ID', '936619743392459'] as const;
 
+/** What a screen reader hears while a press waits for the service. */
+export const BUSY_LABEL = 'Loading';
+const BUSY_RING_CLASS = 'myInstaButtonClass99Busy';
+/** The page places buttons this long after it last added something of its own, at most. */
+export const ADDED_POSTS_MS = 200;
+/** A press the app never settled stops showing that it works once its click could carry nothing more. */
+const BUSY_CAP_MS = HOLD_MS + 2000;
+
+/** Page-side: a pressed button back to its plain look. */
+const SETTLE_SOURCE = `function settle(button) {
+  button.removeAttribute('aria-busy');
+  button.removeAttribute('aria-label');
+  var ring = button.querySelector('.${BUSY_RING_CLASS}');
+  if (ring) ring.parentNode.removeChild(ring);
+}`;
+
+/** Run by the app once a press has ended (its sheet opened, or it came to nothing): no button shows it works. */
+export const PRESSES_SETTLED_SCRIPT = `(function () {
+${SETTLE_SOURCE}
+var busy = document.querySelectorAll('button.${POST_BUTTON_CLASS}[aria-busy], button.${STORY_BUTTON_CLASS}[aria-busy]');
+for (var i = 0; i < busy.length; i++) settle(busy[i]);
+})();`;
+
 /**
- * The body of the page's scroll listener: a green "Download" button of its own for every post and story
- * that lacks one. The old containers keep theirs; today's posts are articles, blocks around a post's own
- * time link, a reels viewer's video and a story page's section. A press asks the service for the post from
- * the page, with the page's own sign-in, and sends the answers along with the markup. Kept as plain ES5 so
+ * The page script: a green "Download" button of its own for every post and story that lacks one, placed
+ * on each scroll and, a little after, when the page adds posts of its own. The old containers keep theirs;
+ * today's posts are articles, blocks around a post's own time link, a reels viewer's video and a story
+ * page's section, and their button sits below the post's header, clear of its links and pictures. A press
+ * asks the service for the post from the page, with the page's own sign-in, and sends the answers along with
+ * the markup; the button shows that it works until the app says the press has ended. Kept as plain ES5 so
  * any page engine runs it.
  */
 export const INJECTION_SCRIPT = `${PAGE_CODES_SOURCE}
+${SETTLE_SOURCE}
 var POST_MARK = '${POST_BUTTON_CLASS}';
 var STORY_MARK = '${STORY_BUTTON_CLASS}';
+var OURS = '.' + POST_MARK + ', .' + STORY_MARK;
+// Placing a button changes the page, so live lists are copied before anything is placed.
+function copyOf(list) {
+  var out = [];
+  for (var i = 0; i < list.length; i++) out.push(list[i]);
+  return out;
+}
 function holdsMark(el, marker) {
-  return el.innerHTML.indexOf(marker) !== -1;
+  return el.querySelector('.' + marker) !== null;
+}
+function setBusy(button) {
+  button.setAttribute('aria-busy', 'true');
+  button.setAttribute('aria-label', '${BUSY_LABEL}');
+  var ring = document.createElement('span');
+  ring.className = '${BUSY_RING_CLASS}';
+  ring.setAttribute('aria-hidden', 'true');
+  ring.style.display = 'inline-block';
+  ring.style.boxSizing = 'border-box';
+  ring.style.width = '14px';
+  ring.style.height = '14px';
+  ring.style.marginRight = '6px';
+  ring.style.verticalAlign = '-2px';
+  ring.style.border = '2px solid rgba(255, 255, 255, 0.4)';
+  ring.style.borderTopColor = 'white';
+  ring.style.borderRadius = '50%';
+  if (typeof ring.animate === 'function') {
+    ring.animate([{ transform: 'rotate(0deg)' }, { transform: 'rotate(360deg)' }], { duration: 800, iterations: Infinity });
+  }
+  button.insertBefore(ring, button.firstChild);
 }
 function makeButton(channelName, marker, edge, take) {
   var button = document.createElement('button');
   button.onclick = function () {
+    // One press at a time per button: a second tap while it works asks nothing more.
+    if (button.getAttribute('aria-busy') === 'true') return;
     var post = take(button);
-    if (post) press(channelName, post);
+    if (post) press(channelName, post, button);
   };
   button.innerHTML = 'Download';
-  button.style.backgroundColor = '#04AA6D';
+  // White text on this green reads at 5.4:1.
+  button.style.backgroundColor = '#047A4E';
   button.classList.add(marker);
   button.style.position = 'absolute';
   button.style[edge] = '10px';
@@ -41,7 +98,7 @@ function makeButton(channelName, marker, edge, take) {
   button.style.borderRadius = '25px';
   button.style.height = '40px';
   button.style.padding = '10px';
-  button.style.border = '2px solid orange';
+  button.style.borderStyle = 'none';
   button.style.color = 'white';
   button.style.display = 'inline-block';
   return button;
@@ -52,7 +109,7 @@ function takeOld(button) {
   return root ? { root: root, fragment: root.innerHTML } : null;
 }
 function fill(className, channelName, marker, edge) {
-  var containers = document.getElementsByClassName(className);
+  var containers = copyOf(document.getElementsByClassName(className));
   // Last first: a container that holds another one then sees the inner button and keeps none of its own.
   for (var i = containers.length - 1; i >= 0; i--) {
     if (!holdsMark(containers[i], marker)) {
@@ -81,12 +138,41 @@ function holdsMedia(el) {
   for (var i = 0; i < found.length; i++) if (isMedia(found[i])) return true;
   return false;
 }
-function placeToday(host, channelName, marker, edge, root) {
-  // The button sits in the post's own corner, so the post is where it is measured from.
-  if (getComputedStyle(host).position === 'static') host.style.position = 'relative';
-  host.appendChild(makeButton(channelName, marker, edge, function () {
+// Below the post's own header, so the owner's picture, name and links stay free to tap; null without one.
+function topBelowHeader(button) {
+  var host = button.parentElement;
+  var header = host && host.querySelector('header');
+  if (!header) return null;
+  return Math.max(10, Math.round(header.getBoundingClientRect().bottom - host.getBoundingClientRect().top - host.clientTop + 8));
+}
+// All measured first, then all moved: the page is laid out once, not once per button.
+function clearHeaders(buttons) {
+  if (!buttons) buttons = copyOf(document.querySelectorAll('button.' + POST_MARK + '[data-below-header]'));
+  var tops = [];
+  for (var i = 0; i < buttons.length; i++) tops.push(topBelowHeader(buttons[i]));
+  for (var j = 0; j < buttons.length; j++) {
+    if (tops[j] !== null && buttons[j].style.top !== tops[j] + 'px') buttons[j].style.top = tops[j] + 'px';
+  }
+}
+function placeToday(host, channelName, marker, edge, root, placed) {
+  var button = makeButton(channelName, marker, edge, function () {
     return { root: root, fragment: root.outerHTML };
-  }));
+  });
+  if (edge === 'top') button.setAttribute('data-below-header', '');
+  host.appendChild(button);
+  placed.push(button);
+}
+// The buttons sit in their post's own corner, so each post is where its button is measured from.
+function anchor(placed) {
+  var hosts = [];
+  for (var i = 0; i < placed.length; i++) {
+    var host = placed[i].parentElement;
+    if (getComputedStyle(host).position === 'static') hosts.push(host);
+  }
+  for (var j = 0; j < hosts.length; j++) hosts[j].style.position = 'relative';
+  var below = [];
+  for (var k = 0; k < placed.length; k++) if (placed[k].hasAttribute('data-below-header')) below.push(placed[k]);
+  clearHeaders(below);
 }
 function timeLinks(root) {
   var out = [];
@@ -96,6 +182,13 @@ function timeLinks(root) {
     if (link && codeOfHref(link.href, location.href) !== '') out.push(link);
   }
   return out;
+}
+// A block around the link that holds a button of ours as its own child: the link's post has its button.
+function placedAround(link) {
+  for (var el = link.parentElement; el && el !== document.body; el = el.parentElement) {
+    if (el.querySelector(':scope > .' + POST_MARK)) return true;
+  }
+  return false;
 }
 // Around a post's own time link, the smallest block that holds media too, unless it holds other posts.
 function blockOf(link) {
@@ -119,34 +212,39 @@ function reelRootOf(video) {
 }
 function fillToday() {
   var i;
-  var articles = document.getElementsByTagName('article');
+  var placed = [];
+  var articles = copyOf(document.getElementsByTagName('article'));
   for (i = articles.length - 1; i >= 0; i--) {
-    if (!holdsOld(articles[i]) && !holdsMark(articles[i], POST_MARK)) {
-      placeToday(articles[i], 'DownloadPost', POST_MARK, 'top', articles[i]);
+    if (!holdsMark(articles[i], POST_MARK) && !holdsOld(articles[i])) {
+      placeToday(articles[i], 'DownloadPost', POST_MARK, 'top', articles[i], placed);
     }
   }
-  var links = timeLinks(document);
-  for (i = links.length - 1; i >= 0; i--) {
-    if (links[i].closest('article') || holdsOld(links[i])) continue;
-    var block = blockOf(links[i]);
-    if (block && !holdsOld(block) && !holdsMark(block, POST_MARK)) placeToday(block, 'DownloadPost', POST_MARK, 'top', block);
+  // Posts outside articles, by their time links; a post's link inside an article has been seen to above.
+  var times = copyOf(document.getElementsByTagName('time'));
+  for (i = times.length - 1; i >= 0; i--) {
+    if (times[i].closest('article')) continue;
+    var link = times[i].closest('a[href]');
+    if (!link || codeOfHref(link.href, location.href) === '' || holdsOld(link) || placedAround(link)) continue;
+    var block = blockOf(link);
+    if (block && !holdsOld(block) && !holdsMark(block, POST_MARK)) placeToday(block, 'DownloadPost', POST_MARK, 'top', block, placed);
   }
   if (isReelsViewerPath(location.pathname)) {
-    var videos = document.getElementsByTagName('video');
+    var videos = copyOf(document.getElementsByTagName('video'));
     for (i = videos.length - 1; i >= 0; i--) {
       var host = videos[i].parentElement;
       if (!host || videos[i].closest('article') || holdsOld(host) || holdsMark(host, POST_MARK)) continue;
-      placeToday(host, 'DownloadPost', POST_MARK, 'top', reelRootOf(videos[i]));
+      placeToday(host, 'DownloadPost', POST_MARK, 'top', reelRootOf(videos[i]), placed);
     }
   }
   if (storyOfPath(location.pathname)) {
-    var sections = document.getElementsByTagName('section');
+    var sections = copyOf(document.getElementsByTagName('section'));
     for (i = sections.length - 1; i >= 0; i--) {
       var section = sections[i];
       if (holdsOld(section) || holdsMark(section, STORY_MARK) || !holdsMedia(section)) continue;
-      placeToday(section, 'DownloadStory', STORY_MARK, 'bottom', section);
+      placeToday(section, 'DownloadStory', STORY_MARK, 'bottom', section, placed);
     }
   }
+  if (placed.length > 0) anchor(placed);
 }
 // The pressed post's own code: its time link first, then its other links, then the page's address.
 function codeOfPost(root) {
@@ -199,11 +297,15 @@ function ask(path, headers, done) {
 function refusalPart(answer) {
   return { status: answer.status, contentType: answer.contentType, body: answer.body.slice(0, ${REFUSAL_CHARS}) };
 }
-function askMediaInfo(id, tried, done) {
-  if (id === '') return done(tried);
+// As on the service's own pages' requests for a post.
+function appIdHeaders() {
   var headers = {};
   headers['${APP_ID_HEADER[0]}'] = '${APP_ID_HEADER[1]}';
-  ask('/api/v1/media/' + id + '/info/', headers, function (answer) {
+  return headers;
+}
+function askMediaInfo(id, tried, done) {
+  if (id === '') return done(tried);
+  ask('/api/v1/media/' + id + '/info/', appIdHeaders(), function (answer) {
     if (answer && holdsPost(answer.body)) return done([answer]);
     done(answer ? tried.concat([refusalPart(answer)]) : tried);
   });
@@ -211,12 +313,12 @@ function askMediaInfo(id, tried, done) {
 // The post's JSON first, then its media info; what holds the post goes along, else what tells a refusal.
 function askService(what, done) {
   if (what.story) return askMediaInfo(what.story.id, [], done);
-  ask('/p/' + encodeURIComponent(what.code) + '/?__a=1&__d=1', {}, function (answer) {
+  ask('/p/' + encodeURIComponent(what.code) + '/?__a=1&__d=1', appIdHeaders(), function (answer) {
     if (answer && holdsPost(answer.body)) return done([answer]);
     askMediaInfo(mediaIdOfCode(what.code), answer ? [refusalPart(answer)] : [], done);
   });
 }
-function press(channelName, post) {
+function press(channelName, post, button) {
   var channel = window[channelName];
   if (!channel) return;
   var isStory = channelName === 'DownloadStory';
@@ -227,22 +329,51 @@ function press(channelName, post) {
   if ((!story && code === '') || typeof channel.hold !== 'function') return channel.postMessage(post.fragment);
   var send = channel.hold();
   if (typeof send !== 'function') return;
+  setBusy(button);
+  setTimeout(function () { settle(button); }, ${BUSY_CAP_MS});
   askService({ code: code, story: story }, function (answers) {
     // After the markup, as a comment that names its own length: the markup reads as it always did.
     var parts = JSON.stringify({ code: code, story: story, answers: answers });
     send(post.fragment + '${PRESS_MARK}' + parts + ':' + ('0000000000' + parts.length).slice(-10) + '-->');
   });
 }
-fill('_aatk', 'DownloadPost', POST_MARK, 'top');
-// A story's header (avatar and name) sits at the top of its container: its button goes to the foot.
-fill('_afae', 'DownloadStory', STORY_MARK, 'bottom');
-fillToday();
+function placeAll() {
+  fill('_aatk', 'DownloadPost', POST_MARK, 'top');
+  // A story's header (avatar and name) sits at the top of its container: its button goes to the foot.
+  fill('_afae', 'DownloadStory', STORY_MARK, 'bottom');
+  fillToday();
+}
+// What the page added, other than our buttons and what goes in them.
+function addsOwn(records) {
+  for (var i = 0; i < records.length; i++) {
+    var added = records[i].addedNodes;
+    for (var j = 0; j < added.length; j++) {
+      if (added[j].nodeType === 1 && added[j].closest(OURS) === null) return true;
+    }
+  }
+  return false;
+}
+// Posts the page adds get their buttons soon after, however fast it adds them.
+function watchAdded() {
+  if (typeof MutationObserver !== 'function' || !document.documentElement) return;
+  var waiting = false;
+  var later = function () {
+    waiting = false;
+    placeAll();
+    clearHeaders();
+  };
+  new MutationObserver(function (records) {
+    if (waiting || !addsOwn(records)) return;
+    waiting = true;
+    setTimeout(later, ${ADDED_POSTS_MS});
+  }).observe(document.documentElement, { childList: true, subtree: true });
+}
+window.addEventListener('scroll', placeAll);
+window.addEventListener('resize', function () { clearHeaders(); });
+watchAdded();
 `;
 
-const LISTENER_OPEN = "window.addEventListener('scroll', function () {";
-const LISTENER_CLOSE = '});';
-
-/** The text run in each finished page: registers the body as a scroll listener, nothing more. */
+/** The text run in each finished page: the script in a scope of its own, which registers its listeners. */
 export function listenerScript(body: string): string {
-  return LISTENER_OPEN + body + LISTENER_CLOSE;
+  return '(function () {' + body + '})();';
 }

@@ -1,5 +1,6 @@
 import { platform } from '@/platform';
 import type { MyElement } from '@/post/my_element';
+import { shownName } from './layout';
 
 /** The word for a batch that has ended: every file saved, or how many of how many. */
 export function batchWordText(saved: number, total: number, user: string): string {
@@ -7,9 +8,12 @@ export function batchWordText(saved: number, total: number, user: string): strin
   return user === '' ? `Saved ${count} pictures and videos` : `Saved ${count} pictures and videos from ${user}`;
 }
 
-/** Whose post a batch is: the owner named by its profile item, else by its first item. */
+/**
+ * Whose post a batch is: the owner named by its profile item, else by its first item, cleaned as the batch's
+ * card shows it.
+ */
 export function batchOwnerOf(items: readonly MyElement[]): string {
-  return (items.find((i) => i.isProfile) ?? items[0])?.username ?? '';
+  return shownName((items.find((i) => i.isProfile) ?? items[0])?.username ?? '');
 }
 
 /**
@@ -22,10 +26,13 @@ export class BatchWatch {
   private readonly ends = new Map<string, boolean>();
   private unanswered: number;
   private over = false;
+  /** Tasks the app stopped (Cancel, or the batch deleted). */
+  private readonly canceled = new Set<string>();
 
   constructor(
     private readonly total: number,
-    private readonly onOver: (saved: number, total: number) => void,
+    /** `stopped`: the app stopped one of its tasks, so the user already knows how it ended. */
+    private readonly onOver: (saved: number, total: number, stopped: boolean) => void,
   ) {
     this.unanswered = total;
   }
@@ -39,8 +46,9 @@ export class BatchWatch {
     this.check();
   }
 
-  ended(id: string, saved: boolean): void {
+  ended(id: string, saved: boolean, canceled = false): void {
     if (this.unanswered === 0 && !this.ids.has(id)) return;
+    if (canceled) this.canceled.add(id);
     if (!this.ends.has(id)) this.ends.set(id, saved);
     this.check();
   }
@@ -54,7 +62,11 @@ export class BatchWatch {
       if (end) saved++;
     }
     this.over = true;
-    this.onOver(saved, this.total);
+    this.onOver(
+      saved,
+      this.total,
+      [...this.ids].some((id) => this.canceled.has(id)),
+    );
   }
 }
 
@@ -66,10 +78,10 @@ export function sayWhenSaved(answers: readonly Promise<string | null>[], user: s
   if (answers.length === 0) return;
   const { downloader, notices } = platform();
   let stop = () => {};
-  const watch = new BatchWatch(answers.length, (saved, total) => {
+  const watch = new BatchWatch(answers.length, (saved, total, stopped) => {
     stop();
-    if (notices.inBackground()) void notices.post(batchWordText(saved, total, user));
+    if (!stopped && notices.inBackground()) void notices.post(batchWordText(saved, total, user));
   });
-  stop = downloader.onEnded((id, saved) => watch.ended(id, saved));
+  stop = downloader.onEnded((id, saved, canceled) => watch.ended(id, saved, canceled));
   for (const answer of answers) void answer.then((id) => watch.answered(id));
 }

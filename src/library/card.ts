@@ -61,7 +61,9 @@ export function arrivingByFolder(pending: readonly string[], appFolder: string):
   for (const path of pending) {
     const folder = parentOf(path);
     if (parentOf(folder) !== appFolder || isProfileFile(path)) continue;
-    out.set(folder, [...(out.get(folder) ?? []), path]);
+    const paths = out.get(folder);
+    if (paths) paths.push(path);
+    else out.set(folder, [path]);
   }
   return out;
 }

@@ -47,23 +47,43 @@ export function postFolderName(): string {
   return stamp(currentMs());
 }
 
-// Separators, NUL and the characters Android's shared storage refuses in a name.
-const UNSAFE_IN_NAME = /[/\\\u0000-\u001f\u007f"*:<>?|]/g;
+// C0 and C1 controls, and the bidi embeddings, overrides and isolates that would turn the text around it.
+const CONTROLS = /[\u0000-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]/g;
+// Separators and the characters Android's shared storage refuses in a name.
+const UNSAFE_IN_NAME = /[/\\"*:<>?|]/g;
 // File names are limited to 255 bytes; the rest of the profile name needs about 40.
 const MAX_USERNAME_BYTES = 200;
 
-/** The user name as it may stand in a file name; the readers get this text back. */
-export function safeUsername(username: string): string {
-  const cleaned = username.replace(UNSAFE_IN_NAME, '_');
+function utf8Bytes(codePoint: number): number {
+  return codePoint < 0x80 ? 1 : codePoint < 0x800 ? 2 : codePoint < 0x10000 ? 3 : 4;
+}
+
+/**
+ * A user name as it may be shown: controls and bidi marks that reorder text each become "_", and the name
+ * ends within the bytes a file name has room for. Names read back from older folders go through it too.
+ */
+export function shownName(name: string): string {
+  // Every character takes at least a byte, so nothing past this many can be kept.
+  const cleaned = name.slice(0, MAX_USERNAME_BYTES).replace(CONTROLS, '_');
   let out = '';
   let bytes = 0;
   for (const ch of cleaned) {
-    const size = ch.codePointAt(0)! < 0x80 ? 1 : ch.codePointAt(0)! < 0x800 ? 2 : ch.codePointAt(0)! < 0x10000 ? 3 : 4;
+    const size = utf8Bytes(ch.codePointAt(0)!);
     if (bytes + size > MAX_USERNAME_BYTES) break;
     out += ch;
     bytes += size;
   }
   return out;
+}
+
+/**
+ * The user name as it may stand in a file name; the readers get this text back. The marker cannot stand in
+ * it, or the readers would cut the name at it; taking one out can join the pieces around it into another.
+ */
+export function safeUsername(username: string): string {
+  let name = shownName(username).replace(UNSAFE_IN_NAME, '_');
+  while (name.includes(PROFILE_MARKER)) name = name.replaceAll(PROFILE_MARKER, '_');
+  return name;
 }
 
 /**
@@ -108,9 +128,9 @@ export function isProfileFile(path: string): boolean {
   return path.includes(PROFILE_MARKER);
 }
 
-/** The text between the first and second marker of the profile file's full path. */
+/** The text between the first and second marker of the profile file's full path, cleaned for showing. */
 export function userNameOf(profilePath: string): string {
-  return profilePath.split(PROFILE_MARKER)[1] ?? '';
+  return shownName(profilePath.split(PROFILE_MARKER)[1] ?? '');
 }
 
 /** Both endings are tested case-sensitively and separately: only ".jpg" is a picture. */

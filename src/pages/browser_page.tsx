@@ -11,11 +11,17 @@ import { platform } from '@/platform';
 import { EmbeddedWebView } from '@/platform/webview';
 import { WebViewController } from '@/platform/webview/controller';
 import { ScreenState, useScreenState } from '@/state/screen_state';
-import { INJECTION_SCRIPT, POST_BUTTON_CLASS, STORY_BUTTON_CLASS } from '@/browser/injection_script';
+import {
+  INJECTION_SCRIPT,
+  POST_BUTTON_CLASS,
+  PRESSES_SETTLED_SCRIPT,
+  STORY_BUTTON_CLASS,
+} from '@/browser/injection_script';
 import { LoadErrorView } from './browser/load_error_view';
 import { NavigationBar } from './browser/navigation_bar';
 import { onPageFinished, onProgress } from '@/browser/page_hooks';
 import { listenForBrowserPages, takeWaitingBrowserPage } from '@/browser/page_requests';
+import { PressWatch } from '@/browser/press_watch';
 import { anySheetOpen, openDownloaderSheet, sheetClosedWithin } from './downloader_sheet/open_sheet';
 
 /** Where a tab screen sits: its navigation gives the stack that its title bar's buttons push onto. */
@@ -35,11 +41,31 @@ export function sheetRestMs(bridgeRunsFirst: boolean | null, rest: number): numb
   return bridgeRunsFirst === true ? 0 : rest;
 }
 
+/** The most of a page's text the snack bar shows... */
+export const TOAST_SHOWN_CHARS = 300;
+/** ...and past this a text is dropped before the screen. */
+export const TOAST_MAX_CHARS = 64 * 1024;
+
+/** The text cut to what the snack bar shows, never between the halves of a character. */
+export function shownToast(message: string): string {
+  if (message.length <= TOAST_SHOWN_CHARS) return message;
+  const end = /[\ud800-\udbff]/.test(message.charAt(TOAST_SHOWN_CHARS - 1)) ? TOAST_SHOWN_CHARS - 1 : TOAST_SHOWN_CHARS;
+  return message.slice(0, end) + '…';
+}
+
 export class BrowserPageState extends ScreenState {
   private controllerSlot: WebViewController | null = null;
   private stopPageRequests: (() => void) | null = null;
   private backSubscription: NativeEventSubscription | null = null;
   readonly injectionScript = INJECTION_SCRIPT;
+  /** Presses that wait for the service: each ends in its sheet or in a word to the user. */
+  private readonly presses = new PressWatch({
+    waitMs: () => platform().timing.pressWaitMs,
+    say: (text) => this.toast(text),
+    settle: () => {
+      if (this.hasController) this._controller.runJavaScript(PRESSES_SETTLED_SCRIPT).catch(() => {});
+    },
+  });
 
   constructor(
     private readonly context: TabScreenContext,
@@ -77,11 +103,15 @@ export class BrowserPageState extends ScreenState {
       },
       onWebResourceError: () => {},
     });
-    controller.addJavaScriptChannel(CHANNEL_POST, (message) => void this.openSheet(message, false), {
+    controller.addJavaScriptChannel(CHANNEL_POST, (message, press) => this.pressed(message, false, press), {
       userClickOn: 'button.' + POST_BUTTON_CLASS,
     });
-    controller.addJavaScriptChannel(CHANNEL_STORY, (message) => void this.openSheet(message, true), {
+    controller.addJavaScriptChannel(CHANNEL_STORY, (message, press) => this.pressed(message, true, press), {
       userClickOn: 'button.' + STORY_BUTTON_CLASS,
+    });
+    controller.setPressEvents({
+      held: (press) => this.presses.held(press),
+      documentGone: () => this.presses.documentGone(),
     });
     controller.addJavaScriptChannel(CHANNEL_TOASTER, (message) => this.toast(message));
     controller.setUserAgent(USER_AGENT);
@@ -98,6 +128,7 @@ export class BrowserPageState extends ScreenState {
   }
 
   dispose() {
+    this.presses.stop();
     this.stopPageRequests?.();
     this.backSubscription?.remove();
   }
@@ -113,19 +144,33 @@ export class BrowserPageState extends ScreenState {
     return true;
   }
 
-  /** Opens the sheet over the whole app and waits until it is dismissed. */
-  async openSheet(content: string, isStory: boolean): Promise<void> {
-    // One sheet at a time: a download message while any sheet is up (this page's or the Home tab's) opens nothing,
-    // nor while another screen or tab is showing, nor just after a sheet closed.
-    if (!this.mounted || anySheetOpen() || !this.context.isFocused()) return;
-    const rest = sheetRestMs(this.controllerSlot?.bridgeRunsFirst ?? null, platform().timing.sheetRestMs);
-    if (sheetClosedWithin(rest)) return;
-    await openDownloaderSheet(this.context, { content, isStory, fromLink: false });
+  /** A download message: at once when sent during the click, else in the order of the presses held. */
+  private pressed(content: string, isStory: boolean, press: string | null): void {
+    if (press !== null) this.presses.arrived(press, () => this.startSheet(content, isStory));
+    else if (this.startSheet(content, isStory)) this.presses.superseded();
   }
 
+  /** Opens the sheet over the whole app when it may (nothing follows its close); whether it did. */
+  private startSheet(content: string, isStory: boolean): boolean {
+    if (!this.mayOpenSheet()) return false;
+    void openDownloaderSheet(this.context, { content, isStory, fromLink: false });
+    return true;
+  }
+
+  /**
+   * One sheet at a time: a download message while any sheet is up (this page's or the Home tab's) opens
+   * nothing, nor while another screen or tab is showing, nor just after a sheet closed.
+   */
+  private mayOpenSheet(): boolean {
+    if (!this.mounted || anySheetOpen() || !this.context.isFocused()) return false;
+    const rest = sheetRestMs(this.controllerSlot?.bridgeRunsFirst ?? null, platform().timing.sheetRestMs);
+    return !sheetClosedWithin(rest);
+  }
+
+  /** A page's short text, cut to what the snack bar shows; a text far past that is no message for the user. */
   toast(message: string): void {
-    if (!this.mounted) return;
-    this.snackBar.show(message);
+    if (!this.mounted || message.length > TOAST_MAX_CHARS) return;
+    this.snackBar.show(shownToast(message));
   }
 
   /** The title bar of both tab screens. */

@@ -41,6 +41,8 @@ export const BATCH_DELETED_TEXT = 'Batch deleted';
 /** A Delete waiting out its undo time. */
 type PendingDelete = { folder: string; timer: ReturnType<typeof setTimeout>; takeDown: () => void };
 export const NO_VIEWER_TEXT = 'No app on this phone can open this file.';
+/** A batch of which only the owner's picture was saved: every chosen picture and video failed. */
+export const NOTHING_SAVED_TEXT = 'Nothing from this post was saved.';
 
 export class DownloadedPageState extends ScreenState {
   directoryPath = '';
@@ -217,6 +219,8 @@ export class DownloadedPageState extends ScreenState {
     this.pendingDelete = null;
     clearTimeout(pending.timer);
     pending.takeDown();
+    // Its files still to come would fail into a folder that is gone, and the batch's end would be told.
+    platform().downloader.cancelFolder(pending.folder);
     try {
       await platform().storage.deleteRecursive(pending.folder);
     } catch {
@@ -356,9 +360,12 @@ const SavedItemCard = memo(function SavedItemCard({ mediaPaths, profile, arrivin
   const userName = profile ? userNameOf(profile.path) : '';
   const folder = cardFolderOf(mediaPaths, profile, arriving);
   const tiles = cardTilesOf(mediaPaths, arriving);
+  const drawn = useTilesDrawn(tiles.length);
   const savedAt = folder === null ? null : savedAtOf(folder);
   const savedAtLine = savedAt === null ? null : savedAtText(savedAt, platform().clock.uses24HourClock());
   const labels = batchLabelsOf(userName, savedAtLine);
+  // Nothing to share or open: the card says so and offers Delete alone.
+  const nothingSaved = tiles.length === 0;
   useEffect(() => {
     if (folder !== null) state.cardDrawn(folder);
   }, [folder, state]);
@@ -402,8 +409,17 @@ const SavedItemCard = memo(function SavedItemCard({ mediaPaths, profile, arrivin
             )}
           </View>
         </View>
-        <CardButton icon="share" tooltip="Share" label={labels.share} onPress={() => state.shareItems(mediaPaths)} />
-        <View style={styles.buttonGap} />
+        {nothingSaved ? null : (
+          <>
+            <CardButton
+              icon="share"
+              tooltip="Share"
+              label={labels.share}
+              onPress={() => state.shareItems(mediaPaths)}
+            />
+            <View style={styles.buttonGap} />
+          </>
+        )}
         <CardButton
           icon="delete"
           tooltip="Delete"
@@ -412,18 +428,35 @@ const SavedItemCard = memo(function SavedItemCard({ mediaPaths, profile, arrivin
           buttonRef={register(state.deleteButtons)}
         />
       </View>
+      {nothingSaved ? <Text style={styles.nothingSaved}>{NOTHING_SAVED_TEXT}</Text> : null}
       <View style={styles.grid}>
-        {tiles.map(({ path, arriving: onItsWay }, i) =>
-          onItsWay ? (
-            <ArrivingTile key={path} name={tileNameOf(path, i + 1, tiles.length)} />
-          ) : (
-            <MediaTile key={path} path={path} name={tileNameOf(path, i + 1, tiles.length)} state={state} />
-          ),
-        )}
+        {tiles
+          .slice(0, drawn)
+          .map(({ path, arriving: onItsWay }, i) =>
+            onItsWay ? (
+              <ArrivingTile key={path} name={tileNameOf(path, i + 1, tiles.length)} />
+            ) : (
+              <MediaTile key={path} path={path} name={tileNameOf(path, i + 1, tiles.length)} state={state} />
+            ),
+          )}
       </View>
     </View>
   );
 }, sameCard);
+
+/** Tiles a card draws in one go; a card of thousands draws them this many at a time, a turn apart. */
+export const TILES_PER_DRAW = 48;
+
+/** How many of a card's tiles are drawn: one more batch each turn until all are, so no draw holds the thread. */
+function useTilesDrawn(count: number): number {
+  const [drawn, setDrawn] = useState(TILES_PER_DRAW);
+  useEffect(() => {
+    if (drawn >= count) return;
+    const next = setTimeout(() => setDrawn((d) => d + TILES_PER_DRAW), 0);
+    return () => clearTimeout(next);
+  }, [drawn, count]);
+  return Math.min(drawn, count);
+}
 
 /** Share and Delete: icons with the web's hover text. */
 function CardButton({
@@ -495,6 +528,7 @@ const useStyles = makeStyles((colors) => ({
   ownerText: { flexShrink: 1 },
   userName: { fontWeight: 'bold', color: colors.text },
   savedAt: { fontSize: 12, color: colors.textNote },
+  nothingSaved: { fontSize: 14, color: colors.textNote, paddingVertical: 8 },
   emptyLine: { fontSize: 15, color: colors.textNote, textAlign: 'center', paddingHorizontal: 24 },
   // Two targets side by side must not touch, or a finger meant for Share lands on Delete.
   buttonGap: { width: 8 },

@@ -1,5 +1,6 @@
 import { CommonActions } from '@react-navigation/native';
-import { Keyboard, Modal, Text, TextInput, View } from 'react-native';
+import { useSyncExternalStore } from 'react';
+import { ActivityIndicator, Keyboard, Modal, Text, TextInput, View } from 'react-native';
 
 import { PreferenceUtils } from '@/classes/preference_utils';
 import { useColumnWidth } from '@/components/app_column';
@@ -9,6 +10,8 @@ import { Screen } from '@/components/screen';
 import { SnackBarQueue, useSnackBarQueue } from '@/components/snack_bar';
 import { countTabChange } from '@/components/tab_bar';
 import { platform } from '@/platform';
+import { requestBrowserPage } from '@/browser/page_requests';
+import { storyPageOfLink } from '@/post/post_fetch';
 import { ScreenState, useScreenState } from '@/state/screen_state';
 import { makeStyles, useColors, MIN_TARGET } from '@/theme';
 import { BrowserPageState, type TabScreenContext } from './browser_page';
@@ -20,6 +23,21 @@ export class TextController {
 }
 
 export const NO_LINK_TO_PASTE_TEXT = 'The clipboard holds no link to paste.';
+export const CLIPBOARD_DENIED_TEXT = 'The app may not read the clipboard. Paste the link into the field.';
+export const NO_LINK_TEXT = 'Paste a post link first.';
+
+/** What the Home tab says while files are on their way, whichever sheet or tab handed them over. */
+export function savingText(files: number): string {
+  return files === 1 ? 'Saving 1 file' : `Saving ${files} files`;
+}
+
+function pendingCount(): number {
+  return platform().downloader.pendingPaths().length;
+}
+
+function subscribePending(listener: () => void): () => void {
+  return platform().downloader.onPendingChange(listener);
+}
 
 export class MainPageState extends ScreenState {
   linkController = new TextController();
@@ -57,13 +75,14 @@ export class MainPageState extends ScreenState {
     this.setState(() => (this.linkController.text = text));
   }
 
-  /** "Paste Link": the clipboard's plain text as it is; an empty or unreadable clipboard says so instead. */
+  /** "Paste Link": the clipboard's plain text as it is; an empty clipboard, or one the app may not read, says so. */
   async pasteLink(): Promise<void> {
     let text: string | null;
     try {
       text = await platform().clipboard.getPlainText();
     } catch {
-      text = null;
+      if (this.mounted) this.snackBar.show(CLIPBOARD_DENIED_TEXT);
+      return;
     }
     if (!this.mounted) return;
     if (text === null || text === '') this.snackBar.show(NO_LINK_TO_PASTE_TEXT);
@@ -72,7 +91,10 @@ export class MainPageState extends ScreenState {
 
   async download(navigation: SheetOpenerNavigation): Promise<void> {
     const link = this.linkController.text;
-    if (link.length === 0) return;
+    if (link.length === 0) {
+      this.snackBar.show(NO_LINK_TEXT);
+      return;
+    }
     // The keyboard would otherwise stay up over the dialog or the sheet.
     Keyboard.dismiss();
     if (link.includes('stories')) {
@@ -98,8 +120,10 @@ export class MainPageState extends ScreenState {
     done?.();
   }
 
-  /** "Open Browser" in the "Info" dialog: where stories are saved. */
+  /** "Open Browser" in the "Info" dialog: where stories are saved, at the pasted story's page when it names one. */
   openBrowser(navigation: SheetOpenerNavigation): void {
+    const story = storyPageOfLink(this.linkController.text);
+    if (story !== null) requestBrowserPage(story);
     this.closeInfo();
     countTabChange();
     // Not this tab's screen: the action goes up to the tabs.
@@ -135,12 +159,28 @@ export function HomePage({ navigation }: { navigation: TabScreenContext }) {
         <View style={styles.gap} />
         <Button variant="filled" label="Download" onPress={download} style={styles.button} />
       </View>
+      <DownloadsRunning onOpen={() => navigation.push('DownloadedPage')} />
       <InfoDialog
         visible={state.infoVisible}
         onClose={() => state.closeInfo()}
         onOpenBrowser={() => state.openBrowser(navigation)}
       />
     </Screen>
+  );
+}
+
+/** While downloads run: a spinner and how many files are on their way; a press opens Saved Items. */
+function DownloadsRunning({ onOpen }: { onOpen: () => void }) {
+  const files = useSyncExternalStore(subscribePending, pendingCount, pendingCount);
+  const colors = useColors();
+  const styles = useStyles();
+  if (files === 0) return null;
+  const text = savingText(files);
+  return (
+    <Button variant="bare" label={`${text}. Open Saved Items`} onPress={onOpen} style={styles.running}>
+      <ActivityIndicator color={colors.primary} size="small" accessibilityElementsHidden aria-hidden />
+      <Text style={styles.runningText}>{text}</Text>
+    </Button>
   );
 }
 
@@ -193,6 +233,15 @@ const useStyles = makeStyles((colors) => ({
   },
   row: { flexDirection: 'row', marginTop: 16 },
   gap: { width: 16 },
+  running: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    minHeight: MIN_TARGET,
+    marginTop: 16,
+    paddingHorizontal: 4,
+  },
+  runningText: { marginLeft: 8, fontSize: 14, color: colors.textBody, textDecorationLine: 'underline' },
   button: { flex: 1, paddingVertical: 12 },
   window: { flex: 1, alignItems: 'center' },
   dim: { flex: 1, backgroundColor: colors.scrim, alignItems: 'center', justifyContent: 'center', padding: 32 },

@@ -1,3 +1,5 @@
+import { HOLD_MS } from './webview/bridge';
+
 /** The waits the app cannot take from what it sees; the product's values unless a host sets shorter ones. */
 export interface AppTiming {
   /** Milliseconds of silence on a download's open connection before its task fails. */
@@ -6,14 +8,23 @@ export interface AppTiming {
   sheetRestMs: number;
   /** How long a deleted batch in Saved Items can still be brought back before its files go. */
   undoDeleteMs: number;
+  /** How long the Browser tab waits for the message of a press that waits for the service. */
+  pressWaitMs: number;
 }
 
-export const PRODUCT_TIMING: Readonly<AppTiming> = { taskTimeoutMs: 15000, sheetRestMs: 1000, undoDeleteMs: 5000 };
+/** A held click carries its message for `HOLD_MS`; a little more lets one sent at the last moment arrive. */
+export const PRODUCT_TIMING: Readonly<AppTiming> = {
+  taskTimeoutMs: 15000,
+  sheetRestMs: 1000,
+  undoDeleteMs: 5000,
+  pressWaitMs: HOLD_MS + 1000,
+};
 
 const valid: Record<keyof AppTiming, (ms: number) => boolean> = {
   taskTimeoutMs: (ms) => ms > 0,
   sheetRestMs: (ms) => ms >= 0,
   undoDeleteMs: (ms) => ms > 0,
+  pressWaitMs: (ms) => ms > 0,
 };
 
 /** The product's timing with the valid whole-millisecond values of `settings` over it; anything else is ignored. */

@@ -2,11 +2,11 @@ import { serialize, serializeOuter, type DefaultTreeAdapterTypes } from 'parse5'
 
 import { FRAGMENT_LIMITS, parseBounded } from './bounded_parse';
 import type { MediaSheet } from './media_sheet';
-import { ElementType, MyElement } from './my_element';
+import { ElementType, MAX_POST_MEDIA, MyElement } from './my_element';
 import { isWebAddress } from '@/platform/web_address';
 import { fetchPostMedia } from './post_fetch';
 import { walkPostBody } from './post_json';
-import { readPressMessage, type PressMessage } from './press_message';
+import type { PressMessage } from './press_message';
 import { refusalOf } from './refusal';
 import { pieceAfterMarker, usableShortcode } from './shortcode';
 
@@ -163,16 +163,23 @@ function* findFragmentMedia(document: Node, isStory: boolean): Steps<MyElement[]
   if (!container) return out;
   const { pictures, videos } = yield* mediaInside(container);
   let made = 0;
+  // Only what the app can fetch is a tile (no stream's "blob:", no "data:", no missing address), each at
+  // the largest size the markup offers: today's pages keep the old container in a post's popup.
   for (const img of pictures) {
     if (++made % STEPS_PER_YIELD === 0) yield;
-    out.push(new MyElement(ElementType.image, srcOf(img), true, username, false));
+    const url = pictureUrl(img);
+    if (isWebAddress(url)) out.push(new MyElement(ElementType.image, url, true, username, false));
   }
   for (const video of videos) {
     if (++made % STEPS_PER_YIELD === 0) yield;
-    out.push(new MyElement(ElementType.video, srcOf(video), true, username, false));
+    const url = yield* videoUrl(video);
+    if (isWebAddress(url)) out.push(new MyElement(ElementType.video, url, true, username, false));
   }
   return out;
 }
+
+// A real srcset names a few sizes; a hostile one is not read past these.
+const MAX_SRCSET_CANDIDATES = 64;
 
 /**
  * The address of the widest candidate of a srcset, by its "w"; null when none gives a width. Candidates
@@ -181,7 +188,7 @@ function* findFragmentMedia(document: Node, isStory: boolean): Steps<MyElement[]
 export function largestSrcsetCandidate(srcset: string): string | null {
   let best: string | null = null;
   let bestWidth = 0;
-  for (const candidate of srcset.split(',')) {
+  for (const candidate of srcset.split(',', MAX_SRCSET_CANDIDATES)) {
     const [url, descriptor] = candidate.trim().split(/\s+/);
     const width = /^\d+w$/.test(descriptor ?? '') ? Number.parseInt(descriptor, 10) : 0;
     if (url && width > bestWidth) {
@@ -214,7 +221,7 @@ const MAX_NAME_CHARS = 256;
 function textOf(root: Element): string {
   let out = '';
   const stack: Node[] = [root];
-  while (stack.length > 0 && out.length < MAX_NAME_CHARS) {
+  for (let seen = 0; stack.length > 0 && out.length < MAX_NAME_CHARS && seen < MAX_NAME_NODES; seen++) {
     const node = stack.pop()!;
     if (node.nodeName === '#text') out += (node as DefaultTreeAdapterTypes.TextNode).value;
     else if ('childNodes' in node) for (let i = node.childNodes.length - 1; i >= 0; i--) stack.push(node.childNodes[i]);
@@ -222,16 +229,42 @@ function textOf(root: Element): string {
   return out.trim().slice(0, MAX_NAME_CHARS);
 }
 
-/** Whether a picture is the owner's: in the post's header or in a link to a user's page. */
-function isOwnersPicture(el: Element, root: Node): boolean {
-  for (
-    let at: Node | null = el.parentNode;
-    at !== null && at !== root;
-    at = 'parentNode' in at ? at.parentNode : null
-  ) {
-    if (isElement(at) && (at.tagName === 'header' || isProfileLink(at))) return true;
+/**
+ * Every "img" and "video" below `root` in document order, each picture marked when it is the owner's: inside
+ * the post's header or a link to a user's page. One walk that carries the mark down, so no picture's
+ * ancestors are walked again.
+ */
+function* todayMediaInside(root: Node): Steps<{ pictures: { img: Element; owners: boolean }[]; videos: Element[] }> {
+  const pictures: { img: Element; owners: boolean }[] = [];
+  const videos: Element[] = [];
+  const stack: { el: Element; owners: boolean }[] = [];
+  const pushChildren = (node: Node, owners: boolean) => {
+    if (!('childNodes' in node)) return;
+    const children = node.childNodes;
+    for (let i = children.length - 1; i >= 0; i--) {
+      const child = children[i];
+      if (isElement(child)) stack.push({ el: child, owners });
+    }
+  };
+  pushChildren(root, false);
+  for (let steps = 1; stack.length > 0; steps++) {
+    if (steps % STEPS_PER_YIELD === 0) yield;
+    const { el, owners } = stack.pop()!;
+    if (el.tagName === 'img') pictures.push({ img: el, owners });
+    else if (el.tagName === 'video') videos.push(el);
+    pushChildren(el, owners || el.tagName === 'header' || isProfileLink(el));
   }
-  return false;
+  return { pictures, videos };
+}
+
+/** The links to users' pages among `links`, a slice at a time. */
+function* profileLinksOf(links: Element[]): Steps<Element[]> {
+  const out: Element[] = [];
+  for (let i = 0; i < links.length; i++) {
+    if ((i + 1) % STEPS_PER_YIELD === 0) yield;
+    if (isProfileLink(links[i])) out.push(links[i]);
+  }
+  return out;
 }
 
 function pictureUrl(img: Element): string {
@@ -254,32 +287,43 @@ function* videoUrl(video: Element): Steps<string> {
 function* findTodayMedia(document: Node): Steps<MyElement[]> {
   const out: MyElement[] = [];
   const header = yield* firstByTag(document, 'header');
-  const profiles = (yield* byTag(header ?? document, 'a')).filter(isProfileLink);
-  if (header) profiles.push(...(yield* byTag(document, 'a')).filter(isProfileLink));
+  const profiles = yield* profileLinksOf(yield* byTag(header ?? document, 'a'));
+  if (header) profiles.push(...(yield* profileLinksOf(yield* byTag(document, 'a'))));
   let avatar = header ? yield* firstByTag(header, 'img') : undefined;
   let username = '';
+  let steps = 0;
   for (const link of profiles) {
+    if (++steps % STEPS_PER_YIELD === 0) yield;
     avatar ??= yield* firstByTag(link, 'img');
     if (username === '') username = textOf(link);
     if (avatar && username !== '') break;
   }
   if (!avatar || username === '') return out;
   out.push(new MyElement(ElementType.image, srcOf(avatar), true, username, true));
-  const { pictures, videos } = yield* mediaInside(document as Element);
-  for (const img of pictures) {
-    if (img === avatar || isOwnersPicture(img, document)) continue;
+  const { pictures, videos } = yield* todayMediaInside(document);
+  for (const { img, owners } of pictures) {
+    if (++steps % STEPS_PER_YIELD === 0) yield;
+    if (img === avatar || owners) continue;
     const url = pictureUrl(img);
     if (isWebAddress(url)) out.push(new MyElement(ElementType.image, url, true, username, false));
+    if (out.length > MAX_POST_MEDIA) return out;
   }
   for (const video of videos) {
+    if (++steps % STEPS_PER_YIELD === 0) yield;
     const url = yield* videoUrl(video);
     if (isWebAddress(url)) out.push(new MyElement(ElementType.video, url, true, username, false));
+    if (out.length > MAX_POST_MEDIA) return out;
   }
   return out;
 }
 
 /** The old containers' lookup where the fragment has one; today's markup otherwise, when it may be. */
 function* findMedia(document: Node, isStory: boolean, today: boolean): Steps<MyElement[]> {
+  // The owner's picture, then the post's media up to the most a post lists.
+  return (yield* findAnyMedia(document, isStory, today)).slice(0, MAX_POST_MEDIA + 1);
+}
+
+function* findAnyMedia(document: Node, isStory: boolean, today: boolean): Steps<MyElement[]> {
   if (!today) return yield* findFragmentMedia(document, isStory);
   const containerClass = isStory ? '_afhn' : '_aatk';
   const old = (yield* descendants(document, (el) => hasClass(el, containerClass), 1))[0];
@@ -317,7 +361,7 @@ async function findInSlices(
 
 /** The HTML route: rebuilds the list from the fragment, with no redraw of its own. */
 export async function handelPost(sheet: MediaSheet): Promise<void> {
-  const press = readPressMessage(sheet.content);
+  const press = sheet.press;
   await htmlRoute(sheet, press?.fragment ?? sheet.content, press !== null);
 }
 
@@ -374,7 +418,7 @@ export async function divContentHandler(sheet: MediaSheet): Promise<void> {
     sheet.isLoaded = false;
     sheet.outcome = 'answered';
   });
-  const press = readPressMessage(sheet.content);
+  const press = sheet.press;
   if (press !== null) await pressRoutes(sheet, press);
   // Too long a fragment is not even cut for a shortcode: each pass over it costs as much as a small parse.
   else if (sheet.content.length <= MAX_FRAGMENT_CHARS) await fragmentRoutes(sheet);

@@ -1,4 +1,5 @@
 import type { MyElement } from './my_element';
+import type { PressMessage } from './press_message';
 
 /**
  * What the last post request came to, beyond its items: an answer (post or not), no answer at all, the
@@ -15,6 +16,8 @@ export interface MediaSheet {
   readonly content: string;
   readonly isStory: boolean;
   readonly fromLink: boolean;
+  /** The press message `content` holds, read once for the sheet's life; null for a link or markup alone. */
+  readonly press: PressMessage | null;
   items: MyElement[];
   isLoaded: boolean;
   outcome: PostOutcome;

@@ -1,3 +1,6 @@
+/** The most media one post lists (the service's carousels hold 20); what lies beyond is left out. */
+export const MAX_POST_MEDIA = 100;
+
 export enum ElementType {
   image = 'image',
   video = 'video',

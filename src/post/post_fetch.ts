@@ -21,6 +21,35 @@ export function storyPageAddress(user: string, id: string): string {
   ).toString();
 }
 
+/**
+ * The service's page of the story that a pasted link names ("…/stories/<user>/<id>/", with or without its
+ * scheme, on whatever host), or null when it names none.
+ */
+export function storyPageOfLink(link: string): string | null {
+  const text = link.trim();
+  let path: string;
+  try {
+    path = new URL(/^[a-z][a-z0-9+.-]*:/i.test(text) ? text : `https://${text}`).pathname;
+  } catch {
+    return null;
+  }
+  const segs = path.split('/').filter((s) => s !== '');
+  if (segs.length < 3 || segs[0] !== 'stories') return null;
+  const user = segs[1];
+  const id = segs[segs.length - 1];
+  if (!/^[A-Za-z0-9._]+$/.test(user) || !/^\d+$/.test(id)) return null;
+  try {
+    return storyPageAddress(user, id);
+  } catch {
+    return null;
+  }
+}
+
+/** The service's sign-in page, where the Browser tab takes a user whom the service asked to sign in. */
+export function signInPageAddress(): string {
+  return new URL(`${platform().serviceOrigin}/accounts/login/`).toString();
+}
+
 /** Builds the sheet's list from a post link; the spinner always ends. */
 export async function downloadPostFromLink(sheet: MediaSheet): Promise<void> {
   sheet.setState(() => {

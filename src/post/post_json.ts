@@ -1,30 +1,87 @@
-import { ElementType, MyElement } from './my_element';
+import { ElementType, MAX_POST_MEDIA, MyElement } from './my_element';
 
 class ShapeError extends Error {}
 
-// Every member name gets this mark in front, so none looks like an array index and the members of an
-// object keep the order of the text (an engine lists index-like names first, in numeric order).
+// A member name made of digits gets this mark in front, so it does not look like an array index and the
+// members of an object keep the order of the text (an engine lists index-like names first, in numeric
+// order). Other names are left as they are: the service's are words, and cutting the text at every name
+// would cost many times the parse.
 const NAME_MARK = '#';
+// Far more index-like names than any post holds: past this a body is refused, as each one cuts the text.
+const MAX_MARKED_NAMES = 4096;
 
 function isJsonSpace(code: number): boolean {
   return code === 0x20 || code === 0x09 || code === 0x0a || code === 0x0d;
 }
 
-/** JSON.parse, with each member name marked. Strings are skipped whole, so a quote or colon inside one is text. */
+/** Deeper than any post's JSON: a text nested past this is refused before it is parsed. */
+export const MAX_JSON_DEPTH = 256;
+
+class TooDeep extends Error {}
+
+/**
+ * One walk over a JSON text's strings and brackets, before it is parsed: throws once it nests deeper than
+ * `MAX_JSON_DEPTH` (millions of brackets would hold the thread in the parser, then again in every walk of
+ * the value), and tells `onName` where each member name opens and closes. Strings are skipped whole, so a
+ * quote, a bracket or a colon inside one is text.
+ */
+function scanJson(text: string, onName?: (open: number, close: number) => void): void {
+  const length = text.length;
+  let depth = 0;
+  for (let at = 0; at < length; at++) {
+    const ch = text.charCodeAt(at);
+    if (ch === 0x22) {
+      const open = at;
+      for (at++; at < length; at++) {
+        const c = text.charCodeAt(at);
+        if (c === 0x22) break;
+        if (c === 0x5c) at++;
+      }
+      if (onName) {
+        let next = at + 1;
+        while (next < length && isJsonSpace(text.charCodeAt(next))) next++;
+        if (text.charCodeAt(next) === 0x3a) onName(open, at);
+      }
+    } else if (ch === 0x5b || ch === 0x7b) {
+      if (++depth > MAX_JSON_DEPTH) throw new TooDeep(`Nested deeper than ${MAX_JSON_DEPTH}`);
+    } else if (ch === 0x5d || ch === 0x7d) {
+      depth--;
+    }
+  }
+}
+
+/** JSON.parse of a text no deeper than any post; throws as JSON.parse does, and past the depth. */
+export function parseJsonBounded(text: string): unknown {
+  scanJson(text);
+  return JSON.parse(text);
+}
+
+const DIGITS = /^[0-9]+$/;
+
+/** Whether the name quoted from `open` to `close` reads as digits, escapes and all. */
+function isDigitsName(text: string, open: number, close: number): boolean {
+  const raw = text.slice(open + 1, close);
+  if (DIGITS.test(raw)) return true;
+  if (!raw.includes('\\')) return false;
+  try {
+    return DIGITS.test(JSON.parse(text.slice(open, close + 1)) as string);
+  } catch {
+    return false;
+  }
+}
+
+/** JSON.parse, each index-like member name marked, of a text no deeper than any post. */
 export function parseJsonKeepingOrder(text: string): unknown {
   const parts: string[] = [];
   let copied = 0;
-  for (let open = text.indexOf('"'); open !== -1; open = text.indexOf('"', open + 1)) {
-    let close = open + 1;
-    while (close < text.length && text.charCodeAt(close) !== 0x22) close += text.charCodeAt(close) === 0x5c ? 2 : 1;
-    let next = close + 1;
-    while (next < text.length && isJsonSpace(text.charCodeAt(next))) next++;
-    if (text.charCodeAt(next) === 0x3a) {
-      parts.push(text.slice(copied, open + 1), NAME_MARK);
-      copied = open + 1;
-    }
-    open = close;
-  }
+  scanJson(text, (open, close) => {
+    if (!isDigitsName(text, open, close)) return;
+    if (parts.length >= 2 * MAX_MARKED_NAMES) throw new TooDeep(`More than ${MAX_MARKED_NAMES} numbered names`);
+    // The name's own escapes are decoded by the parse, after the mark.
+    parts.push(text.slice(copied, open + 1), NAME_MARK);
+    copied = open + 1;
+  });
+  if (parts.length === 0) return JSON.parse(text);
   parts.push(text.slice(copied));
   return JSON.parse(parts.join(''));
 }
@@ -34,10 +91,8 @@ function isObject(v: unknown): v is Record<string, unknown> {
 }
 
 function field(obj: unknown, key: string): unknown {
-  if (!isObject(obj) || !Object.prototype.hasOwnProperty.call(obj, NAME_MARK + key)) {
-    throw new ShapeError(`Missing "${key}"`);
-  }
-  return obj[NAME_MARK + key];
+  if (!isObject(obj) || !Object.prototype.hasOwnProperty.call(obj, key)) throw new ShapeError(`Missing "${key}"`);
+  return obj[key];
 }
 
 function objectAt(obj: unknown, key: string): Record<string, unknown> {
@@ -71,12 +126,12 @@ function listAt(obj: unknown, key: string): unknown[] {
 }
 
 function has(obj: Record<string, unknown>, key: string): boolean {
-  return Object.prototype.hasOwnProperty.call(obj, NAME_MARK + key);
+  return Object.prototype.hasOwnProperty.call(obj, key);
 }
 
 /** The value of `key`, with absent read as null. */
 function optional(obj: Record<string, unknown>, key: string): unknown {
-  return has(obj, key) ? obj[NAME_MARK + key] : null;
+  return has(obj, key) ? obj[key] : null;
 }
 
 /** The address of the entry with the greatest width × height, the first of equal ones. */
@@ -159,7 +214,8 @@ function mediaItem(shape: PostShape, media: unknown, username: string): MyElemen
 
 /**
  * Reads a post's JSON text, of either shape, and hands each item to `append` the moment it is read: the
- * profile picture, then each media in post order, the members of an edge in the text's order. Throws on
+ * profile picture, then each media in post order (the first `MAX_POST_MEDIA`), the members of an edge in the
+ * text's order. Throws on
  * text that is not JSON and at the first missing or mistyped key; what was appended stays.
  */
 export function walkPostBody(body: string, append: (item: MyElement) => void): void {
@@ -171,5 +227,9 @@ export function walkPostBody(body: string, append: (item: MyElement) => void): v
   const username = stringAt(owner, 'username');
   const profilePic = stringAt(owner, 'profile_pic_url');
   append(new MyElement(ElementType.image, profilePic, true, username, true));
-  for (const child of shape.children(media) ?? [media]) append(mediaItem(shape, child, username));
+  let count = 0;
+  for (const child of shape.children(media) ?? [media]) {
+    if (count++ === MAX_POST_MEDIA) break;
+    append(mediaItem(shape, child, username));
+  }
 }

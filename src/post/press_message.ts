@@ -1,4 +1,5 @@
 import type { HttpResponse } from '@/platform/http/types';
+import { parseJsonBounded } from './post_json';
 
 /** Past this a fragment or an answer's body is not read; a press message may carry one of each and a little more. */
 export const MAX_PRESS_PART_CHARS = 8 * 1024 * 1024;
@@ -60,7 +61,7 @@ export function readPressMessage(text: string): PressMessage | null {
     return null;
   let value: unknown;
   try {
-    value = JSON.parse(text.slice(partsStart, partsEnd));
+    value = parseJsonBounded(text.slice(partsStart, partsEnd));
   } catch {
     return null;
   }
@@ -73,4 +74,10 @@ export function readPressMessage(text: string): PressMessage | null {
     story: storyOf(value.story),
     answers: answers.map(answerOf).filter((a): a is PageAnswer => a !== null),
   };
+}
+
+/** `readPressMessage` of one text, run the first time it is asked for and remembered after. */
+export function pressReader(text: string): () => PressMessage | null {
+  let read: { press: PressMessage | null } | null = null;
+  return () => (read ??= { press: readPressMessage(text) }).press;
 }

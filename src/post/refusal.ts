@@ -1,4 +1,5 @@
 import type { HttpResponse } from '@/platform/http/types';
+import { parseJsonBounded } from './post_json';
 
 /** The mime type of a Content-Type value, lower-cased, without its parameters. */
 function mimeType(contentType: string | null): string {
@@ -26,7 +27,7 @@ export function refusalOf(answer: HttpResponse): Refusal | null {
   if ((type === 'text/html' || type === 'application/xhtml+xml') && answer.status === 200) return 'sign-in';
   let json: unknown = null;
   try {
-    json = JSON.parse(answer.body);
+    json = parseJsonBounded(answer.body);
   } catch {
     // Only the status can say anything then.
   }

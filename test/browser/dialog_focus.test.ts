@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import type { StandIn } from '../../tools/stand_in/server';
-import { appSession, until, WINDOW_SIZES } from './support/app_session';
+import { appSession, atRest, until, WINDOW_SIZES } from './support/app_session';
 
 const session = appSession();
 let standIn: StandIn;
@@ -56,6 +56,8 @@ describe.each(WINDOW_SIZES)('dialogs at $name size', ({ width, height }) => {
     await page.getByLabel('Paste Instagram link here').fill(`${standIn.origin}/p/PIC1/`);
     await homeDownload().click();
     await sheet().getByRole('checkbox', { name: 'Select picture 1 of 1', exact: true }).waitFor();
+    // A tap while the sheet still slides in closes nothing.
+    await atRest(page);
     await page.mouse.click(width / 2, 40);
     await sheet().waitFor({ state: 'detached' });
     await focusBackOn('Download');

@@ -21,7 +21,11 @@ beforeEach(async () => {
     window.clock = 1000;
     Date.now = function () { return window.clock; };
     window.delivered = [];
-    window.ReactNativeWebView = { postMessage: function (d) { window.delivered.push(JSON.parse(d).message); } };
+    window.ReactNativeWebView = { postMessage: function (d) {
+      var m = JSON.parse(d);
+      // Each held click is told to the app at once; only the messages count here.
+      if (m.channel !== 'press held') window.delivered.push(m.message);
+    } };
   `);
   await page.addInitScript(
     deviceBridgeScript(

@@ -33,7 +33,7 @@ describe.each(WINDOW_SIZES)('the Browser tab explained at $name size', (size) =>
     expect(note!.y + note!.height).toBeLessThanOrEqual(first!.y + 1);
   });
 
-  it('from the story dialog, whose Open Browser switches to the Browser tab', async () => {
+  it("from the story dialog, whose Open Browser switches to the Browser tab at the story's page", async () => {
     await page.goto(`${standIn.origin}/app/`);
     await page.getByRole('button', { name: 'Skip', exact: true }).click();
     const field = page.getByLabel('Paste Instagram link here');
@@ -48,7 +48,8 @@ describe.each(WINDOW_SIZES)('the Browser tab explained at $name size', (size) =>
     await dialog.waitFor({ state: 'detached' });
     await until(page, () => tabSelected('Browser'), 'the Browser tab');
     const frame = (await (await page.waitForSelector('iframe[title="browser"]')).contentFrame())!;
-    await frame.waitForSelector('.myInstaButtonClass99Post');
+    await frame.waitForURL(link);
+    await frame.waitForSelector('.myInstaButtonClass99Story');
 
     await page.getByTestId('tab-Home').click();
     await until(page, async () => (await field.inputValue()) === link, 'the link kept');

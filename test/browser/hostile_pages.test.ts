@@ -113,7 +113,7 @@ describe('the snack bar', () => {
 });
 
 describe("the sheet's tiles", () => {
-  it('load web addresses only: files, content providers and bare paths show the placeholder', async () => {
+  it('come from web addresses only: files, content providers and bare paths are no tiles, and nothing of them loads', async () => {
     const frame = await feedInBrowser();
     await linklessPost(frame).locator('.myInstaButtonClass99Post').waitFor();
     const web = `${origin}/static/feed/feedpic01.jpg`;
@@ -136,16 +136,14 @@ describe("the sheet's tiles", () => {
     const requested: string[] = [];
     page.on('request', (r) => r.frame() === page.mainFrame() && requested.push(r.url()));
     await pressDownload(frame);
-    await until(page, async () => (await tiles().count()) === 7, 'seven tiles');
+    await until(page, async () => (await tiles().count()) === 1, 'one tile');
     await until(page, async () => (await sheet().getByTestId('shimmer').count()) === 0, 'pictures settled');
     const shown = await sheet().evaluate((el) =>
       Array.from(el.querySelectorAll('img[alt]')).map(
         (img) => `${img.getAttribute('alt')}: ${img.getAttribute('src')}`,
       ),
     );
-    expect(shown).toHaveLength(7);
-    expect(shown[0]).toBe(`Picture 1 of 7: ${web}`);
-    for (const line of shown.slice(1)) expect(line).toMatch(/ of 7: .*no_image.*\.png/);
+    expect(shown).toEqual([`Picture 1 of 1: ${web}`]);
     await eventually(() => expect(sheet().getByLabel('Loading thumbnail').count()).resolves.toBe(0));
     expect(requested.filter((url) => url.includes('/static/feed/'))).toEqual([web]);
   });

@@ -2,8 +2,15 @@ import type { Page } from 'playwright-core';
 
 import { INJECTION_SCRIPT, listenerScript } from '@/browser/injection_script';
 import { STORY } from '../../tools/stand_in/pages';
+import {
+  TODAY_CARDS_PATH,
+  TODAY_FEED_PATH,
+  TODAY_POPUP_PATH,
+  TODAY_REEL,
+  TODAY_STORY,
+} from '../../tools/stand_in/today';
 import type { StandIn } from '../../tools/stand_in/server';
-import { browserSession, eventually } from './support/app_session';
+import { browserSession, eventually, WINDOW_SIZES } from './support/app_session';
 
 const session = browserSession({ standIn: true, initScript: defineChannels, viewport: { width: 1280, height: 720 } });
 let standIn: StandIn;
@@ -68,15 +75,31 @@ describe('the listener', () => {
     expect(expected.map((html) => html.match(/<header>(p\d)/)?.[1])).toEqual(['p0', 'p1', 'p2']);
   });
 
-  it('skips a container whose markup already holds the marker text', async () => {
+  it('skips a container that holds a button of its kind, not one that only names it', async () => {
     await page.setContent(
-      '<div class="_aatk"><img src="a"></div><div class="_aatk"><p>myInstaButtonClass99Post</p></div>',
+      '<div class="_aatk"><img src="a"></div><div class="_aatk"><p>myInstaButtonClass99Post</p></div>' +
+        '<div class="_aatk"><div class="_aatk"><img src="b"></div></div>',
     );
     await install();
     await fireScroll();
-    expect(await posts()).toEqual([0]);
+    // The outer of the nested pair sees its inner one's button.
+    expect(await posts()).toEqual([0, 1, 3]);
     await fireScroll();
-    expect(await posts()).toEqual([0]);
+    expect(await page.evaluate(() => document.querySelectorAll('button').length)).toBe(3);
+  });
+
+  it('gives posts the page adds their buttons soon after, with no scroll', async () => {
+    await page.setContent(three('_aatk'));
+    await install();
+    await page.evaluate(() => {
+      const feed = document.body;
+      for (let i = 0; i < 40; i++) {
+        const post = document.createElement('div');
+        post.className = '_aatk';
+        feed.appendChild(post);
+      }
+    });
+    await eventually(async () => expect(await posts()).toHaveLength(43));
   });
 
   it('with two listeners still gives each container one button', async () => {
@@ -91,14 +114,14 @@ describe('the listener', () => {
     expect(await page.evaluate(() => document.querySelectorAll('button').length)).toBe(6);
   });
 
-  it('makes the green pill buttons, the story one at the foot of its container', async () => {
+  it('makes the green pill buttons, without a frame, the story one at the foot of its container', async () => {
     await page.setContent('<div class="_aatk"></div><div class="_afae"></div>');
     await install();
     await fireScroll();
     const html = await page.evaluate(() => Array.from(document.querySelectorAll('button')).map((b) => b.outerHTML));
     const style = (edge: string) =>
-      `background-color: rgb(4, 170, 109); position: absolute; ${edge}: 10px; left: 10px; border-radius: 25px; ` +
-      'height: 40px; padding: 10px; border: 2px solid orange; color: white; display: inline-block;';
+      `background-color: rgb(4, 122, 78); position: absolute; ${edge}: 10px; left: 10px; border-radius: 25px; ` +
+      'height: 40px; padding: 10px; border-style: none; color: white; display: inline-block;';
     expect(html).toEqual([
       `<button class="myInstaButtonClass99Post" style="${style('top')}">Download</button>`,
       `<button class="myInstaButtonClass99Story" style="${style('bottom')}">Download</button>`,
@@ -160,4 +183,73 @@ describe('on the stand-in pages', () => {
     await eventually(async () => expect((await sent()).map(([channel]) => channel)).toEqual(['DownloadStory']));
     expect((await sent())[0][1]).toMatch(/^<div class="_afae"[^>]*><header>.*_afhn.*myInstaButtonClass99Story/);
   });
+});
+
+/**
+ * Each button with its text, its frame, the contrast of its text on its green, and what of the owner's it
+ * covers: a link or picture of a header, or a link to a user's page. Source text, so the page gets plain code.
+ */
+const BUTTON_REPORT = `(function () {
+  function lin(c) { c /= 255; return c <= 0.03928 ? c / 12.92 : Math.pow((c + 0.055) / 1.055, 2.4); }
+  function lum(css) {
+    var m = css.match(/[0-9.]+/g).map(Number);
+    return 0.2126 * lin(m[0]) + 0.7152 * lin(m[1]) + 0.0722 * lin(m[2]);
+  }
+  function meets(a, b) { return a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom; }
+  function owners() {
+    return Array.prototype.filter.call(document.querySelectorAll('header a, header img, a[href], a[href] img'), function (el) {
+      if (el.closest('header')) return true;
+      var link = el.closest('a[href]');
+      return link.pathname.split('/').filter(Boolean).length === 1;
+    });
+  }
+  return Array.prototype.map.call(document.querySelectorAll('.myInstaButtonClass99Post, .myInstaButtonClass99Story'), function (b) {
+    var style = getComputedStyle(b);
+    var box = b.getBoundingClientRect();
+    var light = lum(style.color), dark = lum(style.backgroundColor);
+    return {
+      text: b.textContent,
+      border: style.borderTopStyle,
+      contrast: Math.round(((Math.max(light, dark) + 0.05) / (Math.min(light, dark) + 0.05)) * 100) / 100,
+      covers: owners().filter(function (el) { return meets(box, el.getBoundingClientRect()); }).map(function (el) {
+        return el.outerHTML.slice(0, 60);
+      })
+    };
+  });
+})()`;
+
+type ButtonReport = { text: string; border: string; contrast: number; covers: string[] };
+
+describe("the buttons on today's pages", () => {
+  it.each([
+    ['a feed', TODAY_FEED_PATH, 3],
+    ['cards', TODAY_CARDS_PATH, 2],
+    ["a post's popup with the old container", TODAY_POPUP_PATH, 1],
+    ['a reels viewer', `/reels/${TODAY_REEL.code}/`, 1],
+    ['a story', `/stories/${TODAY_STORY.user}/${TODAY_STORY.id}/`, 1],
+  ])(
+    'read "Download" at 4.5:1 or more, with no frame, and cover nothing of the owner on %s',
+    async (_, path, count) => {
+      for (const size of WINDOW_SIZES) {
+        await page.setViewportSize(size);
+        await page.goto(standIn.origin + path);
+        await install();
+        await fireScroll();
+        let report: ButtonReport[] = [];
+        await eventually(async () => {
+          report = await page.evaluate<ButtonReport[]>(BUTTON_REPORT);
+          expect(report).toHaveLength(count);
+        });
+        for (const button of report) {
+          expect({ size: size.name, ...button, contrast: button.contrast >= 4.5 }).toEqual({
+            size: size.name,
+            text: 'Download',
+            border: 'none',
+            contrast: true,
+            covers: [],
+          });
+        }
+      }
+    },
+  );
 });

@@ -86,12 +86,13 @@ describe('saving a post from a pasted link', () => {
     await eventually(() => expect(field.inputValue()).resolves.toBe(''));
   });
 
-  it('says when the link has no post, with Download off', async () => {
+  it('says when the link has no post, with no Download to press', async () => {
     await page.goto(`${standIn.origin}/app/`);
     await page.getByPlaceholder('Paste Instagram link here').fill(`${standIn.origin}/p/NOPE/`);
     await page.getByRole('button', { name: 'Download', exact: true }).click();
-    await page.getByText('No pictures or videos were found for this link.', { exact: true }).waitFor();
-    await eventually(() => expect(sheetDownload().getAttribute('aria-disabled')).resolves.toBe('true'));
+    const sheet = page.getByRole('dialog', { name: 'Download media' });
+    await sheet.getByText('No pictures or videos were found for this link.', { exact: true }).waitFor();
+    await eventually(() => expect(sheet.getByRole('button', { name: 'Download' }).count()).resolves.toBe(0));
   });
 
   it('ends on the count of failed files when one file of the post is missing', async () => {
@@ -153,6 +154,7 @@ describe.each(WINDOW_SIZES)('the link field at $name size ($width × $height)', 
     prepare: (context, origin) => context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin }),
   });
   const NO_LINK = 'The clipboard holds no link to paste.';
+  const CLIPBOARD_DENIED_TEXT = 'The app may not read the clipboard. Paste the link into the field.';
 
   it('starts the download on Enter, as the Download button does', async () => {
     const { page, standIn } = sized;
@@ -164,7 +166,7 @@ describe.each(WINDOW_SIZES)('the link field at $name size ($width × $height)', 
     await sheet.getByRole('checkbox', { name: 'Select video 2 of 3', exact: true }).waitFor();
   });
 
-  it('says so when Paste Link finds the clipboard empty or unreadable, keeping the field', async () => {
+  it('says so when Paste Link finds the clipboard empty or one the app may not read, keeping the field', async () => {
     const { page, standIn } = sized;
     await page.goto(`${standIn.origin}/app/`);
     const field = page.getByPlaceholder('Paste Instagram link here');
@@ -175,14 +177,15 @@ describe.each(WINDOW_SIZES)('the link field at $name size ($width × $height)', 
     // Kept, not emptied a moment later: watched for a while.
     await throughout(() => expect(field.inputValue()).resolves.toBe('kept'), 500);
 
-    // The message goes after its time; a clipboard that refuses to be read says the same.
+    // The message goes after its time; a clipboard that refuses to be read says that instead.
     await page.getByText(NO_LINK, { exact: true }).waitFor({ state: 'detached' });
     await page.evaluate(() => {
       navigator.clipboard.readText = () =>
         Promise.reject(new DOMException('Read permission denied.', 'NotAllowedError'));
     });
     await page.getByRole('button', { name: 'Paste Link', exact: true }).click();
-    await page.getByText(NO_LINK, { exact: true }).waitFor();
+    await page.getByText(CLIPBOARD_DENIED_TEXT, { exact: true }).waitFor();
+    expect(await page.getByText(NO_LINK, { exact: true }).count()).toBe(0);
     // Kept, not emptied a moment later: watched for a while.
     await throughout(() => expect(field.inputValue()).resolves.toBe('kept'), 500);
   });

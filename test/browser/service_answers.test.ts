@@ -41,7 +41,7 @@ describe("the service's answers today", () => {
     const code = 'LOCKED';
     await openLink(`${standIn.origin}/p/${code}/?igsh=abc`);
     await sheet().getByText(SIGN_IN, { exact: true }).waitFor();
-    await eventually(() => expect(sheetDownload().getAttribute('aria-disabled')).resolves.toBe('true'));
+    await eventually(() => expect(sheetDownload().count()).resolves.toBe(0));
 
     await sheet().getByRole('button', { name: 'Open in Browser', exact: true }).click();
     await sheet().waitFor({ state: 'detached' });

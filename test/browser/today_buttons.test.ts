@@ -165,7 +165,7 @@ describe('a press', () => {
     expect(JSON.parse(message.answers[0].body)).toEqual(post('bo', 'b.jpg'));
   });
 
-  it('falls back to the media info of the id the code stands for, with the app id header, and sends only the answer that holds the post', async () => {
+  it('falls back to the media info of the id the code stands for, both asked with the app id header, and sends only the answer that holds the post', async () => {
     const code = 'B-NYjoGpQqC';
     const id = pageCodes().mediaIdOfCode(code);
     // The post's page: only comment permalinks name the post.
@@ -174,7 +174,7 @@ describe('a press', () => {
     await page.click('#p button');
     const message = readPressMessage((await sent(1))[0][1])!;
     expect(asked).toEqual([
-      { path: `/p/${code}/?__a=1&__d=1`, appId: null, cookie: null },
+      { path: `/p/${code}/?__a=1&__d=1`, appId: '936619743392459', cookie: null },
       { path: `/api/v1/media/${id}/info/`, appId: '936619743392459', cookie: null },
     ]);
     expect(message.answers).toHaveLength(1);

@@ -70,6 +70,7 @@ export function androidTransportFixture() {
       ),
       survivors: gate(transport.survivors!),
       waiting: gate(transport.waiting!),
+      reconnect: gate(transport.reconnect!),
       release: gate(transport.release!),
       sizeOf: gate(transport.sizeOf!),
       exists: gate(transport.exists),
@@ -88,7 +89,9 @@ export function androidTransportFixture() {
 
   /** One process of the app: the library's JavaScript layer, our transport on the Android files, a manager. */
   async function launch() {
-    const { transport, kill } = killable(makeBackgroundTransport(downloader, files, async () => {}));
+    const { transport, kill } = killable(
+      makeBackgroundTransport(downloader, files, async () => {}, { ownTransfers: native.sdk >= 34 }),
+    );
     return { ...(await fixture.launch(transport)), kill };
   }
 

@@ -1,6 +1,18 @@
-import { createWriteStream, existsSync, mkdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import {
+  closeSync,
+  createWriteStream,
+  existsSync,
+  mkdirSync,
+  openSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeSync,
+} from 'node:fs';
 import http from 'node:http';
 import { basename, dirname, join } from 'node:path';
+// The system's and the module's own clock: it goes on while the app's JavaScript timers are stopped.
+import { setImmediate, setTimeout } from 'node:timers';
 
 import { DeviceEventEmitter } from 'react-native';
 
@@ -10,7 +22,8 @@ import { DeviceEventEmitter } from 'react-native';
  * (@kesha-antonov/react-native-background-downloader 4.6.3, android/src/main/java/com/eko/). Lines cited
  * as "Impl:N" are RNBackgroundDownloaderModuleImpl.kt as released (before the project's patch), "DL:N"
  * Downloader.kt, "RD:N" ResumableDownloader.kt, "OP:N" handlers/OnProgress.kt, "PR:N" ProgressReporter.kt,
- * "UJ:N" UIDTDownloadJobService.kt, "UM:N" uidt/UIDTJobManager.kt, all as released. The system's
+ * "UJ:N" UIDTDownloadJobService.kt, "UM:N" uidt/UIDTJobManager.kt, all as released, and "patched
+ * XX:N" the same files with the project's patch applied (for the paths the patch adds). The system's
  * DownloadManager runs in a process of its own and keeps its table across the app's death, and the
  * JobScheduler keeps its jobs; the module's in-memory state dies with the app, its StorageManager files
  * do not. A UIDT job runs in the app's process and dies with it.
@@ -38,6 +51,18 @@ export interface KotlinBehaviour {
   listsStoppedJobsPaused: boolean;
   /** A successful DownloadManager download whose total is unknown is listed with its total as what arrived. */
   sizesFinishedDownloads: boolean;
+  /**
+   * An I/O error or time-out of a UIDT job's transfer (not an HTTP answer) hands the job back to the
+   * JobScheduler with its resume state, as onStopJob does, instead of ending it (or, for a time-out,
+   * leaving it active with no thread).
+   */
+  reschedulesLostConnections: boolean;
+  /** A resumed transfer asks for the range from the file's own length, not from its byte count. */
+  resumesFromFileLength: boolean;
+  /** A 206 without a length leaves the total unknown instead of one short of the start byte. */
+  keepsUnknownTotals: boolean;
+  /** The download-complete receiver takes the broadcast from the system's download manager only, for an ended download. */
+  guardsCompletionReceiver: boolean;
 }
 
 /** The library as released. */
@@ -46,6 +71,10 @@ export const RELEASED_KOTLIN: KotlinBehaviour = {
   notifiesOnEverySdk: false,
   listsStoppedJobsPaused: false,
   sizesFinishedDownloads: false,
+  reschedulesLostConnections: false,
+  resumesFromFileLength: false,
+  keepsUnknownTotals: false,
+  guardsCompletionReceiver: false,
 };
 
 /** Reads the behaviour off the Kotlin source installed in node_modules, so a missing patch shows. */
@@ -53,6 +82,8 @@ export function installedKotlin(): KotlinBehaviour {
   const code = kotlinSource('RNBackgroundDownloaderModuleImpl.kt');
   const service = kotlinSource('UIDTDownloadJobService.kt');
   const jobs = kotlinSource('uidt/UIDTJobManager.kt');
+  const resumable = kotlinSource('ResumableDownloader.kt');
+  const downloader = kotlinSource('Downloader.kt');
   return {
     keepsSuccessfulDownloads: code.includes(
       'if (status == DownloadManager.STATUS_SUCCESSFUL) { } else if (localUri != null) {',
@@ -72,6 +103,30 @@ export function installedKotlin(): KotlinBehaviour {
     sizesFinishedDownloads: code.includes(
       'val bytesTotal = if (status == DownloadManager.STATUS_SUCCESSFUL && reportedTotal <= 0) { bytesDownloaded } else { reportedTotal }',
     ),
+    reschedulesLostConnections:
+      resumable.includes('else -> connectionLost(state, listener, e)') &&
+      resumable.includes(
+        'e is java.io.IOException && e !is java.net.MalformedURLException -> connectionLost(state, listener, e)',
+      ) &&
+      resumable.includes(
+        'outputStream.write(buffer, 0, bytesRead) } catch (e: java.io.IOException) { throw DiskError(e) }',
+      ) &&
+      /override fun onConnectionLost\(.*UIDTJobManager\.markStoppedForRerun\(id\).* jobFinished\(params, true\) \}/.test(
+        service,
+      ) &&
+      jobs.includes('return inARow <= MAX_LOST_CONNECTIONS_WITHOUT_BYTES'),
+    resumesFromFileLength: resumable.includes(
+      'if (state.bytesDownloaded.get() > 0) { val onDisk = File(state.destination) state.bytesDownloaded.set(if (onDisk.exists()) onDisk.length() else 0L) } val startByte = state.bytesDownloaded.get()',
+    ),
+    keepsUnknownTotals: resumable.includes('if (state.bytesTotal <= 0 && connection.contentLengthLong >= 0) {'),
+    guardsCompletionReceiver:
+      code.includes(
+        'if (status != DownloadManager.STATUS_SUCCESSFUL && status != DownloadManager.STATUS_FAILED) { return }',
+      ) &&
+      code.includes('val senderPermission = "android.permission.SEND_DOWNLOAD_COMPLETED_INTENTS"') &&
+      code.includes('context.registerReceiver(receiver, filter, senderPermission, null)') &&
+      code.includes('downloader.completionReceiver = downloadReceiver') &&
+      downloader.includes('Handler(Looper.getMainLooper()).post { receiver.onReceive(context, intent) }'),
   };
 }
 
@@ -136,6 +191,8 @@ interface Job {
   headers: Record<string, string>;
   bytes: number;
   total: number;
+  /** The length of the last piece written, which the count takes in a step of its own (RD:618-619). */
+  lastChunk: number;
   request?: http.ClientRequest;
 }
 
@@ -202,6 +259,8 @@ export interface FakeOptions {
   sdk?: number;
   /** How long MediaScannerConnection takes before it calls back (Impl:425). */
   scanDelayMs?: number;
+  /** HttpURLConnection's read (and connect) time-out of the module's own transfers (DownloadConstants.kt:13-16). */
+  readTimeoutMs?: number;
   kotlin?: KotlinBehaviour;
 }
 
@@ -209,6 +268,7 @@ export class FakeBackgroundDownloaderNative {
   readonly sdk: number;
   readonly kotlin: KotlinBehaviour;
   scanDelayMs: number;
+  readonly readTimeoutMs: number;
   /** The options of every download() call, as the JavaScript layer sent them. */
   readonly downloads: Record<string, unknown>[] = [];
   /** Every setNotificationGroupingConfig() call. */
@@ -231,6 +291,8 @@ export class FakeBackgroundDownloaderNative {
   private activeJobs = new Map<string, Job>();
   private pendingHeaders = new Map<string, Record<string, string>>();
   private stoppedForRerun = new Set<string>();
+  // Patched UM: per download, the count at its last lost connection and how many in a row came without a byte.
+  private lostConnections = new Map<string, { bytes: number; inARow: number }>();
   private alive = true;
   private configIdToDownloadId = new Map<string, number>();
   private metadataOf = new Map<string, string>();
@@ -244,6 +306,7 @@ export class FakeBackgroundDownloaderNative {
   constructor(options: FakeOptions = {}) {
     this.sdk = options.sdk ?? 33;
     this.scanDelayMs = options.scanDelayMs ?? 0;
+    this.readTimeoutMs = options.readTimeoutMs ?? 30000;
     this.kotlin = options.kotlin ?? installedKotlin();
   }
 
@@ -289,6 +352,7 @@ export class FakeBackgroundDownloaderNative {
     this.activeJobs = new Map();
     this.pendingHeaders = new Map();
     this.stoppedForRerun = new Set();
+    this.lostConnections = new Map();
     this.alive = false;
     for (const loop of this.polling.values()) loop.cancelled = true;
     this.polling = new Map();
@@ -326,24 +390,40 @@ export class FakeBackgroundDownloaderNative {
     this.systemTransfer(row);
   }
 
-  /** A network failure in the middle of a running transfer. */
+  /**
+   * A network failure in the middle of a running transfer. On SDK 34+ the job's socket is bound to the
+   * job's network (patched UJ:284, RD:442), which Android aborts at once when it goes: the read fails
+   * with an I/O error.
+   */
   failTransfer(configId: string) {
     (this.rowOf(configId)?.request ?? this.activeJobs.get(configId)?.request)?.destroy(new Error('Connection reset'));
+  }
+
+  /** Resolves once the download thread has taken the error of `failTransfer` (the job ended or handed back). */
+  async failed(configId: string) {
+    while (this.activeJobs.get(configId)?.request !== undefined) await new Promise((r) => setImmediate(r));
   }
 
   /**
    * SDK 34+: the network goes and the system stops the job, onStopJob (UJ:292-328). The download is
    * paused without a report, its headers and byte count kept in memory and on disk, the registry entry
    * dropped; returning true hands the job back to the JobScheduler, which keeps it (with its first
-   * extras) to run again.
+   * extras) to run again. `midWrite`: the thread has written its last piece but not yet counted it
+   * (RD:618-619), so the count saved here trails the file by that piece. A job no longer running (its
+   * socket error came first and ended or handed it back) finds no registry entry: as patched, only the
+   * mark for the rerun is set (patched UJ:305-325).
    */
-  stopJob(configId: string) {
+  stopJob(configId: string, { midWrite = false } = {}) {
     const job = this.activeJobs.get(configId);
-    if (!job) throw new Error(`no running job for ${configId}`);
+    if (!job) {
+      if (!this.scheduled.has(configId)) throw new Error(`no job for ${configId}`);
+      if (this.kotlin.listsStoppedJobsPaused) this.stoppedForRerun.add(configId);
+      return;
+    }
     // RD:279-310: the session is invalidated, the stream closed, the thread interrupted.
     this.cut(job);
     this.pendingHeaders.set(configId, job.headers);
-    this.resumeStates.set(configId, { headers: job.headers, bytes: job.bytes });
+    this.resumeStates.set(configId, { headers: job.headers, bytes: job.bytes - (midWrite ? job.lastChunk : 0) });
     this.activeJobs.delete(configId);
     if (this.kotlin.listsStoppedJobsPaused) this.stoppedForRerun.add(configId);
   }
@@ -383,6 +463,7 @@ export class FakeBackgroundDownloaderNative {
       headers,
       bytes: startByte,
       total: extras.totalBytes,
+      lastChunk: 0,
     });
   }
 
@@ -547,7 +628,58 @@ export class FakeBackgroundDownloaderNative {
     this.cleanupDownloadState(configId, downloadId);
   }
 
-  async pauseTask() {}
+  /**
+   * Impl:842-947: a running UIDT job is paused through UM:391-426 (the transfer cut,
+   * jobFinished(params, false), the registry entry dropped) and saved as a paused download at its count
+   * (DL:247-254), its recovery snapshot dropped; a job the JobScheduler holds but has not started is
+   * cancelled and saved at its resume state or start byte (UM:148-184). The system download manager's
+   * pause (DL:212-240) is not played.
+   */
+  async pauseTask(configId: string) {
+    const job = this.activeJobs.get(configId);
+    const metadata = this.metadataOf.get(configId) ?? this.scheduled.get(configId)?.metadata ?? '{}';
+    if (job) {
+      this.cut(job);
+      this.activeJobs.delete(configId);
+      this.scheduled.delete(configId);
+      this.paused.set(configId, {
+        configId,
+        url: job.url,
+        destination: job.destination,
+        bytesDownloaded: job.bytes,
+        bytesTotal: job.total,
+        metadata,
+      });
+      this.snapshots.delete(configId);
+      return;
+    }
+    if (this.configIdToDownloadId.has(configId)) throw new Error('pausing a DownloadManager download is not played');
+    const pending = this.scheduled.get(configId);
+    if (!pending) return;
+    const resume = this.resumeStates.get(configId);
+    this.scheduled.delete(configId);
+    this.pendingHeaders.delete(configId);
+    this.resumeStates.delete(configId);
+    this.paused.set(configId, {
+      configId,
+      url: pending.url,
+      destination: pending.destination,
+      bytesDownloaded: Math.max(resume?.bytes ?? 0, pending.startByte),
+      bytesTotal: pending.totalBytes,
+      metadata: pending.metadata,
+    });
+  }
+
+  /**
+   * Another app sends ACTION_DOWNLOAD_COMPLETE with a download's id. As released the receiver is
+   * exported with no sender permission (Impl:437, 443-458) and acts on any status; patched, the system
+   * does not deliver it: the sender lacks SEND_DOWNLOAD_COMPLETED_INTENTS.
+   */
+  forgedBroadcast(configId: string) {
+    const downloadId = this.configIdToDownloadId.get(configId);
+    if (downloadId === undefined) throw new Error(`no download for ${configId}`);
+    if (!this.kotlin.guardsCompletionReceiver) this.broadcast(downloadId);
+  }
 
   // Impl:949-976: only a paused download of the module's own is resumed, through DL:272-300; a job the
   // JobScheduler holds is not paused in its registry, and is left to the system.
@@ -712,6 +844,9 @@ export class FakeBackgroundDownloaderNative {
       const row = this.rows.get(downloadId);
       const status = row?.status ?? DM.STATUS_FAILED;
       const localUri = row && existsSync(row.destination) ? row.destination : null;
+      // Patched Impl:413-416: a download that has not ended is left alone.
+      const ended = status === DM.STATUS_SUCCESSFUL || status === DM.STATUS_FAILED;
+      if (!ended && this.kotlin.guardsCompletionReceiver) return;
       this.stopTaskProgress(config.id);
       this.reporter.clearPending(config.id);
       if (status === DM.STATUS_SUCCESSFUL) {
@@ -848,6 +983,10 @@ export class FakeBackgroundDownloaderNative {
     // RD:242-249: a fresh start removes what is at the destination.
     if (job.bytes === 0) rmSync(job.destination, { force: true });
     mkdirSync(dirname(job.destination), { recursive: true });
+    // Patched RD:479-483: a resume goes on from the file's own length; as released, from the count.
+    if (job.bytes > 0 && this.kotlin.resumesFromFileLength) {
+      job.bytes = existsSync(job.destination) ? statSync(job.destination).size : 0;
+    }
     const start = job.bytes;
     const headers = { ...job.headers, ...(start > 0 ? { Range: `bytes=${start}-` } : {}) };
     const req = http.get(job.url, { headers, agent: false }, (res) => {
@@ -877,17 +1016,23 @@ export class FakeBackgroundDownloaderNative {
         this.moduleListener(() => this.emit('downloadBegin', { id: job.configId, expectedBytes: length, headers: {} }));
       } else {
         const total = Number(String(res.headers['content-range'] ?? '').split('/')[1]);
-        job.total = total > 0 ? total : start + length;
+        // RD:505-507 adds a length of -1 as released; patched RD:522-525 leaves the total unknown.
+        if (total > 0) job.total = total;
+        else if (job.total <= 0 && (length >= 0 || !this.kotlin.keepsUnknownTotals)) job.total = start + length;
       }
-      // RD:582-583: appended at the file's end whatever its length, from the range the job asked for.
-      const out = createWriteStream(job.destination, { flags: code === 206 && start > 0 ? 'a' : 'w' });
+      // RD:581-583: appended at the file's end whatever its length, from the range the job asked for,
+      // through a FileOutputStream: each write is on disk when it returns.
+      const fd = openSync(job.destination, code === 206 && start > 0 ? 'a' : 'w');
+      let open = true;
       const close = () => {
-        if (!out.writableEnded) out.end();
+        if (open) closeSync(fd);
+        open = false;
       };
       res.on('data', (chunk: Buffer) => {
         // RD:609-616: a read after the session ended is not written.
-        if (!current()) return;
-        out.write(chunk);
+        if (!current() || !open) return;
+        writeSync(fd, chunk);
+        job.lastChunk = chunk.length;
         job.bytes += chunk.length;
         this.moduleListener(() => {
           // Impl:221-226.
@@ -895,18 +1040,50 @@ export class FakeBackgroundDownloaderNative {
           this.maybeSnapshot(job);
         });
       });
-      res.on('end', () =>
-        out.end(() => {
-          if (current()) this.jobComplete(job);
-        }),
-      );
+      res.on('end', () => {
+        close();
+        if (current()) this.jobComplete(job);
+      });
       res.on('error', close);
       res.on('close', close);
     });
+    // RD:445-446: a read (or connect) that waits longer than the time-out throws SocketTimeoutException,
+    // an InterruptedIOException (RD:656-664): as released a session invalidated, with no callback, the
+    // job left active with no thread; patched RD:690, a lost connection.
+    req.setTimeout(this.readTimeoutMs, () => {
+      if (!current()) return;
+      this.cut(job);
+      if (this.kotlin.reschedulesLostConnections) this.connectionLost(job, 'Read timed out');
+    });
     req.on('error', (e) => {
-      if (current()) this.jobError(job, e.message, -1);
+      if (!current()) return;
+      // RD:665-686 as released: onError; patched RD:708, an I/O error is a lost connection.
+      if (this.kotlin.reschedulesLostConnections) this.connectionLost(job, e.message);
+      else this.jobError(job, e.message, -1);
     });
     job.request = req;
+  }
+
+  /**
+   * Patched UJ:533-550, from patched RD:728-733: the job does what onStopJob does. Its resume state (headers and
+   * count) is kept in memory and on disk, the registry entry dropped and the job marked for the rerun;
+   * jobFinished(params, true) leaves it with the JobScheduler, which runs it again once its network
+   * holds (`runJob`). The sixth loss in a row without a new byte ends it as an error (patched UM:108-124).
+   */
+  private connectionLost(job: Job, error: string) {
+    if (this.activeJobs.get(job.configId) !== job) return;
+    const last = this.lostConnections.get(job.configId) ?? { bytes: -1, inARow: 0 };
+    const inARow = job.bytes > last.bytes ? 1 : last.inARow + 1;
+    this.lostConnections.set(job.configId, { bytes: job.bytes, inARow });
+    if (inARow > 5) {
+      this.jobError(job, error, -1);
+      return;
+    }
+    job.request = undefined;
+    this.activeJobs.delete(job.configId);
+    this.pendingHeaders.set(job.configId, job.headers);
+    this.resumeStates.set(job.configId, { headers: job.headers, bytes: job.bytes });
+    this.stoppedForRerun.add(job.configId);
   }
 
   /** Runs the module's listener (Impl:212-249) only where the process that set it lives. */
@@ -934,6 +1111,7 @@ export class FakeBackgroundDownloaderNative {
   private finishJob(job: Job): boolean {
     if (this.activeJobs.get(job.configId) !== job) return false;
     job.request = undefined;
+    this.lostConnections.delete(job.configId);
     this.activeJobs.delete(job.configId);
     this.scheduled.delete(job.configId);
     this.resumeStates.delete(job.configId);

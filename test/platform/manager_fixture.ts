@@ -49,11 +49,9 @@ export function managerFixture() {
         wake();
       }, 10);
       await manager.initialize({ debug: false });
-      /** The status a task ended with, complete or failed; undefined while it runs. */
-      const ended = (id: string) =>
-        reports.find(
-          ([i, s]) => i === id && (s === DownloadTaskStatus.complete || s === DownloadTaskStatus.failed),
-        )?.[1];
+      const ends: number[] = [DownloadTaskStatus.complete, DownloadTaskStatus.failed, DownloadTaskStatus.canceled];
+      /** The status a task ended with, complete, failed or canceled; undefined while it runs. */
+      const ended = (id: string) => reports.find(([i, s]) => i === id && ends.includes(s))?.[1];
       // Looks again on each report, or after 50 ms; the test's own time-out bounds the wait.
       const until = (check: () => boolean | Promise<boolean>) =>
         untilHolds(check, 'a report', {

@@ -9,6 +9,11 @@ export interface NotificationDevice {
   enabled: boolean;
   /** Channels that exist already, by id (the download library's, once it has run). */
   channels?: string[];
+  /**
+   * ProcessLifecycleOwner at least RESUMED: an activity is in front, or the last one paused less than
+   * 700 ms ago (AndroidX lifecycle-process, ProcessLifecycleOwner TIMEOUT_MS, dispatchPauseIfNeeded).
+   */
+  resumed?: boolean;
 }
 
 interface Posted {
@@ -32,6 +37,12 @@ const TARGET_SDK = 36;
  * - NotificationScheduler.kt 65-91 and 150-155, 237: a "channel" trigger presents at once and resolves
  *   with the identifier. BaseNotificationBuilder.kt 43-78: a channel that does not exist falls back to
  *   the library's own. The system drops what a denied app posts.
+ * - ExpoHandlingDelegate.kt 103-128: with the process resumed the notification goes to the handler module
+ *   (NotificationsHandler.kt 95-113), which sends "onHandleNotification" with its id and the serialized
+ *   notification (SingleNotificationHandlerTask.java 67-74) and drops it unless "handleNotificationAsync"
+ *   answers within 3 s (32, 73, 116-123); an answer presents it (90-109) unless the behaviour shows
+ *   nothing (ExpoPresentationDelegate.kt 94-103, NotificationBehaviorRecord.kt 25-27). Otherwise a
+ *   notification with a title is presented at once.
  * - NotificationsEmitter.kt 38-45, 67-72 and NotificationSerializer.java 39-88: a tap is kept as the
  *   last response and sent as "onDidReceiveNotificationResponse", the data as "dataString".
  */
@@ -67,12 +78,44 @@ export function makeNotificationModules(device: NotificationDevice) {
     },
   };
 
+  const present = (posted: Posted) => {
+    if (allowed()) shown.push(posted);
+  };
+  const handlerEvents = new EventEmitter();
+  const waiting = new Map<string, { posted: Posted; timeout: ReturnType<typeof setTimeout> }>();
+  const HANDLER_TIMEOUT_MS = 3000;
+
   const scheduler = {
     async scheduleNotificationAsync(identifier: string, content: Bundle, trigger: Bundle | null) {
       const requested = trigger?.type === 'channel' ? (trigger.channelId as string | undefined) : undefined;
       const channelId = requested !== undefined && channels.has(requested) ? requested : FALLBACK_CHANNEL_ID;
-      if (allowed()) shown.push({ identifier, title: String(content.title), data: content.data, channelId });
+      const posted = { identifier, title: String(content.title), data: content.data, channelId };
+      if (!device.resumed) {
+        if (posted.title !== '') present(posted);
+        return identifier;
+      }
+      const timeout = setTimeout(() => {
+        waiting.delete(identifier);
+        handlerEvents.emit('onHandleNotificationTimeout', { id: identifier, notification: serialized(posted) });
+      }, HANDLER_TIMEOUT_MS);
+      waiting.set(identifier, { posted, timeout });
+      handlerEvents.emit('onHandleNotification', { id: identifier, notification: serialized(posted) });
       return identifier;
+    },
+  };
+
+  const handler = {
+    __expo_module_name__: 'ExpoNotificationsHandlerModule',
+    addListener: (event: string, listener: (payload: unknown) => void) => handlerEvents.addListener(event, listener),
+    removeAllListeners: (event: string) => handlerEvents.removeAllListeners(event),
+    async handleNotificationAsync(id: string, behavior: Bundle) {
+      const task = waiting.get(id);
+      // NotificationWasAlreadyHandledException (NotificationsHandler.kt 76-77).
+      if (task === undefined) throw new Error(`Failed to handle notification ${id}, it has already been handled.`);
+      waiting.delete(id);
+      clearTimeout(task.timeout);
+      if (behavior.shouldShowBanner || behavior.shouldShowList || behavior.shouldShowAlert) present(task.posted);
+      return null;
     },
   };
 
@@ -98,6 +141,7 @@ export function makeNotificationModules(device: NotificationDevice) {
       ExpoNotificationChannelManager: channelManager,
       ExpoNotificationScheduler: scheduler,
       ExpoNotificationsEmitter: emitter,
+      ExpoNotificationsHandlerModule: handler,
       // Required when the library loads, unused by the app: NotificationChannelGroupManagerModule.kt 22-55
       // (no groups) and topics/TopicSubscriptionModule.kt 13-39.
       ExpoNotificationChannelGroupManager: {
@@ -111,18 +155,20 @@ export function makeNotificationModules(device: NotificationDevice) {
     },
     /** The user taps a shown notification; with the app not running, nothing hears the event. */
     tap(posted: Posted, appRunning = true) {
-      last = {
-        actionIdentifier: DEFAULT_ACTION_IDENTIFIER,
-        notification: {
-          date: Date.now(),
-          request: {
-            identifier: posted.identifier,
-            trigger: { type: 'channel', channelId: posted.channelId },
-            content: { title: posted.title, dataString: JSON.stringify(posted.data ?? {}) },
-          },
-        },
-      };
+      last = { actionIdentifier: DEFAULT_ACTION_IDENTIFIER, notification: serialized(posted) };
       if (appRunning) listeners.emit('onDidReceiveNotificationResponse', last);
+    },
+  };
+}
+
+/** NotificationSerializer.java 39-88: a notification as the library's events carry it. */
+function serialized(posted: Posted): Bundle {
+  return {
+    date: Date.now(),
+    request: {
+      identifier: posted.identifier,
+      trigger: { type: 'channel', channelId: posted.channelId },
+      content: { title: posted.title, dataString: JSON.stringify(posted.data ?? {}) },
     },
   };
 }

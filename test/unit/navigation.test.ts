@@ -47,10 +47,7 @@ describe('web addresses', () => {
     const under = stateFromAddress('/app/browser', false) as Node;
     const withSheet = {
       index: 1,
-      routes: [
-        under.routes[0],
-        { name: 'DownloaderSheet', params: { content: '<div>x</div>', isStory: true, fromLink: false, sheetId: 's' } },
-      ],
+      routes: [under.routes[0], { name: 'DownloaderSheet', params: { sheetId: 's' } }],
     };
     expect(addressOf(withSheet as never)).toBe('/app/browser');
   });

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { launchChromium } from '../chromium';
 import { startStandIn } from '../stand_in/server';
@@ -37,19 +37,14 @@ async function saveAndClose(page: Page): Promise<void> {
   await sheetOf(page).waitFor({ state: 'detached' });
 }
 
-/** Plays a newcomer's first save on the web build and takes the three screens the introduction shows. */
-export async function takeScenes(webRoot: string): Promise<Scenes> {
-  const [standIn, browser] = await Promise.all([
-    startStandIn({ webRoot, routes: [samplePictures] }),
-    launchChromium(),
-  ]);
+/** Plays a newcomer's first save on the web build in one look and takes the three screens the introduction shows. */
+async function playFirstSave(browser: Browser, origin: string, look: 'light' | 'dark'): Promise<Scenes> {
+  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: DENSITY, colorScheme: look });
   try {
-    // One set of pictures serves both looks: they show the light one, whatever the machine's setting.
-    const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: DENSITY, colorScheme: 'light' });
     context.setDefaultTimeout(WAIT_MS);
     await context.addInitScript(() => localStorage.setItem('prefs.IS_FIRST_STARTUP', 'false'));
     const page = await context.newPage();
-    await page.goto(`${standIn.origin}/app/`);
+    await page.goto(`${origin}/app/`);
 
     // An earlier batch, so the library shows more than one card.
     await openSheet(page, 'PIC1');
@@ -76,6 +71,21 @@ export async function takeScenes(webRoot: string): Promise<Scenes> {
     const savedItems = await page.screenshot();
 
     return { linkPasted, sheetWithSelection, savedItems };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The three screens in each look, each taken with the system set to that look. */
+export async function takeScenes(webRoot: string): Promise<Record<'light' | 'dark', Scenes>> {
+  const [standIn, browser] = await Promise.all([
+    startStandIn({ webRoot, routes: [samplePictures] }),
+    launchChromium(),
+  ]);
+  try {
+    const light = await playFirstSave(browser, standIn.origin, 'light');
+    const dark = await playFirstSave(browser, standIn.origin, 'dark');
+    return { light, dark };
   } finally {
     await browser.close();
     await standIn.close();

@@ -1,5 +1,6 @@
 import { sendSampleMedia } from './media/samples';
 import { DEMO_POSTS, LOGIN_PATH, samplePostView } from './posts';
+import { SIGN_IN_PATH } from './today';
 import { requestOrigin, send, type Route } from './types';
 
 /** Where the feed's pictures and videos are served from. */
@@ -121,13 +122,22 @@ export function feedPage(origin: string, posts: FeedPost[] = FEED_POSTS): string
   );
 }
 
-/** The sign-in page the service sends instead of a post it will not show without a session. */
-export function loginPage(): string {
+/**
+ * The sign-in page the service sends instead of a post it will not show without a session. Its form signs in
+ * whatever is typed, through today's sign-in, and leads back to `next`.
+ */
+export function loginPage(next: string | null): string {
+  const back = next === null ? '' : `<input type="hidden" name="next" value="${escapeAttribute(next)}">`;
   return page(
     'Log in',
-    '<main role="main"><h1>Log in</h1><form><input name="username" aria-label="User name">' +
-      '<input name="password" type="password" aria-label="Password"><button>Log in</button></form></main>',
+    `<main role="main"><h1>Log in</h1><form action="${SIGN_IN_PATH}" method="get">` +
+      '<input name="username" aria-label="User name"><input name="password" type="password" aria-label="Password">' +
+      `${back}<button>Log in</button></form></main>`,
   );
+}
+
+function escapeAttribute(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 }
 
 /** Three plain posts, none holding another. */
@@ -301,7 +311,7 @@ export const pageRoutes: Route = (req, res, url) => {
   if (req.method !== 'GET') return false;
   const path = url.pathname;
   if (path === LOGIN_PATH) {
-    send(res, 200, 'text/html; charset=utf-8', loginPage());
+    send(res, 200, 'text/html; charset=utf-8', loginPage(url.searchParams.get('next')));
     return true;
   }
   if (path === '/feed/') {

@@ -27,6 +27,7 @@ export const SAMPLE_POSTS: Record<string, string> = {
     'twelve pictures of about sixteen seconds each: with the profile picture, more than a browser fetches at once',
   SLOW2: 'two pictures of about ten seconds each, leaving the browser connections to spare',
   HANG9: 'six pictures whose requests are never answered, then three healthy ones, all on one host',
+  HANGVID: 'two videos whose requests are never answered',
   FAULTS: 'a 206 to a plain request, gzip and brotli with and without a length, a missing file, a cut body',
   STALL1: 'one picture that stalls after half its body',
   NOWPIC: "today's body: one picture, its largest size listed second",
@@ -161,6 +162,8 @@ export function samplePostJson(code: string, base: string, times: StandInTimes =
         ),
         true,
       );
+    case 'HANGVID':
+      return post(base, 'stand.in', [video(base, 'mute-v1'), video(base, 'mute-v2')], true);
     case 'FAULTS':
       return post(
         base,

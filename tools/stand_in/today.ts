@@ -1,6 +1,5 @@
 import type { IncomingMessage } from 'node:http';
 
-import { pageCodes } from '@/browser/page_codes';
 import { LOGIN_PATH, picture, todayPost, video, type Child } from './posts';
 import { requestOrigin, send, type Route } from './types';
 
@@ -14,6 +13,7 @@ export const SESSION_COOKIE = 'stand_in_session';
 export const SIGN_IN_PATH = '/today/sign-in/';
 export const TODAY_FEED_PATH = '/today/';
 export const TODAY_CARDS_PATH = '/today/cards/';
+export const TODAY_POPUP_PATH = '/today/popup/';
 
 type TodayPost = {
   code: string;
@@ -72,22 +72,27 @@ function avatarUrl(origin: string, user: string): string {
   return `${origin}/media/profile-${encodeURIComponent(user)}.jpg`;
 }
 
+/** The service keeps a media's box at its shape before anything of it has loaded. */
+const BOX = 'width:100%;aspect-ratio:1;object-fit:cover;display:block';
+
 function mediaTag(origin: string, child: Child): string {
   if (child.is_video) {
-    return `<video class="${atoms('v')}" playsinline muted data-stream="1" poster="${media(origin + '/media', child.display_url)}"></video>`;
+    return `<video class="${atoms('v')}" playsinline muted data-stream="1" poster="${media(origin + '/media', child.display_url)}" style="${BOX}"></video>`;
   }
   const large = media(origin + '/media', child.display_url);
   return (
     `<img class="${atoms('i')}" alt="Photo" src="${origin}/media/missing-today-150.jpg" ` +
     `srcset="${origin}/media/missing-today-320.jpg 320w, ${large} 1080w, ${origin}/media/missing-today-640.jpg 640w" ` +
-    'style="width:100%;display:block">'
+    `style="${BOX}">`
   );
 }
 
-/** Two slides at a time, as the service's carousel keeps them. */
+/** Two slides at a time, side by side with one in view, as the service's carousel keeps them. */
 function slides(origin: string, post: TodayPost): string {
-  const shown = post.media.slice(0, 2).map((m) => `<li class="${atoms('li')}">${mediaTag(origin, m)}</li>`);
-  return `<ul class="${atoms('ul')}" style="list-style:none;margin:0;padding:0">${shown.join('')}</ul>`;
+  const shown = post.media
+    .slice(0, 2)
+    .map((m) => `<li class="${atoms('li')}" style="flex:0 0 100%">${mediaTag(origin, m)}</li>`);
+  return `<ul class="${atoms('ul')}" style="list-style:none;margin:0;padding:0;display:flex;overflow:hidden">${shown.join('')}</ul>`;
 }
 
 function ownerHeader(origin: string, user: string, timeLink: string): string {
@@ -131,6 +136,16 @@ function page(title: string, body: string): string {
 </head><body><main role="main">${body}</main><div style="height:1200px"></div>${STREAM_SCRIPT}</body></html>`;
 }
 
+/** A post opened over the feed: the popup still holds the old media container around its slides. */
+export function todayPopup(origin: string, post: TodayPost): string {
+  return (
+    `<div role="dialog" aria-label="Post" class="${atoms('dlg')}"><article role="presentation" class="${atoms('pa')}">` +
+    `<div class="${atoms('pc')}">${ownerHeader(origin, post.user, timeLink(`/p/${post.code}/`))}` +
+    `<div class="_aatk ${atoms('pm')}" style="position:relative">${slides(origin, post)}</div>${comments(post.code)}</div>` +
+    '</article></div>'
+  );
+}
+
 function reelPage(origin: string): string {
   const reel = TODAY_REEL;
   return page(
@@ -155,13 +170,16 @@ function storyPage(origin: string): string {
 
 export function todayFeedPage(origin: string): string {
   const nav =
-    `<nav><a href="${SIGN_IN_PATH}">Sign in</a> · <a href="${TODAY_CARDS_PATH}">Cards</a> · ` +
+    `<nav><a href="${SIGN_IN_PATH}">Sign in</a> · <a href="${TODAY_CARDS_PATH}">Cards</a> · <a href="${TODAY_POPUP_PATH}">Popup</a> · ` +
     `<a href="/reels/${TODAY_REEL.code}/">Reels</a> · <a href="/stories/${TODAY_STORY.user}/${TODAY_STORY.id}/">Story</a></nav>`;
   return page("Today's feed", nav + TODAY_POSTS.map((p) => todayArticle(origin, p)).join(''));
 }
 
-function signInPage(): string {
-  return page('Signed in', `<h1>Signed in</h1><p><a href="${TODAY_FEED_PATH}">Today's feed</a></p>`);
+/** Signed in; the way back to `next` when it is a path of this site. */
+function signInPage(next: string | null): string {
+  const back =
+    next !== null && /^\/(?![/\\])[\w\-./]*$/.test(next) ? ` · <a href="${next}">Back to where you were</a>` : '';
+  return page('Signed in', `<h1>Signed in</h1><p><a href="${TODAY_FEED_PATH}">Today's feed</a>${back}</p>`);
 }
 
 function mediaBody(base: string, post: TodayPost): unknown {
@@ -185,7 +203,32 @@ function toLogin(res: Parameters<Route>[1], next: string): true {
   return true;
 }
 
-const idOf = (code: string) => pageCodes().mediaIdOfCode(code);
+/** The service's own pages name their app on every request for a post's JSON. */
+function hasAppId(req: IncomingMessage): boolean {
+  return req.headers['x-ig-app-id'] !== undefined;
+}
+
+function refuseClient(res: Parameters<Route>[1]): true {
+  send(res, 400, 'application/json; charset=utf-8', JSON.stringify({ message: 'useragent mismatch', status: 'fail' }));
+  return true;
+}
+
+/**
+ * The numeric media id of each post code served here, written out rather than computed, so the app's own
+ * conversion is checked against it instead of agreeing with itself. B-NYjoGpQqC is a real post's pair; the
+ * others follow from the code read as a base-64 number in the URL-safe alphabet.
+ */
+export const MEDIA_IDS: Readonly<Record<string, string>> = {
+  'B-NYjoGpQqC': '2273581388251073154',
+  DAx1bYc2dEf: '3472791765824164127',
+  DBy2cZd3eFg: '3491092107167129952',
+  DCz3dAe4fGh: '3509392420592808353',
+  DDa4eBf5gHi: '3520374412541297122',
+  DEb5fCg6hIj: '3538674753884262947',
+  DFc6gDh7iJk: '3556975095227228772',
+};
+
+const idOf = (code: string): string | undefined => MEDIA_IDS[code];
 
 export const todayRoutes: Route = (req, res, url) => {
   if (req.method !== 'GET') return false;
@@ -194,11 +237,15 @@ export const todayRoutes: Route = (req, res, url) => {
   const path = url.pathname;
   if (path === SIGN_IN_PATH) {
     res.setHeader('Set-Cookie', `${SESSION_COOKIE}=signed-in; Path=/; SameSite=Lax; HttpOnly`);
-    send(res, 200, 'text/html; charset=utf-8', signInPage());
+    send(res, 200, 'text/html; charset=utf-8', signInPage(url.searchParams.get('next')));
     return true;
   }
   if (path === TODAY_FEED_PATH) {
     send(res, 200, 'text/html; charset=utf-8', todayFeedPage(origin));
+    return true;
+  }
+  if (path === TODAY_POPUP_PATH) {
+    send(res, 200, 'text/html; charset=utf-8', page('Post', todayPopup(origin, TODAY_POSTS[0])));
     return true;
   }
   if (path === TODAY_CARDS_PATH) {
@@ -211,6 +258,7 @@ export const todayRoutes: Route = (req, res, url) => {
     const story = info[1] === TODAY_STORY.id;
     if (!post && !story) return false;
     if (!signedIn(req)) return toLogin(res, path);
+    if (!hasAppId(req)) return refuseClient(res);
     if (post) return json(res, mediaBody(base, post));
     return json(res, mediaBody(base, { code: '', user: TODAY_STORY.user, media: TODAY_STORY.media }));
   }
@@ -222,6 +270,7 @@ export const todayRoutes: Route = (req, res, url) => {
       return true;
     }
     if (!signedIn(req)) return toLogin(res, path);
+    if (!hasAppId(req)) return refuseClient(res);
     // Many posts today get an answer without the post in it; their media info has it.
     return json(res, post.infoOnly ? { items: [], num_results: 0 } : mediaBody(base, post));
   }

@@ -11,9 +11,16 @@ import { MyElement } from '@/post/my_element';
 import { getActualFolderPath } from '@/library/folders';
 import { postFolderName } from '@/library/layout';
 import { downloadPostFromLink, fetchPostMedia, postPageAddress, storyPageAddress } from '@/post/post_fetch';
-import { readPressMessage } from '@/post/press_message';
+import { pressReader, type PressMessage } from '@/post/press_message';
+import { batchWordText } from '@/library/batch_word';
 import { ProgressTracker, type Batch } from './progress';
 import { linkShortcode } from '@/post/shortcode';
+
+/** Where an item of the sheet stands: handed over and not ended, saved, or failed. Absent: not saved yet. */
+export type ItemSaving = 'saving' | 'saved' | 'failed';
+
+/** The least time a new try shows the spinner, so that a press is seen even when the answer is at once. */
+export const TRY_AGAIN_SPIN_MS = 600;
 
 export class DownloaderSheetState extends ScreenState implements MediaSheet {
   port = new ReceivePort();
@@ -32,12 +39,30 @@ export class DownloaderSheetState extends ScreenState implements MediaSheet {
   /** The remote videos' thumbnails: they go with the sheet. */
   readonly thumbnails = new ThumbnailStore();
   private readonly closing = new AbortController();
+  private readonly readPress: () => PressMessage | null;
+  /** The name of the post folder this sheet saves into: every press of the sheet fills the same batch. */
+  private folderName: string | null = null;
+  /** What this sheet has handed over, by item. */
+  private readonly saving = new Map<MyElement, ItemSaving>();
+  /** The item each task of this sheet saves. */
+  private readonly taskItems = new Map<string, MyElement>();
+  /** Items whose Cancel came before the manager named their task: stopped as soon as it does. */
+  private readonly stopping = new Set<MyElement>();
+  /** A press whose hand-overs have not all been answered. */
+  private handing = 0;
+  /** Try Again runs: the spinner shows meanwhile. */
+  trying = false;
 
   constructor(content: string, isStory: boolean, fromLink: boolean) {
     super();
     this.content = content;
     this.isStory = isStory;
     this.fromLink = fromLink;
+    this.readPress = pressReader(fromLink ? '' : content);
+  }
+
+  get press(): PressMessage | null {
+    return this.readPress();
   }
 
   initState(): void {
@@ -93,7 +118,7 @@ export class DownloaderSheetState extends ScreenState implements MediaSheet {
    * post's or story's; null when there is none.
    */
   postPage(): string | null {
-    const press = this.fromLink ? null : readPressMessage(this.content);
+    const press = this.press;
     try {
       if (press?.story) return storyPageAddress(press.story.user, press.story.id);
       const code = press ? press.code : linkShortcode(this.content);
@@ -108,26 +133,80 @@ export class DownloaderSheetState extends ScreenState implements MediaSheet {
   }
 
   /**
-   * Download works only while some tile the user can see is ticked: the hidden profile item alone is no
-   * choice, and saving it alone would report a file nobody chose as done.
+   * Download works only while some tile the user can see is ticked and not saved by this sheet yet: the
+   * hidden profile item alone is no choice, and saving it alone would report a file nobody chose as done.
    */
   get downloadActive(): boolean {
     return this.downloadEnabled && this.tileTicked;
   }
 
   private get tileTicked(): boolean {
-    return this.items.some((item, i) => i > 0 && item.isSelected);
+    return this.items.some((item, i) => i > 0 && item.isSelected && this.unsaved(item));
   }
 
-  /** What a press saves: the ticked tiles, with the profile picture going along so the batch has its owner. */
+  /** Not saved by this sheet, nor on its way: a failed item is one a press saves again. */
+  private unsaved(item: MyElement): boolean {
+    const now = this.saving.get(item);
+    return now === undefined || now === 'failed';
+  }
+
+  /** Where the item stands in this sheet's batch; undefined while it has not been handed over. */
+  savingOf(item: MyElement): ItemSaving | undefined {
+    return this.saving.get(item);
+  }
+
+  /**
+   * What a press saves: the ticked tiles this sheet has not saved yet, with the profile picture going
+   * along (unless it is saved already) so the batch has its owner.
+   */
   chosenItems(): MyElement[] {
+    return this.sources().map(sendable);
+  }
+
+  /** The sheet's own items a press would hand over, in list order. */
+  private sources(): MyElement[] {
     if (!this.tileTicked) return [];
-    return this.items.flatMap((item, i) => {
-      if (item.isSelected) return [item];
-      // A ticked copy, so the sheet's own selection (and "Select Items") stays as the user left it.
-      if (i === 0 && item.isProfile) return [new MyElement(item.type, item.url, true, item.username, true)];
-      return [];
-    });
+    return this.items.filter((item, i) => this.unsaved(item) && (item.isSelected || (i === 0 && item.isProfile)));
+  }
+
+  /** A file of this sheet is on its way. */
+  get busy(): boolean {
+    return this.handing > 0 || [...this.saving.values()].includes('saving');
+  }
+
+  /** The tiles (the owner's picture is none) this sheet saved and those that failed. */
+  private tileCounts(): { saved: number; failed: number } {
+    let saved = 0;
+    let failed = 0;
+    for (const [item, now] of this.saving) {
+      if (item.isProfile) continue;
+      if (now === 'saved') saved++;
+      else if (now === 'failed') failed++;
+    }
+    return { saved, failed };
+  }
+
+  /** The failed items, the owner's picture among them, for "Retry failed". */
+  get failedItems(): MyElement[] {
+    return this.items.filter((item) => this.saving.get(item) === 'failed');
+  }
+
+  /** Some tile failed and nothing is on its way: "Retry failed" is offered. */
+  get canRetry(): boolean {
+    return !this.busy && this.failedItems.some((item) => !item.isProfile);
+  }
+
+  /** Once nothing is on its way, what this sheet saved: "Saved 3 pictures and videos"; null before. */
+  get endText(): string | null {
+    if (this.busy) return null;
+    const { saved, failed } = this.tileCounts();
+    if (saved + failed === 0) return null;
+    return batchWordText(saved, saved + failed, '');
+  }
+
+  /** Something of this sheet was saved: "Open Saved Items" shows it. */
+  get anySaved(): boolean {
+    return this.tileCounts().saved > 0;
   }
 
   /** The "Select Items" checkbox. */
@@ -156,32 +235,95 @@ export class DownloaderSheetState extends ScreenState implements MediaSheet {
     });
   }
 
-  /** Each press makes a new post folder and hands over every selected item, in list order. */
-  async downloadHandler(): Promise<void> {
-    const chosen = this.chosenItems();
-    if (chosen.length === 0) return;
+  /**
+   * The first press makes the sheet's post folder; every press hands over, in list order, the chosen
+   * items this sheet has not saved yet, into that same folder (made again if it went meanwhile).
+   */
+  downloadHandler(): Promise<void> {
+    return this.save(this.sources());
+  }
+
+  /** "Retry failed": the failed items again, into the same batch. */
+  retryFailed(): Promise<void> {
+    return this.save(this.failedItems);
+  }
+
+  /** "Cancel": stops this sheet's files still on their way; what is saved stays. */
+  cancel(): void {
+    const named = new Set(this.taskItems.values());
+    for (const [item, now] of this.saving) if (now === 'saving' && !named.has(item)) this.stopping.add(item);
+    platform().downloader.cancel(this.taskItems.keys());
+  }
+
+  private async save(sources: MyElement[]): Promise<void> {
+    if (sources.length === 0) return;
     const batch = this.progress.press();
-    this.setState(() => (this.progressText = ''));
+    this.handing++;
+    this.setState(() => {
+      this.progressText = '';
+      for (const item of sources) this.saving.set(item, 'saving');
+    });
+    this.folderName ??= postFolderName();
     let folder: string;
     try {
-      folder = await this.getActualFolderPath(postFolderName());
+      folder = await this.getActualFolderPath(this.folderName);
     } catch {
+      this.handing--;
+      this.setState(() => {
+        for (const item of sources) {
+          this.saving.delete(item);
+          this.stopping.delete(item);
+        }
+      });
       return;
     }
     // The tasks belong to the download manager, so a sheet closed meanwhile still gets what was asked for.
-    const answers = handOver(chosen, folder);
+    const answers = handOver(sources.map(sendable), folder);
     this.progress.handingOver(batch, answers.length);
+    let unanswered = answers.length;
+    if (unanswered === 0) this.setState(() => this.handing--);
     // The owner's picture is no tile, so the line counts failures among the tiles alone.
-    answers.forEach((answer, i) => void answer.then((id) => this.handOverAnswered(batch, id, !chosen[i].isProfile)));
+    answers.forEach(
+      (answer, i) =>
+        void answer.then((id) => {
+          if (--unanswered === 0) this.handing--;
+          this.handOverAnswered(batch, id, sources[i]);
+        }),
+    );
   }
 
-  private handOverAnswered(batch: Batch, id: string | null, counted: boolean): void {
-    const tookReports = this.progress.answer(batch, id, counted);
-    if (!tookReports && this.progress.text === this.progressText) return;
+  private handOverAnswered(batch: Batch, id: string | null, item: MyElement): void {
+    const tookReports = this.progress.answer(batch, id, !item.isProfile);
+    if (id !== null) this.taskItems.set(id, item);
+    if (this.stopping.delete(item) && id !== null) platform().downloader.cancel([id]);
     this.setState(() => {
+      if (id === null) this.saving.set(item, 'failed');
+      else this.noteEnd(id);
       this.progressText = this.progress.text;
       if (tookReports) this.downloadEnabled = false;
     });
+  }
+
+  /** Takes a task's end into its item: saved, failed, or (canceled) not saved and free to save again. */
+  private noteEnd(id: string): void {
+    const item = this.taskItems.get(id);
+    const end = this.progress.endOf(id);
+    if (item === undefined || end === null) return;
+    this.taskItems.delete(id);
+    if (end === 'complete') this.saving.set(item, 'saved');
+    else if (end === 'failed') this.saving.set(item, 'failed');
+    else this.saving.delete(item);
+    // What was stopped can be chosen again at once.
+    if (end === 'canceled') this.downloadEnabled = true;
+  }
+
+  /** "Try Again" after a failed fetch: the spinner for at least a moment, so the press is seen. */
+  async tryAgain(): Promise<void> {
+    if (this.trying) return;
+    this.setState(() => (this.trying = true));
+    const seen = new Promise<void>((resolve) => setTimeout(resolve, TRY_AGAIN_SPIN_MS));
+    await Promise.all([this.fromLink ? this.downloadPostFromLink() : this.divContentHandler(), seen]);
+    this.setState(() => (this.trying = false));
   }
 
   /** Runs in the download manager's context: it may reach nothing but the named port. */
@@ -193,10 +335,20 @@ export class DownloaderSheetState extends ScreenState implements MediaSheet {
   /** Only reports of tasks this sheet handed over count; any of them disables Download. */
   readonly progressListener = (message: unknown): void => {
     if (!Array.isArray(message) || message.length !== 3) return;
-    if (!this.progress.report(String(message[0]), Number(message[1]), Number(message[2]))) return;
+    const id = String(message[0]);
+    const ended = this.progress.endOf(id);
+    if (!this.progress.report(id, Number(message[1]), Number(message[2]))) return;
+    // A batch of a hundred files sends a thousand reports: only one that changes the line or ends a tile is drawn.
+    if (this.progress.text === this.progressText && !this.downloadEnabled && this.progress.endOf(id) === ended) return;
     this.setState(() => {
       this.progressText = this.progress.text;
       this.downloadEnabled = false;
+      this.noteEnd(id);
     });
   };
+}
+
+/** A ticked copy for the hand-over, so the sheet's own selection (and "Select Items") stays as the user left it. */
+function sendable(item: MyElement): MyElement {
+  return item.isSelected ? item : new MyElement(item.type, item.url, true, item.username, item.isProfile);
 }

@@ -1,12 +1,14 @@
 import { Image } from 'expo-image';
-import { useEffect, useState } from 'react';
-import { ActivityIndicator, Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { noImage } from '@/assets';
 import { Checkbox } from '@/components/checkbox';
 import { PlayMark } from '@/components/play_mark';
 import { useAsyncValue } from '@/components/use_async_value';
+import { platform } from '@/platform';
 import { isWeb } from '@/platform/detection';
+import { releasePictureRequests } from '@/platform/image_requests';
 import { remoteThumbnail } from '@/platform/thumbnails/get_video_thumbnail';
 import type { ThumbnailStore } from '@/platform/thumbnails/thumbnail_store';
 import { isWebAddress } from '@/platform/web_address';
@@ -22,9 +24,11 @@ export function MediaTile(props: {
   item: MyElement;
   name: string;
   thumbnails: ThumbnailStore;
+  /** What became of the item's file in the sheet's batch, shown on the tile. */
+  saving?: 'saving' | 'saved' | 'failed';
   onChange: (v: boolean) => void;
 }) {
-  const { item, name, thumbnails, onChange } = props;
+  const { item, name, thumbnails, saving, onChange } = props;
   const isVideo = item.type === ElementType.video;
   const styles = useStyles();
   return (
@@ -46,6 +50,7 @@ export function MediaTile(props: {
             <NetworkPicture url={item.url} name={name} />
           )}
           {isVideo ? <PlayMark size={36} /> : null}
+          {saving === 'saved' || saving === 'failed' ? <SavingMark failed={saving === 'failed'} /> : null}
         </Pressable>
         <Checkbox
           label={`Select ${name.charAt(0).toLowerCase()}${name.slice(1)}`}
@@ -59,12 +64,47 @@ export function MediaTile(props: {
   );
 }
 
+/** "Saved" or "Not saved" along the tile's foot; the tile's name says the same to a screen reader. */
+function SavingMark({ failed }: { failed: boolean }) {
+  const styles = useStyles();
+  return (
+    <View
+      style={[styles.mark, failed ? styles.markFailed : styles.markSaved]}
+      testID={failed ? 'tile-failed' : 'tile-saved'}
+      pointerEvents="none"
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+    >
+      <Text style={failed ? styles.markFailedText : styles.markSavedText}>{failed ? 'Not saved' : 'Saved'}</Text>
+    </View>
+  );
+}
+
+/**
+ * A picture that has not come within the task time-out shows the fallback, as does one that failed: a
+ * request that never ends must not hold one of the few connections the browser keeps to the host, and the
+ * tile would shimmer for ever. A tile that goes (its sheet closed) lets go of its request too.
+ */
 function NetworkPicture({ url, name }: { url: string; name: string }) {
   const [loadPhase, setPhase] = useState<'loading' | 'loaded' | 'failed'>('loading');
   // Only the web's addresses are loaded, as only they are downloaded: anything else is the fallback at once.
   const phase = isWebAddress(url) ? loadPhase : 'failed';
+  const frame = useRef<View>(null);
+  useEffect(() => {
+    // The element itself: once the tile goes, the ref is cleared before this clean-up runs.
+    const element = frame.current;
+    return () => releasePictureRequests(element);
+  }, []);
+  useEffect(() => {
+    if (phase !== 'loading') return;
+    const timer = setTimeout(() => {
+      releasePictureRequests(frame.current);
+      setPhase((p) => (p === 'loading' ? 'failed' : p));
+    }, platform().timing.taskTimeoutMs);
+    return () => clearTimeout(timer);
+  }, [phase]);
   return (
-    <View style={StyleSheet.absoluteFill}>
+    <View style={StyleSheet.absoluteFill} ref={frame}>
       <Image
         source={phase === 'failed' ? noImage : { uri: url }}
         contentFit="fill"
@@ -139,6 +179,11 @@ const useStyles = makeStyles((colors) => ({
   },
   // Far enough in that the whole touch area stays inside the tile, which clips.
   tileCheckbox: { position: 'absolute', top: (MIN_TARGET - 24) / 2, right: (MIN_TARGET - 24) / 2 },
+  mark: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingVertical: 3, alignItems: 'center' },
+  markSaved: { backgroundColor: colors.primary },
+  markSavedText: { color: colors.onPrimary, fontSize: 12, fontWeight: '500' },
+  markFailed: { backgroundColor: colors.snackBar },
+  markFailedText: { color: colors.onSnackBar, fontSize: 12, fontWeight: '500' },
   shimmerBase: { backgroundColor: colors.shimmer, overflow: 'hidden' },
   shimmerBand: {
     position: 'absolute',

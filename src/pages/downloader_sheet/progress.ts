@@ -1,6 +1,13 @@
 import { DownloadTaskStatus } from '@/platform/downloader/types';
 
-type Task = { progress: number; ended: 'complete' | 'failed' | null };
+export type TaskEnd = 'complete' | 'failed' | 'canceled';
+
+/** `queued`: told it waits for a place behind other downloads; `started` once it runs. */
+type Task = { progress: number; ended: TaskEnd | null; queued: boolean; started: boolean };
+
+/** The line while none of the batch's files runs because the places go to other batches. */
+export const WAITING_TEXT = 'Waiting for other downloads';
+export const CANCELED_TEXT = 'Progress: Canceled';
 
 /** The tasks of one Download press. */
 export class Batch {
@@ -12,6 +19,14 @@ export class Batch {
   uncounted = 0;
   readonly uncountedIds = new Set<string>();
   readonly tasks = new Map<string, Task>();
+  /** Kept as reports come, so a report costs the same however many tasks the batch has. */
+  progressSum = 0;
+  running = 0;
+  /** Of the running tasks: those that have started, and those told to wait that have not. */
+  started = 0;
+  queued = 0;
+  failed = 0;
+  canceled = 0;
   /** The percentage shown so far; the line never goes back. */
   shown = 0;
   reported = false;
@@ -20,6 +35,18 @@ export class Batch {
 type Report = { id: string; status: number; progress: number };
 
 const ENDS: readonly number[] = [DownloadTaskStatus.complete, DownloadTaskStatus.failed, DownloadTaskStatus.canceled];
+
+/** Some file of the batch waits for its turn and none of its files runs meanwhile. */
+function waits(b: Batch): boolean {
+  return b.started === 0 && b.queued > 0;
+}
+
+/** Where a running task stands, for the batch's counts. */
+function standing(t: Task): 'started' | 'queued' | null {
+  if (t.ended !== null) return null;
+  if (t.started) return 'started';
+  return t.queued ? 'queued' : null;
+}
 
 /**
  * What the progress line knows: the batches this sheet handed over, by task id, and which one the line
@@ -60,7 +87,8 @@ export class ProgressTracker {
     if (id === null) {
       if (counted) batch.refused++;
     } else {
-      batch.tasks.set(id, { progress: 0, ended: null });
+      batch.tasks.set(id, { progress: 0, ended: null, queued: false, started: false });
+      batch.running++;
       this.owners.set(id, batch);
       const waiting = this.early;
       this.early = [];
@@ -88,21 +116,21 @@ export class ProgressTracker {
     return true;
   }
 
+  /** How a task of this sheet ended; null while it runs or when it is none of the sheet's. */
+  endOf(id: string): TaskEnd | null {
+    return this.owners.get(id)?.tasks.get(id)?.ended ?? null;
+  }
+
   /** The progress line of the batch being followed. */
   get text(): string {
     const b = this.current;
     if (b === null || b.expected === 0) return '';
-    if (b.answered === b.expected) {
-      let failed = b.refused;
-      let running = false;
-      for (const [id, t] of b.tasks) {
-        if (t.ended === null) running = true;
-        else if (t.ended === 'failed' && !b.uncountedIds.has(id)) failed++;
-      }
-      if (!running) {
-        return failed === 0 ? 'Progress: Completed' : `Progress: ${failed} of ${b.expected - b.uncounted} failed`;
-      }
+    if (b.answered === b.expected && b.running === 0) {
+      if (b.canceled > 0) return CANCELED_TEXT;
+      const failed = b.refused + b.failed;
+      return failed === 0 ? 'Progress: Completed' : `Progress: ${failed} of ${b.expected - b.uncounted} failed`;
     }
+    if (waits(b)) return WAITING_TEXT;
     return b.reported ? `Progress: ${b.shown}%` : '';
   }
 
@@ -110,18 +138,33 @@ export class ProgressTracker {
     const task = batch.tasks.get(r.id)!;
     // An ended task stays ended; a late report cannot revive it.
     if (task.ended !== null) return;
+    const before = task.progress;
+    const stood = standing(task);
+    if (r.status === DownloadTaskStatus.enqueued) {
+      if (!task.started) task.queued = true;
+    } else {
+      task.started = true;
+    }
     if (r.status === DownloadTaskStatus.complete) {
       task.ended = 'complete';
       task.progress = 100;
     } else {
-      if (ENDS.includes(r.status)) task.ended = 'failed';
+      if (r.status === DownloadTaskStatus.canceled) task.ended = 'canceled';
+      else if (ENDS.includes(r.status)) task.ended = 'failed';
       const p = Math.trunc(Number(r.progress));
       if (Number.isFinite(p)) task.progress = Math.max(0, Math.min(100, p));
     }
+    const stands = standing(task);
+    if (stood !== stands) {
+      if (stood !== null) batch[stood]--;
+      if (stands !== null) batch[stands]++;
+    }
+    if (task.ended !== null) batch.running--;
+    if (task.ended === 'canceled') batch.canceled++;
+    if (task.ended === 'failed' && !batch.uncountedIds.has(r.id)) batch.failed++;
     batch.reported = true;
-    let sum = 0;
-    for (const t of batch.tasks.values()) sum += t.progress;
+    batch.progressSum += task.progress - before;
     // Tasks without an answer yet, and refused ones, count as 0 of their share.
-    batch.shown = Math.max(batch.shown, Math.floor(sum / batch.expected));
+    batch.shown = Math.max(batch.shown, Math.floor(batch.progressSum / batch.expected));
   }
 }

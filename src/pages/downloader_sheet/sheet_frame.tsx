@@ -4,21 +4,24 @@ import BottomSheet, {
   type BottomSheetBackdropProps,
   type BottomSheetBackgroundProps,
 } from '@gorhom/bottom-sheet';
-import { useImperativeHandle, useRef } from 'react';
+import { useCallback, useImperativeHandle, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { makeStyles } from '@/theme';
 import { SheetHandle } from './sheet_handle';
 import { HANDLE_HEIGHT, type SheetFrameProps } from './sheet_frame_types';
 
-/** The dimmed area: a close button for TalkBack. */
-function Backdrop(props: BottomSheetBackdropProps) {
+/**
+ * The dimmed area: a close button for TalkBack. A tap on it while the sheet slides in is the rest of the tap
+ * that opened it (a double tap on a page's button), not a wish to close it.
+ */
+function Backdrop({ closes, ...props }: BottomSheetBackdropProps & { closes: boolean }) {
   return (
     <BottomSheetBackdrop
       {...props}
       appearsOnIndex={0}
       disappearsOnIndex={-1}
-      pressBehavior="close"
+      pressBehavior={closes ? 'close' : 'none'}
       accessibilityRole="button"
       accessibilityLabel="Close"
       accessibilityHint="Closes the sheet"
@@ -36,6 +39,8 @@ function Background({ style }: BottomSheetBackgroundProps) {
 export function SheetFrame({ ref, height, onClosed, children }: SheetFrameProps) {
   const sheet = useRef<BottomSheet>(null);
   useImperativeHandle(ref, () => ({ close: () => sheet.current?.close() }), []);
+  const [slidIn, setSlidIn] = useState(false);
+  const backdrop = useCallback((props: BottomSheetBackdropProps) => <Backdrop {...props} closes={slidIn} />, [slidIn]);
   return (
     <BottomSheet
       ref={sheet}
@@ -43,7 +48,10 @@ export function SheetFrame({ ref, height, onClosed, children }: SheetFrameProps)
       snapPoints={[height]}
       enableDynamicSizing={false}
       enablePanDownToClose
-      backdropComponent={Backdrop}
+      backdropComponent={backdrop}
+      onChange={(index) => {
+        if (index === 0) setSlidIn(true);
+      }}
       handleComponent={SheetHandle}
       backgroundComponent={Background}
       onClose={onClosed}

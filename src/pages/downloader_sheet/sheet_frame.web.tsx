@@ -22,6 +22,9 @@ export function SheetFrame({ ref, height, onClosed, children }: SheetFrameProps)
   const [offset] = useState(() => new Animated.Value(height));
   const card = useRef<View>(null);
   const closing = useRef(false);
+  // Until the card has slid in, a tap on the dimmed area is the rest of the tap that opened it (a double tap
+  // on a page's button), not a wish to close it.
+  const slidIn = useRef(false);
   const closed = useRef(onClosed);
   useEffect(() => {
     closed.current = onClosed;
@@ -39,7 +42,7 @@ export function SheetFrame({ ref, height, onClosed, children }: SheetFrameProps)
   useImperativeHandle(ref, () => ({ close }));
 
   useEffect(() => {
-    slideTo(0);
+    slideTo(0, () => (slidIn.current = true));
     // Slid in once, when the sheet opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -105,7 +108,14 @@ export function SheetFrame({ ref, height, onClosed, children }: SheetFrameProps)
     <View style={StyleSheet.absoluteFill}>
       <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity }]}>
         {/* Escape closes the sheet on the web, so the dimmed area takes no focus. */}
-        <Pressable style={StyleSheet.absoluteFill} onPress={close} focusable={false} accessible={false} />
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={() => {
+            if (slidIn.current) close();
+          }}
+          focusable={false}
+          accessible={false}
+        />
       </Animated.View>
       <Animated.View
         ref={card}

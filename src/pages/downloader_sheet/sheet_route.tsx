@@ -1,6 +1,6 @@
 import { StackActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, BackHandler, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -13,7 +13,7 @@ import { makeStyles, useColors } from '@/theme';
 import { requestBrowserPage } from '@/browser/page_requests';
 import { sheetBands } from './bands';
 import type { DownloaderSheetProps } from './downloader_sheet';
-import { sheetClosed } from './open_sheet';
+import { sheetClosed, sheetInputs, type SheetInputs } from './open_sheet';
 import { SheetFrame } from './sheet_frame';
 import { HANDLE_HEIGHT, type SheetFrameHandle } from './sheet_frame_types';
 
@@ -63,12 +63,17 @@ function SheetContent(props: DownloaderSheetProps) {
   );
 }
 
+// A sheet whose opener is gone has nothing to list: it shows what an empty link shows.
+const NO_INPUTS: SheetInputs = { content: '', isStory: false, fromLink: true };
+
 /** The root route: a modal bottom sheet over the whole app, closed by the backdrop, a drag down or back. */
 export function DownloaderSheetRoute({
   route,
   navigation,
 }: NativeStackScreenProps<RootStackParamList, 'DownloaderSheet'>) {
-  const { content, isStory, fromLink, sheetId } = route.params;
+  const { sheetId } = route.params;
+  // Read once: the route's later drawings keep them even after the opener lets go at the close.
+  const [{ content, isStory, fromLink }] = useState<SheetInputs>(() => sheetInputs(sheetId) ?? NO_INPUTS);
   const styles = useStyles();
   const sheet = useRef<SheetFrameHandle>(null);
   const dialog = useRef<View>(null);
@@ -91,8 +96,16 @@ export function DownloaderSheetRoute({
 
   // Set by "Open in Browser": once slid away, the sheet leaves for the Browser tab.
   const toBrowser = useRef(false);
+  // Set by "Open Saved Items": once slid away, the sheet leaves for the library, on the tab it covered.
+  const toSavedItems = useRef(false);
 
   const removeRoute = () => {
+    if (toSavedItems.current) {
+      const home = navigation.getState().routes.find((r) => r.name === 'MyHomePage')?.state;
+      const tab = home?.routes[home.index ?? 0]?.name === 'Browser' ? 'Browser' : 'Home';
+      navigation.popTo('MyHomePage', { screen: tab, params: { screen: 'DownloadedPage' } });
+      return;
+    }
     if (toBrowser.current) {
       // Back to the home shell, whose Browser tab comes up as a press on it would bring it.
       countTabChange();
@@ -101,6 +114,11 @@ export function DownloaderSheetRoute({
     }
     // Pops this route only, so a late close can never pop the screen below it.
     navigation.dispatch({ ...StackActions.pop(), source: route.key, target: navigation.getState().key });
+  };
+
+  const openSavedItems = () => {
+    toSavedItems.current = true;
+    sheet.current?.close();
   };
 
   const openInBrowser = (address: string) => {
@@ -126,6 +144,7 @@ export function DownloaderSheetRoute({
           fromLink={fromLink}
           bands={bands}
           onOpenInBrowser={openInBrowser}
+          onOpenSavedItems={openSavedItems}
         />
       </View>
     </SheetFrame>

@@ -81,6 +81,7 @@ export function makeBackgroundTransport(
   downloader: BackgroundDownloader,
   files: TransportFiles,
   beforeFirstTransfer: () => Promise<void>,
+  options: { ownTransfers: boolean },
 ): DownloadTransport {
   // The tasks this process follows, to release each once the app is done with its file.
   const followed = new Map<string, DownloadTask>();
@@ -113,11 +114,22 @@ export function makeBackgroundTransport(
     },
     async waiting(id) {
       // Below Android 14 the system download manager pauses a task without a network or before a
-      // retry and resumes it by itself (OnProgress.kt); from 14 on the system stops the task's job and
-      // runs it again later, which the patched library lists as paused too. Either way PAUSED. An open
-      // connection that sends nothing stays DOWNLOADING, and the silence rule ends it.
+      // retry and resumes it by itself (OnProgress.kt); from 14 on the system stops the task's job, or
+      // the patched library hands it back on a lost connection, to run it again later, listed as paused
+      // too. Either way PAUSED. An open connection that sends nothing stays DOWNLOADING, and the
+      // silence rule reconnects or ends it.
       const tasks = await downloader.getExistingDownloadTasks();
       return tasks.some((task) => task.id === id && task.state === 'PAUSED');
+    },
+    async reconnect(id) {
+      // From Android 14 on the library transfers the file itself, and a pause keeps it: the resume asks
+      // for the rest from the file's length (Downloader.kt, resume). Below 14 the system download
+      // manager's remove, which a pause is there, deletes it.
+      const task = followed.get(id);
+      if (!options.ownTransfers || task === undefined) return false;
+      await task.pause();
+      await task.resume();
+      return true;
     },
     async release(id) {
       const task = followed.get(id);

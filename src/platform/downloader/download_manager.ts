@@ -9,11 +9,16 @@ import {
   type TaskRecord,
   type TransferEvents,
 } from './types';
+import { Turns } from './turns';
 
 /** Beside the app folder, never inside it, so no listing of the library ever meets a file in flight. */
 export const INCOMING_FOLDER_NAME = 'incoming';
 /** How long start-up waits for reconciliation; what is left goes on behind the first screen. */
 export const RECONCILE_BUDGET_MS = 2000;
+/** New connections a silent task gets in a row, none bringing a byte, before silence ends it. */
+export const SILENT_RECONNECTS = 3;
+
+const ENDS: readonly number[] = [DownloadTaskStatus.complete, DownloadTaskStatus.failed, DownloadTaskStatus.canceled];
 
 /** Where a task's file ends up. */
 function finalPathOf(task: Pick<TaskRecord, 'savedDir' | 'fileName'>): string {
@@ -48,12 +53,14 @@ class SilenceWatch {
     if (this.timer === null) this.schedule(this.ms);
   }
 
-  /** A report of the same count is no sign of life: a queued task repeats "0 bytes" for ever. */
-  bytes(received: number): void {
+  /** A report of the same count is no sign of life: a queued task repeats "0 bytes" for ever. Answers whether it was new. */
+  bytes(received: number): boolean {
     if (received > this.received && received > 0) {
       this.received = received;
       this.arm();
+      return true;
     }
+    return false;
   }
 
   stop(): void {
@@ -112,8 +119,12 @@ export class DownloadManager {
   private readonly savedListeners = new Set<(path: string) => void>();
   /** Told each change of the files on their way. */
   private readonly pendingListeners = new Set<() => void>();
-  /** Told each task's end: saved, or not. */
-  private readonly endListeners = new Set<(id: string, saved: boolean) => void>();
+  /** Told each task's end: saved, or not, and whether the app stopped it. */
+  private readonly endListeners = new Set<(id: string, saved: boolean, canceled: boolean) => void>();
+  /** The tasks of this process that have not ended, for Cancel. */
+  private readonly running = new Map<string, { savedDir: string; controller: AbortController; canceled: boolean }>();
+  /** Where the transport takes only so many transfers to a host at once: the places, shared in turns. */
+  private readonly turns = new Map<string, Turns>();
 
   constructor(
     private readonly transport: DownloadTransport,
@@ -180,11 +191,29 @@ export class DownloadManager {
   }
 
   /** Hears every task's end, whoever asked for it; answers the way to stop hearing. */
-  onEnded(listener: (id: string, saved: boolean) => void): () => void {
+  onEnded(listener: (id: string, saved: boolean, canceled: boolean) => void): () => void {
     this.endListeners.add(listener);
     return () => {
       this.endListeners.delete(listener);
     };
+  }
+
+  /**
+   * Stops the tasks among `ids` that have not ended: a transfer is dropped, a task waiting for its turn
+   * leaves the line, and each reports `canceled`. A file whose body is already whole is still saved.
+   */
+  cancel(ids: Iterable<string>): void {
+    for (const id of ids) {
+      const task = this.running.get(id);
+      if (task === undefined || task.canceled) continue;
+      task.canceled = true;
+      task.controller.abort(new Error('Canceled'));
+    }
+  }
+
+  /** Stops every task that is still to save into `savedDir` (its batch is being deleted). */
+  cancelFolder(savedDir: string): void {
+    this.cancel([...this.running].filter(([, task]) => task.savedDir === savedDir).map(([id]) => id));
   }
 
   /**
@@ -222,53 +251,92 @@ export class DownloadManager {
     // Before the transfer can start, so after any death every incoming file has a record. A record only
     // helps recovery: a task whose record cannot be written still runs.
     await this.transport.records.save(dir, { ...record, inFlight: true }).catch(() => undefined);
-    this.report(record.id, DownloadTaskStatus.enqueued, 0);
     const incomingPath = this.incomingPathOf(dir, record);
-    void this.run(dir, record, (events, signal) =>
-      this.transport.transfer(
-        {
-          id: record.id,
-          url: task.url,
-          incomingPath,
-          headers: task.headers,
-          showNotification: task.showNotification,
-          requiresStorageNotLow: task.requiresStorageNotLow,
-          record,
-        },
-        events,
-        signal,
-      ),
+    const turns = this.turnsFor(task.url);
+    void this.run(
+      dir,
+      record,
+      (events, signal) =>
+        this.transport.transfer(
+          {
+            id: record.id,
+            url: task.url,
+            incomingPath,
+            headers: task.headers,
+            showNotification: task.showNotification,
+            requiresStorageNotLow: task.requiresStorageNotLow,
+            record,
+          },
+          events,
+          signal,
+        ),
+      turns,
     );
     return record.id;
   }
 
+  /** The places of the task's host, where the transport limits them; null where every task starts at once. */
+  private turnsFor(url: string): Turns | null {
+    const places = this.transport.transfersPerHost;
+    if (places === undefined) return null;
+    const host = new URL(url).origin;
+    let turns = this.turns.get(host);
+    if (turns === undefined) {
+      turns = new Turns(places);
+      this.turns.set(host, turns);
+    }
+    return turns;
+  }
+
   /** One task from its start (or its re-attachment) to a saved file or a clean failure. */
-  private async run(dir: string, record: TaskRecord, start: Start): Promise<void> {
+  private async run(dir: string, record: TaskRecord, start: Start, turns: Turns | null = null): Promise<void> {
     const { id, timeout } = record;
     const controller = new AbortController();
+    const entry = { savedDir: record.savedDir, controller, canceled: false };
+    this.running.set(id, entry);
+    let release = () => {};
     let ended = false;
     let heldBack = false;
+    // New connections since the last new byte.
+    let reconnects = 0;
+    const reconnect = async () =>
+      reconnects < SILENT_RECONNECTS && this.transport.reconnect
+        ? this.transport.reconnect(id).catch(() => false)
+        : false;
     const watch = new SilenceWatch(timeout, () => {
-      // A task the platform holds back (no network, a retry pending) will go on by itself: not silent.
-      // Once it goes on, its silence counts from the first look that finds it no longer held.
+      // A task the platform holds back (no network, a retry pending) will go on by itself: not silent,
+      // and not counted. Once it goes on, its silence counts from the first look that finds it no
+      // longer held. A silent one gets a new connection that goes on from its file, a few times.
       const held = this.transport.waiting ? this.transport.waiting(id).catch(() => false) : Promise.resolve(false);
-      void held.then((waiting) => {
+      void held.then(async (waiting) => {
         if (ended) return;
-        if (waiting || heldBack) watch.arm();
-        else controller.abort(new Error(`No data for ${timeout} ms`));
+        const wasHeld = heldBack;
         heldBack = waiting;
+        if (waiting || wasHeld) {
+          watch.arm();
+        } else if (await reconnect()) {
+          reconnects += 1;
+          if (!ended) watch.arm();
+        } else if (!ended) {
+          controller.abort(new Error(`No data for ${timeout} ms`));
+        }
       });
     });
     let lastReported = 0;
     let lastProgress = 0;
     let size = record.size;
     try {
+      if (turns !== null) {
+        // Told only when the task must wait its turn, so a sheet can say its batch waits behind others.
+        if (turns.full()) this.report(id, DownloadTaskStatus.enqueued, 0);
+        release = await turns.take(record.savedDir, controller.signal);
+      }
       this.report(id, DownloadTaskStatus.running, 0);
       await start(
         {
           opened: () => watch.arm(),
           progress: (received, total) => {
-            watch.bytes(received);
+            if (watch.bytes(received)) reconnects = 0;
             if (total <= 0) return;
             if (total !== size && this.transport.survivors) {
               // Where the platform may finish the body after the app's death, its length lets the next
@@ -289,16 +357,20 @@ export class DownloadManager {
       );
       ended = true;
       watch.stop();
-      if (controller.signal.aborted) throw controller.signal.reason;
+      release();
+      // A body that came whole is kept, even if Cancel came as it ended.
+      if (controller.signal.aborted && !entry.canceled) throw controller.signal.reason;
       await this.settle(dir, size === undefined ? record : { ...record, size });
       this.report(id, DownloadTaskStatus.complete, 100);
     } catch {
       ended = true;
       watch.stop();
+      release();
       controller.abort();
       await this.discard(dir, id);
-      this.report(id, DownloadTaskStatus.failed, lastProgress);
+      this.report(id, entry.canceled ? DownloadTaskStatus.canceled : DownloadTaskStatus.failed, lastProgress);
     } finally {
+      this.running.delete(id);
       this.unclaim(finalPathOf(record));
       this.live.delete(id);
       await this.transport.release?.(id).catch(() => undefined);
@@ -468,9 +540,10 @@ export class DownloadManager {
   }
 
   private report(id: string, status: number, progress: number): void {
-    if (status === DownloadTaskStatus.complete || status === DownloadTaskStatus.failed) {
+    if (ENDS.includes(status)) {
       const saved = status === DownloadTaskStatus.complete;
-      tellAll(this.endListeners, (listener) => listener(id, saved));
+      const canceled = status === DownloadTaskStatus.canceled;
+      tellAll(this.endListeners, (listener) => listener(id, saved, canceled));
     }
     const callback = this.callback;
     if (callback === null) return;

@@ -65,4 +65,6 @@ export const nativeTransport = makeBackgroundTransport(
   { createDownloadTask, getExistingDownloadTasks, setConfig },
   androidTransferFiles,
   askNotificationsOnce,
+  // Android 14 (API 34) on: the library's own downloader in a user-initiated job, not the system's.
+  { ownTransfers: osName === 'android' && Number(osVersion) >= 34 },
 );

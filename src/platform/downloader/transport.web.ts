@@ -78,44 +78,6 @@ async function watchOtherTabs(): Promise<void> {
 // Under the browser's six connections to one host, so that a request the app starts is sent at once and
 // the page's own pictures still get through. A request that hangs holds its place only until its time-out.
 export const TRANSFERS_PER_HOST = 4;
-const hosts = new Map<string, { running: number; waiting: (() => void)[] }>();
-
-/** Waits for one of the host's places and yields its release. Time spent here is no silence. */
-async function hostSlot(origin: string, signal: AbortSignal): Promise<() => void> {
-  let host = hosts.get(origin);
-  if (host === undefined) {
-    host = { running: 0, waiting: [] };
-    hosts.set(origin, host);
-  }
-  const queue = host;
-  let released = false;
-  const release = () => {
-    if (released) return;
-    released = true;
-    // A place is handed straight to the next in line, so the count never dips below what runs.
-    const next = queue.waiting.shift();
-    if (next !== undefined) next();
-    else if (--queue.running === 0) hosts.delete(origin);
-  };
-  if (queue.running < TRANSFERS_PER_HOST) {
-    queue.running++;
-    return release;
-  }
-  signal.throwIfAborted();
-  await new Promise<void>((resolve, reject) => {
-    const go = () => {
-      signal.removeEventListener('abort', drop);
-      resolve();
-    };
-    const drop = () => {
-      queue.waiting.splice(queue.waiting.indexOf(go), 1);
-      reject(signal.reason);
-    };
-    queue.waiting.push(go);
-    signal.addEventListener('abort', drop, { once: true });
-  });
-  return release;
-}
 
 // What the browser decodes by itself; an answer in any other coding would reach the file still coded.
 const DECODED_BY_BROWSER = new Set(['gzip', 'x-gzip', 'deflate', 'br', 'zstd']);
@@ -135,6 +97,7 @@ function declaredLength(response: Response): number {
 
 /** fetch streamed into the Origin Private File System. */
 export const webTransport: DownloadTransport = {
+  transfersPerHost: TRANSFERS_PER_HOST,
   async configure() {
     await holdPresence();
   },
@@ -147,16 +110,14 @@ export const webTransport: DownloadTransport = {
     return (await otherTabs()).length > 0;
   },
   async transfer(job: TransferJob, events: TransferEvents, signal: AbortSignal) {
-    let release = () => {};
     let target: Promise<FileSystemFileHandle> = Promise.reject(new Error('No incoming file'));
     target.catch(() => undefined);
     try {
-      release = await hostSlot(new URL(job.url).origin, signal);
       target = inIncoming(parentOf(job.incomingPath), (dir) =>
         dir.getFileHandle(baseNameOf(job.incomingPath), { create: true }),
       );
       target.catch(() => undefined);
-      // Within the app's own queue the browser sends the request at once: silence counts from here, so a
+      // Past the manager's turns the browser sends the request at once: silence counts from here, so a
       // request whose answer never comes fails like any other silence.
       events.opened();
       // Past the HTTP cache: a request of the page for the same address (the sheet's picture of it) holds
@@ -179,7 +140,6 @@ export const webTransport: DownloadTransport = {
       await response.body.pipeThrough(counter, { signal }).pipeTo(writable, { signal });
       if (total > 0 && received !== total) throw new Error(`Short body: ${received} of ${total}`);
     } finally {
-      release();
       // The file is made before the task can end, so the clean-up after a failure finds it there.
       await target.catch(() => undefined);
     }

@@ -76,6 +76,11 @@ export interface SurvivingTask {
  */
 export interface DownloadTransport {
   configure(options: { debug: boolean }): Promise<void>;
+  /**
+   * How many transfers to one host may run at once; the manager holds the others back and shares the
+   * places out in turns across batches. Absent: every task starts at once (the platform queues them).
+   */
+  transfersPerHost?: number;
   /** Resolves when the whole body is in `job.incomingPath`; rejects on failure or once `signal` aborts. */
   transfer(job: TransferJob, events: TransferEvents, signal: AbortSignal): Promise<void>;
   /** Where a task's incoming file goes; by default its id in the incoming folder. Removing `dir/id` must remove it. */
@@ -97,6 +102,12 @@ export interface DownloadTransport {
    * is not silence. Absent: no target holds tasks back.
    */
   waiting?(id: string): Promise<boolean>;
+  /**
+   * Starts a silent transfer over on a new connection that asks for the rest from where its file ends.
+   * Answers false where the platform cannot go on from a partial file: silence then ends the task.
+   * Absent: no target can.
+   */
+  reconnect?(id: string): Promise<boolean>;
   /** The app is done with a task's file (moved or discarded): the platform may drop its own bookkeeping. */
   release?(id: string): Promise<void>;
   /** A file's length, or null when it is missing. */

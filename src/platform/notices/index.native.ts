@@ -18,9 +18,32 @@ const SAVED_CHANNEL: Notifications.NotificationChannelInput = {
 /** Marks the app's own words, so a tap on anything else opens nothing. */
 const OPENS = 'saved-items';
 
+const isOwn = (notification: Notifications.Notification) => notification.request.content.data?.opens === OPENS;
+
 function opensSavedItems(response: Notifications.NotificationResponse | null): boolean {
   if (response === null || response.actionIdentifier !== Notifications.DEFAULT_ACTION_IDENTIFIER) return false;
-  return response.notification.request.content.data?.opens === OPENS;
+  return isOwn(response.notification);
+}
+
+const SHOW: Notifications.NotificationBehavior = {
+  shouldShowBanner: true,
+  shouldShowList: true,
+  shouldPlaySound: false,
+  shouldSetBadge: false,
+};
+const HIDE: Notifications.NotificationBehavior = { ...SHOW, shouldShowBanner: false, shouldShowList: false };
+
+let handlerSet = false;
+
+/**
+ * For up to 700 ms after the user leaves, React Native already says "background" while the library still
+ * takes the app as in front, asks for a handler, and drops the word when none answers. The app's own words
+ * are shown as they are in the background; anything else stays as the library would leave it.
+ */
+function showOwnWordsInFront() {
+  if (handlerSet) return;
+  handlerSet = true;
+  Notifications.setNotificationHandler({ handleNotification: async (n) => (isOwn(n) ? SHOW : HIDE) });
 }
 
 export const nativeNotices: NoticeFacility = {
@@ -28,6 +51,7 @@ export const nativeNotices: NoticeFacility = {
 
   async post(text) {
     try {
+      showOwnWordsInFront();
       // The permission the downloads already asked for; a word is never a reason to ask again.
       if ((await Notifications.getPermissionsAsync()).status !== 'granted') return;
       if ((await Notifications.getNotificationChannelAsync(SAVED_CHANNEL_ID)) === null) {

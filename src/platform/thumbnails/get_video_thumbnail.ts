@@ -5,8 +5,8 @@ import { isWebAddress } from '@/platform/web_address';
  * The one thumbnail routine of the sheet and the saved items: frame 0 as WebP, 300 px wide, into the
  * temporary folder. Null for an empty address and for any failure, so the caller keeps its spinner.
  */
-export async function getVideoThumbnail(source: string): Promise<string | null> {
-  if (source === '') return null;
+export async function getVideoThumbnail(source: string, signal?: AbortSignal): Promise<string | null> {
+  if (source === '' || signal?.aborted) return null;
   try {
     const folder = await platform().storage.temporaryDirectory();
     return await platform().thumbnails.generate(source, {
@@ -16,6 +16,7 @@ export async function getVideoThumbnail(source: string): Promise<string | null> 
       timeMs: 0,
       quality: 100,
       headers: {},
+      ...(signal ? { signal } : {}),
     });
   } catch {
     return null;

@@ -6,15 +6,26 @@ import type { ThumbnailFacility } from './types';
 
 const LOAD_TIMEOUT_MS = 20_000;
 
-function firstFrame(src: string, timeMs: number): Promise<HTMLVideoElement> {
+function firstFrame(src: string, timeMs: number, signal?: AbortSignal): Promise<HTMLVideoElement> {
   return new Promise((resolve, reject) => {
     const video = document.createElement('video');
     const timer = setTimeout(() => finish(new Error('Video did not load')), LOAD_TIMEOUT_MS);
+    // A video element, like a picture, keeps its request until its source goes.
+    const stop = () => finish(new Error('Stopped'));
+    if (signal?.aborted) {
+      clearTimeout(timer);
+      reject(new Error('Stopped'));
+      return;
+    }
+    signal?.addEventListener('abort', stop);
     function finish(error: Error | null) {
       clearTimeout(timer);
+      signal?.removeEventListener('abort', stop);
       video.onseeked = video.onerror = video.onloadeddata = null;
       if (error) {
+        // Without a new load the element goes on fetching the source it no longer has.
         video.removeAttribute('src');
+        video.load();
         reject(error);
       } else resolve(video);
     }
@@ -33,7 +44,7 @@ function firstFrame(src: string, timeMs: number): Promise<HTMLVideoElement> {
 
 export const webThumbnails: ThumbnailFacility = {
   async generate(source, options) {
-    const video = await firstFrame(await displayUriFor(source), options.timeMs);
+    const video = await firstFrame(await displayUriFor(source), options.timeMs, options.signal);
     try {
       const w = video.videoWidth;
       const h = video.videoHeight;

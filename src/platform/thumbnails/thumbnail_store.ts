@@ -29,6 +29,8 @@ export class ThumbnailStore {
   private readonly entries = new Map<string, Entry>();
   private readonly queues = new Map<string, Promise<unknown>>();
   private cleared = false;
+  /** Ends the thumbnails still being made once the store is cleared. */
+  private readonly clearing = new AbortController();
 
   /**
    * @param versionOf what tells whether a video changed; it fails once the video is gone. Remote videos
@@ -36,7 +38,7 @@ export class ThumbnailStore {
    */
   constructor(
     private readonly versionOf: (source: string) => Promise<string> = async () => '',
-    private readonly make: (source: string) => Promise<string | null> = getVideoThumbnail,
+    private readonly make: (source: string, signal: AbortSignal) => Promise<string | null> = getVideoThumbnail,
   ) {}
 
   /** The picture file of `source`'s thumbnail, or null when there is none. */
@@ -60,6 +62,7 @@ export class ThumbnailStore {
   /** Removes every thumbnail, and any that is still being made once it arrives. */
   async clear(): Promise<void> {
     this.cleared = true;
+    this.clearing.abort();
     await Promise.all([...this.entries.keys()].map((source) => this.drop(source)));
   }
 
@@ -78,7 +81,7 @@ export class ThumbnailStore {
     }
     if (known !== undefined && known.version === version && (await isThere(known.picture))) return known.picture;
     await this.drop(source);
-    const picture = await this.make(source);
+    const picture = await this.make(source, this.clearing.signal);
     if (picture === null) return null;
     if (this.cleared) {
       await removePicture(picture);

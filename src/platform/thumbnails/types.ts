@@ -7,6 +7,8 @@ export interface ThumbnailOptions {
   timeMs: number;
   quality: number;
   headers: Record<string, string>;
+  /** Ends the making early, its reading of the video with it (the web's video request). */
+  signal?: AbortSignal;
 }
 
 export interface ThumbnailFacility {

@@ -33,11 +33,25 @@ export function onBridgeOrigin(url: string, origin: BridgeOrigin | null): boolea
 }
 
 /**
+ * The longest bridge text taken: the longest message the app reads (a press, some 17 MB) with every
+ * character of it escaped once, and the framing.
+ */
+export const MAX_BRIDGE_CHARS = 36 * 1024 * 1024;
+
+/** How every bridge text of ours begins: the device's bridge writes the secret first. */
+function bridgePrefix(secret: string): string {
+  return `{"secret":${JSON.stringify(secret)},`;
+}
+
+/**
  * The bridge text back into a channel message, or null when it is not one of ours: malformed, or without
- * the bridge's secret (a page script posting to the device's bridge object directly).
+ * the bridge's secret (a page script posting to the device's bridge object directly). The length and the
+ * secret's place at the start are checked before anything is parsed, so a page cannot make the app parse
+ * a text of its own.
  */
 export function parseChannelMessage(data: unknown, secret: string | null): ChannelMessage | null {
   if (secret === null || secret === '' || typeof data !== 'string') return null;
+  if (data.length > MAX_BRIDGE_CHARS || !data.startsWith(bridgePrefix(secret))) return null;
   let value: unknown;
   try {
     value = JSON.parse(data);
@@ -56,13 +70,26 @@ export function parseChannelMessage(data: unknown, secret: string | null): Chann
 export const HOLD_MS = 20000;
 
 /**
+ * A held click is told to the app on this channel, its press's number as the text, and its message comes
+ * on the channel's name, "#" and that number; no channel of the app's has either name.
+ */
+export const PRESS_HELD_CHANNEL = 'press held';
+const PRESS_SEPARATOR = '#';
+
+/** A message as the bridge names it: its channel, and the press it ends when it comes on a held click. */
+export function pressOfChannel(channel: string): { channel: string; press: string | null } {
+  const at = channel.indexOf(PRESS_SEPARATOR);
+  return at === -1 ? { channel, press: null } : { channel: channel.slice(0, at), press: channel.slice(at + 1) };
+}
+
+/**
  * Page-side source of the bridge: evaluated, it captures the built-ins it needs from the realm it runs in
  * and yields `install(win, origin, channels, send)`, which gives `win` its channels when `win` is on the
  * origin. After capture, nothing the page patches later (prototypes, JSON, bind, eval, listeners) is
  * consulted: calls go through the captured functions, and the page never gets hold of `send`. A channel
  * with `userClickOn` counts only a trusted click, seen by a capturing listener of the window's own; its
- * `hold()`, called during such a click, takes the click for one message sent within `HOLD_MS`.
- * Plain ES5, strict, so no caller of ours can reach our functions' frames.
+ * `hold()`, called during such a click, takes the click for one message sent within `HOLD_MS`, and tells
+ * the app at once on `PRESS_HELD_CHANNEL`. Plain ES5, strict, so no caller of ours can reach our functions' frames.
  */
 const PAGE_BRIDGE =
   '(function () {' +
@@ -88,6 +115,7 @@ const PAGE_BRIDGE =
   'return function install(win, origin, channels, send) {' +
   'if (!onOrigin(win.location, origin)) return false;' +
   'var click = null;' +
+  'var presses = 0;' +
   // Registered before the page's own listeners where the bridge runs first: isTrusted is the event's own.
   "apply(listen, win, ['click', function (event) { if (event.isTrusted) click = event; }, true]);" +
   'function userClicked(selector) {' +
@@ -111,10 +139,13 @@ const PAGE_BRIDGE =
   'if (clickOn === null || !userClicked(clickOn)) return null;' +
   `var until = apply(now, undefined, []) + ${HOLD_MS};` +
   'var used = false;' +
+  'var press = toText(++presses);' +
+  // The app learns of the press at once, so it can tell the user when nothing comes of it.
+  `send(${JSON.stringify(PRESS_HELD_CHANNEL)}, press);` +
   'return function (message) {' +
   'if (used || apply(now, undefined, []) > until) return;' +
   'used = true;' +
-  'send(name, toText(message));' +
+  `send(name + ${JSON.stringify(PRESS_SEPARATOR)} + press, toText(message));` +
   '};' +
   '} });' +
   'try { defineProperty(win, name, { value: object }); } catch (e) {}' +
@@ -143,6 +174,29 @@ export function deviceBridgeScript(channels: readonly BridgeChannel[], origin: B
     `${PAGE_BRIDGE}(window, ${JSON.stringify(origin)}, ${JSON.stringify(channels)}, function (channel, message) {` +
     `post('{"secret":' + quote(secret) + ',"channel":' + quote(channel) + ',"message":' + quote(message) + '}');` +
     '});' +
+    '})();'
+  );
+}
+
+/**
+ * The device's bridge once more, for a top document that lacks a channel when it has finished loading.
+ * Where the view cannot run scripts at each document's start it evaluates the bridge when a load starts,
+ * which can still reach the old document and leave the new one with no channels. A document that has
+ * them is left as it is.
+ */
+export function deviceBridgeIfMissingScript(
+  channels: readonly BridgeChannel[],
+  origin: BridgeOrigin,
+  secret: string,
+): string {
+  return (
+    '(function () {' +
+    "'use strict';" +
+    `var names = ${JSON.stringify(channels.map((c) => c.name))};` +
+    'var own = Object.prototype.hasOwnProperty;' +
+    'for (var i = 0; i < names.length; i++) {' +
+    `if (!own.call(window, names[i])) { ${deviceBridgeScript(channels, origin, secret)} return; }` +
+    '}' +
     '})();'
   );
 }

@@ -1,9 +1,12 @@
 import { isWebAddress } from '@/platform/web_address';
 import {
   bridgeOriginOf,
+  deviceBridgeIfMissingScript,
   deviceBridgeScript,
   onBridgeOrigin,
   parseChannelMessage,
+  pressOfChannel,
+  PRESS_HELD_CHANNEL,
   type BridgeChannel,
   type BridgeOrigin,
 } from './bridge';
@@ -16,10 +19,17 @@ export interface WebViewDriver {
   runJavaScript(script: string): Promise<void>;
   /** Resolves once the view has carried out the scroll; rejects when it could not. */
   scrollBy(x: number, y: number): Promise<void>;
+  /** Where the page is scrolled; null when the view cannot tell (another origin, no page). */
+  scrollPlace(): ScrollPlace | null;
   goBack(): void;
   goForward(): void;
   reload(): void;
 }
+
+export type ScrollPlace = { x: number; y: number };
+
+/** A load under way, with how far it is when the view says (0 to 100), or null when no load is. */
+export type LoadProgress = { percent: number | null } | null;
 
 /** Where the view can move in its own history. */
 export type WebViewHistory = { canGoBack: boolean; canGoForward: boolean };
@@ -44,6 +54,15 @@ export type WebViewSettings = {
 
 type Pending = (driver: WebViewDriver) => void;
 
+/** A channel's handler; `press` names the held click its message ends, null for a message sent during the click. */
+export type ChannelHandler = (message: string, press: string | null) => void;
+
+/** What the page learns of presses that wait: each held click, and the end of the document that held them. */
+export interface PressEvents {
+  held(press: string): void;
+  documentGone(): void;
+}
+
 const noDelegate: NavigationDelegate = {
   onNavigationRequest: () => true,
   onPageStarted: () => {},
@@ -64,7 +83,8 @@ export class WebViewController {
     mediaPlaybackRequiresUserGesture: true,
   };
   delegate: NavigationDelegate = noDelegate;
-  readonly channels = new Map<string, (message: string) => void>();
+  readonly channels = new Map<string, ChannelHandler>();
+  private presses: PressEvents | null = null;
   private readonly clickGates = new Map<string, string>();
   private driver: WebViewDriver | null = null;
   private pending: Pending[] = [];
@@ -77,6 +97,10 @@ export class WebViewController {
   private historyNow: WebViewHistory = { canGoBack: false, canGoForward: false };
   private readonly historyListeners = new Set<() => void>();
   private bridgeFirst: boolean | null = null;
+  private loadNow: LoadProgress = null;
+  private readonly loadListeners = new Set<() => void>();
+  /** Where the page was when Reload was pressed, for the reloaded document to go back to. */
+  private reloadPlace: { url: string; place: ScrollPlace | null; started: boolean } | null = null;
 
   setJavaScriptMode(mode: JavaScriptMode): void {
     this.settings.javaScriptMode = mode;
@@ -91,11 +115,7 @@ export class WebViewController {
   }
 
   /** With `userClickOn`, a message counts only when sent during the user's own click on such an element. */
-  addJavaScriptChannel(
-    name: string,
-    onMessageReceived: (message: string) => void,
-    options: { userClickOn?: string } = {},
-  ): void {
+  addJavaScriptChannel(name: string, onMessageReceived: ChannelHandler, options: { userClickOn?: string } = {}): void {
     this.channels.set(name, onMessageReceived);
     if (options.userClickOn !== undefined) this.clickGates.set(name, options.userClickOn);
     else this.clickGates.delete(name);
@@ -104,6 +124,11 @@ export class WebViewController {
   /** The channels exist only in top documents on this origin or a subdomain of it. */
   setBridgeOrigin(origin: string): void {
     this.origin = bridgeOriginOf(origin);
+  }
+
+  /** Told of every held click of a gated channel and of every new document. */
+  setPressEvents(events: PressEvents | null): void {
+    this.presses = events;
   }
 
   setUserAgent(userAgent: string): void {
@@ -135,8 +160,21 @@ export class WebViewController {
     this.request((d) => d.goForward());
   }
 
+  /**
+   * Loads the page again where it is scrolled: the place is taken first, and given back to the document
+   * that comes in at the same address, as far as that page goes.
+   */
   reload(): void {
-    this.request((d) => d.reload());
+    this.request((d) => {
+      let place: ScrollPlace | null = null;
+      try {
+        place = d.scrollPlace();
+      } catch {
+        // A page that cannot be read is reloaded all the same, from its top.
+      }
+      this.reloadPlace = { url: this.documentUrl, place, started: false };
+      d.reload();
+    });
   }
 
   get history(): WebViewHistory {
@@ -147,6 +185,17 @@ export class WebViewController {
   onHistoryChange(listener: () => void): () => void {
     this.historyListeners.add(listener);
     return () => this.historyListeners.delete(listener);
+  }
+
+  /** The load under way, if any. */
+  get loadProgress(): LoadProgress {
+    return this.loadNow;
+  }
+
+  /** `listener` runs on each change of `loadProgress`; the returned function stops that. */
+  onLoadProgressChange(listener: () => void): () => void {
+    this.loadListeners.add(listener);
+    return () => this.loadListeners.delete(listener);
   }
 
   /**
@@ -178,6 +227,40 @@ export class WebViewController {
     for (const listener of [...this.historyListeners]) listener();
   }
 
+  /** A page has begun to load at `url`; `reportsPercent`: the view will say how far it is. */
+  pageStarted(url: string, reportsPercent: boolean): void {
+    if (this.reloadPlace) this.reloadPlace.started = true;
+    this.setLoad({ percent: reportsPercent ? 0 : null });
+    this.delegate.onPageStarted(url);
+  }
+
+  /** How far the load is, in percent. A report with no load under way starts one, unless it says it is done. */
+  progressed(percent: number): void {
+    const p = Math.max(0, Math.min(100, Math.round(percent)));
+    const now = this.loadNow;
+    // A view that gave no figure at the start keeps to none; the line never goes back.
+    if (now !== null) {
+      if (now.percent !== null) this.setLoad({ percent: Math.max(now.percent, p) });
+    } else if (p < 100) this.setLoad({ percent: p });
+    this.delegate.onProgress(percent);
+  }
+
+  /**
+   * The page at `url` is in, or has failed for good: the load ends. A reloaded page first goes back to where
+   * it was scrolled, so the hooks that follow see it there.
+   */
+  pageFinished(url: string): void {
+    this.setLoad(null);
+    const back = this.reloadPlace;
+    // A load that ends before the reload has begun is the one the reload cut short.
+    if (back?.started) this.reloadPlace = null;
+    if (back?.started && back.place && sameAddress(back.url, url)) {
+      const { x, y } = back.place;
+      this.runJavaScript(scrollBackScript(x, y)).catch(() => {});
+    }
+    this.delegate.onPageFinished(url);
+  }
+
   bridgeRunsFirstIs(first: boolean): void {
     this.bridgeFirst = first;
   }
@@ -188,6 +271,7 @@ export class WebViewController {
 
   /** A new top document is starting; returns its number, which messages from an older one do not carry. */
   beginDocument(url: string): number {
+    this.presses?.documentGone();
     this.documentUrl = url;
     return ++this.documentCount;
   }
@@ -214,6 +298,16 @@ export class WebViewController {
   }
 
   /**
+   * Run by the web view once each top document has finished loading: the bridge for a document left
+   * without its channels. Empty where the view runs the bridge at every document's start (no script that
+   * holds the secret then runs after the page's own), and with no origin set.
+   */
+  bridgeCatchUpScript(): string {
+    if (this.origin === null || this.bridgeFirst === true) return '';
+    return deviceBridgeIfMissingScript(this.bridgeChannels(), this.origin, this.secret);
+  }
+
+  /**
    * One text from the device's single message bridge, with the address of the frame that sent it. Any page
    * script can post there, so only a message with the secret counts, and only from the top document while
    * it is on the bridge's origin.
@@ -232,8 +326,20 @@ export class WebViewController {
   }
 
   private deliver(channel: string, message: string): void {
-    const handler = this.channels.get(channel);
-    if (handler) handler(message);
+    if (channel === PRESS_HELD_CHANNEL) {
+      this.presses?.held(message);
+      return;
+    }
+    const named = pressOfChannel(channel);
+    const handler = this.channels.get(named.channel);
+    if (handler) handler(message, named.press);
+  }
+
+  private setLoad(progress: LoadProgress): void {
+    const now = this.loadNow;
+    if (now === progress || (now !== null && progress !== null && now.percent === progress.percent)) return;
+    this.loadNow = progress;
+    for (const listener of [...this.loadListeners]) listener();
   }
 
   private request(run: Pending): void {
@@ -252,4 +358,21 @@ export class WebViewController {
       });
     });
   }
+}
+
+/** The same page, whatever its fragment says. */
+function sameAddress(a: string, b: string): boolean {
+  return a.split('#')[0] === b.split('#')[0];
+}
+
+/**
+ * Scrolls the page to (x, y), or as near as it goes, at its next frame: after the scroll events of that
+ * frame, whose listeners may still move the page back from a nudge made before this.
+ */
+export function scrollBackScript(x: number, y: number): string {
+  return (
+    'requestAnimationFrame(function () {' +
+    `window.scrollTo({ left: ${Number(x)}, top: ${Number(y)}, behavior: 'instant' });` +
+    '});'
+  );
 }

@@ -1,9 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useReducer, useRef, useState } from 'react';
 import { TurboModuleRegistry, View, type TurboModule } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import { argbToCss } from './colors';
-import type { WebViewDriver } from './controller';
+import type { ScrollPlace, WebViewDriver } from './controller';
 import type { EmbeddedWebViewProps } from './types';
 
 export type { EmbeddedWebViewProps } from './types';
@@ -25,6 +25,10 @@ export function EmbeddedWebView({ controller, style, renderLoadError }: Embedded
   const ref = useRef<WebView>(null);
   // Each load request is a load of its own, even of the address already shown: the view is made anew.
   const [source, setSource] = useState<{ url: string; load: number } | null>(null);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // Where the page is scrolled, as the view last said: its scroll events give dp, which are the page's CSS
+  // pixels at the scale of a mobile page.
+  const place = useRef<ScrollPlace>({ x: 0, y: 0 });
 
   useEffect(() => {
     const inject = (script: string) => {
@@ -41,14 +45,17 @@ export function EmbeddedWebView({ controller, style, renderLoadError }: Embedded
       runJavaScript: async (script) => inject(script),
       // Handing the scroll to the view is all the confirmation this web view gives.
       scrollBy: async (x, y) => inject(`window.scrollBy(${Number(x)}, ${Number(y)});`),
+      scrollPlace: () => (ref.current ? { ...place.current } : null),
       goBack: () => ref.current?.goBack(),
       goForward: () => ref.current?.goForward(),
       reload: () => ref.current?.reload(),
     };
-    documentStartScripts().then(
-      (first) => controller.bridgeRunsFirstIs(first),
-      () => controller.bridgeRunsFirstIs(false),
-    );
+    const learn = (first: boolean) => {
+      controller.bridgeRunsFirstIs(first);
+      // The catch-up script, drawn while the view had not said, goes where the view runs the bridge first.
+      if (first) redraw();
+    };
+    documentStartScripts().then(learn, () => learn(false));
     controller.attach(driver);
     return () => controller.detach(driver);
   }, [controller]);
@@ -76,13 +83,24 @@ export function EmbeddedWebView({ controller, style, renderLoadError }: Embedded
       // the web view makes that so), by the top document of the service's origin only.
       injectedJavaScriptBeforeContentLoaded={controller.deviceBridgeScript()}
       injectedJavaScriptBeforeContentLoadedForMainFrameOnly
+      // Where the view cannot run it at the start, the bridge may have reached the old document: once the
+      // page has finished (RNCWebViewClient.onPageFinished, before the finish event), a page without its
+      // channels gets them.
+      injectedJavaScript={controller.bridgeCatchUpScript() || undefined}
+      injectedJavaScriptForMainFrameOnly
       onShouldStartLoadWithRequest={(request) => controller.shouldLoad(request.url)}
       onLoadStart={(e) => {
         controller.beginDocument(e.nativeEvent.url);
-        delegate.onPageStarted(e.nativeEvent.url);
+        place.current = { x: 0, y: 0 };
+        controller.pageStarted(e.nativeEvent.url, true);
       }}
-      onLoadProgress={(e) => delegate.onProgress(Math.round(e.nativeEvent.progress * 100))}
-      onLoadEnd={(e) => delegate.onPageFinished(e.nativeEvent.url)}
+      onLoadProgress={(e) => controller.progressed(Math.round(e.nativeEvent.progress * 100))}
+      // Also after an error: the load is over either way.
+      onLoadEnd={(e) => controller.pageFinished(e.nativeEvent.url)}
+      onScroll={(e) => {
+        const { x, y } = e.nativeEvent.contentOffset;
+        place.current = { x, y };
+      }}
       onNavigationStateChange={(e) => controller.historyChanged(e)}
       // A page that could not load gets the app's own view over it; the web view keeps it up until a load
       // finishes, and its reload asks the page again.

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { isWebAddress } from '@/platform/web_address';
 import { bridgeInstallerOfThisRealm } from './bridge';
 import { argbToCss } from './colors';
 import type { WebViewDriver } from './controller';
@@ -34,7 +35,8 @@ type Channels = { deliver: ((channel: string, message: string) => void) | null }
 /** What the frame's Navigation API hands its listeners; not yet in TypeScript's own DOM types. */
 type FrameNavigateEvent = Event & {
   navigationType: 'push' | 'replace' | 'reload' | 'traverse';
-  destination: { url: string };
+  destination: { url: string; sameDocument: boolean };
+  hashChange: boolean;
   cancelable: boolean;
   formData: FormData | null;
   downloadRequest: string | null;
@@ -81,7 +83,11 @@ function sendForm(post: FormPost, frameName: string): void {
   form.remove();
 }
 
-type FrameNavigation = { addEventListener(type: 'navigate', listener: (e: FrameNavigateEvent) => void): void };
+type FrameNavigation = {
+  addEventListener(type: 'navigate', listener: (e: FrameNavigateEvent) => void): void;
+  /** Set while a move the page took over itself is under way. */
+  readonly transition: object | null;
+};
 
 /**
  * The page's own moves replace its entry in the browser's history instead of adding one, so the browser's Back
@@ -93,6 +99,7 @@ function keepOutOfSessionHistory(
   win: FrameWindow,
   onLeave: (url: string, replaces: boolean) => void,
   onPost: (post: FormPost) => void,
+  onLoadStart: (url: string) => void,
 ): void {
   // Every move the page makes, by a script, a form, a link or a refresh; on the window's object, so the
   // page's own listeners have had their say first.
@@ -110,6 +117,14 @@ function keepOutOfSessionHistory(
   navigation?.addEventListener('navigate', (e) => {
     if (e.defaultPrevented) return;
     onLeave(e.destination.url, !ownReplace && (e.navigationType === 'replace' || e.navigationType === 'reload'));
+    // Only a move to a web address loads a page here; another scheme goes to the browser or nowhere.
+    if (!e.destination.sameDocument && !e.hashChange && e.downloadRequest === null && isWebAddress(e.destination.url)) {
+      const url = e.destination.url;
+      // A move the page took over itself (it then has a transition) stays in the document: nothing loads.
+      queueMicrotask(() => {
+        if (!navigation.transition) onLoadStart(url);
+      });
+    }
     if (e.navigationType !== 'push' || !e.cancelable || e.downloadRequest !== null) return;
     e.preventDefault();
     if (e.formData !== null) onPost(formPostOf(e, e.formData));
@@ -213,6 +228,7 @@ export function EmbeddedWebView({ controller, style, renderLoadError }: Embedded
     history.replacing();
     // Allowed on a frame of any origin, and in place of the failed entry rather than after it.
     win.location.replace(url);
+    controller.pageStarted(url, false);
   };
 
   /** Shows the document `step` entries away in the frame's history, in place of the one showing. */
@@ -224,6 +240,7 @@ export function EmbeddedWebView({ controller, style, renderLoadError }: Embedded
     setFailed(false);
     controller.historyChanged(history.state);
     win.location.replace(url);
+    controller.pageStarted(url, false);
   };
 
   useEffect(() => {
@@ -232,12 +249,21 @@ export function EmbeddedWebView({ controller, style, renderLoadError }: Embedded
         destination.current = url;
         history.pushing();
         setSource((s) => ({ url, load: (s?.load ?? 0) + 1 }));
+        controller.pageStarted(url, false);
       },
       runJavaScript: async (script) => {
         frameWindow(ref.current).eval(script);
       },
       scrollBy: async (x, y) => {
         frameWindow(ref.current).scrollBy(x, y);
+      },
+      scrollPlace: () => {
+        try {
+          const win = frameWindow(ref.current);
+          return { x: win.scrollX, y: win.scrollY };
+        } catch {
+          return null;
+        }
       },
       goBack: () => traverse(-1),
       goForward: () => traverse(1),
@@ -259,6 +285,7 @@ export function EmbeddedWebView({ controller, style, renderLoadError }: Embedded
   const post = (form: FormPost) => {
     destination.current = form.action;
     setSource((s) => ({ url: form.action, load: (s?.load ?? 0) + 1, post: form }));
+    controller.pageStarted(form.action, false);
   };
 
   const onLoad = () => {
@@ -296,12 +323,13 @@ export function EmbeddedWebView({ controller, style, renderLoadError }: Embedded
           if (replaces) history.replacing();
         },
         post,
+        (next) => controller.pageStarted(next, false),
       );
       // The next document of the frame is watched for from the moment this one goes.
       Reflect.apply(listenOn, win, ['pagehide', watchForDocument]);
     }
-    controller.delegate.onProgress(100);
-    controller.delegate.onPageFinished(url);
+    controller.progressed(100);
+    controller.pageFinished(url);
   };
 
   const { settings } = controller;

@@ -17,13 +17,16 @@ describe('batchWordText', () => {
     expect(batchOwnerOf([el('bob', false), el('ann', true)])).toBe('ann');
     expect(batchOwnerOf([el('bob', false)])).toBe('bob');
     expect(batchOwnerOf([])).toBe('');
+    // Cleaned as a card shows it: no controls or bidi overrides, a file name's length.
+    expect(batchOwnerOf([el('\u202eann/lee\u0007', true)])).toBe('_ann/lee_');
+    expect(batchOwnerOf([el('x'.repeat(7 << 20), true)])).toBe('x'.repeat(200));
   });
 });
 
 describe('BatchWatch', () => {
   function watch(total: number) {
-    const over: [number, number][] = [];
-    return { w: new BatchWatch(total, (saved, all) => over.push([saved, all])), over };
+    const over: [number, number, boolean][] = [];
+    return { w: new BatchWatch(total, (saved, all, stopped) => over.push([saved, all, stopped])), over };
   }
 
   it('ends once, after the last answer and the last end, whatever their order', () => {
@@ -34,9 +37,9 @@ describe('BatchWatch', () => {
     w.ended('a', false);
     expect(over).toEqual([]);
     w.answered(null); // refused: not saved
-    expect(over).toEqual([[1, 3]]);
+    expect(over).toEqual([[1, 3, false]]);
     w.ended('a', true);
-    expect(over).toEqual([[1, 3]]);
+    expect(over).toEqual([[1, 3, false]]);
   });
 
   it("does not take another batch's ends for its own", () => {
@@ -46,6 +49,21 @@ describe('BatchWatch', () => {
     w.ended('later-other', true);
     expect(over).toEqual([]);
     w.ended('mine', true);
-    expect(over).toEqual([[1, 1]]);
+    expect(over).toEqual([[1, 1, false]]);
+  });
+
+  it('tells that the app stopped one of its own tasks, and not for a stop of another batch', () => {
+    const { w, over } = watch(2);
+    w.ended('other', false, true);
+    w.answered('a');
+    w.answered('b');
+    w.ended('a', true);
+    w.ended('b', false, true);
+    expect(over).toEqual([[1, 2, true]]);
+    const second = watch(1);
+    second.w.ended('elsewhere', false, true);
+    second.w.answered('c');
+    second.w.ended('c', false);
+    expect(second.over).toEqual([[0, 1, false]]);
   });
 });

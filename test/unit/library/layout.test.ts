@@ -51,6 +51,11 @@ describe('a name written is read back', () => {
     ['profile, digits and dots', profile('1.2.jpg'), 'profile', '1.2.jpg'],
     ['profile, very long', profile('é'.repeat(400)), 'profile', 'é'.repeat(100)],
     ['profile, brackets and a line break', profile('[a]_\n'), 'profile', '[a]__'],
+    ['profile, C1 controls', profile('a\u0085b\u009bc\u007f'), 'profile', 'a_b_c_'],
+    ['profile, bidi override, embedding and isolates', profile('\u202eann\u202a\u2066x\u2069'), 'profile', '_ann__x_'],
+    ['profile, holding the marker', profile('ann[[[___]]]lee'), 'profile', 'ann_lee'],
+    ['profile, markers that join once one is out', profile('[[[_[[[___]]]_]]]x'), 'profile', '_x'],
+    ['profile, 7 MB', profile('b'.repeat(7 << 20)), 'profile', 'b'.repeat(200)],
   ])('%s', (_name, item, kind, userName) => {
     for (const [ms, random] of clocks) {
       atClock(ms, random);
@@ -148,6 +153,8 @@ describe('userNameOf', () => {
     ['profile[[[___]]][[[___]]]17000000000001.jpg', ''],
     ['profile[[[___]]]a_b[[[___]]]1[[[___]]]x.jpg', 'a_b'],
     ['no marker at all.jpg', ''],
+    // Folders saved before controls and bidi marks were cleaned out show without them.
+    ['profile[[[___]]]\u202eann\u0085[[[___]]]17000000000001.jpg', '_ann_'],
   ])('%s → %p', (name, expected) => {
     expect(userNameOf(`${DIR}/${name}`)).toBe(expected);
   });

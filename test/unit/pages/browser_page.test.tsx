@@ -3,14 +3,15 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SNACK_BAR_MS } from '@/components/snack_bar';
 import { USER_AGENT } from '@/constants';
 import type { DownloaderSheetParams } from '@/navigation';
-import { INJECTION_SCRIPT } from '@/browser/injection_script';
+import { INJECTION_SCRIPT, PRESSES_SETTLED_SCRIPT } from '@/browser/injection_script';
+import { NO_ANSWER_TEXT } from '@/browser/press_watch';
 import { nudgeScript } from '@/browser/page_hooks';
 import { requestBrowserPage } from '@/browser/page_requests';
-import { GO_BACK, GO_FORWARD, RELOAD_PAGE } from '@/pages/browser/navigation_bar';
-import { BrowserPage } from '@/pages/browser_page';
-import { openDownloaderSheet, sheetClosed } from '@/pages/downloader_sheet/open_sheet';
-import { PRODUCT_TIMING } from '@/platform/timing';
-import type { WebViewController, WebViewDriver } from '@/platform/webview/controller';
+import { GO_BACK, GO_FORWARD, PAGE_LOADING, RELOAD_PAGE } from '@/pages/browser/navigation_bar';
+import { BrowserPage, TOAST_MAX_CHARS, TOAST_SHOWN_CHARS } from '@/pages/browser_page';
+import { openDownloaderSheet, sheetClosed, sheetInputs, type SheetInputs } from '@/pages/downloader_sheet/open_sheet';
+import { PRODUCT_TIMING, type AppTiming } from '@/platform/timing';
+import { scrollBackScript, type WebViewController, type WebViewDriver } from '@/platform/webview/controller';
 import { installNodePlatform } from '../../platform/node_platform';
 import { sleep } from '../../support/wait';
 import { devicePage } from '../platform/webview/device_page';
@@ -24,10 +25,16 @@ jest.mock('@/platform/webview', () => ({
   },
 }));
 
-type Pushed = { type: string; payload: { name: string; params: DownloaderSheetParams } };
+type Pushed = {
+  type: string;
+  payload: { name: string; params: DownloaderSheetParams };
+  /** What the sheet was opened with, as its route reads it. */
+  inputs?: SheetInputs | null;
+};
 type Call = string;
 
 const NUDGES = new Map([5, 10].map((y) => [nudgeScript(0, y), `scroll 0,${y}`]));
+const SCROLL_BACK = scrollBackScript(0, 800);
 
 /** Records what the page asks of its web view; scrolls wait for the test to confirm or fail them. */
 class RecordingDriver implements WebViewDriver {
@@ -37,6 +44,10 @@ class RecordingDriver implements WebViewDriver {
     this.calls.push(`load ${url}`);
   }
   runJavaScript(script: string) {
+    if (script === SCROLL_BACK) {
+      this.calls.push('scroll back to 0,800');
+      return Promise.resolve();
+    }
     const nudge = NUDGES.get(script);
     if (nudge === undefined) {
       this.calls.push(`run ${script}`);
@@ -48,6 +59,11 @@ class RecordingDriver implements WebViewDriver {
   scrollBy(x: number, y: number) {
     this.calls.push(`scroll ${x},${y}`);
     return new Promise<void>((resolve, reject) => this.scrolls.push({ resolve, reject }));
+  }
+  /** Where the page stands, as the view would read it; null for a page it cannot read. */
+  place: { x: number; y: number } | null = { x: 0, y: 0 };
+  scrollPlace() {
+    return this.place;
   }
   goBack() {
     this.calls.push('back');
@@ -75,14 +91,14 @@ afterEach(async () => {
 
 const ORIGIN = 'http://site.test:4321';
 
-function renderPage(sheetRestMs = SHORT_REST_MS) {
+function renderPage(sheetRestMs = SHORT_REST_MS, timing: Partial<AppTiming> = {}) {
   mockMounted = [];
   restMs = sheetRestMs;
-  installNodePlatform({ serviceOrigin: ORIGIN, timing: { sheetRestMs } });
+  installNodePlatform({ serviceOrigin: ORIGIN, timing: { sheetRestMs, ...timing } });
   const pushed: Pushed[] = [];
   const navigation = {
     dispatch: (a: Pushed) => {
-      pushed.push(a);
+      pushed.push({ ...a, inputs: a.payload?.params ? sheetInputs(a.payload.params.sheetId) : null });
       leftUp.push(a);
     },
     push: jest.fn(),
@@ -176,11 +192,7 @@ describe('BrowserPage hooks', () => {
     const { controller, driver } = renderPage();
     driver.calls = [];
     controller.delegate.onPageFinished(ORIGIN + '/');
-    expect(driver.calls).toEqual([
-      "run window.addEventListener('scroll', function () {" + INJECTION_SCRIPT + '});',
-      'scroll 0,5',
-      'scroll 0,10',
-    ]);
+    expect(driver.calls).toEqual(['run (function () {' + INJECTION_SCRIPT + '})();', 'scroll 0,5', 'scroll 0,10']);
     driver.scrolls[0].resolve();
     await flush();
     expect(driver.calls).toHaveLength(3);
@@ -211,7 +223,8 @@ describe('BrowserPage channels', () => {
     await post(topFrame(controller), channel, '<header>x</header>');
     expect(pushed).toHaveLength(1);
     expect(pushed[0].payload.name).toBe('DownloaderSheet');
-    expect(pushed[0].payload.params).toMatchObject({ content: '<header>x</header>', isStory, fromLink: false });
+    expect(pushed[0].payload.params).toEqual({ sheetId: expect.any(String) });
+    expect(pushed[0].inputs).toEqual({ content: '<header>x</header>', isStory, fromLink: false });
   });
 
   it('opens one sheet at a time: download messages while it is open are dropped', async () => {
@@ -220,11 +233,11 @@ describe('BrowserPage channels', () => {
     await post(page, 'DownloadPost', 'first');
     await post(page, 'DownloadPost', 'second');
     await post(page, 'DownloadStory', 'third');
-    expect(pushed.map((p) => p.payload.params.content)).toEqual(['first']);
+    expect(pushed.map((p) => p.inputs?.content)).toEqual(['first']);
     await act(async () => sheetClosed(pushed[0].payload.params.sheetId));
     await restAfterSheet();
     await post(page, 'DownloadStory', 'after');
-    expect(pushed.map((p) => p.payload.params.content)).toEqual(['first', 'after']);
+    expect(pushed.map((p) => p.inputs?.content)).toEqual(['first', 'after']);
   });
 
   it('ignores download messages for a second after any sheet closed, and while the tab is not showing', async () => {
@@ -244,7 +257,7 @@ describe('BrowserPage channels', () => {
     await post(page, 'Toaster', 'a text still shows');
     navigation.isFocused.mockReturnValue(true);
     await post(page, 'DownloadStory', 'back on the tab');
-    expect(pushed.map((p) => p.payload.params.content)).toEqual(['first', 'back on the tab']);
+    expect(pushed.map((p) => p.inputs?.content)).toEqual(['first', 'back on the tab']);
     expect(screen.getByRole('alert')).toHaveTextContent('a text still shows');
   });
 
@@ -259,7 +272,7 @@ describe('BrowserPage channels', () => {
     await post(page, 'DownloadPost', 'first');
     await act(async () => sheetClosed(pushed[0].payload.params.sheetId));
     await post(page, 'DownloadPost', 'at once');
-    expect(pushed.map((p) => p.payload.params.content)).toEqual(opened);
+    expect(pushed.map((p) => p.inputs?.content)).toEqual(opened);
   });
 
   it("counts a download message only during the user's own click on its kind of button, once per click", async () => {
@@ -295,7 +308,7 @@ describe('BrowserPage channels', () => {
     await act(async () => sheetClosed(fromHome[0].payload.params.sheetId));
     await restAfterSheet();
     await post(topFrame(controller), 'DownloadPost', 'after');
-    expect(pushed.map((p) => p.payload.params.content)).toEqual(['after']);
+    expect(pushed.map((p) => p.inputs?.content)).toEqual(['after']);
   });
 
   it('shows Toaster texts as plain text in the snack bar, one after the other', async () => {
@@ -311,6 +324,22 @@ describe('BrowserPage channels', () => {
       await act(async () => jest.advanceTimersByTime(SNACK_BAR_MS));
       expect(screen.queryByRole('alert')).toBeNull();
       expect(pushed).toEqual([]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('cuts a long Toaster text to what the snack bar shows, and drops a huge one before the screen', async () => {
+    jest.useFakeTimers();
+    try {
+      const { controller } = renderPage();
+      const page = topFrame(controller);
+      await post(page, 'Toaster', 'x'.repeat(TOAST_MAX_CHARS + 1));
+      expect(screen.queryByRole('alert')).toBeNull();
+      await post(page, 'Toaster', 'a'.repeat(TOAST_SHOWN_CHARS - 1) + '😀' + 'b'.repeat(1000));
+      expect(String(screen.getByRole('alert').props.children.props.children)).toBe(
+        'a'.repeat(TOAST_SHOWN_CHARS - 1) + '…',
+      );
     } finally {
       jest.useRealTimers();
     }
@@ -395,6 +424,76 @@ describe('BrowserPage channels', () => {
   });
 });
 
+describe('presses that wait for the service', () => {
+  /** A tap on the button whose click the page holds for a message it sends later, with `send`. */
+  const hold = (page: Page, channel = 'DownloadPost') => {
+    let send: (message: string) => void = () => {};
+    page.tap(BUTTONS[channel], () => (send = page.win[channel].hold()));
+    return (message: string) => act(async () => send(message));
+  };
+  const settled = (driver: RecordingDriver) => driver.calls.filter((c) => c === `run ${PRESSES_SETTLED_SCRIPT}`);
+  const WAIT_MS = 150;
+
+  it('open the sheet of the first press; a later one, even answered first, is dropped without a word', async () => {
+    const { controller, driver, pushed } = renderPage(SHORT_REST_MS, { pressWaitMs: WAIT_MS });
+    const page = topFrame(controller);
+    let first!: (m: string) => Promise<void>;
+    let second!: (m: string) => Promise<void>;
+    await act(async () => {
+      first = hold(page);
+      second = hold(page, 'DownloadStory');
+    });
+    driver.calls = [];
+    await second('second');
+    expect(pushed).toEqual([]);
+    await first('first');
+    expect(pushed.map((p) => p.inputs?.content)).toEqual(['first']);
+    expect(settled(driver)).toHaveLength(1);
+    await act(() => sleep(WAIT_MS + 50));
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it.each<[string, (c: WebViewController) => void, boolean]>([
+    ['whose message never comes, or comes after the wait', () => {}, true],
+    ['whose page goes', (c) => c.beginDocument(ORIGIN + '/elsewhere/'), false],
+  ])('say so for a press %s', async (_, meanwhile, settles) => {
+    const { controller, driver, pushed } = renderPage(SHORT_REST_MS, { pressWaitMs: WAIT_MS });
+    const page = topFrame(controller);
+    let send!: (m: string) => Promise<void>;
+    await act(async () => {
+      send = hold(page);
+      meanwhile(controller);
+    });
+    driver.calls = [];
+    await act(() => sleep(WAIT_MS + 50));
+    expect(screen.getByRole('alert')).toHaveTextContent(NO_ANSWER_TEXT);
+    // A gone page has no buttons left to settle.
+    expect(settled(driver)).toHaveLength(settles ? 1 : 0);
+    await send('too late');
+    expect(pushed).toEqual([]);
+  });
+
+  it('say so for a press whose message comes while a sheet is up', async () => {
+    const { controller, pushed } = renderPage(SHORT_REST_MS, { pressWaitMs: 5000 });
+    const page = topFrame(controller);
+    let send!: (m: string) => Promise<void>;
+    await act(async () => {
+      send = hold(page);
+    });
+    void openDownloaderSheet(
+      { dispatch: (action) => leftUp.push(action as never) },
+      {
+        content: 'https://x/p/abc/',
+        isStory: false,
+        fromLink: true,
+      },
+    );
+    await send('over the home sheet');
+    expect(pushed).toEqual([]);
+    expect(screen.getByRole('alert')).toHaveTextContent(NO_ANSWER_TEXT);
+  });
+});
+
 describe('the page bar', () => {
   const bar = (name: string) => screen.getByRole('button', { name });
 
@@ -414,6 +513,84 @@ describe('the page bar', () => {
     expect(bar(GO_BACK)).toBeDisabled();
     fireEvent.press(bar(GO_FORWARD));
     expect(driver.calls).toEqual(['reload', 'back', 'forward']);
+  });
+});
+
+describe('the loading line', () => {
+  const line = () => screen.queryByRole('progressbar', { name: PAGE_LOADING });
+
+  it('follows a load that reports its progress, never going back, and goes when the page is in', async () => {
+    const { controller } = renderPage();
+    expect(line()).toBeNull();
+    await act(async () => controller.pageStarted(ORIGIN + '/p/x/', true));
+    expect(line()).toHaveAccessibilityValue({ min: 0, max: 100, now: 0 });
+    await act(async () => controller.progressed(40));
+    expect(line()).toHaveAccessibilityValue({ now: 40 });
+    await act(async () => controller.progressed(20));
+    expect(line()).toHaveAccessibilityValue({ now: 40 });
+    await act(async () => controller.pageFinished(ORIGIN + '/p/x/'));
+    expect(line()).toBeNull();
+
+    // A view that reports only progress: a report of a load under way starts the line, one of a finished load does not.
+    await act(async () => controller.progressed(100));
+    expect(line()).toBeNull();
+    await act(async () => controller.progressed(30));
+    expect(line()).toHaveAccessibilityValue({ now: 30 });
+  });
+
+  it('shows a load of unknown progress without a figure, also after its last report', async () => {
+    const { controller } = renderPage();
+    await act(async () => controller.pageStarted(ORIGIN + '/', false));
+    expect(line()).toBeOnTheScreen();
+    expect(line()).not.toHaveAccessibilityValue({ now: 100 });
+    await act(async () => controller.progressed(100));
+    expect(line()).not.toHaveAccessibilityValue({ now: 100 });
+    await act(async () => controller.pageFinished(ORIGIN + '/'));
+    expect(line()).toBeNull();
+  });
+});
+
+describe('Reload', () => {
+  const reload = async (controller: WebViewController) => {
+    fireEvent.press(screen.getByRole('button', { name: RELOAD_PAGE }));
+    await flush();
+  };
+
+  it.each([
+    [
+      'comes back at the same address',
+      ORIGIN + '/',
+      ORIGIN + '/',
+      { x: 0, y: 800 },
+      ['reload', 'scroll back to 0,800'],
+    ],
+    [
+      'comes back with another fragment',
+      ORIGIN + '/#a',
+      ORIGIN + '/#b',
+      { x: 0, y: 800 },
+      ['reload', 'scroll back to 0,800'],
+    ],
+    ['lands elsewhere', ORIGIN + '/', ORIGIN + '/accounts/login/', { x: 0, y: 800 }, ['reload']],
+    ['could not read the page', ORIGIN + '/', ORIGIN + '/', null, ['reload']],
+  ])('scrolls the page back before its hooks run only where it %s', async (_, from, to, place, calls) => {
+    const { controller, driver } = renderPage();
+    controller.beginDocument(from);
+    driver.place = place;
+    driver.calls = [];
+    await reload(controller);
+    // The load the reload cut short ends first: the place waits for the reloaded page.
+    await act(async () => controller.pageFinished(from));
+    await act(async () => controller.pageStarted(to, true));
+    driver.calls = driver.calls.filter((c) => c === 'reload');
+    await act(async () => controller.pageFinished(to));
+    expect(driver.calls.slice(0, calls.length)).toEqual(calls);
+    // The hooks follow, once.
+    expect(driver.calls[calls.length]).toMatch(/^run /);
+    driver.calls = [];
+    await act(async () => controller.pageStarted(to, true));
+    await act(async () => controller.pageFinished(to));
+    expect(driver.calls.filter((c) => c.startsWith('scroll back'))).toEqual([]);
   });
 });
 

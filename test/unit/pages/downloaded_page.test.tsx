@@ -9,7 +9,11 @@ import {
   DownloadedPage,
   DownloadedPageState,
   NO_VIEWER_TEXT,
+  NOTHING_SAVED_TEXT,
+  TILES_PER_DRAW,
 } from '@/pages/downloaded_page';
+import { handOver as handOverItems } from '@/library/hand_over';
+import { ElementType, MyElement } from '@/post/my_element';
 import * as card from '@/library/card';
 import { savedAtText } from '@/library/card';
 import { startStandIn, type StandIn } from '../../../tools/stand_in/server';
@@ -95,6 +99,22 @@ describe('Saved Items screen', () => {
     expect(screen.queryByLabelText(ANN_PROFILE)).toBeNull();
     fireEvent.press(screen.getByLabelText('Back'));
     expect(navigation.goBack).toHaveBeenCalled();
+    await thumbnailsSettled();
+  });
+
+  it("draws a large card's tiles a batch at a time, each named among all of them", async () => {
+    const count = TILES_PER_DRAW * 3 + 5;
+    post(
+      '17000000000001111',
+      Array.from({ length: count }, (_, i) => `${17000000000001 + i}1.jpg`),
+    );
+    const named = jest.spyOn(card, 'tileNameOf');
+    show();
+    await waitFor(() => expect(tilesShown()).toBe(count));
+    expect(screen.getByRole('button', { name: `Open picture ${count} of ${count}` })).toBeTruthy();
+    // Each drawing names the tiles it draws in order: the first stops at a batch, the next starts over.
+    const positions = named.mock.calls.map((c) => c[1]);
+    expect(positions[positions.indexOf(TILES_PER_DRAW) + 1]).toBe(1);
     await thumbnailsSettled();
   });
 
@@ -239,19 +259,45 @@ describe('Saved Items screen', () => {
     expect(existsSync(carolDir)).toBe(true);
   });
 
-  it('deletes a profile-only batch by its profile file, and hands its empty list to Share', async () => {
+  it('says a profile-only batch saved nothing, offers Delete alone, and deletes it by its profile file', async () => {
     const dir = post('17000000000001111', [ANN_PROFILE]);
     const kept = post('17000000000002222', [BOB_PROFILE, 'c.jpg']);
     show(10);
     await screen.findByText('ann');
     await screen.findByText('bob');
+    expect(screen.getAllByText(NOTHING_SAVED_TEXT)).toHaveLength(1);
+    expect(shareButtons().map((b) => b.props.accessibilityLabel ?? b.props['aria-label'])).toEqual([
+      expect.stringMatching(/bob/),
+    ]);
     const names = screen.getAllByText(/^(ann|bob)$/).map((t) => t.props.children);
-    fireEvent.press(shareButtons()[names.indexOf('ann')]);
     fireEvent.press(deleteButtons()[names.indexOf('ann')]);
     await waitFor(() => expect(existsSync(dir)).toBe(false));
     expect(screen.queryByText('ann')).toBeNull();
+    expect(screen.queryByText(NOTHING_SAVED_TEXT)).toBeNull();
     expect(existsSync(kept)).toBe(true);
-    expect(p.share.calls).toEqual([[]]);
+  });
+
+  it('stops the tasks of a batch deleted while they still wait, so no word of its end comes', async () => {
+    await p.downloader.initialize({ debug: false });
+    p.notices.background = true;
+    const ends: [string, boolean, boolean][] = [];
+    const stopHearing = p.downloader.onEnded((id, saved, canceled) => ends.push([id, saved, canceled]));
+    const folder = post('17000000000004444', [ANN_PROFILE]);
+    const slow = (name: string) =>
+      new MyElement(ElementType.image, `${standIn.origin}/media/${name}`, true, 'ann', false);
+    const ids = await Promise.all(handOverItems([slow('slow-1500-d1.jpg'), slow('slow-1500-d2.jpg')], folder));
+    show(10);
+    await screen.findByText('ann');
+    fireEvent.press(deleteButtons()[0]);
+    await waitFor(() => expect(existsSync(folder)).toBe(false));
+    await until(() => ids.every((id) => ends.some(([e]) => e === id)), 'the ends of the batch');
+    expect(ends.map(([, saved, canceled]) => [saved, canceled])).toEqual([
+      [false, true],
+      [false, true],
+    ]);
+    await sleep(50);
+    expect(p.notices.posted).toEqual([]);
+    stopHearing();
   });
 
   it('brings the card back, with no message, when the deletion fails', async () => {

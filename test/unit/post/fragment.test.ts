@@ -35,14 +35,17 @@ beforeEach(() => {
   requested.length = 0;
 });
 
-/** "I*" profile, "I" picture, "V" video, with the address and the user name. */
+/** "I*" profile, "I" picture, "V" video, with the address (the markup's host left out) and the user name. */
 function show(items: MyElement[]): string[] {
   return items.map(
-    (i) => `${i.type === ElementType.video ? 'V' : 'I'}${i.isProfile ? '*' : ''} ${i.url} @${i.username}`,
+    (i) =>
+      `${i.type === ElementType.video ? 'V' : 'I'}${i.isProfile ? '*' : ''} ${i.url.replace(CDN, '')} @${i.username}`,
   );
 }
 
-const header = (links: string, img = '<img src="/pp.jpg">') => `<header>${img}${links}</header>`;
+/** Where the markup's pictures and videos are. */
+const CDN = 'https://cdn.test';
+const header = (links: string, img = '<img src="https://cdn.test/pp.jpg">') => `<header>${img}${links}</header>`;
 const name = '<a href="/ann/">ann</a>';
 const post = (media: string, extra = '') => `${header(name)}<div class="_aatk x1">${media}</div>${extra}`;
 
@@ -50,40 +53,50 @@ describe('divContentHandler, HTML route', () => {
   it.each<[string, string, boolean, string[]]>([
     [
       'story: second link of the header, media of the story box, even with a post link inside',
-      `${header('<a href="/stories/bo/"></a><a href="/bo/"><b>bo</b></a>')}<div class="_afhn"><img src="/s1.jpg"><a href="/p/XYZ/">x</a></div>`,
+      `${header('<a href="/stories/bo/"></a><a href="/bo/"><b>bo</b></a>')}<div class="_afhn"><img src="https://cdn.test/s1.jpg"><a href="/p/XYZ/">x</a></div>`,
       true,
       ['I* /pp.jpg @<b>bo</b>', 'I /s1.jpg @<b>bo</b>'],
     ],
     [
       'story whose header has one link',
-      `${header('<a href="/bo/">bo</a>')}<div class="_afhn"><img src="/s1.jpg"></div>`,
+      `${header('<a href="/bo/">bo</a>')}<div class="_afhn"><img src="https://cdn.test/s1.jpg"></div>`,
       true,
       [],
     ],
-    ['no header', '<div class="_aatk"><img src="/1.jpg"></div>', false, []],
-    ['header without a picture', `${header(name, '')}<div class="_aatk"><img src="/1.jpg"></div>`, false, []],
+    ['no header', '<div class="_aatk"><img src="https://cdn.test/1.jpg"></div>', false, []],
+    [
+      'header without a picture',
+      `${header(name, '')}<div class="_aatk"><img src="https://cdn.test/1.jpg"></div>`,
+      false,
+      [],
+    ],
     [
       'no media container',
-      `${header(name)}<div class="post-media"><img src="/1.jpg"></div>`,
+      `${header(name)}<div class="post-media"><img src="https://cdn.test/1.jpg"></div>`,
       false,
       ['I* /pp.jpg @ann'],
     ],
     ['empty media container', post(''), false, ['I* /pp.jpg @ann']],
     [
-      'pictures first, then videos, with "null" for a missing address',
-      post('<img src="/1.jpg"><video src="/v.mp4"></video><div><img></div>'),
+      'pictures first, then videos, each at its largest; none the app cannot fetch ("blob:", "data:", relative, none)',
+      post(
+        '<img src="https://cdn.test/1.jpg"><video src="blob:https://cdn.test/9"></video><video src="https://cdn.test/v.mp4"></video>' +
+          '<div><img></div><img src="data:image/png;base64,AA"><img src="/2.jpg"><video></video>' +
+          '<img src="https://cdn.test/s.jpg" srcset="https://cdn.test/s.jpg 150w, https://cdn.test/l.jpg 1080w">' +
+          '<video><source src="https://cdn.test/w.mp4"></video>',
+      ),
       false,
-      ['I* /pp.jpg @ann', 'I /1.jpg @ann', 'I null @ann', 'V /v.mp4 @ann'],
+      ['I* /pp.jpg @ann', 'I /1.jpg @ann', 'I /l.jpg @ann', 'V /v.mp4 @ann', 'V /w.mp4 @ann'],
     ],
     [
       'a post link to a dot code',
-      post('<img src="/1.jpg">', '<a href="/p/../">2d</a>'),
+      post('<img src="https://cdn.test/1.jpg">', '<a href="/p/../">2d</a>'),
       false,
       ['I* /pp.jpg @ann', 'I /1.jpg @ann'],
     ],
     [
       'the first container of the document, nested ones included',
-      `${post('<img src="/outer.jpg"><div class="_aatk"><img src="/inner.jpg"></div>')}<div class="_aatk"><img src="/later.jpg"></div>`,
+      `${post('<img src="https://cdn.test/outer.jpg"><div class="_aatk"><img src="https://cdn.test/inner.jpg"></div>')}<div class="_aatk"><img src="https://cdn.test/later.jpg"></div>`,
       false,
       ['I* /pp.jpg @ann', 'I /outer.jpg @ann', 'I /inner.jpg @ann'],
     ],
@@ -117,7 +130,11 @@ describe('fragmentShortcode', () => {
 
 describe('divContentHandler, post JSON first', () => {
   it('takes the items from the post JSON and never parses the markup', async () => {
-    const sheet = new RecordingSheet(post('<img src="/page.jpg">', '<a href="/p/MULTI3/">2d</a>'), false, false);
+    const sheet = new RecordingSheet(
+      post('<img src="https://cdn.test/page.jpg">', '<a href="/p/MULTI3/">2d</a>'),
+      false,
+      false,
+    );
     await divContentHandler(sheet);
     expect(requested).toEqual(['/p/MULTI3/']);
     expect(show(sheet.items).map((s) => s.replace(standIn.origin, ''))).toEqual([
@@ -145,7 +162,7 @@ describe('divContentHandler, post JSON first', () => {
     ['a refusal', 'LOCKED', [at(0, false), at(0, true), at(2, true)]],
   ])('falls back to the markup after %s', async (_, code, redraws) => {
     const sheet = new RecordingSheet(
-      post('<img src="/page.jpg">', `<a href="/p/${code}/liked_by/">9</a>`),
+      post('<img src="https://cdn.test/page.jpg">', `<a href="/p/${code}/liked_by/">9</a>`),
       false,
       false,
     );
@@ -159,10 +176,11 @@ describe('divContentHandler, post JSON first', () => {
     const gone = await startStandIn();
     await gone.close();
     // Without a header the markup gives no item at all.
-    const noHeader = (code: string) => `<div class="_aatk"><img src="/x.jpg"></div><a href="/p/${code}/">2d</a>`;
+    const noHeader = (code: string) =>
+      `<div class="_aatk"><img src="https://cdn.test/x.jpg"></div><a href="/p/${code}/">2d</a>`;
     const cases: [string, boolean, string, string | null][] = [
       [gone.origin, false, noHeader('MULTI3'), UNREACHABLE_TEXT],
-      [gone.origin, false, post('<img src="/page.jpg">', '<a href="/p/MULTI3/">2d</a>'), null],
+      [gone.origin, false, post('<img src="https://cdn.test/page.jpg">', '<a href="/p/MULTI3/">2d</a>'), null],
       [standIn.origin, false, noHeader('NOPE'), NOTHING_FOUND_TEXT],
       // The sign-in text is the Home tab's: here the markup was read as well.
       [standIn.origin, false, noHeader('WAITED'), NOTHING_FOUND_TEXT],
@@ -181,7 +199,11 @@ describe('divContentHandler, post JSON first', () => {
   });
 
   it('leaves a sheet closed during the request untouched', async () => {
-    const sheet = new RecordingSheet(post('<img src="/page.jpg">', '<a href="/p/HOLD/">'), false, false);
+    const sheet = new RecordingSheet(
+      post('<img src="https://cdn.test/page.jpg">', '<a href="/p/HOLD/">'),
+      false,
+      false,
+    );
     const running = divContentHandler(sheet);
     while (!holdRelease) await sleep(5);
     sheet.mounted = false;
@@ -199,7 +221,7 @@ describe('the HTML route on long and hostile markup', () => {
     '<div class="_aatk">' +
     Array.from(
       { length: count },
-      (_, i) => `<div class="c"><img src="/p${i}.jpg"><span>caption ${i}</span></div>`,
+      (_, i) => `<div class="c"><img src="https://cdn.test/p${i}.jpg"><span>caption ${i}</span></div>`,
     ).join('') +
     '</div>';
 
@@ -238,7 +260,9 @@ describe('the HTML route on long and hostile markup', () => {
   it('ends quietly with what was found when markup makes the parser copy elements without end', async () => {
     // Unclosed formatting elements that every later paragraph copies: a million elements, a picture after them.
     const bold = Array.from({ length: 1000 }, (_, i) => `<b id=${i}>`).join('');
-    const hostile = post(`<img src="/1.jpg"><p>${bold}</p>${'<p>x</p>'.repeat(1000)}<img src="/late.jpg">`);
+    const hostile = post(
+      `<img src="https://cdn.test/1.jpg"><p>${bold}</p>${'<p>x</p>'.repeat(1000)}<img src="https://cdn.test/late.jpg">`,
+    );
     const sheet = new RecordingSheet(hostile, false, false);
     await divContentHandler(sheet);
     expect(show(sheet.items)).toEqual(['I* /pp.jpg @ann', 'I /1.jpg @ann']);
@@ -262,11 +286,17 @@ describe('the HTML route on long and hostile markup', () => {
   it('reads the input in pieces to the same tree, whatever falls on a piece boundary', async () => {
     const piece = 64 * 1024;
     // Each splits at the first boundary: a surrogate pair, a CR LF, a tag's name, an attribute value, a reference.
-    const cases = ['\ud83d\ude00', '\r\n', '<video src=/v.mp4>', '<img src="/a.jpg">', '&amp;'];
-    const head = `${header(name)}<div class="_aatk"><img src="/1.jpg"><p>`;
+    const cases = [
+      '\ud83d\ude00',
+      '\r\n',
+      '<video src=https://cdn.test/v.mp4>',
+      '<img src="https://cdn.test/a.jpg">',
+      '&amp;',
+    ];
+    const head = `${header(name)}<div class="_aatk"><img src="https://cdn.test/1.jpg"><p>`;
     for (const across of cases) {
       // The case's first character is the last of the first piece.
-      const html = `${head}${'x'.repeat(piece - 1 - head.length)}${across}<img src="/2.jpg"></p></div>`;
+      const html = `${head}${'x'.repeat(piece - 1 - head.length)}${across}<img src="https://cdn.test/2.jpg"></p></div>`;
       const { document, complete } = await parseBounded(html, {
         sliceMs: 1000,
         budgetMs: 60000,
@@ -280,7 +310,7 @@ describe('the HTML route on long and hostile markup', () => {
 
   it('hands the thread back inside a single tag: the clock is read where its attributes are made', async () => {
     // One tag of 9,000 attributes within one piece, no token before its end.
-    const tag = `<img src="/big.jpg" ${Array.from({ length: 9000 }, (_, i) => `a${i}`).join(' ')}>`;
+    const tag = `<img src="https://cdn.test/big.jpg" ${Array.from({ length: 9000 }, (_, i) => `a${i}`).join(' ')}>`;
     const html = post(tag);
     let turns = 0;
     const timer = setInterval(() => turns++, 0);
@@ -305,14 +335,20 @@ describe('the HTML route on long and hostile markup', () => {
     ['elements nested more than 4,096 deep', '<div>'.repeat(5000)],
     ['a token that copies more than 10,000 unclosed formatting elements', `<p>${bold(10001)}</p><p>x`],
   ])('ends quietly with what came before at %s', async (_, hostile) => {
-    const sheet = new RecordingSheet(post(`<img src="/1.jpg">${hostile}<img src="/late.jpg">`), false, false);
+    const sheet = new RecordingSheet(
+      post(`<img src="https://cdn.test/1.jpg">${hostile}<img src="https://cdn.test/late.jpg">`),
+      false,
+      false,
+    );
     await divContentHandler(sheet);
     expect(show(sheet.items)).toEqual(['I* /pp.jpg @ann', 'I /1.jpg @ann']);
     expect(sheet.isLoaded).toBe(true);
   });
 
   it('stops at the element bound, however long the input', async () => {
-    const html = post(`<img src="/1.jpg">${'<i></i>'.repeat(300)}<img src="/late.jpg">`);
+    const html = post(
+      `<img src="https://cdn.test/1.jpg">${'<i></i>'.repeat(300)}<img src="https://cdn.test/late.jpg">`,
+    );
     const { document, complete } = await parseBounded(html, {
       sliceMs: 50,
       budgetMs: 60000,
@@ -327,7 +363,7 @@ describe('the HTML route on long and hostile markup', () => {
   it('keeps only as much of a user name link as a name can hold', async () => {
     const inner = '<i>x</i>'.repeat(2000);
     const sheet = new RecordingSheet(
-      `${header(`<a href="/ann/"><b>ann</b>${inner}</a>`)}<div class="_aatk"><img src="/1.jpg"></div>`,
+      `${header(`<a href="/ann/"><b>ann</b>${inner}</a>`)}<div class="_aatk"><img src="https://cdn.test/1.jpg"></div>`,
       false,
       false,
     );
@@ -343,7 +379,7 @@ describe('the HTML route on long and hostile markup', () => {
     const filler = `<!--${'x'.repeat(MAX_FRAGMENT_CHARS)}-->`;
     for (const isStory of [false, true]) {
       const sheet = new RecordingSheet(
-        post('<img src="/1.jpg">', `<a href="/p/MULTI3/">2d</a>${filler}`),
+        post('<img src="https://cdn.test/1.jpg">', `<a href="/p/MULTI3/">2d</a>${filler}`),
         isStory,
         false,
       );

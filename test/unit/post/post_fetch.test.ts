@@ -1,6 +1,7 @@
 import type { IncomingMessage } from 'node:http';
 
 import {
+  EMPTY_POST_TEXT,
   emptyOutcomeText,
   NOT_A_POST_TEXT,
   NOTHING_FOUND_TEXT,
@@ -278,7 +279,7 @@ describe('what an empty sheet says', () => {
 
   it.each<[string, string, string | null]>([
     ['a post', '/p/PIC1/', null],
-    ['the profile alone', '/p/EMPTYED/', null],
+    ['the profile alone', '/p/EMPTYED/', EMPTY_POST_TEXT],
     ['a profile link', '/someone/', NOT_A_POST_TEXT],
     ['a sound of the Reels tab', '/reels/audio/123/', NOT_A_POST_TEXT],
     ['the start page', '/', NOT_A_POST_TEXT],

@@ -1,5 +1,5 @@
 import { ElementType, type MyElement } from '@/post/my_element';
-import { walkPostBody } from '@/post/post_json';
+import { MAX_JSON_DEPTH, walkPostBody } from '@/post/post_json';
 
 const owner = { username: 'ann', profile_pic_url: 'https://x/pp.jpg' };
 const pic = (n: number) => ({ is_video: false, display_url: `https://x/${n}.jpg` });
@@ -84,6 +84,46 @@ describe('walkPostBody', () => {
       ['ann', true],
     ]);
     expect(items.filter((i) => i.isProfile)).toEqual([items[0]]);
+  });
+});
+
+describe('bounds', () => {
+  const nested = (depth: number, inner = '1') => '['.repeat(depth) + inner + ']'.repeat(depth);
+
+  it('refuses a body nested deeper than any post before parsing it, brackets inside texts not counted', () => {
+    const parse = jest.spyOn(JSON, 'parse');
+    expect(walk(`{"graphql": ${nested(2_000_000)}}`)).toEqual({ items: [], error: true });
+    expect(walk(`{"a": {"graphql": ${nested(MAX_JSON_DEPTH - 1)}}}`).error).toBe(true);
+    expect(parse).not.toHaveBeenCalled();
+    // As deep as the bound: parsed, and wrong only by its shape.
+    expect(walk(`{"a": {"graphql": ${nested(MAX_JSON_DEPTH - 2)}}}`).error).toBe(true);
+    expect(parse).toHaveBeenCalledTimes(1);
+    parse.mockRestore();
+    const deepText = pic(1);
+    deepText.display_url = `https://x/${'['.repeat(1000)}\\"${'{'.repeat(1000)}`;
+    expect(walk({ ...wrap(deepText), pad: JSON.parse(nested(MAX_JSON_DEPTH - 5)) }).items).toEqual([
+      'I* https://x/pp.jpg',
+      `I ${deepText.display_url}`,
+    ]);
+  });
+
+  it('refuses a body of more numbered member names than any post holds', () => {
+    const edge = (n: number) => Object.fromEntries(Array.from({ length: n }, (_, i) => [String(i), pic(i)]));
+    expect(walk(sidecar(edge(100))).items).toHaveLength(101);
+    expect(walk(sidecar(edge(5000)))).toEqual({ items: [], error: true });
+  });
+
+  it('lists the first 100 media of a post, of either shape', () => {
+    const many = Array.from({ length: 1000 }, (_, i) => ({ node: pic(i) }));
+    const graphql = walk(sidecar(...many)).items;
+    expect([graphql.length, graphql[100]]).toEqual([101, 'I https://x/99.jpg']);
+    const photo = (i: number) => ({
+      media_type: 1,
+      image_versions2: { candidates: [{ width: 1, height: 1, url: `https://x/${i}.jpg` }] },
+    });
+    const items = { items: [{ user: owner, media_type: 8, carousel_media: many.map((_, i) => photo(i)) }] };
+    expect(walk(items).items.slice(-2)).toEqual(['I https://x/98.jpg', 'I https://x/99.jpg']);
+    expect(walk(items).items).toHaveLength(101);
   });
 });
 

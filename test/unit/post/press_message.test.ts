@@ -1,4 +1,9 @@
-import { emptyOutcomeText, SIGN_IN_TEXT } from '@/pages/downloader_sheet/empty_outcome';
+import {
+  BROWSER_SIGN_IN_TEXT,
+  emptyOutcomeText,
+  listNoteText,
+  NOTHING_FOUND_TEXT,
+} from '@/pages/downloader_sheet/empty_outcome';
 import { divContentHandler, largestSrcsetCandidate } from '@/post/fragment';
 import { ElementType, type MyElement } from '@/post/my_element';
 import { MAX_PRESS_PART_CHARS, PRESS_MARK, readPressMessage, type PageAnswer } from '@/post/press_message';
@@ -81,38 +86,56 @@ describe('a press from the Browser tab', () => {
       null,
     ],
     [
-      "refused: today's markup, its largest srcset candidate, never a blob or data address",
+      "refused: today's markup, its largest srcset candidate, never a blob or data address, under the sign-in text",
       press(todayPost, [LOGIN, LOGIN]),
       [`I* ${M}/ann.jpg @ann`, `I ${M}/s-1080.jpg @ann`, `V ${M}/v.mp4 @ann`],
-      null,
+      BROWSER_SIGN_IN_TEXT,
     ],
     [
       'refused with no media in the markup: the sign-in text',
       press(onlyStreamed, [LOGIN]),
       [`I* ${M}/ann.jpg @ann`],
-      SIGN_IN_TEXT,
+      BROWSER_SIGN_IN_TEXT,
     ],
     [
-      'not there, and no media in the markup: the empty grid the markup route always gave',
+      'not there, and no media in the markup: nothing found',
       press(onlyStreamed, [MISSING]),
       [`I* ${M}/ann.jpg @ann`],
-      null,
+      NOTHING_FOUND_TEXT,
     ],
     [
-      'the old container in the markup is read as it always was',
-      press(`<header><img src="/pp.jpg"><a href="/ann/">ann</a></header><div class="_aatk"><img src="/1.jpg"></div>`, [
-        MISSING,
-      ]),
-      ['I* /pp.jpg @ann', 'I /1.jpg @ann'],
+      'the old container in the markup is read as it always was, but a streamed video is no tile',
+      press(
+        `<header><img src="${M}/pp.jpg"><a href="/ann/">ann</a></header>` +
+          `<div class="_aatk"><img src="${M}/1.jpg"><video src="blob:${M}/9"></video></div>`,
+        [MISSING],
+      ),
+      [`I* ${M}/pp.jpg @ann`, `I ${M}/1.jpg @ann`],
       null,
     ],
   ])('%s', async (_, content, items, text) => {
     const sheet = new RecordingSheet(content, false, false);
     await divContentHandler(sheet);
     expect(show(sheet.items)).toEqual(items);
-    expect(emptyOutcomeText(sheet)).toBe(text);
+    // In place of the list when it holds no media, above it when it does.
+    expect(emptyOutcomeText(sheet) ?? listNoteText(sheet)).toBe(text);
     expect(sheet.isLoaded).toBe(true);
     expect(requested).toEqual([]);
+  });
+
+  it('lists at most 100 media of a post, from the answer or from either markup', async () => {
+    const pictures = Array.from({ length: 150 }, (_, i) => `${M}/${i}.jpg`);
+    const today = `<article><header><img src="${M}/ann.jpg"><a href="/ann/">ann</a></header>${pictures.map((u) => `<img src="${u}">`).join('')}</article>`;
+    const old = `<header><img src="${M}/ann.jpg"><a href="/ann/">ann</a></header><div class="_aatk">${pictures.map((u) => `<img src="${u}">`).join('')}</div>`;
+    for (const content of [
+      press(today, [carousel(...pictures.map(picture))]),
+      press(today, [LOGIN]),
+      press(old, [LOGIN]),
+    ]) {
+      const sheet = new RecordingSheet(content, false, false);
+      await divContentHandler(sheet);
+      expect(show(sheet.items)).toEqual([`I* ${M}/ann.jpg @ann`, ...pictures.slice(0, 100).map((u) => `I ${u} @ann`)]);
+    }
   });
 
   it("reads a story's answer before its markup", async () => {
@@ -148,6 +171,10 @@ describe('readPressMessage', () => {
     ['a length that reaches past the mark', `<p>x</p>${PRESS_MARK}{}:0000000009-->`],
     ['a length shorter than the text', `<p>x</p>${PRESS_MARK}{"a":1}:0000000002-->`],
     ['parts that are not an object', `<p>x</p>${PRESS_MARK}[1]:0000000003-->`],
+    [
+      'parts nested deeper than any post',
+      press('<p>x</p>', [], { code: JSON.parse('['.repeat(300) + ']'.repeat(300)) }),
+    ],
   ])('%s is no press message', (_, text) => {
     expect(readPressMessage(text)).toBeNull();
   });

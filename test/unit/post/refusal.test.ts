@@ -28,6 +28,14 @@ describe('refusalOf', () => {
     ['429 with text that is no JSON', { status: 429, contentType: 'text/plain', body: 'Too Many Requests' }, 'wait'],
     ['asking to sign in and to wait', json(400, { message: 'Please wait.', require_login: true }), 'sign-in'],
     ['429 asking to sign in', json(429, { message: 'login_required' }), 'sign-in'],
+    [
+      'JSON nested deeper than any answer is not read: the status alone',
+      {
+        ...json(400, { require_login: true }),
+        body: `{"require_login": true, "x": ${'['.repeat(300)}${']'.repeat(300)}}`,
+      },
+      null,
+    ],
     ['another message', json(400, { message: 'Invalid request' }), null],
     ['status fail alone', json(200, { status: 'fail' }), 'sign-in'],
     ['status fail beside a post', json(200, { status: 'fail', graphql: {} }), null],

@@ -7,12 +7,12 @@ const PIECES = 10;
 /**
  * "slow-<ms>-<tag>.jpg": a picture trickled in ten pieces over <ms> milliseconds, a slow but healthy
  * transfer. "stall-<tag>.jpg": the headers and half the picture, then silence on an open connection.
- * "mute-<tag>.jpg": the request is taken and never answered. Yields false for any other name.
+ * "mute-<tag>.jpg" and "mute-<tag>.mp4": the request is taken and never answered. Yields false for any other name.
  */
 export function sendSlowMedia(res: ServerResponse, name: string): boolean {
   const slow = /^slow-(\d+)-[\w-]+\.jpg$/.exec(name);
   const stall = /^stall-[\w-]+\.jpg$/.test(name);
-  if (/^mute-[\w-]+\.jpg$/.test(name)) return true;
+  if (/^mute-[\w-]+\.(jpg|mp4)$/.test(name)) return true;
   if (!slow && !stall) return false;
   const body = makeJpeg(90);
   res.writeHead(200, { 'Content-Type': 'image/jpeg', 'Content-Length': body.length });

@@ -114,9 +114,10 @@ describe('DownloaderSheet view', () => {
   // A link without a code asks nothing, so its text is there at once.
   it.each<[string, string, string, boolean]>([
     ['an answer without a post', '/p/NOPE/', 'No pictures or videos were found for this link.', false],
+    ['a post with nothing in it', '/p/EMPTYED/', 'This post has no pictures or videos.', false],
     ['a request that failed', '/p/NOPE/', 'Could not reach the service. Check the connection and try again.', true],
     ['a link without a post code', '/reels/audio/42/', 'This link is not a post, reel or TV video link.', false],
-  ])('says so after %s, with Download off', async (_name, path, text, dead) => {
+  ])('says so after %s, and shows nothing to choose', async (_name, path, text, dead) => {
     const asks = path.startsWith('/p/');
     let origin = standIn.origin;
     if (dead) {
@@ -126,14 +127,16 @@ describe('DownloaderSheet view', () => {
     }
     renderSheet(`${standIn.origin}${path}`, new FakeThumbnails(), origin);
     if (asks) expect(screen.queryByText(text)).toBeNull();
-    expect(downloadButton().props.accessibilityState).toMatchObject({ disabled: true });
     await settle(() => screen.queryByText(text) !== null);
     expect(screen.queryByLabelText('Loading')).toBeNull();
-    expect(downloadButton().props.accessibilityState).toMatchObject({ disabled: true });
-    await act(async () => fireEvent.press(checkbox('Select Items')));
-    await act(async () => fireEvent.press(checkbox('Select Items')));
-    expect(downloadButton().props.accessibilityState).toMatchObject({ disabled: true });
-    expect(screen.queryByRole('button', { name: 'Open in Browser' })).toBeNull();
+    // The text alone, with Try Again where it asks for it: no box, button or folder that would apply to nothing.
+    expect(screen.queryAllByRole('checkbox')).toEqual([]);
+    const buttons = screen.queryAllByRole('button');
+    expect(buttons.map((b) => b.props.accessibilityLabel ?? b.props['aria-label'])).toEqual(
+      /try again/i.test(text) ? ['Try Again'] : [],
+    );
+    expect(screen.queryByText('Select Items')).toBeNull();
+    expect(screen.queryByText(/^Save Directory/)).toBeNull();
   });
 
   it("after a refusal asks to sign in, and offers the post's page in the Browser tab", async () => {
@@ -147,7 +150,7 @@ describe('DownloaderSheet view', () => {
       'The service asks you to sign in before it shows this post. Open it in the Browser tab, sign in there, ' +
         'and use its Download button.',
     );
-    expect(downloadButton().props.accessibilityState).toMatchObject({ disabled: true });
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['Open in Browser']);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Open in Browser' })));
     expect(opened).toEqual([`${standIn.origin}/p/LOCKED/`]);
   });
@@ -182,6 +185,17 @@ describe('DownloaderSheet view', () => {
 
     await settle(() => screen.queryByLabelText('Loading thumbnail') === null);
     expect(thumbnails.calls.map((c) => c.source)).toEqual([`${standIn.origin}/media/clip-2.mp4`]);
+  });
+
+  it('puts the fallback picture in place of one that has not come within the task time-out', async () => {
+    installNodePlatform({ serviceOrigin: standIn.origin, timing: { taskTimeoutMs: 300 } });
+    render(<DownloaderSheet content={`${standIn.origin}/p/PIC1/`} isStory={false} fromLink />);
+    await settle(() => screen.queryByRole('checkbox', { name: 'Select picture 1 of 1' }) !== null);
+    // Under Node no picture ever loads: only the time-out ends the shimmer.
+    expect(screen.UNSAFE_getByType(Image).props.source).toEqual({ uri: `${standIn.origin}/media/pic-1.jpg` });
+    expect(screen.getAllByTestId('shimmer')).toHaveLength(1);
+    await settle(() => screen.queryByTestId('shimmer') === null);
+    expect(screen.UNSAFE_getByType(Image).props.source).toBe(noImage);
   });
 
   it('keeps the video spinner when no thumbnail can be made', async () => {

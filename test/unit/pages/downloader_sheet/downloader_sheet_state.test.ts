@@ -4,12 +4,17 @@ import { join } from 'node:path';
 import { Utils } from '@/classes/utils';
 import { DOWNLOADER_PORT_NAME } from '@/constants';
 import { POST_FOLDER_NAME, readFileName } from '@/library/layout';
-import { DownloaderSheetState } from '@/pages/downloader_sheet/downloader_sheet_state';
+import { DownloaderSheetState, TRY_AGAIN_SPIN_MS } from '@/pages/downloader_sheet/downloader_sheet_state';
 import { ElementType, MyElement } from '@/post/my_element';
+import { PRESS_MARK } from '@/post/press_message';
 import { DownloadTaskStatus } from '@/platform/downloader/types';
 import { IsolateNameServer, ReceivePort } from '@/platform/ports';
 import { startStandIn, type StandIn } from '../../../../tools/stand_in/server';
-import type { Route } from '../../../../tools/stand_in/types';
+import { send, type Route } from '../../../../tools/stand_in/types';
+import { makeJpeg } from '../../../../tools/stand_in/media/samples';
+import { WAITING_TEXT } from '@/pages/downloader_sheet/progress';
+import { UNREACHABLE_TEXT, emptyOutcomeText } from '@/pages/downloader_sheet/empty_outcome';
+import { makeNodeTransport } from '../../../platform/node_downloader';
 import { installNodePlatform, type NodePlatform } from '../../../platform/node_platform';
 import { postFolderFiles } from '../../../support/post_folder';
 import { sleep, until } from '../../../support/wait';
@@ -27,8 +32,27 @@ const hangRoute: Route = (req, res, url) => {
   return true;
 };
 
+/** "flaky-<tag>.jpg" fails its first request and answers a picture to every later one. */
+const flakySeen = new Set<string>();
+const flakyRoute: Route = (_req, res, url) => {
+  if (!/^\/media\/flaky-[\w-]+\.jpg$/.test(url.pathname)) return false;
+  if (flakySeen.has(url.pathname)) send(res, 200, 'image/jpeg', makeJpeg(60));
+  else send(res, 503, 'text/plain', 'busy');
+  flakySeen.add(url.pathname);
+  return true;
+};
+
+/** The next post request the sheet sends is dropped unanswered, as by a lost connection. */
+let dropPosts = 0;
+const dropRoute: Route = (req, _res, url) => {
+  if (dropPosts === 0 || !url.pathname.startsWith('/p/')) return false;
+  dropPosts--;
+  req.socket.destroy();
+  return true;
+};
+
 beforeAll(async () => {
-  standIn = await startStandIn({ routes: [hangRoute] });
+  standIn = await startStandIn({ routes: [hangRoute, flakyRoute, dropRoute] });
 });
 afterAll(() => standIn.close());
 
@@ -41,8 +65,9 @@ let tasks: Tasks[] = [];
  * can end only once every task it started has reported its end: a report left behind would reach the
  * next test's sheet through the shared port name.
  */
-async function install(externalDir?: null): Promise<NodePlatform> {
-  const p = installNodePlatform({ serviceOrigin: standIn.origin, externalDir });
+async function install(externalDir?: null, transfersPerHost?: number): Promise<NodePlatform> {
+  const transport = transfersPerHost === undefined ? undefined : { ...makeNodeTransport(), transfersPerHost };
+  const p = installNodePlatform({ serviceOrigin: standIn.origin, externalDir, transport });
   const tracked: Tasks = { answers: [], ended: new Set() };
   tasks.push(tracked);
   const enqueue = p.downloader.enqueue.bind(p.downloader);
@@ -55,7 +80,7 @@ async function install(externalDir?: null): Promise<NodePlatform> {
   p.downloader.registerCallback = (callback, step) =>
     register((id, status, progress) => {
       callback(id, status, progress);
-      if (status === DownloadTaskStatus.complete || status === DownloadTaskStatus.failed) tracked.ended.add(id);
+      if (status >= DownloadTaskStatus.complete && status <= DownloadTaskStatus.canceled) tracked.ended.add(id);
     }, step);
   await p.downloader.initialize({ debug: false });
   return p;
@@ -140,6 +165,23 @@ describe('DownloaderSheetState start-up', () => {
     await sleep(5);
     expect(redraw).not.toHaveBeenCalled();
     expect(sheet.isLoaded).toBe(false);
+  });
+
+  it("reads a press's message once, for its list, its markup and its post's page", async () => {
+    const parts = JSON.stringify({
+      code: 'ABC',
+      story: null,
+      answers: [{ status: 200, contentType: 'text/html', body: '<h1>Log in</h1>' }],
+    });
+    const markup =
+      '<article><header><img src="https://x/pp.jpg"><a href="/ann/">ann</a></header><img src="https://x/1.jpg"></article>';
+    const parse = jest.spyOn(JSON, 'parse');
+    const sheet = openSheet(`${markup}${PRESS_MARK}${parts}:${String(parts.length).padStart(10, '0')}-->`, false);
+    await until(() => sheet.isLoaded, 'the list');
+    await sheet.handelPost();
+    expect(sheet.items.map((i) => i.url)).toEqual(['https://x/pp.jpg', 'https://x/1.jpg']);
+    expect(sheet.postPage()).toBe(`${standIn.origin}/p/ABC/`);
+    expect(parse.mock.calls.filter(([text]) => text === parts)).toHaveLength(1);
   });
 
   it('leaves the footer path empty when there is no external storage', async () => {
@@ -249,7 +291,7 @@ describe('progress', () => {
   }
   const percent = (line: string) => Number(/^Progress: (\d+)%$/.exec(line)?.[1] ?? NaN);
 
-  it('follows its own batch to the end, counts the missing file, and starts over on a second press', async () => {
+  it('follows its own batch to the end, counts the missing file, and starts over on a retry', async () => {
     const sheet = openSheet('https://x/p/BROKEN/');
     await until(() => sheet.isLoaded && sheet.saveDirectory !== '', 'the list');
     expect(sheet.items).toHaveLength(4);
@@ -265,15 +307,27 @@ describe('progress', () => {
     expect(running.map(percent)).toEqual([...running.map(percent)].sort((a, b) => a - b));
     expect(lines).not.toContain('Progress: Completed');
 
-    // Leaving the missing file out, the next press ends complete.
-    sheet.selectItem(2, false);
-    expect(sheet.downloadEnabled).toBe(true);
+    // The retry of the missing file is a batch of its own on the line.
     lines.length = 0;
-    await sheet.downloadHandler();
+    const retry = sheet.retryFailed();
     expect(sheet.progressText).toBe('');
-    await until(() => sheet.progressText === 'Progress: Completed', 'the second batch');
+    await retry;
+    await until(() => sheet.progressText === 'Progress: 1 of 1 failed', 'the retry');
     expect(lines.slice(1, -1).every((l) => percent(l) >= 0)).toBe(true);
     expect(sheet.downloadEnabled).toBe(false);
+  });
+
+  it('draws only the reports that change the line', async () => {
+    const sheet = openSheet('https://www.x.com/p/MULTI3/');
+    await until(() => sheet.isLoaded, 'the list');
+    await sheet.downloadHandler();
+    await until(() => sheet.progressText === 'Progress: Completed', 'the end of the batch');
+    let redraws = 0;
+    sheet.subscribe(() => redraws++);
+    // The batch's tasks report again, as a manager may repeat a last report: the line stays as it is.
+    const ids = (await Promise.all(tasks.flatMap((t) => t.answers))).slice(-3);
+    for (const id of ids) sheet.progressListener([id, DownloadTaskStatus.complete, 100]);
+    expect(redraws).toBe(0);
   });
 
   it('keeps reports that come before the manager answers with their task ids', async () => {
@@ -356,27 +410,37 @@ describe('progress', () => {
 describe('download handler', () => {
   const postFolders = (sheet: DownloaderSheetState) => readdirSync(sheet.saveDirectory);
 
-  it('saves every selected item into a new post folder, each press its own folder', async () => {
+  it('saves the selection into one post folder, and a later press only what the sheet has not saved', async () => {
     const sheet = openSheet('https://x/p/MULTI3/');
     await until(() => sheet.isLoaded && sheet.saveDirectory !== '', 'the list');
     sheet.selectItem(1, false);
 
     await sheet.downloadHandler();
+    // What is on its way is not handed over twice.
+    expect(sheet.downloadActive).toBe(false);
     await sheet.downloadHandler();
     const folders = postFolders(sheet);
-    expect(folders).toHaveLength(2);
-    for (const folder of folders) expect(folder).toMatch(POST_FOLDER_NAME);
-
-    const saved = (folder: string) => postFolderFiles(join(sheet.saveDirectory, folder));
-    await until(() => folders.every((f) => saved(f).length === 3), 'the files');
-    for (const folder of folders) {
-      const names = saved(folder).sort();
-      expect(names.filter((n) => readFileName(n)?.userName === 'stand.in')).toHaveLength(1);
-      expect(names.filter((n) => readFileName(n)?.kind === 'video')).toHaveLength(1);
-      expect(names.filter((n) => readFileName(n)?.kind === 'picture')).toHaveLength(1);
-    }
-    await until(() => sheet.progressText.startsWith('Progress: '), 'a report');
+    expect(folders).toHaveLength(1);
+    expect(folders[0]).toMatch(POST_FOLDER_NAME);
+    const saved = () => postFolderFiles(join(sheet.saveDirectory, folders[0])).sort();
+    await until(() => sheet.endText !== null, 'the end of the batch');
+    expect([sheet.progressText, sheet.endText, sheet.anySaved]).toEqual([
+      'Progress: Completed',
+      'Saved 2 pictures and videos',
+      true,
+    ]);
+    expect(saved().map((n) => readFileName(n)?.kind)).toEqual(expect.arrayContaining(['profile', 'video', 'picture']));
+    expect(saved()).toHaveLength(3);
     expect(sheet.downloadEnabled).toBe(false);
+
+    // One more tile: only it is saved, into the same batch.
+    sheet.selectItem(1, true);
+    expect(sheet.chosenItems()).toEqual([sheet.items[1]]);
+    await sheet.downloadHandler();
+    await until(() => sheet.endText === 'Saved 3 pictures and videos', 'the second press');
+    expect(postFolders(sheet)).toEqual(folders);
+    expect(saved()).toHaveLength(4);
+    expect(sheet.downloadActive).toBe(false);
   });
 
   it('saves nothing while every tile is unticked, and sends the profile picture along with any tile', async () => {
@@ -413,16 +477,123 @@ describe('download handler', () => {
   });
 
   it('empties the progress line and hands nothing over when no folder can be made', async () => {
-    const sheet = openSheet('https://x/p/PIC1/');
+    const sheet = openSheet('https://x/p/MULTI3/');
     await until(() => sheet.isLoaded && sheet.saveDirectory !== '', 'the list');
+    sheet.selectItem(1, false);
     await sheet.downloadHandler();
     await until(() => sheet.progressText === 'Progress: Completed', 'the first batch');
     device = await install(null);
+    sheet.selectItem(1, true);
     const press = sheet.downloadHandler();
     expect(sheet.progressText).toBe('');
     await press;
     await sleep(5);
     expect(sheet.progressText).toBe('');
     expect(readdirSync(device.root)).not.toContain('external');
+  });
+});
+
+describe('after a failure', () => {
+  const media = (name: string) => `${standIn.origin}/media/${name}`;
+  /** A sheet listing the owner's picture and `names` from the stand-in. */
+  async function sheetOf(names: string[]): Promise<DownloaderSheetState> {
+    const sheet = openSheet('https://x/someone/');
+    await until(() => sheet.isLoaded && sheet.saveDirectory !== '', 'the empty build');
+    sheet.setState(() => {
+      sheet.items.push(new MyElement(ElementType.image, media('profile-ann.jpg'), true, 'ann', true));
+      for (const n of names) sheet.items.push(new MyElement(ElementType.image, media(n), true, 'ann', false));
+    });
+    return sheet;
+  }
+  const folderFiles = (sheet: DownloaderSheetState) =>
+    readdirSync(sheet.saveDirectory).flatMap((f) => postFolderFiles(join(sheet.saveDirectory, f)));
+
+  it('marks the failed tiles, and "Retry failed" saves them again into the same batch', async () => {
+    const sheet = await sheetOf(['pic-1.jpg', 'flaky-r1.jpg', 'missing-r.jpg']);
+    await sheet.downloadHandler();
+    await until(() => sheet.endText !== null, 'the end of the batch');
+    expect([sheet.progressText, sheet.endText]).toEqual([
+      'Progress: 2 of 3 failed',
+      'Saved 1 of 3 pictures and videos',
+    ]);
+    expect(sheet.items.map((i) => sheet.savingOf(i))).toEqual(['saved', 'saved', 'failed', 'failed']);
+    expect([sheet.canRetry, sheet.downloadActive]).toEqual([true, false]);
+
+    await sheet.retryFailed();
+    expect(sheet.canRetry).toBe(false);
+    await until(() => sheet.endText !== null, 'the end of the retry');
+    expect([sheet.progressText, sheet.endText]).toEqual([
+      'Progress: 1 of 2 failed',
+      'Saved 2 of 3 pictures and videos',
+    ]);
+    expect(sheet.items.map((i) => sheet.savingOf(i))).toEqual(['saved', 'saved', 'saved', 'failed']);
+    expect(readdirSync(sheet.saveDirectory)).toHaveLength(1);
+    expect(folderFiles(sheet)).toHaveLength(3);
+    expect(sheet.canRetry).toBe(true);
+  });
+
+  it('stops its files on Cancel, keeps what was saved, and saves the rest on the next press', async () => {
+    const sheet = await sheetOf(['pic-2.jpg', 'slow-20000-x1.jpg', 'slow-20000-x2.jpg']);
+    await sheet.downloadHandler();
+    await until(() => sheet.savingOf(sheet.items[1]) === 'saved', 'the quick file');
+    expect([sheet.busy, sheet.endText]).toEqual([true, null]);
+    sheet.cancel();
+    await until(() => !sheet.busy, 'the stop');
+    expect([sheet.progressText, sheet.endText]).toEqual(['Progress: Canceled', 'Saved 1 pictures and videos']);
+    expect(folderFiles(sheet)).toHaveLength(2);
+    // The stopped files are not failed ones: they are chosen again, and Download takes them.
+    expect(sheet.canRetry).toBe(false);
+    expect(sheet.chosenItems().map((i) => i.url)).toEqual([media('slow-20000-x1.jpg'), media('slow-20000-x2.jpg')]);
+    expect(sheet.downloadActive).toBe(true);
+    await sheet.downloadHandler();
+    await until(() => sheet.busy, 'the next press');
+    sheet.cancel();
+    await until(() => !sheet.busy, 'the second stop');
+  });
+
+  it('shows the spinner for a moment on Try Again, then the list it fetched', async () => {
+    dropPosts = 1;
+    const sheet = openSheet(`${standIn.origin}/p/PIC1/`);
+    await until(() => sheet.isLoaded, 'the failed fetch');
+    expect(emptyOutcomeText(sheet)).toBe(UNREACHABLE_TEXT);
+    dropPosts = 1;
+    const began = Date.now();
+    const again = sheet.tryAgain();
+    expect(sheet.trying).toBe(true);
+    await again;
+    expect(Date.now() - began).toBeGreaterThanOrEqual(TRY_AGAIN_SPIN_MS - 5);
+    expect([sheet.trying, emptyOutcomeText(sheet)]).toEqual([false, UNREACHABLE_TEXT]);
+    await sheet.tryAgain();
+    expect(sheet.items).toHaveLength(2);
+    expect(emptyOutcomeText(sheet)).toBeNull();
+  });
+});
+
+describe('batches in turns', () => {
+  it("says a batch waits while another's files hold every place, and starts it within one file's time", async () => {
+    device = await install(undefined, 2);
+    const media = (name: string) => `${standIn.origin}/media/${name}`;
+    const listed = async (names: string[]) => {
+      const sheet = openSheet('https://x/someone/');
+      await until(() => sheet.isLoaded && sheet.saveDirectory !== '', 'the empty build');
+      sheet.setState(() => {
+        sheet.items.push(new MyElement(ElementType.image, media('profile-ann.jpg'), false, 'ann', true));
+        for (const n of names) sheet.items.push(new MyElement(ElementType.image, media(n), true, 'ann', false));
+      });
+      return sheet;
+    };
+    const long = await listed([1, 2, 3, 4, 5, 6].map((i) => `slow-600-w${i}.jpg`));
+    await long.downloadHandler();
+    closeSheet(long);
+    const short = await listed(['pic-1.jpg']);
+    const lines: string[] = [];
+    short.subscribe(() => lines.push(short.progressText));
+    await short.downloadHandler();
+    await until(() => short.endText !== null, 'the short batch');
+    expect(lines).toContain(WAITING_TEXT);
+    expect(short.progressText).toBe('Progress: Completed');
+    // Saved while most of the long batch still waits (folders are named by their time).
+    const [longFolder] = readdirSync(long.saveDirectory).sort();
+    expect(postFolderFiles(join(long.saveDirectory, longFolder)).length).toBeLessThan(5);
   });
 });

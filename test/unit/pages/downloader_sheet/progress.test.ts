@@ -1,4 +1,4 @@
-import { ProgressTracker, type Batch } from '@/pages/downloader_sheet/progress';
+import { ProgressTracker, WAITING_TEXT, type Batch } from '@/pages/downloader_sheet/progress';
 
 /**
  * One step of a sheet's life: a press handing over n items, the manager's answer to one hand-over of the
@@ -37,7 +37,7 @@ describe('the progress line over a sequence of reports', () => {
         ['press', 2],
         ['answer', 0, 'a'],
         ['answer', 0, 'b'],
-        ['a', 1, 0],
+        ['a', 2, 0],
         ['b', 2, 50],
         ['a', 3, 100],
         ['b', 2, 40],
@@ -62,16 +62,36 @@ describe('the progress line over a sequence of reports', () => {
       ['', '', '', '', P(33), P(43), P(63), 'Progress: 1 of 3 failed *'],
     ],
     [
-      'a canceled task and a refused hand-over count as failed',
+      'a refused hand-over counts as failed, and a batch with a canceled task ends as canceled',
       [
         ['press', 3],
         ['answer', 0, 'a'],
         ['answer', 0, null],
         ['answer', 0, 'c'],
-        ['a', 5, 20],
         ['c', 3, 100],
+        ['a', 4, 20],
+        ['press', 2],
+        ['answer', 1, 'd'],
+        ['answer', 1, 'e'],
+        ['d', 3, 100],
+        ['e', 5, 20],
       ],
-      ['', '', '', '', P(6), 'Progress: 2 of 3 failed *'],
+      ['', '', '', '', P(33), 'Progress: 2 of 3 failed *', '', '', '', P(50), 'Progress: Canceled *'],
+    ],
+    [
+      'a batch whose files wait for their turn says so while none of them runs',
+      [
+        ['press', 2],
+        ['answer', 0, 'a'],
+        ['answer', 0, 'b'],
+        ['a', 1, 0],
+        ['b', 1, 0],
+        ['a', 2, 0],
+        ['a', 3, 100],
+        ['b', 2, 0],
+        ['b', 3, 100],
+      ],
+      ['', '', '', `${WAITING_TEXT} *`, `${WAITING_TEXT} *`, P(0), `${WAITING_TEXT} *`, P(50), 'Progress: Completed *'],
     ],
     [
       "the owner's picture failing or refused: in the percentage, never among the tiles' failures",

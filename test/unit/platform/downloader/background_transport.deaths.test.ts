@@ -3,6 +3,7 @@ import { join } from 'node:path';
 
 import { DownloadTaskStatus } from '@/platform/downloader/types';
 import { androidTransportFixture } from '../../../platform/android_transport_fixture';
+import { installedKotlin, type KotlinBehaviour } from '../../../platform/fake_background_downloader';
 import { bodyOf } from '../../../platform/range_server';
 
 // The Android transport when the app dies mid-transfer, apart from its other tests so they run side by side.
@@ -76,10 +77,17 @@ describe('the app dies mid-transfer (Android 14+, the library its own downloader
     expect(native().known()).toEqual([]);
   });
 
-  it('saves nothing when a run again appends from a stale start byte', async () => {
-    // A task resumed by a second start gets a job whose extras start at the file's length then; when
-    // that job dies with the app too, its run again appends from that old offset onto a longer file.
-    install({ sdk: 34 });
+  // A task resumed by a second start gets a job whose extras start at the file's length then; when that
+  // job dies with the app too, its run again starts from that old offset, below the file's length now.
+  it.each<[string, KotlinBehaviour | undefined, number]>([
+    ['goes on from the file', undefined, DownloadTaskStatus.complete],
+    [
+      'as released appends from the offset, and saves nothing',
+      { ...installedKotlin(), resumesFromFileLength: false },
+      DownloadTaskStatus.failed,
+    ],
+  ])('a run again from a stale start byte %s', async (_way, kotlin, status) => {
+    install({ sdk: 34, kotlin });
     const folder = await postFolder('6');
     const first = await launch();
     const run = await startAndDie(first, folder, 'stale.mp4');
@@ -97,9 +105,14 @@ describe('the app dies mid-transfer (Android 14+, the library its own downloader
     };
     const third = await launch();
     await third.until(() => third.ended(run.id) !== undefined);
-    expect(reported).toBeGreaterThan(SIZE);
-    expect(third.ended(run.id)).toBe(DownloadTaskStatus.failed);
-    expect(await fs.readdir(folder)).toEqual([]);
+    expect(third.ended(run.id)).toBe(status);
+    if (status === DownloadTaskStatus.complete) {
+      expect(reported).toBe(SIZE);
+      expect(await fs.readFile(join(folder, 'v.mp4'))).toEqual(bodyOf(SIZE));
+    } else {
+      expect(reported).toBeGreaterThan(SIZE);
+      expect(await fs.readdir(folder)).toEqual([]);
+    }
     expect(await fs.readdir(incoming())).toEqual([]);
   });
 
@@ -115,14 +128,15 @@ describe('the app dies mid-transfer (Android 14+, the library its own downloader
     return { id, partial, grown };
   }
 
-  // UJ:408-479 and Impl:228-237: the library reports the end and drops the task at once.
-  it.each([
-    ['completion', 'downloadComplete', ['q.jpg']],
-    ['failure halfway', 'downloadFailed', []],
+  // UJ:408-479 and Impl:228-237: the library reports the end and drops the task at once. (A broken
+  // connection is a failure only as released: patched, the job is handed back to run again.)
+  it.each<[string, string, string[], KotlinBehaviour | undefined]>([
+    ['completion', 'downloadComplete', ['q.jpg'], undefined],
+    ['failure halfway', 'downloadFailed', [], { ...installedKotlin(), reschedulesLostConnections: false }],
   ])(
     'after a death right on the report of its %s, the next start keeps only a whole file',
-    async (_what, event, kept) => {
-      install({ sdk: 34 });
+    async (_what, event, kept, kotlin) => {
+      install({ sdk: 34, kotlin });
       const folder = await postFolder('7');
       const first = await launch();
       native().onEvent = (name) => {

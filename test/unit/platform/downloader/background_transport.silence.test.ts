@@ -41,7 +41,7 @@ describe('silence', () => {
     expect(range().requests.some((r) => r.url.endsWith('/v.mp4') && r.range !== undefined)).toBe(true);
   }, 30000);
 
-  it('Android 14+, library as released: a job the system stops for the network is taken for silent', async () => {
+  it('Android 14+, library as released: a job the system stops for the network is taken for silent, and reconnected', async () => {
     install({ sdk: 34, kotlin: RELEASED_KOTLIN });
     const folder = await postFolder('8');
     const app = await launch();
@@ -49,12 +49,13 @@ describe('silence', () => {
     const id = await app.manager.enqueue(task(folder, 'w.mp4', range().url(20000, 3000, 'w.mp4'), 2000));
     await app.until(() => seen.has(id));
     // UJ:292-328 hands it back to the JobScheduler; as released it is then listed pending (UM:117), read as
-    // running, and the silence rule's stop cancels the job (UM:370-371).
+    // running, and the silence rule pauses it, which cancels the held job (UM:148-184), and resumes it as
+    // a new job from the file's length (DL:282-293) that runs at once.
     native().stopJob(id);
     await app.until(() => app.ended(id) !== undefined);
-    expect(app.ended(id)).toBe(DownloadTaskStatus.failed);
-    expect(native().jobScheduled(id)).toBe(false);
-    expect(await fs.readdir(folder)).toEqual([]);
+    expect(app.ended(id)).toBe(DownloadTaskStatus.complete);
+    expect(await fs.readFile(join(folder, 'w.mp4'))).toEqual(bodyOf(20000));
+    expect(range().ranges('w.mp4')).toEqual([undefined, expect.stringMatching(/^bytes=[1-9]\d*-$/)]);
     expect(await fs.readdir(incoming())).toEqual([]);
   });
 });

@@ -141,7 +141,7 @@ describe('a body sent without a length (system download manager, Android 8-13)',
     install({ kotlin });
     const folder = await postFolder('u');
     const first = await launch();
-    const id = await first.manager.enqueue(task(folder, 'u.mp4', range().url(5000, 1500, 'u.mp4', false)));
+    const id = await first.manager.enqueue(task(folder, 'u.mp4', range().url(5000, 1500, 'u.mp4', { sized: false })));
     let app = first;
     if (dies) {
       await first.until(() => (native().rowOf(id)?.bytes ?? 0) > 0);
@@ -156,6 +156,34 @@ describe('a body sent without a length (system download manager, Android 8-13)',
     }
     expect(await fs.readdir(folder)).toEqual(kept);
     if (kept.length > 0) expect(await fs.readFile(join(folder, 'u.mp4'))).toEqual(bodyOf(5000));
+    expect(await fs.readdir(incoming())).toEqual([]);
+  });
+});
+
+// The download-complete receiver as released is exported with no sender permission (Impl:437,
+// 443-458) and stops whatever download the broadcast names, deleting its file (Impl:406, 421-431).
+describe("another app sends the download-complete broadcast with a running download's id", () => {
+  it.each<[string, KotlinBehaviour | undefined, number, string[]]>([
+    ['patched, it never arrives', undefined, DownloadTaskStatus.complete, ['f.mp4']],
+    [
+      'as released, it stops the download',
+      { ...installedKotlin(), guardsCompletionReceiver: false },
+      DownloadTaskStatus.failed,
+      [],
+    ],
+  ])('%s', async (_way, kotlin, status, kept) => {
+    install({ kotlin });
+    const folder = await postFolder('f');
+    const app = await launch();
+    const seen = android.bytesHeard();
+    const id = await app.manager.enqueue(task(folder, 'f.mp4', range().url(20000, 3000, 'f.mp4'), 2000));
+    // Once the app has heard a byte, a task that hears nothing more is ended by silence.
+    await app.until(() => seen.has(id));
+    native().forgedBroadcast(id);
+    await app.until(() => app.ended(id) !== undefined);
+    expect(app.ended(id)).toBe(status);
+    expect(await fs.readdir(folder)).toEqual(kept);
+    if (kept.length > 0) expect(await fs.readFile(join(folder, 'f.mp4'))).toEqual(bodyOf(20000));
     expect(await fs.readdir(incoming())).toEqual([]);
   });
 });

@@ -202,3 +202,68 @@ describe('a disk too full for the records', () => {
     expect(await fs.readdir(incoming())).toEqual([]);
   });
 });
+
+describe('batches that share the places of a host', () => {
+  /** A transport that takes two transfers to a host at once, and the order in which transfers began. */
+  const twoAtOnce = () => ({ ...makeNodeTransport(), transfersPerHost: 2 });
+  const statusesOf = (reports: [string, number, number][], id: string) =>
+    reports.filter(([i]) => i === id).map(([, s]) => s);
+
+  it("start a later batch's first file as soon as one file ends, and say which tasks wait", async () => {
+    const [long, short] = [await postFolder('10'), await postFolder('11')];
+    const transport = twoAtOnce();
+    const { manager, until, ended, reports } = await start(transport);
+    const longIds = await Promise.all(
+      [1, 2, 3, 4, 5].map((i) => manager.enqueue(task(long, `${i}.jpg`, media(`slow-500-l${i}.jpg`)))),
+    );
+    const shortIds = await Promise.all(
+      [1, 2].map((i) => manager.enqueue(task(short, `${i}.jpg`, media(`pic-${i}.jpg`)))),
+    );
+    await until(() => [...longIds, ...shortIds].every((id) => ended(id) === DownloadTaskStatus.complete));
+    // In a single line the short batch would begin sixth; in turns, once the first long file is done.
+    const began = transport.transfers.map((job) => job.record.savedDir);
+    expect(began.indexOf(short)).toBe(2);
+    expect(began.filter((dir) => dir === short)).toHaveLength(2);
+    // "Waiting" is told only of the tasks that had to wait for a place, before they ran.
+    expect(statusesOf(reports, longIds[0]).slice(0, 1)).toEqual([DownloadTaskStatus.running]);
+    expect(statusesOf(reports, shortIds[0]).slice(0, 2)).toEqual([
+      DownloadTaskStatus.enqueued,
+      DownloadTaskStatus.running,
+    ]);
+    expect((await fs.readdir(long)).length + (await fs.readdir(short)).length).toBe(7);
+  });
+
+  it('stop on Cancel, running or waiting their turn, keeping what is whole, and free their places', async () => {
+    const [folder, other] = [await postFolder('12'), await postFolder('13')];
+    const { manager, until, ended } = await start(twoAtOnce());
+    const heard: [string, boolean, boolean][] = [];
+    const stop = manager.onEnded((id, saved, canceled) => heard.push([id, saved, canceled]));
+    const done = await manager.enqueue(task(folder, 'done.jpg', media('pic-1.jpg')));
+    await until(() => ended(done) === DownloadTaskStatus.complete);
+    const slow = await Promise.all(
+      [1, 2, 3].map((i) => manager.enqueue(task(folder, `s${i}.jpg`, media(`slow-20000-c${i}.jpg`)))),
+    );
+    await until(async () => (await bodies()).length === 2);
+    manager.cancel(slow);
+    // The places are free again at once for another batch.
+    const after = await manager.enqueue(task(other, 'a.jpg', media('pic-2.jpg')));
+    await until(() => [...slow, after].every((id) => ended(id) !== undefined));
+    expect(slow.map(ended)).toEqual(slow.map(() => DownloadTaskStatus.canceled));
+    expect(ended(after)).toBe(DownloadTaskStatus.complete);
+    expect(await fs.readdir(folder)).toEqual(['done.jpg']);
+    expect(await fs.readdir(incoming())).toEqual([]);
+    expect(heard.filter(([id]) => slow.includes(id)).every(([, saved, canceled]) => !saved && canceled)).toBe(true);
+    expect(manager.pendingPaths()).toEqual([]);
+    stop();
+  });
+
+  it("stop a deleted batch's tasks, and no other batch's", async () => {
+    const [gone, kept] = [await postFolder('14'), await postFolder('15')];
+    const { manager, until, ended } = await start();
+    const goneId = await manager.enqueue(task(gone, 'g.jpg', media('slow-20000-g.jpg')));
+    const keptId = await manager.enqueue(task(kept, 'k.jpg', media('slow-800-k.jpg')));
+    manager.cancelFolder(gone);
+    await until(() => ended(goneId) !== undefined && ended(keptId) !== undefined);
+    expect([ended(goneId), ended(keptId)]).toEqual([DownloadTaskStatus.canceled, DownloadTaskStatus.complete]);
+  });
+});

@@ -8,12 +8,14 @@ const CHANNEL = 'uidt_download_channel_finished';
 function load(device: NotificationDevice) {
   const { fake, loaded } = asReleaseBuild(device, () => {
     let notices!: NoticeFacility;
+    let library!: typeof import('expo-notifications');
     jest.isolateModules(() => {
       notices = require('@/platform/notices/index.native').nativeNotices;
+      library = require('expo-notifications');
     });
-    return notices;
+    return { notices, library };
   });
-  return { fake, notices: loaded };
+  return { fake, ...loaded };
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -39,6 +41,21 @@ describe('the word on expo-notifications', () => {
       ]);
       expect(fake.channels.get(CHANNEL)).toEqual(expect.objectContaining({ id: CHANNEL }));
     }
+  });
+
+  it("is shown while the system still takes the app as in front, and only the app's own", async () => {
+    // The first 700 ms after the user leaves: the word is posted, the library asks for a handler.
+    const { fake, notices, library } = load({
+      sdk: 34,
+      granted: true,
+      enabled: true,
+      channels: [CHANNEL],
+      resumed: true,
+    });
+    await notices.post('Saved 2 pictures and videos from ann');
+    await library.scheduleNotificationAsync({ content: { title: 'Something else', data: {} }, trigger: null });
+    await settle();
+    expect(fake.shown.map((n) => n.title)).toEqual(['Saved 2 pictures and videos from ann']);
   });
 
   it('opens on a tap of its own word, once, also when the tap started the app', async () => {

@@ -5,6 +5,7 @@ import { thumbnailFileName } from '@/platform/thumbnails/naming';
 import { removeLeftoverThumbnails, ThumbnailStore } from '@/platform/thumbnails/thumbnail_store';
 import { installNodePlatform, type NodePlatform } from '../../../platform/node_platform';
 import { FakeThumbnails } from '../../../platform/node_thumbnails';
+import { until } from '../../../support/wait';
 
 let p: NodePlatform;
 let thumbnails: FakeThumbnails;
@@ -76,6 +77,19 @@ describe('ThumbnailStore', () => {
     await expect(late).resolves.toBeNull();
     await expect(store.thumbnail('http://127.0.0.1:9/three.mp4')).resolves.toBeNull();
     expect(await pictures()).toEqual([]);
+  });
+
+  it('stops the making of a thumbnail when cleared: a video that never answers holds nothing', async () => {
+    let asked: AbortSignal | undefined;
+    const store = new ThumbnailStore(undefined, (_source, signal) => {
+      asked = signal;
+      return new Promise((resolve) => signal.addEventListener('abort', () => resolve(null)));
+    });
+    const hung = store.thumbnail('http://127.0.0.1:9/never.mp4');
+    await until(() => asked !== undefined, 'the making started');
+    expect(asked!.aborted).toBe(false);
+    await store.clear();
+    await expect(hung).resolves.toBeNull();
   });
 });
 

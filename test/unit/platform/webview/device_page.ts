@@ -35,7 +35,10 @@ export function devicePage(script: string, url: string, onPost?: (data: string) 
     return this.selector === selector ? this : null;
   };
 
-  new Function('window', 'EventTarget', 'Event', 'Element', script)(win, EventTarget, Event, Element);
+  /** Evaluates another script in the same document, as the view's later injections do. */
+  const run = (source: string) =>
+    new Function('window', 'EventTarget', 'Event', 'Element', source)(win, EventTarget, Event, Element);
+  run(script);
 
   /** A click on an element matching `selector`; `during` runs while it is being dispatched. */
   function tap(selector: string, during: () => void, isTrusted = true) {
@@ -47,5 +50,5 @@ export function devicePage(script: string, url: string, onPost?: (data: string) 
     event.phase = 0;
   }
 
-  return { win, sent, tap };
+  return { win, sent, tap, run };
 }

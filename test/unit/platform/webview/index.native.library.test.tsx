@@ -84,10 +84,53 @@ describe('EmbeddedWebView on the web view library', () => {
       messagingEnabled: true,
     });
     // The channels: one text that the patched view runs at the start of each document, top frame only.
-    expect(host.props.injectedJavaScript).toBeUndefined();
     expect(host.props.injectedJavaScriptBeforeContentLoaded).toContain('ReactNativeWebView');
     expect(host.props.injectedJavaScriptBeforeContentLoadedForMainFrameOnly).toBe(true);
+    expect(host.props.injectedJavaScriptForMainFrameOnly).toBe(true);
   });
+
+  it.each([
+    ['cannot run scripts at the start of a document', async () => false, true],
+    ['has not said yet', () => new Promise<boolean>(() => {}), true],
+    ['runs the bridge at the start of each document', async () => true, false],
+  ])(
+    'where the view %s, a page left without its channels gets them once it has finished',
+    async (_, answer, catchUp) => {
+      NativeModules.RNCWebViewModule.isDocumentStartScriptSupported = answer;
+      try {
+        const { host, received, nativeEvent } = mount();
+        await act(async () => {});
+        if (!catchUp) {
+          expect(host.props.injectedJavaScript).toBeUndefined();
+          return;
+        }
+        // RNCWebViewClient.java 85-91 (onPageStarted) evaluated the bridge in the old document; the new one has none.
+        const page = devicePage('', 'https://site.test/p/A/');
+        expect(page.win.DownloadPost).toBeUndefined();
+        // RNCWebViewClient.java 53-70 (onPageFinished): RNCWebView.callInjectedJavaScript (308-315), top frame only.
+        page.run(host.props.injectedJavaScript);
+        const installed = page.win.DownloadPost;
+        page.tap('post-button', () => page.win.DownloadPost.postMessage('<div>frag</div>'));
+        act(() => host.props.onLoadingStart({ nativeEvent: nativeEvent('https://site.test/p/A/') }));
+        act(() =>
+          messaging.onMessage({
+            nativeEvent: { ...nativeEvent('https://site.test'), data: page.sent[0] },
+            messagingModuleName: host.props.messagingModuleName,
+          }),
+        );
+        expect(received).toEqual(['<div>frag</div>']);
+
+        // A document that got its channels at the start keeps them as they are.
+        const started = devicePage(host.props.injectedJavaScriptBeforeContentLoaded, 'https://site.test/');
+        const channels = started.win.Toaster;
+        started.run(host.props.injectedJavaScript);
+        expect(started.win.Toaster).toBe(channels);
+        expect(installed).toBeDefined();
+      } finally {
+        delete NativeModules.RNCWebViewModule.isDocumentStartScriptSupported;
+      }
+    },
+  );
 
   it('answers each navigation on its lock: web addresses go, the rest stay and open no other app', async () => {
     const { host, nativeEvent } = mount();

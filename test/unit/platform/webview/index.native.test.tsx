@@ -2,7 +2,7 @@ import { act, render, renderHook } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Linking } from 'react-native';
 
-import { WebViewController } from '@/platform/webview/controller';
+import { scrollBackScript, WebViewController } from '@/platform/webview/controller';
 import { EmbeddedWebView } from '@/platform/webview/index.native';
 import { nextTurn } from '../../../support/wait';
 import { devicePage } from './device_page';
@@ -19,7 +19,10 @@ jest.mock('react-native-webview', () => {
       useEffect(() => {
         mockMounts++;
       }, []);
-      useImperativeHandle(ref, () => ({ injectJavaScript: (script: string) => mockInjected.push(script) }));
+      useImperativeHandle(ref, () => ({
+        injectJavaScript: (script: string) => mockInjected.push(script),
+        reload: () => mockInjected.push('(reload)'),
+      }));
       return null;
     }),
   };
@@ -109,7 +112,8 @@ describe('EmbeddedWebView on Android', () => {
     // One text for every document, run before the page's own scripts, in the top frame.
     expect(props().injectedJavaScriptBeforeContentLoaded).toBe(controller.deviceBridgeScript());
     expect(props().injectedJavaScriptBeforeContentLoadedForMainFrameOnly).toBe(true);
-    expect(props().injectedJavaScript).toBeUndefined();
+    // Where the view says nothing of running the bridge first, it is run again after a load when missing.
+    expect(props().injectedJavaScriptForMainFrameOnly).toBe(true);
 
     props().onLoadStart({ nativeEvent: { url: 'https://site.test/a' } });
     const page = devicePage(props().injectedJavaScriptBeforeContentLoaded, 'https://site.test/a');
@@ -121,5 +125,24 @@ describe('EmbeddedWebView on Android', () => {
     props().onLoadStart({ nativeEvent: { url: 'https://other.test/' } });
     deliver(page.sent[0], 'https://other.test');
     expect(received).toEqual(['<div>post</div>']);
+  });
+
+  it("shows the view's load progress, and after Reload scrolls the page back to where its scroll events last put it", async () => {
+    const { controller, props } = mount();
+    const url = 'https://site.test/p/A/';
+    act(() => props().onLoadStart({ nativeEvent: { url } }));
+    act(() => props().onLoadProgress({ nativeEvent: { url, progress: 0.42 } }));
+    expect(controller.loadProgress).toEqual({ percent: 42 });
+    act(() => props().onLoadEnd({ nativeEvent: { url } }));
+    expect(controller.loadProgress).toBeNull();
+
+    act(() => props().onScroll({ nativeEvent: { contentOffset: { x: 0, y: 640 } } }));
+    mockInjected.length = 0;
+    await act(async () => controller.reload());
+    expect(mockInjected).toEqual(['(reload)']);
+    act(() => props().onLoadStart({ nativeEvent: { url } }));
+    act(() => props().onLoadEnd({ nativeEvent: { url } }));
+    await act(nextTurn);
+    expect(mockInjected[1]).toBe(scrollBackScript(0, 640) + '\ntrue;');
   });
 });

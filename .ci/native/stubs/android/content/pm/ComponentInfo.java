@@ -1,0 +1,7 @@
+package android.content.pm;
+
+public class ComponentInfo {
+  public String name;
+  public String packageName;
+  public boolean exported;
+}

@@ -1,0 +1,6 @@
+package android.webkit;
+
+public class SslErrorHandler extends android.os.Handler {
+  public void proceed() {}
+  public void cancel() {}
+}

@@ -1,0 +1,10 @@
+package com.eko;
+
+/** What Gradle generates from the library's build.gradle (buildConfigField) for the app's build. */
+public final class BuildConfig {
+  public static final boolean DEBUG = false;
+  public static final String LIBRARY_PACKAGE_NAME = "com.eko";
+  public static final String BUILD_TYPE = "release";
+  public static final boolean IS_NEW_ARCHITECTURE_ENABLED = true;
+  public static final String LIBRARY_VERSION = "4.6.3";
+}
