@@ -9,7 +9,7 @@ const DEVICE_LIBRARIES =
   '^(node_modules/)?(@dr\\.pogodin/react-native-fs|@kesha-antonov/react-native-background-downloader|' +
   '@react-native-async-storage/async-storage|expo-clipboard|expo-share-intent|react-native-share|' +
   'expo-intent-launcher|expo-video-thumbnails|expo-image-manipulator|react-native-webview|expo-localization|' +
-  'expo-crypto)(/|$)';
+  'expo-crypto|expo-notifications|expo-constants)(/|$)';
 
 module.exports = {
   forbidden: [
@@ -23,10 +23,18 @@ module.exports = {
     {
       name: 'domain-not-from-screens',
       comment:
-        'The post, the library, the page scripts, the platform, the bench and the Node platform stand below the screens.',
+        'The post, the library, the downloads, the page scripts, the platform, the bench and the Node platform stand below the screens.',
       severity: 'error',
-      from: { path: '^(src/(post|library|browser|platform|state|classes)|bench|test/platform)/' },
+      from: { path: '^(src/(post|library|downloads|browser|platform|state|classes)|bench|test/platform)/' },
       to: { path: '^src/(pages/|main\\.tsx)' },
+    },
+    {
+      name: 'platform-is-device-glue',
+      comment:
+        'The platform offers the device alone: the download policy, the library, the post and the screens stand above it.',
+      severity: 'error',
+      from: { path: '^src/platform/' },
+      to: { path: '^src/(downloads|library|post|pages)/' },
     },
     {
       name: 'app-not-from-tests-or-tools',

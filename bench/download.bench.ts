@@ -3,9 +3,9 @@ import { mkdirSync, mkdtempSync, promises as fs, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { Worker } from 'node:worker_threads';
 
-import { DownloadManager } from '@/platform/downloader/download_manager';
-import { DownloadTaskStatus } from '@/platform/downloader/types';
-import { downloadTask } from '@/library/hand_over';
+import { DownloadManager } from '@/downloads/download_manager';
+import { DownloadTaskStatus } from '@/downloads/types';
+import { downloadTask } from '@/downloads/hand_over';
 import { launchChromium } from '../tools/chromium';
 import { makeNodeTransport } from '../test/platform/node_downloader';
 import { bundlePageScript, compare, timePair } from './harness';

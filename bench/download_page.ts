@@ -1,7 +1,7 @@
-import { DownloadManager } from '@/platform/downloader/download_manager';
-import { TRANSFERS_PER_HOST, webTransport } from '@/platform/downloader/transport.web';
-import { DownloadTaskStatus } from '@/platform/downloader/types';
-import { downloadTask } from '@/library/hand_over';
+import { DownloadManager } from '@/downloads/download_manager';
+import { TRANSFERS_PER_HOST, webTransport } from '@/platform/transfer/transport.web';
+import { DownloadTaskStatus } from '@/downloads/types';
+import { downloadTask } from '@/downloads/hand_over';
 import { opfsDirectory } from '@/platform/storage/opfs';
 
 // Bundled for the page: the download manager with the web transport, against a bare fetch-to-storage writer.

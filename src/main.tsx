@@ -1,3 +1,4 @@
+import { downloadManager } from '@/downloads';
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationProp } from '@react-navigation/native-stack';
@@ -23,7 +24,7 @@ import { HomePage } from './pages/home_page';
 import { InfoPage } from './pages/info_page';
 import { platform } from './platform';
 import { isAndroid } from './platform/detection';
-import { removeLeftoverThumbnails } from './platform/thumbnails/thumbnail_store';
+import { removeLeftoverThumbnails } from '@/library/thumbnail_store';
 import { ScreenState, useScreenState } from './state/screen_state';
 import { useLook, useNavigationTheme } from './theme';
 
@@ -37,7 +38,7 @@ export async function main(): Promise<void> {
   const startAgain = () => void main();
   try {
     await PreferenceUtils.init();
-    await platform().downloader.initialize({ debug: false });
+    await downloadManager().initialize({ debug: false });
   } catch (error) {
     startFailed(error, startAgain);
     return;

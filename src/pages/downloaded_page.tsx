@@ -1,3 +1,4 @@
+import { downloadManager } from '@/downloads';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
 import { memo, useEffect, useState, type ReactElement } from 'react';
@@ -14,9 +15,9 @@ import { TitleBar } from '@/components/title_bar';
 import type { TabStackParamList } from '@/navigation';
 import { platform } from '@/platform';
 import type { DirEntry } from '@/platform/storage/types';
-import { displayUri } from '@/platform/storage/display_uri';
-import { shownThumbnail } from '@/platform/thumbnails/get_video_thumbnail';
-import { savedVideoThumbnails } from '@/platform/thumbnails/thumbnail_store';
+import { displayUri } from '@/library/display_uri';
+import { shownThumbnail } from '@/library/get_video_thumbnail';
+import { savedVideoThumbnails } from '@/library/thumbnail_store';
 import {
   arrivingByFolder,
   batchLabelsOf,
@@ -82,11 +83,11 @@ export class DownloadedPageState extends ScreenState {
       () => {},
     );
     // A file saved while the screen is in view shows at once: a new batch, or a batch it shows grown.
-    this.stopHearingSaves = platform().downloader.onSaved((path) => {
+    this.stopHearingSaves = downloadManager().onSaved((path) => {
       if (this.inView && this.directoryPath !== '' && isInFolder(path, this.directoryPath)) this.setState();
     });
     // A file going on its way, or given up, changes a card's tiles; a batch handed over at once redraws once.
-    this.stopHearingPending = platform().downloader.onPendingChange(() => {
+    this.stopHearingPending = downloadManager().onPendingChange(() => {
       if (this.pendingRedraw) return;
       this.pendingRedraw = true;
       queueMicrotask(() => {
@@ -142,7 +143,7 @@ export class DownloadedPageState extends ScreenState {
   /** The media files on their way into the library, by post folder. */
   arriving(): Map<string, string[]> {
     if (this.directoryPath === '') return new Map();
-    return arrivingByFolder(platform().downloader.pendingPaths(), this.directoryPath);
+    return arrivingByFolder(downloadManager().pendingPaths(), this.directoryPath);
   }
 
   /** One thumbnail per saved video, made again only when the video changed. */
@@ -220,7 +221,7 @@ export class DownloadedPageState extends ScreenState {
     clearTimeout(pending.timer);
     pending.takeDown();
     // Its files still to come would fail into a folder that is gone, and the batch's end would be told.
-    platform().downloader.cancelFolder(pending.folder);
+    downloadManager().cancelFolder(pending.folder);
     try {
       await platform().storage.deleteRecursive(pending.folder);
     } catch {

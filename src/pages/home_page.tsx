@@ -1,3 +1,4 @@
+import { downloadManager } from '@/downloads';
 import { CommonActions } from '@react-navigation/native';
 import { useSyncExternalStore } from 'react';
 import { ActivityIndicator, Keyboard, Modal, Text, TextInput, View } from 'react-native';
@@ -32,11 +33,11 @@ export function savingText(files: number): string {
 }
 
 function pendingCount(): number {
-  return platform().downloader.pendingPaths().length;
+  return downloadManager().pendingPaths().length;
 }
 
 function subscribePending(listener: () => void): () => void {
-  return platform().downloader.onPendingChange(listener);
+  return downloadManager().onPendingChange(listener);
 }
 
 export class MainPageState extends ScreenState {

@@ -1,5 +1,5 @@
 import type { PreferencesFacility } from './preferences/types';
-import type { DownloadManager } from './downloader/download_manager';
+import type { DownloadTransport } from './transfer/types';
 import type { HttpClient } from './http/types';
 import type { StorageFacility } from './storage/types';
 import type { ThumbnailFacility } from './thumbnails/types';
@@ -9,7 +9,7 @@ import type { ClipboardFacility } from './clipboard/types';
 import type { ShareIntentFacility } from './share_intent/types';
 import type { ClockFacility } from './clock/types';
 import type { NoticeFacility } from './notices/types';
-import type { AppTiming } from './timing';
+import type { AppTiming } from '@/timing';
 
 /**
  * Everything the app needs from the device, one field per facility. Each target (Android, web, the Node
@@ -20,7 +20,8 @@ export interface Platform {
   serviceOrigin: string;
   timing: AppTiming;
   preferences: PreferencesFacility;
-  downloader: DownloadManager;
+  /** The transfer of files; the app's download manager runs over it. */
+  transfer: DownloadTransport;
   http: HttpClient;
   storage: StorageFacility;
   thumbnails: ThumbnailFacility;

@@ -1,6 +1,6 @@
 import { APP_LOCALE } from '@/constants';
 import { webClock } from './clock/index.web';
-import { webTransport } from './downloader/transport.web';
+import { webTransport } from './transfer/transport.web';
 import { httpClient } from './http/index.web';
 import { installTarget } from './install.shared';
 import { webNotices } from './notices/index.web';
@@ -9,7 +9,7 @@ import { webShare } from './share/index.web';
 import { webShareIntent } from './share_intent/index.web';
 import { webStorage } from './storage/index.web';
 import { webThumbnails } from './thumbnails/index.web';
-import { timingFrom } from './timing';
+import { timingFrom } from '@/timing';
 
 /** The timing the page that serves the build sets in its head, if any (the test service sets shorter waits). */
 function pageTiming(): unknown {
@@ -28,7 +28,7 @@ export function installTargetPlatform(): void {
   installTarget({
     serviceOrigin: window.location.origin,
     timing: timingFrom(pageTiming()),
-    transport: webTransport,
+    transfer: webTransport,
     http: httpClient,
     storage: webStorage,
     thumbnails: webThumbnails,

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import type { StandIn } from '../../tools/stand_in/server';
-import { PRODUCT_TIMING } from '@/platform/timing';
+import { PRODUCT_TIMING } from '@/timing';
 import { appSession, savedFolders, savePost, until, WINDOW_SIZES } from './support/app_session';
 import { seriousViolations, smallTargets } from './support/axe';
 

@@ -2,8 +2,8 @@
 import * as downloader from '@kesha-antonov/react-native-background-downloader';
 import { NativeModules } from 'react-native';
 
-import { makeBackgroundTransport, type TransportFiles } from '@/platform/downloader/background_transport';
-import type { DownloadTransport } from '@/platform/downloader/types';
+import { makeBackgroundTransport, type TransportFiles } from '@/platform/transfer/background_transport';
+import type { DownloadTransport } from '@/platform/transfer/types';
 import { FakeBackgroundDownloaderNative, type FakeOptions } from './fake_background_downloader';
 import { managerFixture } from './manager_fixture';
 import { startRangeServer } from './range_server';
@@ -20,7 +20,7 @@ export function androidTransportFixture() {
   // The transport's file calls go through the file library's own JavaScript to its faked Android module.
   const rnfs = makeRnfsNativeModule({ external: null, temporary: '/data/local/tmp' });
   (NativeModules as Record<string, unknown>).ReactNativeFs = rnfs;
-  const files: TransportFiles = require('@/platform/downloader/transport.native').androidTransferFiles;
+  const files: TransportFiles = require('@/platform/transfer/transport.native').androidTransferFiles;
 
   let range: Awaited<ReturnType<typeof startRangeServer>>;
   beforeAll(async () => {

@@ -2,9 +2,10 @@ import { mkdtempSync, promises as fs } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { downloadTask } from '@/library/hand_over';
-import { DownloadManager } from '@/platform/downloader/download_manager';
-import { DownloadTaskStatus, type DownloadTransport } from '@/platform/downloader/types';
+import { downloadTask } from '@/downloads/hand_over';
+import { DownloadManager } from '@/downloads/download_manager';
+import { DownloadTaskStatus } from '@/downloads/types';
+import type { DownloadTransport } from '@/platform/transfer/types';
 import { startStandIn, type StandIn } from '../../tools/stand_in/server';
 import { until as untilHolds } from '../support/wait';
 

@@ -4,9 +4,9 @@ import { createBrotliDecompress, createGunzip, createInflate } from 'node:zlib';
 import { Agent, request, type Dispatcher } from 'undici';
 
 import { MAX_REDIRECTS, redirectTarget } from '@/platform/http/redirects';
-import { checkWholeFile, contentCodings } from '@/platform/downloader/answer';
-import { fileRecords } from '@/platform/downloader/records';
-import type { DownloadTransport, TransferEvents, TransferJob } from '@/platform/downloader/types';
+import { checkWholeFile, contentCodings } from '@/platform/transfer/answer';
+import { fileRecords } from '@/platform/transfer/records';
+import type { DownloadTransport, TransferEvents, TransferJob } from '@/platform/transfer/types';
 
 // Kept-alive connections, as many as the batch asks for: many small files must not pay a handshake
 // each. undici parses and hands over bodies with less per-chunk work than node:http.

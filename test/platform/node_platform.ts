@@ -2,11 +2,12 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { installPlatform, type Platform } from '@/platform';
-import { DownloadManager } from '@/platform/downloader/download_manager';
-import type { DownloadTransport } from '@/platform/downloader/types';
+import { installDownloadManager, managerOver } from '@/downloads';
+import type { DownloadManager } from '@/downloads/download_manager';
+import type { DownloadTransport } from '@/platform/transfer/types';
 import type { HttpClient } from '@/platform/http/types';
 import type { ThumbnailFacility } from '@/platform/thumbnails/types';
-import { PRODUCT_TIMING, type AppTiming } from '@/platform/timing';
+import { PRODUCT_TIMING, type AppTiming } from '@/timing';
 import { FakeClipboard } from './node_clipboard';
 import { makeNodeTransport } from './node_downloader';
 import { makeNodeHttpClient } from './node_http';
@@ -40,6 +41,8 @@ export type NodePlatformOptions = {
 };
 
 export type NodePlatform = Platform & {
+  /** The download manager start-up would build over this transfer; installed with the platform. */
+  downloader: DownloadManager;
   root: string;
   prefs: FilePreferences;
   /** root/tmp, the temporary directory. */
@@ -61,6 +64,7 @@ export function makeNodePlatform(options: NodePlatformOptions = {}): NodePlatfor
   if (options.externalDir !== undefined) externalDir = options.externalDir;
   if (externalDir !== null) mkdirSync(externalDir, { recursive: true });
   const storage = makeNodeStorage({ externalDir, tempDir });
+  const transfer = options.transport ?? makeNodeTransport();
   return {
     root,
     prefs,
@@ -68,7 +72,8 @@ export function makeNodePlatform(options: NodePlatformOptions = {}): NodePlatfor
     serviceOrigin: options.serviceOrigin ?? 'http://127.0.0.1:9',
     timing: { ...PRODUCT_TIMING, ...options.timing },
     preferences: prefs,
-    downloader: new DownloadManager(options.transport ?? makeNodeTransport(), () => storage.externalStorageDirectory()),
+    transfer,
+    downloader: managerOver({ transfer, storage }),
     http: options.http ?? makeNodeHttpClient(),
     storage,
     thumbnails: options.thumbnails ?? new FakeThumbnails(),
@@ -84,5 +89,6 @@ export function makeNodePlatform(options: NodePlatformOptions = {}): NodePlatfor
 export function installNodePlatform(options: NodePlatformOptions = {}): NodePlatform {
   const p = makeNodePlatform(options);
   installPlatform(p);
+  installDownloadManager(p.downloader);
   return p;
 }

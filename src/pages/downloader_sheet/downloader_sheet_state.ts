@@ -1,10 +1,10 @@
+import { downloadManager } from '@/downloads';
 import { Utils } from '@/classes/utils';
 import { DOWNLOADER_PORT_NAME } from '@/constants';
-import { platform } from '@/platform';
 import { IsolateNameServer, ReceivePort } from '@/platform/ports';
-import { ThumbnailStore } from '@/platform/thumbnails/thumbnail_store';
+import { ThumbnailStore } from '@/library/thumbnail_store';
 import { ScreenState } from '@/state/screen_state';
-import { handOver } from '@/library/hand_over';
+import { handOver } from '@/downloads/hand_over';
 import { divContentHandler, handelPost } from '@/post/fragment';
 import type { MediaSheet, PostOutcome } from '@/post/media_sheet';
 import { MyElement } from '@/post/my_element';
@@ -12,7 +12,7 @@ import { getActualFolderPath } from '@/library/folders';
 import { postFolderName } from '@/library/layout';
 import { downloadPostFromLink, fetchPostMedia, postPageAddress, storyPageAddress } from '@/post/post_fetch';
 import { pressReader, type PressMessage } from '@/post/press_message';
-import { batchWordText } from '@/library/batch_word';
+import { batchWordText } from '@/downloads/batch_notice';
 import { ProgressTracker, type Batch } from './progress';
 import { linkShortcode } from '@/post/shortcode';
 
@@ -73,7 +73,7 @@ export class DownloaderSheetState extends ScreenState implements MediaSheet {
     );
     IsolateNameServer.registerPortWithName(this.port.sendPort, DOWNLOADER_PORT_NAME);
     this.port.listen(this.progressListener);
-    platform().downloader.registerCallback(DownloaderSheetState.downloadCallback, 10);
+    downloadManager().registerCallback(DownloaderSheetState.downloadCallback, 10);
     if (this.fromLink) {
       void this.downloadPostFromLink();
     } else {
@@ -252,7 +252,7 @@ export class DownloaderSheetState extends ScreenState implements MediaSheet {
   cancel(): void {
     const named = new Set(this.taskItems.values());
     for (const [item, now] of this.saving) if (now === 'saving' && !named.has(item)) this.stopping.add(item);
-    platform().downloader.cancel(this.taskItems.keys());
+    downloadManager().cancel(this.taskItems.keys());
   }
 
   private async save(sources: MyElement[]): Promise<void> {
@@ -295,7 +295,7 @@ export class DownloaderSheetState extends ScreenState implements MediaSheet {
   private handOverAnswered(batch: Batch, id: string | null, item: MyElement): void {
     const tookReports = this.progress.answer(batch, id, !item.isProfile);
     if (id !== null) this.taskItems.set(id, item);
-    if (this.stopping.delete(item) && id !== null) platform().downloader.cancel([id]);
+    if (this.stopping.delete(item) && id !== null) downloadManager().cancel([id]);
     this.setState(() => {
       if (id === null) this.saving.set(item, 'failed');
       else this.noteEnd(id);

@@ -1,4 +1,4 @@
-import { DownloadTaskStatus } from '@/platform/downloader/types';
+import { DownloadTaskStatus } from '@/downloads/types';
 
 export type TaskEnd = 'complete' | 'failed' | 'canceled';
 

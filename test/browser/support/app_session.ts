@@ -2,7 +2,7 @@ import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
 
 import { startStandIn, type StandIn } from '../../../tools/stand_in/server';
 import { launchChromium } from '../../../tools/chromium';
-import { PRODUCT_TIMING, type AppTiming } from '@/platform/timing';
+import { PRODUCT_TIMING, type AppTiming } from '@/timing';
 import { finishedFiles } from '../../support/post_folder';
 import { webBuildDir } from './web_build';
 

@@ -10,7 +10,7 @@ import { requestBrowserPage } from '@/browser/page_requests';
 import { GO_BACK, GO_FORWARD, PAGE_LOADING, RELOAD_PAGE } from '@/pages/browser/navigation_bar';
 import { BrowserPage, TOAST_MAX_CHARS, TOAST_SHOWN_CHARS } from '@/pages/browser_page';
 import { openDownloaderSheet, sheetClosed, sheetInputs, type SheetInputs } from '@/pages/downloader_sheet/open_sheet';
-import { PRODUCT_TIMING, type AppTiming } from '@/platform/timing';
+import { PRODUCT_TIMING, type AppTiming } from '@/timing';
 import { scrollBackScript, type WebViewController, type WebViewDriver } from '@/platform/webview/controller';
 import { installNodePlatform } from '../../platform/node_platform';
 import { sleep } from '../../support/wait';

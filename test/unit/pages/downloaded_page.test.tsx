@@ -12,7 +12,7 @@ import {
   NOTHING_SAVED_TEXT,
   TILES_PER_DRAW,
 } from '@/pages/downloaded_page';
-import { handOver as handOverItems } from '@/library/hand_over';
+import { handOver as handOverItems } from '@/downloads/hand_over';
 import { ElementType, MyElement } from '@/post/my_element';
 import * as card from '@/library/card';
 import { savedAtText } from '@/library/card';

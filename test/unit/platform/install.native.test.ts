@@ -3,11 +3,12 @@ import { promises as fs } from 'node:fs';
 import { join } from 'node:path';
 import { NativeModules } from 'react-native';
 
-import { handOver } from '@/library/hand_over';
+import { downloadManager, installDownloads } from '@/downloads';
+import { handOver } from '@/downloads/hand_over';
 import { ElementType, MyElement } from '@/post/my_element';
 import { platform } from '@/platform';
-import { DownloadTaskStatus } from '@/platform/downloader/types';
-import { PRODUCT_TIMING } from '@/platform/timing';
+import { DownloadTaskStatus } from '@/downloads/types';
+import { PRODUCT_TIMING } from '@/timing';
 import { makeAsyncStorageNativeModule } from '../../platform/async_storage_native';
 import { makeExpoFetchModule } from '../../platform/expo_fetch_native';
 import { FakeBackgroundDownloaderNative } from '../../platform/fake_background_downloader';
@@ -55,6 +56,7 @@ describe('the Android platform as the app installs it', () => {
       asReleaseBuild({ sdk: 34, granted: true, enabled: true }, () =>
         require('@/platform/install.native').installTargetPlatform(),
       );
+      installDownloads();
       // No page on Android can set shorter waits: the product's are the only ones.
       expect(platform().timing).toEqual(PRODUCT_TIMING);
 
@@ -64,10 +66,10 @@ describe('the Android platform as the app installs it', () => {
       expect((await platform().preferences.getInstance()).getBool('IS_FIRST_STARTUP')).toBe(false);
 
       const ended: number[] = [];
-      platform().downloader.registerCallback((_id, status) => {
+      downloadManager().registerCallback((_id, status) => {
         if (status === DownloadTaskStatus.complete || status === DownloadTaskStatus.failed) ended.push(status);
       }, 10);
-      await platform().downloader.initialize({ debug: false });
+      await downloadManager().initialize({ debug: false });
       const folder = await fixture.postFolder('17000000000000001');
       const item = new MyElement(ElementType.image, fixture.media('pic-2.jpg'), true, 'ann', false);
       const [id] = await Promise.all(handOver([item], folder));

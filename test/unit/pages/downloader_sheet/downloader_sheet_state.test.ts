@@ -7,7 +7,7 @@ import { POST_FOLDER_NAME, readFileName } from '@/library/layout';
 import { DownloaderSheetState, TRY_AGAIN_SPIN_MS } from '@/pages/downloader_sheet/downloader_sheet_state';
 import { ElementType, MyElement } from '@/post/my_element';
 import { PRESS_MARK } from '@/post/press_message';
-import { DownloadTaskStatus } from '@/platform/downloader/types';
+import { DownloadTaskStatus } from '@/downloads/types';
 import { IsolateNameServer, ReceivePort } from '@/platform/ports';
 import { startStandIn, type StandIn } from '../../../../tools/stand_in/server';
 import { send, type Route } from '../../../../tools/stand_in/types';

@@ -1,5 +1,5 @@
 import { joinPath } from '@/platform/paths';
-import { PRODUCT_TIMING } from '@/platform/timing';
+import { PRODUCT_TIMING } from '@/timing';
 import type { RecordStore, TaskRecord } from './types';
 
 /** A record as the manager writes one, or null for anything else. */

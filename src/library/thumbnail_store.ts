@@ -1,6 +1,6 @@
 import { platform } from '@/platform/index';
 import { getVideoThumbnail } from './get_video_thumbnail';
-import { isLeftoverThumbnail } from './naming';
+import { isLeftoverThumbnail } from '@/platform/thumbnails/naming';
 
 type Entry = { version: string; picture: string };
 

@@ -1,4 +1,4 @@
-import { HOLD_MS } from './webview/bridge';
+import { HOLD_MS } from '@/platform/webview/bridge';
 
 /** The waits the app cannot take from what it sees; the product's values unless a host sets shorter ones. */
 export interface AppTiming {

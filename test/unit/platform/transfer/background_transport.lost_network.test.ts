@@ -2,8 +2,8 @@ import { promises as fs, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { setTimeout as nativeTimeout } from 'node:timers';
 
-import { SILENT_RECONNECTS } from '@/platform/downloader/download_manager';
-import { DownloadTaskStatus } from '@/platform/downloader/types';
+import { SILENT_RECONNECTS } from '@/downloads/download_manager';
+import { DownloadTaskStatus } from '@/downloads/types';
 import { androidTransportFixture } from '../../../platform/android_transport_fixture';
 import { installedKotlin, type KotlinBehaviour } from '../../../platform/fake_background_downloader';
 import { bodyOf, type RangeFileOptions } from '../../../platform/range_server';

@@ -1,8 +1,8 @@
 import { promises as fs } from 'node:fs';
 
-import { getVideoThumbnail, remoteThumbnail } from '@/platform/thumbnails/get_video_thumbnail';
-import { installNodePlatform } from '../../../platform/node_platform';
-import { FakeThumbnails } from '../../../platform/node_thumbnails';
+import { getVideoThumbnail, remoteThumbnail } from '@/library/get_video_thumbnail';
+import { installNodePlatform } from '../../platform/node_platform';
+import { FakeThumbnails } from '../../platform/node_thumbnails';
 
 describe('getVideoThumbnail', () => {
   it('asks for frame 0 as WebP, 300 wide, quality 100, into the temporary folder', async () => {

@@ -1,4 +1,4 @@
-import { BatchWatch, batchOwnerOf, batchWordText } from '@/library/batch_word';
+import { BatchWatch, batchOwnerOf, batchWordText } from '@/downloads/batch_notice';
 import { ElementType, MyElement } from '@/post/my_element';
 
 describe('batchWordText', () => {

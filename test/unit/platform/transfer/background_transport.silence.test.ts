@@ -1,7 +1,7 @@
 import { promises as fs } from 'node:fs';
 import { join } from 'node:path';
 
-import { DownloadTaskStatus } from '@/platform/downloader/types';
+import { DownloadTaskStatus } from '@/downloads/types';
 import { androidTransportFixture } from '../../../platform/android_transport_fixture';
 import { DM, RELEASED_KOTLIN } from '../../../platform/fake_background_downloader';
 import { bodyOf } from '../../../platform/range_server';

@@ -1,13 +1,13 @@
 import { promises as fs } from 'node:fs';
 import { join } from 'node:path';
 
-import { DownloadTaskStatus } from '@/platform/downloader/types';
+import { DownloadTaskStatus } from '@/downloads/types';
 import { listSavedItems } from '@/library/listing';
-import { managerFixture } from '../../../platform/manager_fixture';
-import { makeNodeTransport } from '../../../platform/node_downloader';
-import { makeNodeStorage } from '../../../platform/node_storage';
-import { sleep } from '../../../support/wait';
-import { faultBody } from '../../../../tools/stand_in/media/faults';
+import { managerFixture } from '../../platform/manager_fixture';
+import { makeNodeTransport } from '../../platform/node_downloader';
+import { makeNodeStorage } from '../../platform/node_storage';
+import { sleep } from '../../support/wait';
+import { faultBody } from '../../../tools/stand_in/media/faults';
 
 const { root, external, incoming, media, task, postFolder, launch } = managerFixture();
 // A short silence time-out; the product's is handed over with every task (see the hand-over's tests).

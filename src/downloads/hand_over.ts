@@ -1,9 +1,10 @@
+import { downloadManager } from './index';
 import { platform } from '@/platform';
-import type { DownloadTaskRequest } from '@/platform/downloader/types';
-import { PRODUCT_TIMING } from '@/platform/timing';
+import type { DownloadTaskRequest } from './types';
+import { PRODUCT_TIMING } from '@/timing';
 import type { MyElement } from '@/post/my_element';
-import { batchOwnerOf, sayWhenSaved } from './batch_word';
-import { BatchStamps, mediaFileName } from './layout';
+import { batchOwnerOf, sayWhenSaved } from './batch_notice';
+import { BatchStamps, mediaFileName } from '@/library/layout';
 
 // The stamps of the folder being filled; a new folder starts a new batch.
 let batchFolder: string | null = null;
@@ -46,7 +47,7 @@ function handOverItem(item: MyElement, folder: string): Promise<string | null> {
   const fileName = mediaFileName(item, stampsFor(folder));
   let answer: Promise<string>;
   try {
-    answer = platform().downloader.enqueue(downloadTask(item.url, folder, fileName, platform().timing.taskTimeoutMs));
+    answer = downloadManager().enqueue(downloadTask(item.url, folder, fileName, platform().timing.taskTimeoutMs));
   } catch {
     return Promise.resolve(null);
   }

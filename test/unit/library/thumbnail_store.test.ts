@@ -2,10 +2,10 @@ import { promises as fs } from 'node:fs';
 import { join } from 'node:path';
 
 import { thumbnailFileName } from '@/platform/thumbnails/naming';
-import { removeLeftoverThumbnails, ThumbnailStore } from '@/platform/thumbnails/thumbnail_store';
-import { installNodePlatform, type NodePlatform } from '../../../platform/node_platform';
-import { FakeThumbnails } from '../../../platform/node_thumbnails';
-import { until } from '../../../support/wait';
+import { removeLeftoverThumbnails, ThumbnailStore } from '@/library/thumbnail_store';
+import { installNodePlatform, type NodePlatform } from '../../platform/node_platform';
+import { FakeThumbnails } from '../../platform/node_thumbnails';
+import { until } from '../../support/wait';
 
 let p: NodePlatform;
 let thumbnails: FakeThumbnails;

@@ -2,9 +2,9 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { PRODUCT_TIMING, timingFrom } from '@/platform/timing';
-import { startStandIn } from '../../../tools/stand_in/server';
-import { makeNodeHttpClient } from '../../platform/node_http';
+import { PRODUCT_TIMING, timingFrom } from '@/timing';
+import { startStandIn } from '../../tools/stand_in/server';
+import { makeNodeHttpClient } from '../platform/node_http';
 
 describe('the timing a host sets', () => {
   it.each<[string, unknown, Partial<typeof PRODUCT_TIMING>]>([

@@ -1,7 +1,7 @@
 import { existsSync, promises as fs, statSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { DownloadTaskStatus } from '@/platform/downloader/types';
+import { DownloadTaskStatus } from '@/downloads/types';
 import { androidTransportFixture } from '../../../platform/android_transport_fixture';
 import { installedKotlin, type KotlinBehaviour } from '../../../platform/fake_background_downloader';
 import { bodyOf } from '../../../platform/range_server';

@@ -1,6 +1,7 @@
+import { downloadManager } from './index';
 import { platform } from '@/platform';
 import type { MyElement } from '@/post/my_element';
-import { shownName } from './layout';
+import { shownName } from '@/library/layout';
 
 /** The word for a batch that has ended: every file saved, or how many of how many. */
 export function batchWordText(saved: number, total: number, user: string): string {
@@ -76,7 +77,8 @@ export class BatchWatch {
  */
 export function sayWhenSaved(answers: readonly Promise<string | null>[], user: string): void {
   if (answers.length === 0) return;
-  const { downloader, notices } = platform();
+  const { notices } = platform();
+  const downloader = downloadManager();
   let stop = () => {};
   const watch = new BatchWatch(answers.length, (saved, total, stopped) => {
     stop();

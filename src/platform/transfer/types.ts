@@ -1,29 +1,4 @@
-/** Task statuses as numbers, the way the download manager reports them. Only `complete` has a meaning to the app. */
-export const DownloadTaskStatus = {
-  undefined: 0,
-  enqueued: 1,
-  running: 2,
-  complete: 3,
-  failed: 4,
-  canceled: 5,
-  paused: 6,
-} as const;
-
-export type DownloadCallback = (id: string, status: number, progress: number) => void;
-
-/** One task as the app hands it over. */
-export interface DownloadTaskRequest {
-  url: string;
-  savedDir: string;
-  fileName: string;
-  headers: Record<string, string>;
-  showNotification: boolean;
-  openFileFromNotification: boolean;
-  requiresStorageNotLow: boolean;
-  saveInPublicStorage: boolean;
-  /** Milliseconds of silence on an open connection before the task fails. */
-  timeout: number;
-}
+/** The transfer a target offers the download manager: jobs, their events, their records, and the files around them. */
 
 /** What must outlive the process for a task to be finished or cleaned up by the next start. */
 export interface TaskRecord {
@@ -45,6 +20,7 @@ export interface TransferJob {
   /** In the incoming folder, whose existence the manager sees to. */
   incomingPath: string;
   headers: Record<string, string>;
+  /** As the task states them; no transport reads them yet. */
   showNotification: boolean;
   requiresStorageNotLow: boolean;
   record: TaskRecord;
@@ -70,9 +46,9 @@ export interface SurvivingTask {
 }
 
 /**
- * What each target supplies. Policy (which addresses are allowed, where incoming files live, never
- * overwriting, silence, status numbers, the progress step, start-up reconciliation) lives in
- * `DownloadManager`, once for every target.
+ * What each target supplies: the transfer of one file and the file calls around it. Policy (which
+ * addresses are allowed, where incoming files live, never overwriting, silence, status numbers, the
+ * progress step, start-up reconciliation) lives in the download manager, once for every target.
  */
 export interface DownloadTransport {
   configure(options: { debug: boolean }): Promise<void>;

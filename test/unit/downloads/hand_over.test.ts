@@ -1,8 +1,8 @@
 import { promises as fs } from 'node:fs';
 
-import { DownloadTaskStatus } from '@/platform/downloader/types';
-import { needsNotificationPermission, notificationPermissionGate } from '@/platform/downloader/notification_permission';
-import { handOver } from '@/library/hand_over';
+import { DownloadTaskStatus } from '@/downloads/types';
+import { needsNotificationPermission, notificationPermissionGate } from '@/platform/transfer/notification_permission';
+import { handOver } from '@/downloads/hand_over';
 import { ElementType, MyElement } from '@/post/my_element';
 import { getActualFolderPath } from '@/library/folders';
 import { isProfileFile, postFolderName, readFileName } from '@/library/layout';

@@ -1,14 +1,7 @@
 import { isPlainName, joinPath } from '@/platform/paths';
 import { isWebAddress } from '@/platform/web_address';
-import {
-  DownloadTaskStatus,
-  type DownloadCallback,
-  type DownloadTaskRequest,
-  type DownloadTransport,
-  type SurvivingTask,
-  type TaskRecord,
-  type TransferEvents,
-} from './types';
+import type { DownloadTransport, SurvivingTask, TaskRecord, TransferEvents } from '@/platform/transfer/types';
+import { DownloadTaskStatus, type DownloadCallback, type DownloadTaskRequest } from './types';
 import { Turns } from './turns';
 
 /** Beside the app folder, never inside it, so no listing of the library ever meets a file in flight. */
