@@ -2,9 +2,12 @@ import { downloadManager } from './index';
 import { platform } from '@/platform';
 import type { MyElement } from '@/post/my_element';
 import { shownName } from '@/library/layout';
+import { BatchLedger } from './ledger';
 
-/** The word for a batch that has ended: every file saved, or how many of how many. */
-export function batchWordText(saved: number, total: number, user: string): string {
+type End = { id: string; saved: boolean; canceled: boolean };
+
+/** What a batch that has ended saved: every file, or how many of how many. */
+export function batchSavedText(saved: number, total: number, user: string): string {
   const count = saved === total ? `${saved}` : `${saved} of ${total}`;
   return user === '' ? `Saved ${count} pictures and videos` : `Saved ${count} pictures and videos from ${user}`;
 }
@@ -19,10 +22,10 @@ export function batchOwnerOf(items: readonly MyElement[]): string {
 
 /**
  * One press's tasks, from their hand-over to the end of the last one. A refused hand-over counts as a
- * file not saved. An end may be heard before the answer that names its task, so ends are kept until
- * every answer is in.
+ * file not saved; which ends are this press's the ledger tells.
  */
 export class BatchWatch {
+  private readonly ledger = new BatchLedger<BatchWatch, End>();
   private readonly ids = new Set<string>();
   private readonly ends = new Map<string, boolean>();
   private unanswered: number;
@@ -36,22 +39,25 @@ export class BatchWatch {
     private readonly onOver: (saved: number, total: number, stopped: boolean) => void,
   ) {
     this.unanswered = total;
+    this.ledger.handingOver(total);
   }
 
   answered(id: string | null): void {
     this.unanswered--;
     if (id !== null) this.ids.add(id);
-    if (this.unanswered === 0) {
-      for (const heard of [...this.ends.keys()]) if (!this.ids.has(heard)) this.ends.delete(heard);
-    }
+    for (const end of this.ledger.answer(this, id)) this.take(end);
     this.check();
   }
 
   ended(id: string, saved: boolean, canceled = false): void {
-    if (this.unanswered === 0 && !this.ids.has(id)) return;
-    if (canceled) this.canceled.add(id);
-    if (!this.ends.has(id)) this.ends.set(id, saved);
+    if (this.ledger.report(id, { id, saved, canceled }) === undefined) return;
+    this.take({ id, saved, canceled });
     this.check();
+  }
+
+  private take(end: End): void {
+    if (end.canceled) this.canceled.add(end.id);
+    if (!this.ends.has(end.id)) this.ends.set(end.id, end.saved);
   }
 
   private check(): void {
@@ -82,7 +88,7 @@ export function sayWhenSaved(answers: readonly Promise<string | null>[], user: s
   let stop = () => {};
   const watch = new BatchWatch(answers.length, (saved, total, stopped) => {
     stop();
-    if (!stopped && notices.inBackground()) void notices.post(batchWordText(saved, total, user));
+    if (!stopped && notices.inBackground()) void notices.post(batchSavedText(saved, total, user));
   });
   stop = downloader.onEnded((id, saved, canceled) => watch.ended(id, saved, canceled));
   for (const answer of answers) void answer.then((id) => watch.answered(id));

@@ -12,7 +12,7 @@ import { getActualFolderPath } from '@/library/folders';
 import { postFolderName } from '@/library/layout';
 import { downloadPostFromLink, fetchPostMedia, postPageAddress, storyPageAddress } from '@/post/post_fetch';
 import { pressReader, type PressMessage } from '@/post/press_message';
-import { batchWordText } from '@/downloads/batch_notice';
+import { batchSavedText } from '@/downloads/batch_notice';
 import { ProgressTracker, type Batch } from './progress';
 import { linkShortcode } from '@/post/shortcode';
 
@@ -201,7 +201,7 @@ export class DownloaderSheetState extends ScreenState implements MediaSheet {
     if (this.busy) return null;
     const { saved, failed } = this.tileCounts();
     if (saved + failed === 0) return null;
-    return batchWordText(saved, saved + failed, '');
+    return batchSavedText(saved, saved + failed, '');
   }
 
   /** Something of this sheet was saved: "Open Saved Items" shows it. */

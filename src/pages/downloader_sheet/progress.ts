@@ -1,3 +1,4 @@
+import { BatchLedger } from '@/downloads/ledger';
 import { DownloadTaskStatus } from '@/downloads/types';
 
 export type TaskEnd = 'complete' | 'failed' | 'canceled';
@@ -54,10 +55,7 @@ function standing(t: Task): 'started' | 'queued' | null {
  */
 export class ProgressTracker {
   private current: Batch | null = null;
-  private readonly owners = new Map<string, Batch>();
-  private unanswered = 0;
-  // A report may overtake the answer that carries its task id; it waits here until the answers are in.
-  private early: Report[] = [];
+  private readonly ledger = new BatchLedger<Batch, Report>();
 
   /** A new press: the line empties and follows the new batch from now on. */
   press(): Batch {
@@ -68,7 +66,7 @@ export class ProgressTracker {
   /** `count` hand-overs of `batch` have been started; each gets one `answer`. */
   handingOver(batch: Batch, count: number): void {
     batch.expected += count;
-    this.unanswered += count;
+    this.ledger.handingOver(count);
   }
 
   /**
@@ -78,47 +76,33 @@ export class ProgressTracker {
    */
   answer(batch: Batch, id: string | null, counted = true): boolean {
     batch.answered++;
-    this.unanswered--;
     if (!counted) {
       batch.uncounted++;
       if (id !== null) batch.uncountedIds.add(id);
     }
-    let took = false;
     if (id === null) {
       if (counted) batch.refused++;
     } else {
       batch.tasks.set(id, { progress: 0, ended: null, queued: false, started: false });
       batch.running++;
-      this.owners.set(id, batch);
-      const waiting = this.early;
-      this.early = [];
-      for (const r of waiting) {
-        if (r.id === id) {
-          this.apply(batch, r);
-          took = true;
-        } else {
-          this.early.push(r);
-        }
-      }
     }
-    if (this.unanswered === 0) this.early = [];
-    return took;
+    const early = this.ledger.answer(batch, id);
+    for (const r of early) this.apply(batch, r);
+    return early.length > 0;
   }
 
   /** Returns whether the report belongs to one of this sheet's batches. */
   report(id: string, status: number, progress: number): boolean {
-    const batch = this.owners.get(id);
-    if (batch === undefined) {
-      if (this.unanswered > 0) this.early.push({ id, status, progress });
-      return false;
-    }
-    this.apply(batch, { id, status, progress });
+    const r = { id, status, progress };
+    const batch = this.ledger.report(id, r);
+    if (batch === undefined) return false;
+    this.apply(batch, r);
     return true;
   }
 
   /** How a task of this sheet ended; null while it runs or when it is none of the sheet's. */
   endOf(id: string): TaskEnd | null {
-    return this.owners.get(id)?.tasks.get(id)?.ended ?? null;
+    return this.ledger.ownerOf(id)?.tasks.get(id)?.ended ?? null;
   }
 
   /** The progress line of the batch being followed. */

@@ -1,14 +1,14 @@
-import { BatchWatch, batchOwnerOf, batchWordText } from '@/downloads/batch_notice';
+import { BatchWatch, batchOwnerOf, batchSavedText } from '@/downloads/batch_notice';
 import { ElementType, MyElement } from '@/post/my_element';
 
-describe('batchWordText', () => {
+describe('batchSavedText', () => {
   it.each<[number, number, string, string]>([
     [4, 4, 'ann', 'Saved 4 pictures and videos from ann'],
     [2, 5, 'ann', 'Saved 2 of 5 pictures and videos from ann'],
     [0, 3, 'ann', 'Saved 0 of 3 pictures and videos from ann'],
     [1, 1, '', 'Saved 1 pictures and videos'],
   ])('%i of %i from "%s"', (saved, total, user, text) => {
-    expect(batchWordText(saved, total, user)).toBe(text);
+    expect(batchSavedText(saved, total, user)).toBe(text);
   });
 
   it('names the owner from the profile item, else the first item, else nobody', () => {
