@@ -29,6 +29,13 @@ module.exports = {
       to: { path: '^src/(pages/|main\\.tsx)' },
     },
     {
+      name: 'post-writes-into-no-screen',
+      comment: 'Reading a post returns values; the sheet state decides what to draw.',
+      severity: 'error',
+      from: { path: '^src/post/' },
+      to: { path: '^src/(pages|components)/' },
+    },
+    {
       name: 'app-not-from-tests-or-tools',
       severity: 'error',
       from: { path: '^src/' },

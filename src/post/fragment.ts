@@ -359,7 +359,10 @@ async function findInSlices(
   }
 }
 
-/** The HTML route: rebuilds the list from the fragment, with no redraw of its own. */
+/**
+ * The HTML route: rebuilds the list from the fragment. Its only redraw is the spinner of a parse that takes
+ * more than one slice; the list itself waits for the caller's next redraw.
+ */
 export async function handelPost(sheet: MediaSheet): Promise<void> {
   const press = sheet.press;
   await htmlRoute(sheet, press?.fragment ?? sheet.content, press !== null);

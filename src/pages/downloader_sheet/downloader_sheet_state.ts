@@ -326,7 +326,10 @@ export class DownloaderSheetState extends ScreenState implements MediaSheet {
     this.setState(() => (this.trying = false));
   }
 
-  /** Runs in the download manager's context: it may reach nothing but the named port. */
+  /**
+   * Called by the manager on a turn of its own, with no sheet in hand: a report reaches whichever sheet
+   * holds the port's name by then, or none.
+   */
   static downloadCallback(id: string, status: number, progress: number): void {
     const send = IsolateNameServer.lookupPortByName(DOWNLOADER_PORT_NAME);
     send?.send([id, status, progress]);
