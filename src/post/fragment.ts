@@ -1,13 +1,8 @@
 import { serialize, serializeOuter, type DefaultTreeAdapterTypes } from 'parse5';
 
 import { FRAGMENT_LIMITS, parseBounded } from './bounded_parse';
-import type { MediaSheet } from './media_sheet';
 import { ElementType, MAX_POST_MEDIA, MyElement } from './my_element';
 import { isWebAddress } from '@/platform/web_address';
-import { fetchPostMedia } from './post_fetch';
-import { walkPostBody } from './post_json';
-import type { PressMessage } from './press_message';
-import { refusalOf } from './refusal';
 import { pieceAfterMarker, usableShortcode } from './shortcode';
 
 type Node = DefaultTreeAdapterTypes.Node;
@@ -330,7 +325,7 @@ function* findAnyMedia(document: Node, isStory: boolean, today: boolean): Steps<
   return old ? yield* findFragmentMedia(document, isStory) : yield* findTodayMedia(document);
 }
 
-type SliceHooks = { onSlow?: () => void; shouldStop?: () => boolean };
+export type SliceHooks = { onSlow?: () => void; shouldStop?: () => boolean };
 
 const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
@@ -360,44 +355,6 @@ async function findInSlices(
 }
 
 /**
- * The HTML route: rebuilds the list from the fragment. Its only redraw is the spinner of a parse that takes
- * more than one slice; the list itself waits for the caller's next redraw.
- */
-export async function handelPost(sheet: MediaSheet): Promise<void> {
-  const press = sheet.press;
-  await htmlRoute(sheet, press?.fragment ?? sheet.content, press !== null);
-}
-
-/** Calls `fn` the first time only. */
-function once(fn: () => void): () => void {
-  let done = false;
-  return () => {
-    if (!done) fn();
-    done = true;
-  };
-}
-
-/**
- * Parses and looks up in slices so hostile markup cannot freeze the screen; past its limits the route
- * ends with what the tree held by then, and a fragment too long to parse ends it with nothing. The list
- * is replaced in one step, so nothing sees it half-built; a route that needs more than one slice shows
- * the spinner meanwhile instead of the list it is about to replace.
- */
-async function htmlRoute(sheet: MediaSheet, fragment = sheet.content, today = false): Promise<void> {
-  const hooks: SliceHooks = {
-    onSlow: once(() =>
-      sheet.setState(() => {
-        sheet.items = [];
-        sheet.isLoaded = false;
-      }),
-    ),
-    shouldStop: () => !sheet.mounted,
-  };
-  const { items } = await parseFragmentMediaBounded(fragment, sheet.isStory, hooks, today);
-  if (sheet.mounted) sheet.items = items;
-}
-
-/**
  * The HTML route's own work, apart from any sheet: its items (none once `shouldStop` said so) and the time
  * it held the thread, the turns left out. With `today`, markup without the old container is read as today's.
  */
@@ -412,69 +369,4 @@ export async function parseFragmentMediaBounded(
   if (hooks.shouldStop?.()) return { items: [], threadMs: parsed.busyMs };
   const found = await findInSlices(parsed.document, isStory, hooks, today);
   return { items: found.items ?? [], threadMs: parsed.busyMs + found.busyMs };
-}
-
-/** Builds the list of a sheet opened from the browser: the post JSON first, the fragment's markup otherwise. */
-export async function divContentHandler(sheet: MediaSheet): Promise<void> {
-  sheet.setState(() => {
-    sheet.items = [];
-    sheet.isLoaded = false;
-    sheet.outcome = 'answered';
-  });
-  const press = sheet.press;
-  if (press !== null) await pressRoutes(sheet, press);
-  // Too long a fragment is not even cut for a shortcode: each pass over it costs as much as a small parse.
-  else if (sheet.content.length <= MAX_FRAGMENT_CHARS) await fragmentRoutes(sheet);
-  if (!sheet.mounted) return;
-  sheet.setState(() => {
-    sheet.isLoaded = true;
-  });
-}
-
-async function fragmentRoutes(sheet: MediaSheet): Promise<void> {
-  if (sheet.isStory) return htmlRoute(sheet);
-  let jsonOk = false;
-  const shortcode = sheet.content.includes('/p/') ? fragmentShortcode(sheet.content) : '';
-  if (shortcode === '') {
-    sheet.setState(() => {
-      sheet.isLoaded = true;
-    });
-  } else {
-    jsonOk = await fetchPostMedia(sheet, shortcode);
-    if (!sheet.mounted) return;
-  }
-  if (!jsonOk || sheet.items.length === 0) await htmlRoute(sheet);
-}
-
-/**
- * The first of the page's answers that holds a post, walked as the app's own request's body would be;
- * media the app cannot fetch are left out. False when none holds one, with what the last try appended.
- */
-function walkPageAnswers(sheet: MediaSheet, press: PressMessage): boolean {
-  for (const answer of press.answers) {
-    sheet.setState(() => (sheet.items = []));
-    try {
-      walkPostBody(answer.body, (item) => {
-        if (item.isProfile || isWebAddress(item.url)) sheet.setState(() => sheet.items.push(item));
-      });
-      return true;
-    } catch {
-      // Not a post: the next answer may be.
-    }
-  }
-  return false;
-}
-
-/**
- * A press on today's pages: what the service answered the page comes first, the markup after it. Only a
- * refusal that leaves no media at all asks the user to sign in.
- */
-async function pressRoutes(sheet: MediaSheet, press: PressMessage): Promise<void> {
-  if (walkPageAnswers(sheet, press) && sheet.items.length > 0) return;
-  const refused = press.answers.some((a) => refusalOf(a) !== null);
-  sheet.setState(() => {
-    sheet.isLoaded = true;
-    sheet.outcome = refused ? 'page-refused' : 'answered';
-  });
-  await htmlRoute(sheet, press.fragment, true);
 }
