@@ -5,7 +5,7 @@ import { IsolateNameServer, ReceivePort } from '@/platform/ports';
 import { ThumbnailStore } from '@/platform/thumbnails/thumbnail_store';
 import { ScreenState } from '@/state/screen_state';
 import { handOver } from '@/library/hand_over';
-import { fragmentShortcode, MAX_FRAGMENT_CHARS, parseFragmentMediaBounded, type SliceHooks } from '@/post/fragment';
+import { MAX_FRAGMENT_CHARS, parseFragmentMediaBounded, type SliceHooks } from '@/post/markup/sliced_reader';
 import { MyElement } from '@/post/my_element';
 import { getActualFolderPath } from '@/library/folders';
 import { postFolderName } from '@/library/layout';
@@ -13,7 +13,7 @@ import { postPageAddress, requestPost, storyPageAddress, type PostOutcome } from
 import { pageRefused, pressReader, readPageAnswer, type PressMessage } from '@/post/press_message';
 import { batchWordText } from '@/library/batch_word';
 import { ProgressTracker, type Batch } from './progress';
-import { linkShortcode } from '@/post/shortcode';
+import { fragmentShortcode, linkShortcode } from '@/post/shortcode';
 
 /** Where an item of the sheet stands: handed over and not ended, saved, or failed. Absent: not saved yet. */
 export type ItemSaving = 'saving' | 'saved' | 'failed';

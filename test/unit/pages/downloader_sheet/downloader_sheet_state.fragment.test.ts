@@ -1,6 +1,6 @@
 import { emptyOutcomeText, NOTHING_FOUND_TEXT, UNREACHABLE_TEXT } from '@/pages/downloader_sheet/empty_outcome';
 
-import { MAX_FRAGMENT_CHARS } from '@/post/fragment';
+import { MAX_FRAGMENT_CHARS } from '@/post/markup/sliced_reader';
 import { ElementType, type MyElement } from '@/post/my_element';
 import { startStandIn, type StandIn } from '../../../../tools/stand_in/server';
 import type { Route } from '../../../../tools/stand_in/types';

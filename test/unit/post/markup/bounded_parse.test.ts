@@ -1,29 +1,10 @@
 import { parse, serialize } from 'parse5';
 
-import { parseBounded } from '@/post/bounded_parse';
-import { fragmentShortcode, largestSrcsetCandidate } from '@/post/fragment';
+import { parseBounded } from '@/post/markup/bounded_parse';
 
 const header = (links: string, img = '<img src="https://cdn.test/pp.jpg">') => `<header>${img}${links}</header>`;
 const name = '<a href="/ann/">ann</a>';
 const post = (media: string, extra = '') => `${header(name)}<div class="_aatk x1">${media}</div>${extra}`;
-
-describe('fragmentShortcode', () => {
-  it.each([
-    ['<a href="/p/ABC/">', 'ABC'],
-    ['<a href="/p/ABC/liked_by/">likes</a><a href="/p/ABC/">', 'ABC'],
-    ['<a href="/p/AB?c=1/">', 'ABc1'],
-    ['<a href="/p//">', ''],
-    ['<a href="/p/../">', ''],
-    ['<a href="/p/%2e%2E/">', ''],
-    ['<a href="/p/ONE/"><a href="/p/TWO/">', 'ONE'],
-    // A code never holds a "/".
-    ['<a href="/p/ABC/c/17890000000000001/">', 'ABC'],
-    ['<a href="/p/ABC/c/178/r/179/">', 'ABC'],
-    ['<a href="/p/ABC/liked_by/x/">', 'ABC'],
-  ])('%s → %s', (content, code) => {
-    expect(fragmentShortcode(content)).toBe(code);
-  });
-});
 
 describe('parseBounded', () => {
   /** Many posts' worth of ordinary markup: `count` pictures in one media container. */
@@ -124,17 +105,5 @@ describe('parseBounded', () => {
     expect(complete).toBe(false);
     expect(serialize(document)).toContain('/1.jpg');
     expect(serialize(document)).not.toContain('/late.jpg');
-  });
-});
-
-describe('largestSrcsetCandidate', () => {
-  it.each([
-    ['a.jpg 320w, b.jpg 1080w, c.jpg 640w', 'b.jpg'],
-    ['a.jpg 1x, b.jpg 2x', null],
-    ['a.jpg, b.jpg 10w', 'b.jpg'],
-    ['', null],
-    ['  a.jpg   700w  ,b.jpg 70w', 'a.jpg'],
-  ])('%j → %j', (srcset, url) => {
-    expect(largestSrcsetCandidate(srcset)).toBe(url);
   });
 });
