@@ -79,6 +79,7 @@ export async function requestPost(shortcode: string, closed: AbortSignal): Promi
     // A body that cannot be read is still an answer from the service.
     return { items: [], failure: isUnreadableBody(e) ? 'answered' : 'unreachable' };
   }
+  // An answer that comes after the sheet closed is not read: nobody will see it.
   if (closed.aborted) return { items: [], failure: 'answered' };
   const read = readPostBody(response.body);
   if (read.complete) return { items: read.items, failure: null };
