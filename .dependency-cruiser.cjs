@@ -37,6 +37,13 @@ module.exports = {
       to: { path: '^src/(downloads|library|post|pages)/' },
     },
     {
+      name: 'post-writes-into-no-screen',
+      comment: 'Reading a post returns values; the sheet state decides what to draw.',
+      severity: 'error',
+      from: { path: '^src/post/' },
+      to: { path: '^src/(pages|components)/' },
+    },
+    {
       name: 'app-not-from-tests-or-tools',
       severity: 'error',
       from: { path: '^src/' },

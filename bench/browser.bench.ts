@@ -2,7 +2,7 @@ import { parse } from 'parse5';
 import type { Page } from 'playwright-core';
 
 import { INJECTION_SCRIPT, listenerScript } from '@/browser/injection_script';
-import { parseFragmentMediaBounded } from '@/post/fragment';
+import { parseFragmentMediaBounded } from '@/post/markup/sliced_reader';
 import { launchChromium } from '../tools/chromium';
 import { mediaUrl, storyMarkup } from '../tools/stand_in/pages';
 import { picture, video } from '../tools/stand_in/posts';

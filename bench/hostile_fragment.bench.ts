@@ -1,7 +1,7 @@
 import { parse } from 'parse5';
 import { join } from 'node:path';
 
-import { parseFragmentMediaBounded } from '@/post/fragment';
+import { parseFragmentMediaBounded } from '@/post/markup/sliced_reader';
 import { launchChromium } from '../tools/chromium';
 import { bundlePageScript, compare, record, timePair } from './harness';
 import { HOSTILE_CASES } from './hostile_markup';

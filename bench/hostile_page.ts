@@ -1,4 +1,4 @@
-import { parseFragmentMediaBounded } from '@/post/fragment';
+import { parseFragmentMediaBounded } from '@/post/markup/sliced_reader';
 import { HOSTILE_CASES } from './hostile_markup';
 
 // Bundled for the page: builds a case, then runs the route from a task of the page's own (a task the

@@ -1,6 +1,7 @@
 /**
- * Named message ports between execution contexts: the download manager's reports reach the open
- * downloader sheet only through a port registered under a well-known name.
+ * Named message ports, all in the app's one JavaScript context: the static download callback reaches the
+ * open downloader sheet through the port registered under a well-known name, each message on a later turn,
+ * in order; a closed port drops what is still queued.
  */
 export type PortListener = (message: unknown) => void;
 

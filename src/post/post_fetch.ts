@@ -1,10 +1,9 @@
 import { USER_AGENT } from '@/constants';
 import { platform } from '@/platform';
 import { isUnreadableBody, type HttpResponse } from '@/platform/http/types';
-import type { MediaSheet } from './media_sheet';
-import { walkPostBody } from './post_json';
+import type { MyElement } from './my_element';
+import { readPostBody } from './post_json';
 import { refusalOf } from './refusal';
-import { linkShortcode } from './shortcode';
 
 /**
  * The post's page on the service's web origin. The code is one path segment, whatever page text it was
@@ -50,31 +49,21 @@ export function signInPageAddress(): string {
   return new URL(`${platform().serviceOrigin}/accounts/login/`).toString();
 }
 
-/** Builds the sheet's list from a post link; the spinner always ends. */
-export async function downloadPostFromLink(sheet: MediaSheet): Promise<void> {
-  sheet.setState(() => {
-    sheet.items = [];
-    sheet.isLoaded = false;
-    sheet.outcome = 'answered';
-  });
-  const shortcode = linkShortcode(sheet.content);
-  if (shortcode === '') {
-    sheet.setState(() => {
-      sheet.isLoaded = true;
-      sheet.outcome = 'no-code';
-    });
-  } else {
-    await fetchPostMedia(sheet, shortcode);
-    if (!sheet.mounted) return;
-  }
-  sheet.setState(() => (sheet.isLoaded = true));
-}
+/**
+ * What a post request came to, beyond its items: an answer (post or not), no answer at all, the service
+ * declining to show the post until the user signs in ('refused') or for a while ('wait'), the page itself
+ * refused with its own sign-in ('page-refused'), or a link with no post code to ask about.
+ */
+export type PostOutcome = 'answered' | 'unreachable' | 'refused' | 'wait' | 'page-refused' | 'no-code';
+
+/** A post request's items in the order read, and what it came to when it failed: null for a post read whole. */
+export type PostFetch = { items: MyElement[]; failure: PostOutcome | null };
 
 /**
- * Fetches the post's JSON and appends its items one redraw at a time. False on any failure, after
- * setting `isLoaded`; a sheet closed during the request is left untouched.
+ * Asks for the post's JSON and reads it. A failure keeps the items read before it; `closed` ends the
+ * request.
  */
-export async function fetchPostMedia(sheet: MediaSheet, shortcode: string): Promise<boolean> {
+export async function requestPost(shortcode: string, closed: AbortSignal): Promise<PostFetch> {
   let response: HttpResponse;
   try {
     response = await platform().http.get(
@@ -84,28 +73,17 @@ export async function fetchPostMedia(sheet: MediaSheet, shortcode: string): Prom
         ['Accept-Charset', 'utf-8'],
         ['User-Agent', USER_AGENT],
       ],
-      sheet.closed,
+      closed,
     );
   } catch (e) {
-    if (sheet.mounted)
-      sheet.setState(() => {
-        sheet.isLoaded = true;
-        // A body that cannot be read is still an answer from the service.
-        sheet.outcome = isUnreadableBody(e) ? 'answered' : 'unreachable';
-      });
-    return false;
+    // A body that cannot be read is still an answer from the service.
+    return { items: [], failure: isUnreadableBody(e) ? 'answered' : 'unreachable' };
   }
-  if (!sheet.mounted) return false;
-  try {
-    walkPostBody(response.body, (item) => sheet.setState(() => sheet.items.push(item)));
-    return true;
-  } catch {
-    // Only a body that holds no readable post is looked at for a refusal.
-    const refusal = refusalOf(response);
-    sheet.setState(() => {
-      sheet.isLoaded = true;
-      sheet.outcome = refusal === 'sign-in' ? 'refused' : (refusal ?? 'answered');
-    });
-    return false;
-  }
+  // An answer that comes after the sheet closed is not read: nobody will see it.
+  if (closed.aborted) return { items: [], failure: 'answered' };
+  const read = readPostBody(response.body);
+  if (read.complete) return { items: read.items, failure: null };
+  // Only a body that holds no readable post is looked at for a refusal.
+  const refusal = refusalOf(response);
+  return { items: read.items, failure: refusal === 'sign-in' ? 'refused' : (refusal ?? 'answered') };
 }

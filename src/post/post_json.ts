@@ -233,3 +233,17 @@ export function walkPostBody(body: string, append: (item: MyElement) => void): v
     append(mediaItem(shape, child, username));
   }
 }
+
+/**
+ * A post's JSON text read to a list: the items `walkPostBody` hands over, in its order, and whether the walk
+ * got to the end. An incomplete read keeps what came before the fault.
+ */
+export function readPostBody(body: string): { items: MyElement[]; complete: boolean } {
+  const items: MyElement[] = [];
+  try {
+    walkPostBody(body, (item) => items.push(item));
+    return { items, complete: true };
+  } catch {
+    return { items, complete: false };
+  }
+}

@@ -1,5 +1,8 @@
 import type { HttpResponse } from '@/platform/http/types';
-import { parseJsonBounded } from './post_json';
+import { isWebAddress } from '@/platform/web_address';
+import type { MyElement } from './my_element';
+import { parseJsonBounded, readPostBody } from './post_json';
+import { refusalOf } from './refusal';
 
 /** Past this a fragment or an answer's body is not read; a press message may carry one of each and a little more. */
 export const MAX_PRESS_PART_CHARS = 8 * 1024 * 1024;
@@ -80,4 +83,18 @@ export function readPressMessage(text: string): PressMessage | null {
 export function pressReader(text: string): () => PressMessage | null {
   let read: { press: PressMessage | null } | null = null;
   return () => (read ??= { press: readPressMessage(text) }).press;
+}
+
+/**
+ * One of the page's answers read as the app's own request's body would be; media the app cannot fetch are
+ * left out.
+ */
+export function readPageAnswer(answer: PageAnswer): { items: MyElement[]; complete: boolean } {
+  const read = readPostBody(answer.body);
+  return { items: read.items.filter((item) => item.isProfile || isWebAddress(item.url)), complete: read.complete };
+}
+
+/** Some answer of the page is the service's refusal. */
+export function pageRefused(press: PressMessage): boolean {
+  return press.answers.some((a) => refusalOf(a) !== null);
 }

@@ -36,3 +36,12 @@ const DOT_SEGMENT = /^(?:\.|%2e){1,2}$/i;
 export function usableShortcode(code: string): string {
   return DOT_SEGMENT.test(code) ? '' : code;
 }
+
+/**
+ * The shortcode of the first post link in a fragment, or '' when the cut leaves nothing. A code never holds
+ * a "/": a comment's permalink (/p/ABC/c/1/) or the likes list (/p/ABC/liked_by/) names its post first.
+ */
+export function fragmentShortcode(content: string): string {
+  const piece = pieceAfterMarker(content, '/p/').split('/"', 1)[0].replaceAll('/liked_by', '');
+  return usableShortcode(piece.split('/', 1)[0]);
+}

@@ -1,8 +1,8 @@
 import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
 
 /**
- * A screen's mutable data, changed only through `setState` so that every change is followed by exactly one
- * redraw. Asynchronous work checks `mounted` after each await and stops once the screen is gone.
+ * A screen's mutable data. Each `setState` call is one redraw, however many fields `fn` changes; once the
+ * screen is gone it does nothing, `fn` included. Asynchronous work checks `mounted` after each await and stops.
  */
 export abstract class ScreenState {
   mounted = false;

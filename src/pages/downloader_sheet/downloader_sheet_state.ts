@@ -5,16 +5,15 @@ import { IsolateNameServer, ReceivePort } from '@/platform/ports';
 import { ThumbnailStore } from '@/library/thumbnail_store';
 import { ScreenState } from '@/state/screen_state';
 import { handOver } from '@/downloads/hand_over';
-import { divContentHandler, handelPost } from '@/post/fragment';
-import type { MediaSheet, PostOutcome } from '@/post/media_sheet';
+import { MAX_FRAGMENT_CHARS, parseFragmentMediaBounded, type SliceHooks } from '@/post/markup/sliced_reader';
 import { MyElement } from '@/post/my_element';
 import { getActualFolderPath } from '@/library/folders';
 import { postFolderName } from '@/library/layout';
-import { downloadPostFromLink, fetchPostMedia, postPageAddress, storyPageAddress } from '@/post/post_fetch';
-import { pressReader, type PressMessage } from '@/post/press_message';
+import { postPageAddress, requestPost, storyPageAddress, type PostOutcome } from '@/post/post_fetch';
+import { pageRefused, pressReader, readPageAnswer, type PressMessage } from '@/post/press_message';
 import { batchSavedText } from '@/downloads/batch_notice';
 import { ProgressTracker, type Batch } from './progress';
-import { linkShortcode } from '@/post/shortcode';
+import { fragmentShortcode, linkShortcode } from '@/post/shortcode';
 
 /** Where an item of the sheet stands: handed over and not ended, saved, or failed. Absent: not saved yet. */
 export type ItemSaving = 'saving' | 'saved' | 'failed';
@@ -22,7 +21,7 @@ export type ItemSaving = 'saving' | 'saved' | 'failed';
 /** The least time a new try shows the spinner, so that a press is seen even when the answer is at once. */
 export const TRY_AGAIN_SPIN_MS = 600;
 
-export class DownloaderSheetState extends ScreenState implements MediaSheet {
+export class DownloaderSheetState extends ScreenState {
   port = new ReceivePort();
   isLoaded = false;
   /** What the last post request came to, for the text that an empty list shows. */
@@ -97,20 +96,132 @@ export class DownloaderSheetState extends ScreenState implements MediaSheet {
     this.port.close();
   }
 
-  downloadPostFromLink(): Promise<void> {
-    return downloadPostFromLink(this);
+  /** Builds the sheet's list from a post link; the spinner always ends. */
+  async downloadPostFromLink(): Promise<void> {
+    this.setState(() => {
+      this.items = [];
+      this.isLoaded = false;
+      this.outcome = 'answered';
+    });
+    const shortcode = linkShortcode(this.content);
+    if (shortcode === '') {
+      this.setState(() => {
+        this.isLoaded = true;
+        this.outcome = 'no-code';
+      });
+    } else {
+      await this.fetchPostMedia(shortcode);
+      if (!this.mounted) return;
+    }
+    this.setState(() => (this.isLoaded = true));
   }
 
-  fetchPostMedia(shortcode: string): Promise<boolean> {
-    return fetchPostMedia(this, shortcode);
+  /**
+   * Fetches the post's JSON and appends its items one redraw at a time. False on any failure, after
+   * setting `isLoaded`; a sheet closed during the request is left untouched.
+   */
+  async fetchPostMedia(shortcode: string): Promise<boolean> {
+    const { items, failure } = await requestPost(shortcode, this.closed);
+    if (!this.mounted) return false;
+    for (const item of items) this.setState(() => this.items.push(item));
+    if (failure === null) return true;
+    this.setState(() => {
+      this.isLoaded = true;
+      this.outcome = failure;
+    });
+    return false;
   }
 
-  divContentHandler(): Promise<void> {
-    return divContentHandler(this);
+  /** Builds the list of a sheet opened from the browser: the post JSON first, the fragment's markup otherwise. */
+  async divContentHandler(): Promise<void> {
+    this.setState(() => {
+      this.items = [];
+      this.isLoaded = false;
+      this.outcome = 'answered';
+    });
+    const press = this.press;
+    if (press !== null) await this.pressRoutes(press);
+    // Too long a fragment is not even cut for a shortcode: each pass over it costs as much as a small parse.
+    else if (this.content.length <= MAX_FRAGMENT_CHARS) await this.fragmentRoutes();
+    if (!this.mounted) return;
+    this.setState(() => {
+      this.isLoaded = true;
+    });
   }
 
-  handelPost(): Promise<void> {
-    return handelPost(this);
+  /**
+   * The HTML route: rebuilds the list from the fragment. Its only redraw is the spinner of a parse that takes
+   * more than one slice; the list itself waits for the caller's next redraw.
+   */
+  async handelPost(): Promise<void> {
+    const press = this.press;
+    await this.htmlRoute(press?.fragment ?? this.content, press !== null);
+  }
+
+  private async fragmentRoutes(): Promise<void> {
+    if (this.isStory) return this.htmlRoute();
+    let jsonOk = false;
+    const shortcode = this.content.includes('/p/') ? fragmentShortcode(this.content) : '';
+    if (shortcode === '') {
+      this.setState(() => {
+        this.isLoaded = true;
+      });
+    } else {
+      jsonOk = await this.fetchPostMedia(shortcode);
+      if (!this.mounted) return;
+    }
+    if (!jsonOk || this.items.length === 0) await this.htmlRoute();
+  }
+
+  /**
+   * A press on today's pages: what the service answered the page comes first, the markup after it. Only a
+   * refusal that leaves no media at all asks the user to sign in.
+   */
+  private async pressRoutes(press: PressMessage): Promise<void> {
+    if (this.showPageAnswers(press) && this.items.length > 0) return;
+    const refused = pageRefused(press);
+    this.setState(() => {
+      this.isLoaded = true;
+      this.outcome = refused ? 'page-refused' : 'answered';
+    });
+    await this.htmlRoute(press.fragment, true);
+  }
+
+  /**
+   * The first of the page's answers that holds a post, drawn an item at a time. False when none holds one,
+   * with what the last try read.
+   */
+  private showPageAnswers(press: PressMessage): boolean {
+    for (const answer of press.answers) {
+      this.setState(() => (this.items = []));
+      const { items, complete } = readPageAnswer(answer);
+      for (const item of items) this.setState(() => this.items.push(item));
+      if (complete) return true;
+    }
+    return false;
+  }
+
+  /**
+   * Parses and looks up in slices so hostile markup cannot freeze the screen; past its limits the route
+   * ends with what the tree held by then, and a fragment too long to parse ends it with nothing. The list
+   * is replaced in one step, so nothing sees it half-built; a route that needs more than one slice shows
+   * the spinner meanwhile instead of the list it is about to replace.
+   */
+  private async htmlRoute(fragment = this.content, today = false): Promise<void> {
+    let slow = false;
+    const hooks: SliceHooks = {
+      onSlow: () => {
+        if (slow) return;
+        slow = true;
+        this.setState(() => {
+          this.items = [];
+          this.isLoaded = false;
+        });
+      },
+      shouldStop: () => !this.mounted,
+    };
+    const { items } = await parseFragmentMediaBounded(fragment, this.isStory, hooks, today);
+    if (this.mounted) this.items = items;
   }
 
   /**
@@ -326,7 +437,10 @@ export class DownloaderSheetState extends ScreenState implements MediaSheet {
     this.setState(() => (this.trying = false));
   }
 
-  /** Runs in the download manager's context: it may reach nothing but the named port. */
+  /**
+   * Called by the manager on a turn of its own, with no sheet in hand: a report reaches whichever sheet
+   * holds the port's name by then, or none.
+   */
   static downloadCallback(id: string, status: number, progress: number): void {
     const send = IsolateNameServer.lookupPortByName(DOWNLOADER_PORT_NAME);
     send?.send([id, status, progress]);

@@ -1,4 +1,4 @@
-import type { PostOutcome } from '@/post/media_sheet';
+import type { PostOutcome } from '@/post/post_fetch';
 
 export const NOTHING_FOUND_TEXT = 'No pictures or videos were found for this link.';
 export const EMPTY_POST_TEXT = 'This post has no pictures or videos.';

@@ -1,4 +1,4 @@
-import { linkShortcode } from '@/post/shortcode';
+import { fragmentShortcode, linkShortcode } from '@/post/shortcode';
 
 describe('linkShortcode', () => {
   it.each([
@@ -31,5 +31,23 @@ describe('linkShortcode', () => {
     ['https://www.example.com/p/..a/', '..a'],
   ])('%j → %j', (link, code) => {
     expect(linkShortcode(link)).toBe(code);
+  });
+});
+
+describe('fragmentShortcode', () => {
+  it.each([
+    ['<a href="/p/ABC/">', 'ABC'],
+    ['<a href="/p/ABC/liked_by/">likes</a><a href="/p/ABC/">', 'ABC'],
+    ['<a href="/p/AB?c=1/">', 'ABc1'],
+    ['<a href="/p//">', ''],
+    ['<a href="/p/../">', ''],
+    ['<a href="/p/%2e%2E/">', ''],
+    ['<a href="/p/ONE/"><a href="/p/TWO/">', 'ONE'],
+    // A code never holds a "/".
+    ['<a href="/p/ABC/c/17890000000000001/">', 'ABC'],
+    ['<a href="/p/ABC/c/178/r/179/">', 'ABC'],
+    ['<a href="/p/ABC/liked_by/x/">', 'ABC'],
+  ])('%s → %s', (content, code) => {
+    expect(fragmentShortcode(content)).toBe(code);
   });
 });

@@ -9,7 +9,7 @@ import {
   UNREACHABLE_TEXT,
   WAIT_TEXT,
 } from '@/pages/downloader_sheet/empty_outcome';
-import type { PostOutcome } from '@/post/media_sheet';
+import type { PostOutcome } from '@/post/post_fetch';
 
 const owner = { isProfile: true };
 const media = { isProfile: false };

@@ -1,4 +1,4 @@
-import { parseFragmentMediaBounded } from '@/post/fragment';
+import { parseFragmentMediaBounded } from '@/post/markup/sliced_reader';
 import { DEMO_POSTS } from '../../../../tools/stand_in/posts';
 import { startStandIn, type StandIn } from '../../../../tools/stand_in/server';
 import { makeNodeHttpClient } from '../../../platform/node_http';

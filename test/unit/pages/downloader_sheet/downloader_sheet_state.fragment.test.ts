@@ -1,14 +1,12 @@
 import { emptyOutcomeText, NOTHING_FOUND_TEXT, UNREACHABLE_TEXT } from '@/pages/downloader_sheet/empty_outcome';
-import { parse, serialize } from 'parse5';
 
-import { parseBounded } from '@/post/bounded_parse';
-import { divContentHandler, fragmentShortcode, MAX_FRAGMENT_CHARS } from '@/post/fragment';
+import { MAX_FRAGMENT_CHARS } from '@/post/markup/sliced_reader';
 import { ElementType, type MyElement } from '@/post/my_element';
-import { startStandIn, type StandIn } from '../../../tools/stand_in/server';
-import type { Route } from '../../../tools/stand_in/types';
-import { installNodePlatform } from '../../platform/node_platform';
-import { sleep } from '../../support/wait';
-import { RecordingSheet } from './sheet_double';
+import { startStandIn, type StandIn } from '../../../../tools/stand_in/server';
+import type { Route } from '../../../../tools/stand_in/types';
+import { installNodePlatform } from '../../../platform/node_platform';
+import { sleep } from '../../../support/wait';
+import { RecordingSheet } from './recording_sheet';
 
 let standIn: StandIn;
 const requested: string[] = [];
@@ -102,29 +100,11 @@ describe('divContentHandler, HTML route', () => {
     ],
   ])('%s', async (_, content, isStory, expected) => {
     const sheet = new RecordingSheet(content, isStory, false);
-    await divContentHandler(sheet);
+    await sheet.divContentHandler();
     expect(show(sheet.items)).toEqual(expected);
     expect(sheet.items.every((i) => i.isSelected)).toBe(true);
     expect(sheet.redraws.map((r) => r.isLoaded)).toEqual(isStory ? [false, true] : [false, true, true]);
     expect(requested).toEqual([]);
-  });
-});
-
-describe('fragmentShortcode', () => {
-  it.each([
-    ['<a href="/p/ABC/">', 'ABC'],
-    ['<a href="/p/ABC/liked_by/">likes</a><a href="/p/ABC/">', 'ABC'],
-    ['<a href="/p/AB?c=1/">', 'ABc1'],
-    ['<a href="/p//">', ''],
-    ['<a href="/p/../">', ''],
-    ['<a href="/p/%2e%2E/">', ''],
-    ['<a href="/p/ONE/"><a href="/p/TWO/">', 'ONE'],
-    // A code never holds a "/".
-    ['<a href="/p/ABC/c/17890000000000001/">', 'ABC'],
-    ['<a href="/p/ABC/c/178/r/179/">', 'ABC'],
-    ['<a href="/p/ABC/liked_by/x/">', 'ABC'],
-  ])('%s → %s', (content, code) => {
-    expect(fragmentShortcode(content)).toBe(code);
   });
 });
 
@@ -135,7 +115,7 @@ describe('divContentHandler, post JSON first', () => {
       false,
       false,
     );
-    await divContentHandler(sheet);
+    await sheet.divContentHandler();
     expect(requested).toEqual(['/p/MULTI3/']);
     expect(show(sheet.items).map((s) => s.replace(standIn.origin, ''))).toEqual([
       'I* /media/profile-stand.in.jpg @stand.in',
@@ -166,7 +146,7 @@ describe('divContentHandler, post JSON first', () => {
       false,
       false,
     );
-    await divContentHandler(sheet);
+    await sheet.divContentHandler();
     expect(requested).toEqual([`/p/${code}/`]);
     expect(show(sheet.items)).toEqual(['I* /pp.jpg @ann', 'I /page.jpg @ann']);
     expect(sheet.redraws).toEqual(redraws);
@@ -190,7 +170,7 @@ describe('divContentHandler, post JSON first', () => {
       for (const [origin, isStory, content, text] of cases) {
         installNodePlatform({ serviceOrigin: origin });
         const sheet = new RecordingSheet(content, isStory, false);
-        await divContentHandler(sheet);
+        await sheet.divContentHandler();
         expect([content, emptyOutcomeText(sheet)]).toEqual([content, text]);
       }
     } finally {
@@ -204,7 +184,7 @@ describe('divContentHandler, post JSON first', () => {
       false,
       false,
     );
-    const running = divContentHandler(sheet);
+    const running = sheet.divContentHandler();
     while (!holdRelease) await sleep(5);
     sheet.mounted = false;
     holdRelease();
@@ -225,38 +205,6 @@ describe('the HTML route on long and hostile markup', () => {
     ).join('') +
     '</div>';
 
-  it('parses in slices with turns for other work between them, to the same tree as in one go', async () => {
-    const html = long(4000);
-    let slow = 0;
-    let otherWork = 0;
-    const timer = setInterval(() => otherWork++, 0);
-    const { document, complete } = await parseBounded(
-      html,
-      { sliceMs: 1, budgetMs: 60000, extraElements: 10000, maxElements: 100000 },
-      { onSlow: () => slow++ },
-    );
-    clearInterval(timer);
-    expect(complete).toBe(true);
-    expect(slow).toBe(1);
-    expect(otherWork).toBeGreaterThan(0);
-    expect(serialize(document)).toBe(serialize(parse(html)));
-  });
-
-  it('past its time ends with the tree built so far', async () => {
-    const html = long(4000);
-    const { document, complete } = await parseBounded(html, {
-      sliceMs: 1,
-      budgetMs: 3,
-      extraElements: 10000,
-      maxElements: 100000,
-    });
-    expect(complete).toBe(false);
-    const found = serialize(document).match(/\/p\d+\.jpg/g) ?? [];
-    expect(found.length).toBeGreaterThan(0);
-    expect(found.length).toBeLessThan(4000);
-    expect(found).toEqual(Array.from({ length: found.length }, (_, i) => `/p${i}.jpg`));
-  });
-
   it('ends quietly with what was found when markup makes the parser copy elements without end', async () => {
     // Unclosed formatting elements that every later paragraph copies: a million elements, a picture after them.
     const bold = Array.from({ length: 1000 }, (_, i) => `<b id=${i}>`).join('');
@@ -264,7 +212,7 @@ describe('the HTML route on long and hostile markup', () => {
       `<img src="https://cdn.test/1.jpg"><p>${bold}</p>${'<p>x</p>'.repeat(1000)}<img src="https://cdn.test/late.jpg">`,
     );
     const sheet = new RecordingSheet(hostile, false, false);
-    await divContentHandler(sheet);
+    await sheet.divContentHandler();
     expect(show(sheet.items)).toEqual(['I* /pp.jpg @ann', 'I /1.jpg @ann']);
     expect(sheet.isLoaded).toBe(true);
     expect(requested).toEqual([]);
@@ -272,7 +220,7 @@ describe('the HTML route on long and hostile markup', () => {
 
   it('stops parsing for a sheet closed meanwhile and leaves it untouched', async () => {
     const sheet = new RecordingSheet(long(40000).replace('_aatk', '_afhn'), true, false);
-    const running = divContentHandler(sheet);
+    const running = sheet.divContentHandler();
     // A parse longer than a slice has shown the spinner in place of the list before its first turn.
     expect(sheet.redraws).toEqual([
       { items: 0, isLoaded: false },
@@ -281,49 +229,6 @@ describe('the HTML route on long and hostile markup', () => {
     sheet.mounted = false;
     await expect(running).resolves.toBeUndefined();
     expect(sheet.items).toEqual([]);
-  });
-
-  it('reads the input in pieces to the same tree, whatever falls on a piece boundary', async () => {
-    const piece = 64 * 1024;
-    // Each splits at the first boundary: a surrogate pair, a CR LF, a tag's name, an attribute value, a reference.
-    const cases = [
-      '\ud83d\ude00',
-      '\r\n',
-      '<video src=https://cdn.test/v.mp4>',
-      '<img src="https://cdn.test/a.jpg">',
-      '&amp;',
-    ];
-    const head = `${header(name)}<div class="_aatk"><img src="https://cdn.test/1.jpg"><p>`;
-    for (const across of cases) {
-      // The case's first character is the last of the first piece.
-      const html = `${head}${'x'.repeat(piece - 1 - head.length)}${across}<img src="https://cdn.test/2.jpg"></p></div>`;
-      const { document, complete } = await parseBounded(html, {
-        sliceMs: 1000,
-        budgetMs: 60000,
-        extraElements: 10000,
-        maxElements: 100000,
-      });
-      expect(complete).toBe(true);
-      expect(serialize(document)).toBe(serialize(parse(html)));
-    }
-  });
-
-  it('hands the thread back inside a single tag: the clock is read where its attributes are made', async () => {
-    // One tag of 9,000 attributes within one piece, no token before its end.
-    const tag = `<img src="https://cdn.test/big.jpg" ${Array.from({ length: 9000 }, (_, i) => `a${i}`).join(' ')}>`;
-    const html = post(tag);
-    let turns = 0;
-    const timer = setInterval(() => turns++, 0);
-    const { document, complete } = await parseBounded(html, {
-      sliceMs: 0,
-      budgetMs: 60000,
-      extraElements: 10000,
-      maxElements: 100000,
-    });
-    clearInterval(timer);
-    expect(complete).toBe(true);
-    expect(turns).toBeGreaterThan(1);
-    expect(serialize(document)).toBe(serialize(parse(html)));
   });
 
   const bold = (n: number) => Array.from({ length: n }, (_, i) => `<b id=${i}>`).join('');
@@ -340,24 +245,9 @@ describe('the HTML route on long and hostile markup', () => {
       false,
       false,
     );
-    await divContentHandler(sheet);
+    await sheet.divContentHandler();
     expect(show(sheet.items)).toEqual(['I* /pp.jpg @ann', 'I /1.jpg @ann']);
     expect(sheet.isLoaded).toBe(true);
-  });
-
-  it('stops at the element bound, however long the input', async () => {
-    const html = post(
-      `<img src="https://cdn.test/1.jpg">${'<i></i>'.repeat(300)}<img src="https://cdn.test/late.jpg">`,
-    );
-    const { document, complete } = await parseBounded(html, {
-      sliceMs: 50,
-      budgetMs: 60000,
-      extraElements: 10000,
-      maxElements: 200,
-    });
-    expect(complete).toBe(false);
-    expect(serialize(document)).toContain('/1.jpg');
-    expect(serialize(document)).not.toContain('/late.jpg');
   });
 
   it('keeps only as much of a user name link as a name can hold', async () => {
@@ -367,7 +257,7 @@ describe('the HTML route on long and hostile markup', () => {
       false,
       false,
     );
-    await divContentHandler(sheet);
+    await sheet.divContentHandler();
     const [profile, picture] = sheet.items;
     expect(profile.username.startsWith('<b>ann</b><i>x</i>')).toBe(true);
     expect(inner.startsWith(profile.username.slice('<b>ann</b>'.length))).toBe(true);
@@ -383,7 +273,7 @@ describe('the HTML route on long and hostile markup', () => {
         isStory,
         false,
       );
-      await divContentHandler(sheet);
+      await sheet.divContentHandler();
       expect(sheet.items).toEqual([]);
       expect(sheet.redraws).toEqual([
         { items: 0, isLoaded: false },

@@ -9,13 +9,12 @@ import {
   WAIT_TEXT,
   UNREACHABLE_TEXT,
 } from '@/pages/downloader_sheet/empty_outcome';
-import { downloadPostFromLink, fetchPostMedia } from '@/post/post_fetch';
 import { USER_AGENT } from '@/constants';
 import type { HttpClient } from '@/platform/http/types';
-import { startStandIn, type StandIn } from '../../../tools/stand_in/server';
-import { send, type Route } from '../../../tools/stand_in/types';
-import { installNodePlatform } from '../../platform/node_platform';
-import { RecordingSheet } from './sheet_double';
+import { startStandIn, type StandIn } from '../../../../tools/stand_in/server';
+import { send, type Route } from '../../../../tools/stand_in/types';
+import { installNodePlatform } from '../../../platform/node_platform';
+import { RecordingSheet } from './recording_sheet';
 
 const seen: IncomingMessage[] = [];
 const record: Route = (req) => {
@@ -202,7 +201,7 @@ describe('downloadPostFromLink', () => {
     ],
   ])('%s', async (_name, path, expectedKinds, redraws) => {
     const sheet = new RecordingSheet(link(path));
-    await downloadPostFromLink(sheet);
+    await sheet.downloadPostFromLink();
     expect(kinds(sheet)).toBe(expectedKinds);
     expect(sheet.redraws).toEqual(redraws);
     expect(sheet.isLoaded).toBe(true);
@@ -213,7 +212,7 @@ describe('downloadPostFromLink', () => {
     'sends no request for %s',
     async (path) => {
       const sheet = new RecordingSheet(link(path));
-      await downloadPostFromLink(sheet);
+      await sheet.downloadPostFromLink();
       expect(seen).toHaveLength(0);
       expect(sheet.items).toEqual([]);
       expect(sheet.redraws).toEqual([
@@ -226,7 +225,7 @@ describe('downloadPostFromLink', () => {
 
   it('asks for /p/ with the three headers in order, and reads the user name by its charset', async () => {
     const sheet = new RecordingSheet(link('/reel/UTF8/'));
-    await downloadPostFromLink(sheet);
+    await sheet.downloadPostFromLink();
     expect(seen[0].url).toBe('/p/UTF8/?__a=1&__d=1');
     const raw = seen[0].rawHeaders;
     const pairs = [0, 2, 4].map((i) => [raw[i + 2], raw[i + 3]]);
@@ -239,13 +238,13 @@ describe('downloadPostFromLink', () => {
     expect(sheet.items[0].username).toBe('zo\u00eb_\u540d');
 
     const latin = new RecordingSheet(link('/p/LATIN1/'));
-    await downloadPostFromLink(latin);
+    await latin.downloadPostFromLink();
     expect(latin.items[0].username).toBe('caf\u00e9');
   });
 
   it("takes the largest size of each media of today's body, and the owner from its user", async () => {
     const sheet = new RecordingSheet(link('/p/NOWSET/'));
-    await downloadPostFromLink(sheet);
+    await sheet.downloadPostFromLink();
     expect(seen[0].url).toBe('/p/NOWSET/?__a=1&__d=1');
     const media = `${standIn.origin}/media`;
     expect(sheet.items.map((i) => [i.url, i.username])).toEqual([
@@ -257,14 +256,14 @@ describe('downloadPostFromLink', () => {
   });
 
   it('keeps the query characters of a link without a slash after the code', async () => {
-    await downloadPostFromLink(new RecordingSheet(link('/p/ABC?img_index=1')));
+    await new RecordingSheet(link('/p/ABC?img_index=1')).downloadPostFromLink();
     expect(seen[0].url).toBe('/p/ABCimg_index1/?__a=1&__d=1');
   });
 
   it('empties an earlier list before it appends', async () => {
     const sheet = new RecordingSheet(link('/p/PIC1/'));
-    await downloadPostFromLink(sheet);
-    await downloadPostFromLink(sheet);
+    await sheet.downloadPostFromLink();
+    await sheet.downloadPostFromLink();
     expect(kinds(sheet)).toBe('PI');
   });
 });
@@ -293,19 +292,19 @@ describe('what an empty sheet says', () => {
     ['six redirects', '/p/REDIR6/', UNREACHABLE_TEXT],
   ])('%s', async (_name, path, text) => {
     const sheet = new RecordingSheet(link(path));
-    await downloadPostFromLink(sheet);
+    await sheet.downloadPostFromLink();
     expect(emptyOutcomeText(sheet)).toBe(text);
   });
 
   it('tells a service that cannot be reached, and forgets it on the next run', async () => {
     installNodePlatform({ serviceOrigin: await deadOrigin() });
     const sheet = new RecordingSheet(link('/p/NOPE/'));
-    const run = downloadPostFromLink(sheet);
+    const run = sheet.downloadPostFromLink();
     expect(emptyOutcomeText(sheet)).toBeNull();
     await run;
     expect(emptyOutcomeText(sheet)).toBe(UNREACHABLE_TEXT);
     installNodePlatform({ serviceOrigin: standIn.origin });
-    await downloadPostFromLink(sheet);
+    await sheet.downloadPostFromLink();
     expect(emptyOutcomeText(sheet)).toBe(NOTHING_FOUND_TEXT);
   });
 });
@@ -313,9 +312,9 @@ describe('what an empty sheet says', () => {
 describe('fetchPostMedia', () => {
   it('appends to the list as it is and yields whether it completed', async () => {
     const sheet = new RecordingSheet();
-    await expect(fetchPostMedia(sheet, 'PIC1')).resolves.toBe(true);
+    await expect(sheet.fetchPostMedia('PIC1')).resolves.toBe(true);
     expect(sheet.isLoaded).toBe(false);
-    await expect(fetchPostMedia(sheet, 'NOISVID')).resolves.toBe(false);
+    await expect(sheet.fetchPostMedia('NOISVID')).resolves.toBe(false);
     expect(kinds(sheet)).toBe('PIPI');
     expect(sheet.isLoaded).toBe(true);
   });
@@ -330,7 +329,7 @@ describe('fetchPostMedia', () => {
     };
     installNodePlatform({ serviceOrigin: standIn.origin, http: slow });
     const sheet = new RecordingSheet(link('/p/PIC1/'));
-    const run = downloadPostFromLink(sheet);
+    const run = sheet.downloadPostFromLink();
     sheet.mounted = false;
     release();
     await expect(run).resolves.toBeUndefined();
@@ -338,14 +337,14 @@ describe('fetchPostMedia', () => {
   });
 
   it('keeps a code cut from page text inside its one path segment', async () => {
-    await fetchPostMedia(new RecordingSheet(), '../../x?y#z');
+    await new RecordingSheet().fetchPostMedia('../../x?y#z');
     expect(seen[0].url).toBe('/p/..%2F..%2Fx%3Fy%23z/?__a=1&__d=1');
   });
 
   it('ends the spinner when the origin makes no valid address', async () => {
     installNodePlatform({ serviceOrigin: 'http://[bad' });
     const sheet = new RecordingSheet();
-    await expect(fetchPostMedia(sheet, 'PIC1')).resolves.toBe(false);
+    await expect(sheet.fetchPostMedia('PIC1')).resolves.toBe(false);
     expect(sheet.isLoaded).toBe(true);
   });
 });
