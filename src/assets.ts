@@ -34,7 +34,7 @@ export const CHOOSE_HELP =
   'Every picture and video of the post is listed and ticked: untick what you do not want, then press Download.';
 
 export const SAVED_ITEMS_HELP =
-  "Each Download is a batch of its own. The title bar's download button opens Saved Items: view, share or delete it there.";
+  "Each post you save is a batch of its own. The title bar's download button opens Saved Items: view, share or delete it there.";
 
 export type IntroPicture = {
   name: string;

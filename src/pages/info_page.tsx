@@ -10,15 +10,18 @@ import { APP_FOLDER_NAME } from '@/constants';
 import type { TabStackParamList } from '@/navigation';
 import { makeStyles, useLook } from '@/theme';
 import { LOAD_ERROR_TEXT } from './browser/load_error_view';
-import { NO_VIEWER_TEXT } from './downloaded_page';
+import { NO_ANSWER_TEXT } from '@/browser/press_watch';
+import { NO_VIEWER_TEXT, NOTHING_SAVED_TEXT } from './downloaded_page';
 import {
+  BROWSER_SIGN_IN_TEXT,
+  EMPTY_POST_TEXT,
   NOT_A_POST_TEXT,
   NOTHING_FOUND_TEXT,
   SIGN_IN_TEXT,
   UNREACHABLE_TEXT,
   WAIT_TEXT,
 } from './downloader_sheet/empty_outcome';
-import { NO_LINK_TO_PASTE_TEXT } from './home_page';
+import { CLIPBOARD_DENIED_TEXT, NO_LINK_TEXT, NO_LINK_TO_PASTE_TEXT } from './home_page';
 
 type HelpSection = { title: string; lines: readonly string[] };
 
@@ -40,7 +43,7 @@ export const HELP_SECTIONS: readonly HelpSection[] = [
   {
     title: 'Where the files go',
     lines: [
-      `Each Download saves the chosen pictures and videos into a new folder of their own, inside the app's folder "${APP_FOLDER_NAME}" in the phone's storage for this app. The line under the sheet's Download says where.`,
+      `Each post's sheet saves the chosen pictures and videos into a folder of their own, inside the app's folder "${APP_FOLDER_NAME}" in the phone's storage for this app; a second Download or Retry failed in the same sheet adds to it. The line under the sheet's Download says where.`,
       'Saved Items shows one card per saved batch: tap a picture or video to open it, or share or delete the whole batch. The files stay until you delete them there.',
     ],
   },
@@ -53,6 +56,10 @@ export const FAILURE_MEANINGS: readonly { text: string; meaning: string }[] = [
     meaning: 'The post was read, but no picture or video was in it that the app could save.',
   },
   {
+    text: EMPTY_POST_TEXT,
+    meaning: 'The service describes the post, but it holds no picture or video to save.',
+  },
+  {
     text: UNREACHABLE_TEXT,
     meaning: 'No answer came from the service: the phone is offline, or the service is not answering for now.',
   },
@@ -60,6 +67,16 @@ export const FAILURE_MEANINGS: readonly { text: string; meaning: string }[] = [
     text: SIGN_IN_TEXT,
     meaning:
       'The service shows this post only to someone signed in. Save it from the Browser tab once you have signed in there.',
+  },
+  {
+    text: BROWSER_SIGN_IN_TEXT,
+    meaning:
+      'The same, for a Download button in the Browser tab: its Sign in opens the sign-in page; once signed in, press the button again for the whole post.',
+  },
+  {
+    text: NO_ANSWER_TEXT,
+    meaning:
+      'A Download button in the Browser tab got no post from the page in time: the page moved on or the service was slow. Press it again.',
   },
   {
     text: WAIT_TEXT,
@@ -72,15 +89,27 @@ export const FAILURE_MEANINGS: readonly { text: string; meaning: string }[] = [
   {
     text: 'Progress: 1 of 3 failed',
     meaning:
-      'Some of the chosen files could not be saved, for instance when the connection broke. The others are in Saved Items.',
+      'Some of the chosen files could not be saved, for instance when the connection broke; their tiles say "Not saved". The others are in Saved Items, and Retry failed saves the missing ones into the same batch.',
   },
   {
     text: LOAD_ERROR_TEXT,
     meaning: 'The Browser tab got no page from the service. Reload it once the phone is online again.',
   },
   {
+    text: NO_LINK_TEXT,
+    meaning: "Download needs a post's link in the field: paste or type it first.",
+  },
+  {
     text: NO_LINK_TO_PASTE_TEXT,
     meaning: "Paste Link found no post link in what was last copied. Copy the post's link again, or type it in.",
+  },
+  {
+    text: CLIPBOARD_DENIED_TEXT,
+    meaning: 'The phone keeps the clipboard from the app for now. A long press in the field pastes it all the same.',
+  },
+  {
+    text: NOTHING_SAVED_TEXT,
+    meaning: 'Every file of that batch failed. Delete the card, and save the post again once the connection holds.',
   },
   {
     text: NO_VIEWER_TEXT,

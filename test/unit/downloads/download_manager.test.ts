@@ -224,12 +224,14 @@ describe('batches that share the places of a host', () => {
     const began = transport.transfers.map((job) => job.record.savedDir);
     expect(began.indexOf(short)).toBe(2);
     expect(began.filter((dir) => dir === short)).toHaveLength(2);
-    // "Waiting" is told only of the tasks that had to wait for a place, before they ran.
-    expect(statusesOf(reports, longIds[0]).slice(0, 1)).toEqual([DownloadTaskStatus.running]);
-    expect(statusesOf(reports, shortIds[0]).slice(0, 2)).toEqual([
-      DownloadTaskStatus.enqueued,
-      DownloadTaskStatus.running,
-    ]);
+    // "Waiting" is told only of the tasks that had to wait for a place, before they ran: not of the two that
+    // took the free places, whichever of the long batch's hand-overs was admitted first.
+    const order = transport.transfers.map((job) => job.id);
+    expect([...order].sort()).toEqual([...longIds, ...shortIds].sort());
+    for (const id of order.slice(0, 2))
+      expect(statusesOf(reports, id).slice(0, 1)).toEqual([DownloadTaskStatus.running]);
+    for (const id of order.slice(2))
+      expect(statusesOf(reports, id).slice(0, 2)).toEqual([DownloadTaskStatus.enqueued, DownloadTaskStatus.running]);
     expect((await fs.readdir(long)).length + (await fs.readdir(short)).length).toBe(7);
   });
 
