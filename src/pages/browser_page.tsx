@@ -6,7 +6,7 @@ import { Screen } from '@/components/screen';
 import { SnackBarQueue, useSnackBarQueue } from '@/components/snack_bar';
 import { TitleBar } from '@/components/title_bar';
 import { APP_TITLE, USER_AGENT } from '@/constants';
-import type { TabStackParamList } from '@/navigation';
+import type { TabStackParamList } from '@/navigation/routes';
 import { platform } from '@/platform';
 import { EmbeddedWebView } from '@/platform/webview';
 import { WebViewController } from '@/platform/webview/controller';

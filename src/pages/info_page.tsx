@@ -7,7 +7,7 @@ import { useColumnWidth } from '@/components/app_column';
 import { Screen } from '@/components/screen';
 import { TitleBar } from '@/components/title_bar';
 import { APP_FOLDER_NAME } from '@/constants';
-import type { TabStackParamList } from '@/navigation';
+import type { TabStackParamList } from '@/navigation/routes';
 import { makeStyles, useLook } from '@/theme';
 import { LOAD_ERROR_TEXT } from './browser/load_error_view';
 import { NO_VIEWER_TEXT } from './downloaded_page';
