@@ -9,6 +9,7 @@ import { walkPostBody } from './post_json';
 import type { PressMessage } from './press_message';
 import { refusalOf } from './refusal';
 import { pieceAfterMarker, usableShortcode } from './shortcode';
+import { isProfilePath } from '@/browser/page_script/rules';
 
 type Node = DefaultTreeAdapterTypes.Node;
 type Element = DefaultTreeAdapterTypes.Element;
@@ -199,8 +200,6 @@ export function largestSrcsetCandidate(srcset: string): string | null {
   return best;
 }
 
-const NOT_PROFILES = new Set(['p', 'reel', 'reels', 'tv', 'stories', 'explore', 'accounts', 'direct']);
-
 /** A link to a user's own page: one path segment that is not one of the service's own sections. */
 function isProfileLink(el: Element): boolean {
   const href = attribute(el, 'href');
@@ -212,7 +211,7 @@ function isProfileLink(el: Element): boolean {
     return false;
   }
   const segments = path.split('/').filter((s) => s !== '');
-  return segments.length === 1 && !NOT_PROFILES.has(segments[0]);
+  return isProfilePath(segments);
 }
 
 const MAX_NAME_CHARS = 256;

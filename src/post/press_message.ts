@@ -1,4 +1,5 @@
 import type { HttpResponse } from '@/platform/http/types';
+import { PRESS_MARK } from '@/browser/page_script/rules';
 import { parseJsonBounded } from './post_json';
 
 /** Past this a fragment or an answer's body is not read; a press message may carry one of each and a little more. */
@@ -41,8 +42,7 @@ function storyOf(v: unknown): PressMessage['story'] {
   return USER.test(v.user) && STORY_ID.test(v.id) ? { user: v.user, id: v.id } : null;
 }
 
-/** Where the page's answers start, after the markup: an HTML comment, so the markup reads as it always did. */
-export const PRESS_MARK = '<!--pressed:';
+export { PRESS_MARK };
 // ':' then the length of the answers' text in ten digits, then the comment's end.
 const TAIL_CHARS = 14;
 
