@@ -54,4 +54,28 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // The page script runs in the service's pages, on any engine: browser ES5 but for the modules that
+    // bundle it (esbuild refuses what ES5 cannot express, and a unit test parses the bundle as ES5).
+    files: ['src/browser/page_script/**/*.{js,ts}'],
+    rules: {
+      'no-var': 'off',
+      'prefer-const': 'off',
+      'prefer-template': 'off',
+      'no-unused-vars': ['warn', { caughtErrors: 'none' }],
+      'no-restricted-syntax': [
+        'error',
+        { selector: 'VariableDeclaration[kind!="var"]', message: 'Browser ES5: var only.' },
+        { selector: 'ArrowFunctionExpression', message: 'Browser ES5: function expressions only.' },
+        { selector: 'ClassDeclaration, ClassExpression', message: 'Browser ES5: no classes.' },
+        { selector: 'TemplateLiteral', message: 'Browser ES5: no template strings.' },
+        { selector: 'SpreadElement, RestElement, ObjectPattern, ArrayPattern', message: 'Browser ES5.' },
+        { selector: 'ForOfStatement', message: 'Browser ES5: no for-of.' },
+      ],
+    },
+  },
+  {
+    files: ['src/browser/page_script/**/*.ts'],
+    rules: { '@typescript-eslint/no-unused-vars': ['warn', { caughtErrors: 'none' }] },
+  },
 ]);

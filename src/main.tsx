@@ -1,27 +1,25 @@
 import { downloadManager } from '@/downloads';
-import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useMemo, type ComponentType, type FunctionComponent } from 'react';
-import { Dimensions, Easing, StyleSheet } from 'react-native';
+import { useEffect, useMemo, type ComponentType } from 'react';
+import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { bindUiFramework, runApp, startFailed } from './app_host';
 import { introPictures, PICTURE_ASPECT_RATIO } from './assets';
 import { PreferenceUtils } from './classes/preference_utils';
-import { columnWidth, useColumnStyle } from './components/app_column';
+import { useColumnStyle } from './components/app_column';
 import { GestureRoot } from './components/gesture_root';
 import { IntroSlider } from './components/intro_slider';
 import { Screen } from './components/screen';
 import { installFocusStyle } from './components/focus';
-import { SlidingTabBar, TabContent, TAB_SWITCH_MS, type NavBarItem } from './components/tab_bar';
+import { SlidingTabBar, type NavBarItem } from './components/tab_bar';
 import { APP_TITLE, IS_FIRST_STARTUP } from './constants';
-import { appLinking, type HomeTabsParamList, type RootStackParamList, type TabStackParamList } from './navigation';
-import { BrowserPage, type TabScreenContext } from './pages/browser_page';
-import { DownloadedPage } from './pages/downloaded_page';
+import { appLinking } from './navigation/linking';
+import type { HomeTabsParamList, RootStackParamList } from './navigation/routes';
+import { BrowserTab, HomeTab, TAB_NAMES, tabScreenOptions } from './navigation/tab_stacks';
 import { DownloaderSheetRoute, preloadSheetWhenIdle } from './pages/downloader_sheet/sheet_route';
-import { HomePage } from './pages/home_page';
-import { InfoPage } from './pages/info_page';
 import { platform } from './platform';
 import { isAndroid } from './platform/detection';
 import { removeLeftoverThumbnails } from '@/library/thumbnail_store';
@@ -80,46 +78,7 @@ export function MyApp() {
   );
 }
 
-const TabStack = createNativeStackNavigator<TabStackParamList>();
-
-/** One stack per tab: what a tab pushes stays on that tab, above its first screen. */
-function tabStack(Root: FunctionComponent<{ navigation: TabScreenContext }>): ComponentType {
-  function TabStackNavigator() {
-    return (
-      <TabContent>
-        <TabStack.Navigator screenOptions={{ headerShown: false }}>
-          <TabStack.Screen name="TabRoot" component={Root} />
-          <TabStack.Screen name="DownloadedPage" component={DownloadedPage} />
-          <TabStack.Screen name="InfoPage" component={InfoPage} />
-        </TabStack.Navigator>
-      </TabContent>
-    );
-  }
-  return TabStackNavigator;
-}
-
-const HomeTab = tabStack(HomePage);
-const BrowserTab = tabStack(BrowserPage);
-
 const Tabs = createBottomTabNavigator<HomeTabsParamList>();
-const TAB_NAMES = ['Home', 'Browser'] as const;
-
-// The new tab comes in from the side it sits on, the old one leaves to the other side.
-const tabScreenOptions: BottomTabNavigationOptions = {
-  headerShown: false,
-  animation: 'shift',
-  transitionSpec: { animation: 'timing', config: { duration: TAB_SWITCH_MS, easing: Easing.inOut(Easing.ease) } },
-  sceneStyleInterpolator: ({ current }) => {
-    const width = columnWidth(Dimensions.get('window').width);
-    return {
-      sceneStyle: {
-        transform: [
-          { translateX: current.progress.interpolate({ inputRange: [-1, 0, 1], outputRange: [-width, 0, width] }) },
-        ],
-      },
-    };
-  },
-};
 
 export class _MyHomePageState extends ScreenState {
   _navBarsItems(): NavBarItem[] {

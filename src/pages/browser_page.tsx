@@ -6,7 +6,7 @@ import { Screen } from '@/components/screen';
 import { SnackBarQueue, useSnackBarQueue } from '@/components/snack_bar';
 import { TitleBar } from '@/components/title_bar';
 import { APP_TITLE, USER_AGENT } from '@/constants';
-import type { TabStackParamList } from '@/navigation';
+import type { TabStackParamList } from '@/navigation/routes';
 import { platform } from '@/platform';
 import { EmbeddedWebView } from '@/platform/webview';
 import { WebViewController } from '@/platform/webview/controller';
@@ -20,6 +20,7 @@ import {
 import { LoadErrorView } from './browser/load_error_view';
 import { NavigationBar } from './browser/navigation_bar';
 import { onPageFinished, onProgress } from '@/browser/page_hooks';
+import { POST_CHANNEL, STORY_CHANNEL } from '@/browser/page_script/rules';
 import { listenForBrowserPages, takeWaitingBrowserPage } from '@/browser/page_requests';
 import { PressWatch } from '@/browser/press_watch';
 import { anySheetOpen, openDownloaderSheet, sheetClosedWithin } from './downloader_sheet/open_sheet';
@@ -27,8 +28,8 @@ import { anySheetOpen, openDownloaderSheet, sheetClosedWithin } from './download
 /** Where a tab screen sits: its navigation gives the stack that its title bar's buttons push onto. */
 export type TabScreenContext = NativeStackNavigationProp<TabStackParamList>;
 
-export const CHANNEL_POST = 'DownloadPost';
-export const CHANNEL_STORY = 'DownloadStory';
+export const CHANNEL_POST = POST_CHANNEL;
+export const CHANNEL_STORY = STORY_CHANNEL;
 export const CHANNEL_TOASTER = 'Toaster';
 
 /**

@@ -1,40 +1,30 @@
 import { downloadManager } from '@/downloads';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { Image } from 'expo-image';
-import { memo, useEffect, useState, type ReactElement } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState, type ReactElement } from 'react';
+import { ActivityIndicator, FlatList, Text, View } from 'react-native';
 
 import { Utils } from '@/classes/utils';
-import { Button } from '@/components/button';
 import { moveFocusTo } from '@/components/focus';
-import { PlayMark } from '@/components/play_mark';
 import { Screen } from '@/components/screen';
 import { SnackBarQueue, useSnackBarQueue } from '@/components/snack_bar';
-import { useAsyncValue } from '@/components/use_async_value';
 import { TitleBar } from '@/components/title_bar';
-import type { TabStackParamList } from '@/navigation';
+import type { TabStackParamList } from '@/navigation/routes';
 import { platform } from '@/platform';
 import type { DirEntry } from '@/platform/storage/types';
-import { displayUri } from '@/library/display_uri';
-import { shownThumbnail } from '@/library/get_video_thumbnail';
 import { savedVideoThumbnails } from '@/library/thumbnail_store';
 import {
   arrivingByFolder,
-  batchLabelsOf,
   cardFolderOf,
-  cardTilesOf,
   deriveCard,
   folderKeyOf,
   isInFolder,
   videoPathsOf,
-  savedAtText,
   shareEntriesOf,
-  tileNameOf,
 } from '@/library/card';
-import { isPictureFile, isVideoFile, savedAtOf, userNameOf } from '@/library/layout';
 import { listSavedItems, type FolderListing } from '@/library/listing';
 import { ScreenState, useScreenState } from '@/state/screen_state';
 import { makeStyles, useColors } from '@/theme';
+import { SavedItemCard, type CardHost } from './saved_item_card';
 
 export const DOWNLOADED_INSTEAD_TEXT = 'This browser cannot share files, so they were downloaded instead.';
 export const BATCH_DELETED_TEXT = 'Batch deleted';
@@ -42,16 +32,21 @@ export const BATCH_DELETED_TEXT = 'Batch deleted';
 /** A Delete waiting out its undo time. */
 type PendingDelete = { folder: string; timer: ReturnType<typeof setTimeout>; takeDown: () => void };
 export const NO_VIEWER_TEXT = 'No app on this phone can open this file.';
-/** A batch of which only the owner's picture was saved: every chosen picture and video failed. */
-export const NOTHING_SAVED_TEXT = 'Nothing from this post was saved.';
 
-export class DownloadedPageState extends ScreenState {
+export class DownloadedPageState extends ScreenState implements CardHost {
   directoryPath = '';
   /** The screen is the one in view: hidden, it reads the library again when it comes back. */
   inView = true;
   private stopHearingSaves: (() => void) | null = null;
   private stopHearingPending: (() => void) | null = null;
   private pendingRedraw = false;
+  /** The listing the body shows; drawn again without a change on disk, the screen lists nothing anew. */
+  private listing: Promise<FolderListing[]> | null = null;
+  /** Something changed on disk since `listing` began, so the next drawing reads the library again. */
+  private listingStale = true;
+  private listingRunning = false;
+  /** Files landed that no listing has read yet. */
+  private landedUnread = false;
   /** Post folders whose cards a Delete took away: hidden while it can be undone, and after. */
   readonly hiddenFolders = new Set<string>();
   private pendingDelete: PendingDelete | null = null;
@@ -79,14 +74,16 @@ export class DownloadedPageState extends ScreenState {
       (path) =>
         this.setState(() => {
           this.directoryPath = path;
+          this.listingStale = true;
         }),
       () => {},
     );
     // A file saved while the screen is in view shows at once: a new batch, or a batch it shows grown.
     this.stopHearingSaves = downloadManager().onSaved((path) => {
-      if (this.inView && this.directoryPath !== '' && isInFolder(path, this.directoryPath)) this.setState();
+      if (this.inView && this.directoryPath !== '' && isInFolder(path, this.directoryPath)) this.fileLanded();
     });
-    // A file going on its way, or given up, changes a card's tiles; a batch handed over at once redraws once.
+    // A file going on its way, or given up, changes a card's tiles but nothing on disk, so the listing stays;
+    // a batch handed over at once redraws once.
     this.stopHearingPending = downloadManager().onPendingChange(() => {
       if (this.pendingRedraw) return;
       this.pendingRedraw = true;
@@ -110,7 +107,7 @@ export class DownloadedPageState extends ScreenState {
   cameIntoView(): void {
     if (this.inView) return;
     this.inView = true;
-    this.setState();
+    this.readAgain();
   }
 
   leftView(): void {
@@ -127,12 +124,51 @@ export class DownloadedPageState extends ScreenState {
     return listing;
   }
 
-  /** Every drawing starts a fresh listing; the body shows only the latest one's outcome. */
+  /** A drawing after a change on disk starts a fresh listing; the body shows only the latest one's outcome. */
   getSavedItemsWidget(): ReactElement {
+    if (this.listing === null || this.listingStale) this.listing = this.startListing();
+    return <SavedItemsBody listing={this.listing} state={this} />;
+  }
+
+  private startListing(): Promise<FolderListing[]> {
+    this.listingStale = false;
+    this.listingRunning = true;
+    this.landedUnread = false;
     const listing = this.getSavedItems();
     // The body attaches its own handlers after it commits; a failure before that is not an unhandled one.
-    listing.catch(() => {});
-    return <SavedItemsBody listing={listing} state={this} />;
+    listing
+      .catch(() => {})
+      .finally(() => {
+        if (this.listing !== listing) return;
+        this.listingRunning = false;
+        if (this.landedUnread) this.readLanded();
+      });
+    return listing;
+  }
+
+  /** The library changed on disk: the screen reads it again now. */
+  private readAgain(): void {
+    this.setState(() => {
+      this.listingStale = true;
+    });
+  }
+
+  /**
+   * Files that land in one turn are read by one listing, and those that land while a listing runs by one
+   * listing after it: a batch landing on a full library would otherwise list every folder once per file.
+   */
+  private fileLanded(): void {
+    if (this.landedUnread) return;
+    this.landedUnread = true;
+    queueMicrotask(() => {
+      if (!this.listingRunning) this.readLanded();
+    });
+  }
+
+  private readLanded(): void {
+    if (!this.landedUnread) return;
+    this.landedUnread = false;
+    if (this.mounted && this.inView && this.directoryPath !== '') this.readAgain();
   }
 
   /** `arriving`: the card's files still on their way, shown as tiles with a spinner until they land. */
@@ -197,7 +233,10 @@ export class DownloadedPageState extends ScreenState {
         ms: this.undoMs,
       }),
     };
-    this.setState(() => this.hiddenFolders.add(folder));
+    this.setState(() => {
+      this.hiddenFolders.add(folder);
+      this.listingStale = true;
+    });
     moveFocusTo(focusTarget);
     await earlier;
   }
@@ -210,7 +249,10 @@ export class DownloadedPageState extends ScreenState {
     clearTimeout(pending.timer);
     pending.takeDown();
     this.focusOnDrawn = pending.folder;
-    this.setState(() => this.hiddenFolders.delete(pending.folder));
+    this.setState(() => {
+      this.hiddenFolders.delete(pending.folder);
+      this.listingStale = true;
+    });
   }
 
   /** Removes the folder of the Delete still waiting, then redraws; a failed removal brings its card back. */
@@ -226,11 +268,14 @@ export class DownloadedPageState extends ScreenState {
       await platform().storage.deleteRecursive(pending.folder);
     } catch {
       // Whatever is left is still the user's: the next listing shows it.
-      this.setState(() => this.hiddenFolders.delete(pending.folder));
+      this.setState(() => {
+        this.hiddenFolders.delete(pending.folder);
+        this.listingStale = true;
+      });
       return;
     }
     // The folder stays among the hidden ones, so the card cannot flash back before the new listing is in.
-    this.setState();
+    this.readAgain();
   }
 
   noteShown(folders: string[]): void {
@@ -335,208 +380,10 @@ function withArriving(folders: FolderListing[], arriving: Map<string, string[]>)
   return cards;
 }
 
-function useDisplayUri(path: string | null): string | null {
-  return useAsyncValue(path, displayUri);
-}
-
-function sameCard(a: CardProps, b: CardProps): boolean {
-  return (
-    a.state === b.state &&
-    a.profile?.path === b.profile?.path &&
-    samePaths(a.mediaPaths, b.mediaPaths) &&
-    samePaths(a.arriving, b.arriving)
-  );
-}
-
-function samePaths(a: readonly string[], b: readonly string[]): boolean {
-  return a.length === b.length && a.every((path, i) => path === b[i]);
-}
-
-type CardProps = { mediaPaths: string[]; profile: DirEntry | null; arriving: string[]; state: DownloadedPageState };
-
-/** Drawn again only when its files change: a new listing of the same folder leaves it as it is. */
-const SavedItemCard = memo(function SavedItemCard({ mediaPaths, profile, arriving, state }: CardProps) {
-  const styles = useStyles();
-  const avatar = useDisplayUri(profile?.path ?? null);
-  const userName = profile ? userNameOf(profile.path) : '';
-  const folder = cardFolderOf(mediaPaths, profile, arriving);
-  const tiles = cardTilesOf(mediaPaths, arriving);
-  const drawn = useTilesDrawn(tiles.length);
-  const savedAt = folder === null ? null : savedAtOf(folder);
-  const savedAtLine = savedAt === null ? null : savedAtText(savedAt, platform().clock.uses24HourClock());
-  const labels = batchLabelsOf(userName, savedAtLine);
-  // Nothing to share or open: the card says so and offers Delete alone.
-  const nothingSaved = tiles.length === 0;
-  useEffect(() => {
-    if (folder !== null) state.cardDrawn(folder);
-  }, [folder, state]);
-  const register = (views: Map<string, View>) => (node: View | null) => {
-    if (folder === null) return;
-    if (node) views.set(folder, node);
-    else views.delete(folder);
-  };
-  return (
-    // One group per batch for a screen reader, named by its owner and saving time; its buttons and tiles
-    // stay reachable one by one inside it.
-    <View
-      ref={register(state.cardViews)}
-      style={styles.card}
-      role="group"
-      aria-label={labels.group}
-      accessibilityLabel={labels.group}
-      screenReaderFocusable
-    >
-      <View style={styles.header}>
-        <View style={styles.owner}>
-          <View style={styles.avatar}>
-            {avatar ? (
-              <Image
-                source={{ uri: avatar }}
-                style={styles.fill}
-                contentFit="cover"
-                accessible
-                accessibilityLabel={`Profile picture of ${userName}`}
-              />
-            ) : null}
-          </View>
-          <View style={styles.ownerText}>
-            <Text style={styles.userName} numberOfLines={1}>
-              {userName}
-            </Text>
-            {savedAtLine === null ? null : (
-              <Text style={styles.savedAt} numberOfLines={1}>
-                {savedAtLine}
-              </Text>
-            )}
-          </View>
-        </View>
-        {nothingSaved ? null : (
-          <>
-            <CardButton
-              icon="share"
-              tooltip="Share"
-              label={labels.share}
-              onPress={() => state.shareItems(mediaPaths)}
-            />
-            <View style={styles.buttonGap} />
-          </>
-        )}
-        <CardButton
-          icon="delete"
-          tooltip="Delete"
-          label={labels.delete}
-          onPress={() => void state.deleteItems(mediaPaths, profile, arriving)}
-          buttonRef={register(state.deleteButtons)}
-        />
-      </View>
-      {nothingSaved ? <Text style={styles.nothingSaved}>{NOTHING_SAVED_TEXT}</Text> : null}
-      <View style={styles.grid}>
-        {tiles
-          .slice(0, drawn)
-          .map(({ path, arriving: onItsWay }, i) =>
-            onItsWay ? (
-              <ArrivingTile key={path} name={tileNameOf(path, i + 1, tiles.length)} />
-            ) : (
-              <MediaTile key={path} path={path} name={tileNameOf(path, i + 1, tiles.length)} state={state} />
-            ),
-          )}
-      </View>
-    </View>
-  );
-}, sameCard);
-
-/** Tiles a card draws in one go; a card of thousands draws them this many at a time, a turn apart. */
-export const TILES_PER_DRAW = 48;
-
-/** How many of a card's tiles are drawn: one more batch each turn until all are, so no draw holds the thread. */
-function useTilesDrawn(count: number): number {
-  const [drawn, setDrawn] = useState(TILES_PER_DRAW);
-  useEffect(() => {
-    if (drawn >= count) return;
-    const next = setTimeout(() => setDrawn((d) => d + TILES_PER_DRAW), 0);
-    return () => clearTimeout(next);
-  }, [drawn, count]);
-  return Math.min(drawn, count);
-}
-
-/** Share and Delete: icons with the web's hover text. */
-function CardButton({
-  buttonRef,
-  ...props
-}: {
-  icon: 'share' | 'delete';
-  tooltip: string;
-  label: string;
-  onPress: () => void;
-  buttonRef?: (node: View | null) => void;
-}) {
-  return <Button variant="icon" color={useColors().icon} viewRef={buttonRef} {...props} />;
-}
-
-function MediaTile({ path, name, state }: { path: string; name: string; state: DownloadedPageState }) {
-  const colors = useColors();
-  const styles = useStyles();
-  const picture = isPictureFile(path);
-  const pictureUri = useDisplayUri(picture ? path : null);
-  const thumbnailUri = useThumbnailUri(picture ? null : path, state);
-  const label = `Open ${name.charAt(0).toLowerCase()}${name.slice(1)}`;
-  return (
-    <View style={styles.tileCell}>
-      <Button variant="bare" label={label} onPress={() => state.openFile(path)} style={styles.tile}>
-        {picture ? (
-          pictureUri ? (
-            <Image source={{ uri: pictureUri }} style={styles.fill} contentFit="cover" accessibilityLabel={name} />
-          ) : null
-        ) : thumbnailUri ? (
-          // Fills the tile as a picture does, whatever the video's size.
-          <Image source={{ uri: thumbnailUri }} style={styles.fill} contentFit="cover" accessibilityLabel={name} />
-        ) : (
-          <View style={styles.centre}>
-            <ActivityIndicator color={colors.primary} accessibilityLabel="Loading thumbnail" />
-          </View>
-        )}
-        {isVideoFile(path) ? <PlayMark size={32} /> : null}
-      </Button>
-    </View>
-  );
-}
-
-/** A file still on its way: its place in the grid, a spinner, and nothing to open yet. */
-function ArrivingTile({ name }: { name: string }) {
-  const colors = useColors();
-  const styles = useStyles();
-  return (
-    <View style={styles.tileCell}>
-      <View style={[styles.tile, styles.centre]}>
-        <ActivityIndicator color={colors.primary} accessibilityLabel={`${name}, saving`} />
-      </View>
-    </View>
-  );
-}
-
-function useThumbnailUri(path: string | null, state: DownloadedPageState): string | null {
-  return useAsyncValue(path, (video) => shownThumbnail(video, (v) => state.getVideoThumbnail(v)));
-}
-
 const useStyles = makeStyles((colors) => ({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { padding: 8 },
-  card: { borderWidth: StyleSheet.hairlineWidth, borderColor: colors.outline, marginBottom: 8, padding: 6 },
-  header: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
-  owner: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  // No backdrop: without a readable profile picture the place stays empty.
-  avatar: { width: 32, height: 32, borderRadius: 16, overflow: 'hidden', marginRight: 8 },
-  ownerText: { flexShrink: 1 },
-  userName: { fontWeight: 'bold', color: colors.text },
-  savedAt: { fontSize: 12, color: colors.textNote },
-  nothingSaved: { fontSize: 14, color: colors.textNote, paddingVertical: 8 },
   emptyLine: { fontSize: 15, color: colors.textNote, textAlign: 'center', paddingHorizontal: 24 },
-  // Two targets side by side must not touch, or a finger meant for Share lands on Delete.
-  buttonGap: { width: 8 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap' },
-  tileCell: { width: '25%', aspectRatio: 1, padding: 1 },
-  tile: { flex: 1, borderWidth: StyleSheet.hairlineWidth, borderColor: colors.outline, overflow: 'hidden' },
-  fill: { width: '100%', height: '100%' },
   // The body's own height, so the list inside it scrolls.
   body: { flex: 1 },
 }));

@@ -19,7 +19,7 @@ import { BrowserPageState, type TabScreenContext } from './browser_page';
 import { openDownloaderSheet, type SheetOpenerNavigation } from './downloader_sheet/open_sheet';
 
 /** The link field's text. */
-export class TextController {
+export class LinkFieldText {
   text = '';
 }
 
@@ -41,7 +41,7 @@ function subscribePending(listener: () => void): () => void {
 }
 
 export class MainPageState extends ScreenState {
-  linkController = new TextController();
+  linkController = new LinkFieldText();
   sharedTextSubscription: (() => void) | null = null;
   /** The "Info" dialog is showing; `closeInfo` ends the wait of the Download press that opened it. */
   infoVisible = false;

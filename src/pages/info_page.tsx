@@ -7,11 +7,12 @@ import { useColumnWidth } from '@/components/app_column';
 import { Screen } from '@/components/screen';
 import { TitleBar } from '@/components/title_bar';
 import { APP_FOLDER_NAME } from '@/constants';
-import type { TabStackParamList } from '@/navigation';
+import type { TabStackParamList } from '@/navigation/routes';
 import { makeStyles, useLook } from '@/theme';
 import { LOAD_ERROR_TEXT } from './browser/load_error_view';
 import { NO_ANSWER_TEXT } from '@/browser/press_watch';
-import { NO_VIEWER_TEXT, NOTHING_SAVED_TEXT } from './downloaded_page';
+import { NO_VIEWER_TEXT } from './downloaded_page';
+import { NOTHING_SAVED_TEXT } from './saved_item_card';
 import {
   BROWSER_SIGN_IN_TEXT,
   EMPTY_POST_TEXT,

@@ -1,4 +1,5 @@
 import type { HttpResponse } from '@/platform/http/types';
+import { PRESS_MARK } from '@/browser/page_script/rules';
 import { isWebAddress } from '@/platform/web_address';
 import type { MyElement } from './my_element';
 import { parseJsonBounded, readPostBody } from './post_json';
@@ -44,8 +45,7 @@ function storyOf(v: unknown): PressMessage['story'] {
   return USER.test(v.user) && STORY_ID.test(v.id) ? { user: v.user, id: v.id } : null;
 }
 
-/** Where the page's answers start, after the markup: an HTML comment, so the markup reads as it always did. */
-export const PRESS_MARK = '<!--pressed:';
+export { PRESS_MARK };
 // ':' then the length of the answers' text in ten digits, then the comment's end.
 const TAIL_CHARS = 14;
 

@@ -1,6 +1,6 @@
 import { StackActions, type NavigationAction } from '@react-navigation/native';
 
-import type { DownloaderSheetParams } from '@/navigation';
+import type { DownloaderSheetParams } from '@/navigation/routes';
 
 /** Anything that can dispatch a navigation action: a tab screen's or the root's navigation. */
 export type SheetOpenerNavigation = { dispatch(action: NavigationAction): void };

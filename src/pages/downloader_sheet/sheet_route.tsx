@@ -8,7 +8,7 @@ import { RetryButton } from '@/components/failure_screen';
 import { useModalFocus } from '@/components/focus';
 import { preloadable } from '@/components/preloadable';
 import { countTabChange } from '@/components/tab_bar';
-import type { RootStackParamList } from '@/navigation';
+import type { RootStackParamList } from '@/navigation/routes';
 import { makeStyles, useColors } from '@/theme';
 import { requestBrowserPage } from '@/browser/page_requests';
 import { sheetBands } from './bands';

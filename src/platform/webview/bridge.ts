@@ -1,3 +1,5 @@
+import { HOLD_MS } from '@/browser/page_script/constants';
+
 /** One channel message as it crosses the web view's single message bridge. */
 export type ChannelMessage = { channel: string; message: string };
 
@@ -66,8 +68,8 @@ export function parseChannelMessage(data: unknown, secret: string | null): Chann
   return { channel, message };
 }
 
-/** How long a held click stays good for its one message. */
-export const HOLD_MS = 20000;
+// The page script waits out the same time, so it is defined beside it.
+export { HOLD_MS } from '@/browser/page_script/constants';
 
 /**
  * A held click is told to the app on this channel, its press's number as the text, and its message comes

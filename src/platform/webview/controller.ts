@@ -90,8 +90,11 @@ export class WebViewController {
   private pending: Pending[] = [];
   /** Where the channels exist; nowhere until it is set. */
   private origin: BridgeOrigin | null = null;
-  /** The device bridge's: only messages that carry it count. */
-  private readonly secret = freshSecret();
+  /**
+   * The device bridge's: only messages that carry it count. Made when the device bridge is first asked
+   * for; the web build's channels hand messages over directly and never need one.
+   */
+  private secretMade: string | null = null;
   private documentUrl = '';
   private documentCount = 0;
   private historyNow: WebViewHistory = { canGoBack: false, canGoForward: false };
@@ -283,6 +286,11 @@ export class WebViewController {
 
   get bridgeOrigin(): BridgeOrigin | null {
     return this.origin;
+  }
+
+  private get secret(): string {
+    this.secretMade ??= freshSecret();
+    return this.secretMade;
   }
 
   bridgeChannels(): BridgeChannel[] {

@@ -1,5 +1,6 @@
 import type { DefaultTreeAdapterTypes } from 'parse5';
 
+import { isProfilePath } from '@/browser/page_script/rules';
 import { isWebAddress } from '@/platform/web_address';
 import { ElementType, MAX_POST_MEDIA, MyElement } from '../my_element';
 import {
@@ -19,8 +20,6 @@ import {
 
 // Today's markup: no box of its own, the owner known by the header or by a link to a user's page.
 
-const NOT_PROFILES = new Set(['p', 'reel', 'reels', 'tv', 'stories', 'explore', 'accounts', 'direct']);
-
 /** A link to a user's own page: one path segment that is not one of the service's own sections. */
 function isProfileLink(el: Element): boolean {
   const href = attribute(el, 'href');
@@ -32,7 +31,7 @@ function isProfileLink(el: Element): boolean {
     return false;
   }
   const segments = path.split('/').filter((s) => s !== '');
-  return segments.length === 1 && !NOT_PROFILES.has(segments[0]);
+  return isProfilePath(segments);
 }
 
 const MAX_NAME_CHARS = 256;

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { SNACK_BAR_MS } from '@/components/snack_bar';
 import { USER_AGENT } from '@/constants';
-import type { DownloaderSheetParams } from '@/navigation';
+import type { DownloaderSheetParams } from '@/navigation/routes';
 import { INJECTION_SCRIPT, PRESSES_SETTLED_SCRIPT } from '@/browser/injection_script';
 import { NO_ANSWER_TEXT } from '@/browser/press_watch';
 import { nudgeScript } from '@/browser/page_hooks';

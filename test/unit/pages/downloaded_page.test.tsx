@@ -9,9 +9,8 @@ import {
   DownloadedPage,
   DownloadedPageState,
   NO_VIEWER_TEXT,
-  NOTHING_SAVED_TEXT,
-  TILES_PER_DRAW,
 } from '@/pages/downloaded_page';
+import { NOTHING_SAVED_TEXT, TILES_PER_DRAW } from '@/pages/saved_item_card';
 import { handOver as handOverItems } from '@/downloads/hand_over';
 import { ElementType, MyElement } from '@/post/my_element';
 import * as card from '@/library/card';
@@ -541,6 +540,29 @@ describe('Saved Items kept current', () => {
     await settle(() => tilesShown() === 2, 'the last landed');
     expect(saving()).toEqual([]);
     await settle(() => p.downloader.pendingPaths().length === 0, 'nothing on its way');
+  });
+
+  it('reads the library once for the files of a batch that land together, not once per file', async () => {
+    for (let i = 1; i <= 9; i++) post(`1700000000000${i}111`, [ANN_PROFILE, `${17000000000010 + i}1.jpg`]);
+    await p.downloader.initialize({ debug: false });
+    show();
+    await waitFor(() => expect(cardsShown()).toBe(9));
+    const folder = post('17000000000009999', []);
+    const names = Array.from({ length: 12 }, (_, i) => `${17000000000100 + i}1.jpg`);
+    const reads = [jest.spyOn(p.storage, 'listDirectory'), jest.spyOn(p.storage, 'readDirectory')];
+    const landed = new Set<string>();
+    const stop = p.downloader.onSaved((path) => landed.add(path));
+    await act(async () => {
+      await Promise.all(names.map((name, i) => handOver(folder, name, `pic-${i}.jpg`)));
+      await until(() => landed.size === 12 && p.downloader.pendingPaths().length === 0, 'the batch landed');
+    });
+    stop();
+    await waitFor(() => expect(tilesShown()).toBe(9 + 12));
+    // One listing of ten folders reads the app folder once and each post folder twice (the probe, the read).
+    const oneListing = 1 + 2 * 10;
+    const count = reads.reduce((n, spy) => n + spy.mock.calls.length, 0);
+    expect(count).toBeGreaterThanOrEqual(oneListing);
+    expect(count).toBeLessThanOrEqual(2 * oneListing);
   });
 
   it('makes each card a group named by its owner and saving time, and names its buttons after the batch', async () => {

@@ -4,7 +4,7 @@ import { Keyboard, Modal } from 'react-native';
 import { listenForBrowserPages } from '@/browser/page_requests';
 import { sheetClosed, sheetInputs, type SheetInputs } from '@/pages/downloader_sheet/open_sheet';
 import { HomePage } from '@/pages/home_page';
-import type { DownloaderSheetParams } from '@/navigation';
+import type { DownloaderSheetParams } from '@/navigation/routes';
 import { FakeClipboard } from '../../platform/node_clipboard';
 import { installNodePlatform } from '../../platform/node_platform';
 import { FakeShareIntent } from '../../platform/node_share_intent';

@@ -1,4 +1,4 @@
-import { addressOf, stateFromAddress } from '@/navigation';
+import { addressOf, stateFromAddress } from '@/navigation/linking';
 
 type Node = { routes: { name: string; state?: Node }[]; index?: number };
 

@@ -1,36 +1,7 @@
-import {
-  getPathFromState,
-  getStateFromPath,
-  type LinkingOptions,
-  type NavigatorScreenParams,
-  type PathConfigMap,
-} from '@react-navigation/native';
+import { getPathFromState, getStateFromPath, type LinkingOptions, type PathConfigMap } from '@react-navigation/native';
 
 import { isWeb } from '@/platform/detection';
-
-/** Screens pushed within one tab: each tab has its own stack of these. */
-export type TabStackParamList = {
-  TabRoot: undefined;
-  DownloadedPage: undefined;
-  InfoPage: undefined;
-};
-
-export type HomeTabsParamList = {
-  Home: NavigatorScreenParams<TabStackParamList>;
-  Browser: NavigatorScreenParams<TabStackParamList>;
-};
-
-export type DownloaderSheetParams = {
-  /** Ties the route to whoever opened it, so the opener learns when it closes, and to its inputs. */
-  sheetId: string;
-};
-
-/** What covers the whole app sits on the root stack, above the home route. */
-export type RootStackParamList = {
-  OnBoardingPage: undefined;
-  MyHomePage: NavigatorScreenParams<HomeTabsParamList> | undefined;
-  DownloaderSheet: DownloaderSheetParams;
-};
+import type { RootStackParamList } from './routes';
 
 /** The app is served under /app/ on the web; each screen of a tab has its own address there. */
 const tabScreens = { TabRoot: '', DownloadedPage: 'saved', InfoPage: 'help' };
