@@ -17,6 +17,21 @@ async function movesAre(back: boolean, forward: boolean): Promise<void> {
   await until(page, async () => (await enabled('Go back')) === back && (await enabled('Go forward')) === forward);
 }
 
+/**
+ * The browser's own session history, which its Back walks. The page's `history.length` is only a copy:
+ * when the frame's first load commits while the tab's entry is being added, the copy keeps the count from
+ * before that entry until the frame's next load.
+ */
+async function sessionHistory(): Promise<{ urls: string[]; at: number }> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const { entries, currentIndex } = await cdp.send('Page.getNavigationHistory');
+    return { urls: entries.map((e) => new URL(e.url, standIn.origin).pathname), at: currentIndex };
+  } finally {
+    await cdp.detach();
+  }
+}
+
 async function openBrowserTab(): Promise<Frame> {
   await page.goto(`${standIn.origin}/app/`);
   await page.getByTestId('tab-Browser').click();
@@ -34,7 +49,14 @@ describe.each(WINDOW_SIZES)('the page bar at $name size', (size) => {
     await movesAre(false, false);
 
     const start = frame.url();
-    const appEntries = await page.evaluate(() => history.length);
+    // The count from the tab's own entry on, read where the browser keeps it.
+    let appHistory = await sessionHistory();
+    await until(
+      page,
+      async () => (appHistory = await sessionHistory()).urls[appHistory.at] === '/app/browser',
+      "the tab's entry",
+    );
+    const appEntries = appHistory.urls.length;
     await frame.click('a.feed-link');
     await until(page, async () => frame.url() !== start, 'the next page');
     const next = frame.url();
@@ -51,6 +73,7 @@ describe.each(WINDOW_SIZES)('the page bar at $name size', (size) => {
     await movesAre(true, false);
 
     // The browser's own history is untouched: its Back still steps between the app's screens alone.
+    expect(await sessionHistory()).toEqual(appHistory);
     expect(await page.evaluate(() => history.length)).toBe(appEntries);
   });
 
