@@ -87,7 +87,7 @@ describe.each(LOOKS)('downloads at $name size in the $colorScheme look', ({ widt
     expect(await seriousViolations(page)).toEqual([]);
     await cancel.click();
     await until(page, () => shown('Progress: Canceled'), 'the stop told');
-    expect(await cancel.count()).toBe(0);
+    await until(page, async () => (await cancel.count()) === 0, 'Cancel gone with the batch stopped');
     await until(page, async () => (await incomingNames(page)).length === 0, 'nothing left in flight');
     expect(await savedCounts()).toEqual([1]);
     const download = sheet().getByRole('button', { name: 'Download', exact: true });
