@@ -122,6 +122,8 @@ describe.each([
     await shown().click(article('DAx1bYc2dEf'));
     await sheet().getByRole('checkbox', { name: 'Select picture 1 of 1', exact: true }).waitFor();
     await sheet().getByText(BROWSER_SIGN_IN_TEXT, { exact: true }).waitFor();
+    // Measured once the sheet has slid in, not while its card still moves.
+    await atRest(page);
     const note = await sheet().getByText(BROWSER_SIGN_IN_TEXT, { exact: true }).boundingBox();
     const tile = await sheet().getByRole('checkbox', { name: 'Select picture 1 of 1', exact: true }).boundingBox();
     expect(note!.y + note!.height).toBeLessThanOrEqual(tile!.y);
