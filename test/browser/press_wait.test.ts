@@ -3,7 +3,7 @@ import type { Frame, Page } from 'playwright-core';
 import { NO_ANSWER_TEXT } from '@/browser/press_watch';
 import type { StandIn } from '../../tools/stand_in/server';
 import { TODAY_CARDS_PATH, TODAY_FEED_PATH } from '../../tools/stand_in/today';
-import { appSession, eventually, frameAtRest, throughout, until } from './support/app_session';
+import { appSession, browserMovedTo, eventually, throughout } from './support/app_session';
 
 // The Browser tab waits this long for a press's message here; the product waits as long as a click is held.
 const PRESS_WAIT_MS = 2500;
@@ -14,19 +14,11 @@ beforeEach(() => ({ standIn, page } = session));
 
 const POST_BUTTON = '.myInstaButtonClass99Post';
 const sheet = () => page.getByRole('dialog', { name: 'Download media' });
-const shown = () => page.mainFrame().childFrames().at(-1)!;
 
 /** The Browser tab on `path` of the stand-in, once its page has its buttons. */
 async function browse(path: string): Promise<Frame> {
   await page.goto(`${standIn.origin}/app/`);
-  await page.getByTestId('tab-Browser').click();
-  const frame = (await (await page.waitForSelector('iframe[title="browser"]')).contentFrame())!;
-  await frame.waitForSelector('main[role="main"]');
-  await frame.evaluate(`setTimeout(function () { location.href = ${JSON.stringify(path)}; }, 0)`);
-  await until(page, async () => shown().url() === standIn.origin + path, `the frame at ${path}`);
-  await shown().waitForSelector(POST_BUTTON);
-  await frameAtRest(shown());
-  return shown();
+  return browserMovedTo(page, standIn.origin, path, POST_BUTTON);
 }
 
 /** What the first post button says it is doing. */

@@ -1,4 +1,4 @@
-import type { Frame, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   BROWSER_SIGN_IN_TEXT,
@@ -8,7 +8,7 @@ import {
 } from '@/pages/downloader_sheet/empty_outcome';
 import type { StandIn } from '../../tools/stand_in/server';
 import { TODAY_FEED_PATH, TODAY_STORY } from '../../tools/stand_in/today';
-import { appSession, atRest, eventually, frameAtRest, throughout, until } from './support/app_session';
+import { appSession, atRest, browserMovedTo, eventually, frameAtRest, throughout, until } from './support/app_session';
 import { seriousViolations } from './support/axe';
 
 const POST_BUTTON = '.myInstaButtonClass99Post';
@@ -41,16 +41,7 @@ describe.each([
   }
 
   /** The Browser tab moved by the page itself to `path`, once its post buttons are in. */
-  async function browse(path: string): Promise<Frame> {
-    await page.getByTestId('tab-Browser').click();
-    const frame = (await (await page.waitForSelector('iframe[title="browser"]')).contentFrame())!;
-    await frame.waitForSelector('main[role="main"]');
-    await frame.evaluate(`setTimeout(function () { location.href = ${JSON.stringify(path)}; }, 0)`);
-    await until(page, async () => shown().url() === standIn.origin + path, `the frame at ${path}`);
-    await shown().waitForSelector(POST_BUTTON);
-    await frameAtRest(shown());
-    return shown();
-  }
+  const browse = (path: string) => browserMovedTo(page, standIn.origin, path, POST_BUTTON);
 
   const article = (code: string) => `article:has(a[href="/p/${code}/"]) > ${POST_BUTTON}`;
 

@@ -11,7 +11,7 @@ import {
   TODAY_REEL,
   TODAY_STORY,
 } from '../../tools/stand_in/today';
-import { appSession, frameAtRest, savedFolders, throughout, until } from './support/app_session';
+import { appSession, browserMovedTo, savedFolders, throughout, until } from './support/app_session';
 
 const session = appSession();
 let standIn: StandIn;
@@ -30,15 +30,7 @@ async function signIn(): Promise<void> {
 /** The Browser tab, moved by the page itself to `path` of the stand-in, once that page has its buttons. */
 async function browse(path: string, button: string): Promise<Frame> {
   await page.goto(`${standIn.origin}/app/`);
-  await page.getByTestId('tab-Browser').click();
-  const frame = (await (await page.waitForSelector('iframe[title="browser"]')).contentFrame())!;
-  await frame.waitForSelector('main[role="main"]');
-  await frame.evaluate(`setTimeout(function () { location.href = ${JSON.stringify(path)}; }, 0)`);
-  const shown = () => page.mainFrame().childFrames().at(-1)!;
-  await until(page, async () => shown().url() === standIn.origin + path, `the frame at ${path}`);
-  await shown().waitForSelector(button);
-  await frameAtRest(shown());
-  return shown();
+  return browserMovedTo(page, standIn.origin, path, button);
 }
 
 /** The tiles' names once the list has loaded. */

@@ -6,7 +6,7 @@ import { PRODUCT_TIMING, type AppTiming } from '@/timing';
 import { finishedFiles } from '../../support/post_folder';
 import { webBuildDir } from './web_build';
 
-import { frameAtRest } from './poll';
+import { frameAtRest, until } from './poll';
 
 export { atRest, eventually, frameAtRest, throughout, until } from './poll';
 
@@ -168,4 +168,20 @@ export async function browserTab(page: Page, origin: string, path = '/'): Promis
   }
   await frameAtRest(frame);
   return frame;
+}
+
+/**
+ * The Browser tab moved on to `path` by the page itself, as a link of the page would, once the page shown
+ * there has `button`: the app's own page must already be open.
+ */
+export async function browserMovedTo(page: Page, origin: string, path: string, button: string): Promise<Frame> {
+  await page.getByTestId('tab-Browser').click();
+  const frame = (await (await page.waitForSelector('iframe[title="browser"]')).contentFrame())!;
+  await frame.waitForSelector('main[role="main"]');
+  await frame.evaluate(`setTimeout(function () { location.href = ${JSON.stringify(path)}; }, 0)`);
+  const shown = () => page.mainFrame().childFrames().at(-1)!;
+  await until(page, async () => shown().url() === origin + path, `the frame at ${path}`);
+  await shown().waitForSelector(button);
+  await frameAtRest(shown());
+  return shown();
 }
